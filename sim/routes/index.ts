@@ -1,0 +1,7 @@
+// Every route module of the simulator registers here; each module owns its paths and its slice of state.
+import type { SimContext } from '../server';
+import { registerControl } from './control';
+
+export function registerRoutes(ctx: SimContext): void {
+  registerControl(ctx);
+}

@@ -1,0 +1,196 @@
+// The platform facilities the app uses, each as a small interface. Adapters live beside this file
+// (web/, native/, node/, memory/); the composition root (platform.ts) picks them once at start-up.
+
+export type Unsubscribe = () => void;
+
+// ---------- HTTP ----------
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Absolute URL, already encoded. */
+  url: string;
+  headers: Record<string, string>;
+  /** Text body, or multipart form data for uploads. */
+  body?: string | HttpMultipartBody;
+  /** Milliseconds; the transport aborts and rejects with HttpTimeoutError after it. */
+  timeoutMs?: number;
+}
+
+export interface HttpMultipartBody {
+  kind: 'multipart';
+  fields: Record<string, string>;
+  files: { field: string; fileName: string; contentType: string; bytes: Uint8Array }[];
+}
+
+export interface HttpResponse {
+  status: number;
+  reasonPhrase: string;
+  /** Header names lower-cased. */
+  headers: Record<string, string>;
+  /** Raw body bytes; callers decode by the response's charset. */
+  body: Uint8Array;
+}
+
+export class HttpTimeoutError extends Error {
+  override name = 'HttpTimeoutError';
+}
+
+export interface HttpTransport {
+  /** Resolves for every HTTP status; rejects only when no response arrived (network failure, timeout). */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+// ---------- key-value store ----------
+/** String values only; callers encode booleans and lists. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  clear(): Promise<void>;
+}
+
+// ---------- connectivity ----------
+export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'none' | 'unknown';
+export interface ConnectivityState {
+  connected: boolean;
+  type: ConnectionType;
+}
+export interface Connectivity {
+  current(): Promise<ConnectivityState>;
+  onChange(listener: (state: ConnectivityState) => void): Unsubscribe;
+}
+
+// ---------- device and package info ----------
+/** "android", "ios", "web", "node" or whatever the device reports. */
+export type OsName = string;
+export interface DeviceInfo {
+  /** Operating system name as the device reports it. */
+  operatingSystem(): Promise<OsName>;
+  /** Model name, or null when the device reports none. */
+  model(): Promise<string | null>;
+}
+export interface PackageInfo {
+  version(): Promise<string>;
+  buildNumber(): Promise<string>;
+}
+
+// ---------- documents directory ----------
+export interface DocumentsDirectory {
+  /** Path of the app's documents directory (no trailing separator). */
+  path(): Promise<string>;
+  separator: string;
+  appendText(path: string, text: string): Promise<void>;
+  readText(path: string): Promise<string | null>;
+}
+
+// ---------- sounds ----------
+export interface SoundPlayer {
+  /** Plays an asset such as "sounds/chat_request.wav"; never rejects (browsers refuse sound before a gesture). */
+  play(asset: string): Promise<void>;
+}
+
+// ---------- push messages ----------
+export interface PushMessage {
+  /** The message's data map; "msg" carries a hub contract JSON text. */
+  data: Record<string, string>;
+}
+export interface PushMessages {
+  token(): Promise<string | null>;
+  /** The message whose tap launched the app, if any. */
+  launchMessage(): Promise<PushMessage | null>;
+  onTap(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
+// ---------- crash reporting ----------
+export interface CrashReporter {
+  recordError(error: unknown, reason?: string, fatal?: boolean): Promise<void>;
+  setUserId(id: string): Promise<void>;
+  setCustomKey(key: string, value: string): Promise<void>;
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+}
+export interface PerformanceMonitor {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+}
+
+// ---------- outside apps and in-app browser ----------
+export interface UrlLauncher {
+  /** Hands a URL (mailto:, tel:, http(s):) to the system; resolves false when nothing could open it. */
+  launch(url: string): Promise<boolean>;
+  /** Opens a web page inside the app. */
+  openInApp(url: string, title?: string): Promise<void>;
+}
+
+// ---------- image picker ----------
+export interface PickedImage {
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+export interface ImagePicker {
+  /** Resolves null when the user cancels. */
+  pick(source: 'gallery' | 'camera'): Promise<PickedImage | null>;
+}
+
+// ---------- app life cycle ----------
+export interface AppLifecycle {
+  onResume(listener: () => void): Unsubscribe;
+  onPause(listener: () => void): Unsubscribe;
+}
+
+// ---------- clock and timers (tests drive them) ----------
+export type TimerHandle = unknown;
+export interface Clock {
+  now(): Date;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+// ---------- SQLite driver ----------
+export type SqlValue = string | number | bigint | Uint8Array | null;
+export type SqlRow = Record<string, SqlValue>;
+export interface SqlRunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+/** One open database file. All calls are serialised by the driver. */
+export interface SqliteConnection {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in one transaction; rolls back on the first failure. */
+  batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void>;
+  close(): Promise<void>;
+}
+export interface SqliteDriver {
+  /** Opens (creating when missing) the database file at `path`. */
+  open(path: string): Promise<SqliteConnection>;
+}
+
+// ---------- everything the app needs ----------
+export interface Platform {
+  /** "web", "android", "ios" or "node". */
+  kind: 'web' | 'android' | 'ios' | 'node';
+  /** Development builds log; release builds don't. */
+  isDevelopment: boolean;
+  http: HttpTransport;
+  keyValue: KeyValueStore;
+  /** Holds secrets (the auth token): platform secure storage on devices, the key-value store elsewhere. */
+  secureKeyValue: KeyValueStore;
+  connectivity: Connectivity;
+  device: DeviceInfo;
+  packageInfo: PackageInfo;
+  documents: DocumentsDirectory;
+  sound: SoundPlayer;
+  push: PushMessages;
+  crash: CrashReporter;
+  performance: PerformanceMonitor;
+  urls: UrlLauncher;
+  images: ImagePicker;
+  lifecycle: AppLifecycle;
+  clock: Clock;
+  sqlite: SqliteDriver;
+  /** Host (and port) of the origin that served the app, when there is one (web); null elsewhere. */
+  servingHost: string | null;
+}

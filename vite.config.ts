@@ -1,0 +1,20 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolveFlavorSettings } from './scripts/flavor-settings';
+
+// The flavour and its deployment settings are build settings: an unknown flavour or a missing
+// setting stops the build with a clear message instead of shipping an app that cannot reach its backend.
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'TOVALY_'), ...process.env };
+  const settings = resolveFlavorSettings(env);
+  return {
+    plugins: [react()],
+    define: {
+      __TOVALY_FLAVOR_SETTINGS__: JSON.stringify(settings),
+      __TOVALY_BUILD_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
+    },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 3000 },
+  };
+});
