@@ -1,0 +1,312 @@
+// Browser-test harness: a fresh simulator serving the built app, Debian's Chromium through playwright-core,
+// a phone-sized page, the simulator's control API, and evidence (screenshot, console) kept when a test fails.
+import { execFileSync } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
+import type { Fault, LoggedRequest, SimServer } from '../sim/server';
+import { startSimServer } from '../sim/server';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const DIST_DIR = join(ROOT, 'dist');
+export const RESULTS_DIR = join(ROOT, 'e2e-results');
+
+// Chromium flags for a closed network: no background fetches, no component or sync traffic.
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const MOBILE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  timezoneId: 'America/New_York',
+  locale: 'en-US',
+};
+
+// ---------- simulator ----------
+
+export interface SimSession {
+  token: string;
+  userName: string;
+  subscriberId: string;
+}
+
+/** The simulator's control API, spoken over HTTP exactly as a test outside this process would. */
+export class SimControl {
+  constructor(readonly baseUrl: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(this.baseUrl + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? null : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`sim control ${method} ${path} failed: ${res.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  health(): Promise<{ ok: boolean }> {
+    return this.call('GET', '/__sim/health');
+  }
+
+  /** Fresh demo data, no sessions, no faults, an empty request log. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/__sim/reset');
+  }
+
+  /** Signs a demo operator in (the first one when no name is given) without the UI. */
+  session(userName?: string): Promise<SimSession> {
+    return this.call('POST', '/__sim/session', userName === undefined ? {} : { userName });
+  }
+
+  /** Sets the answer of matching requests; see `Fault` in sim/server.ts. */
+  async fault(fault: Fault): Promise<void> {
+    await this.call('POST', '/__sim/faults', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/__sim/faults');
+  }
+
+  /** Backend and app requests seen since the last reset or clear, oldest first (control calls are not logged). */
+  requests(): Promise<LoggedRequest[]> {
+    return this.call('GET', '/__sim/requests');
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/__sim/requests');
+  }
+}
+
+export interface Sim {
+  url: string;
+  port: number;
+  /** The in-process server, for tests that need to reach its state directly. */
+  server: SimServer;
+  control: SimControl;
+  close(): Promise<void>;
+}
+
+/** A fresh simulator on a free loopback port serving the built app from dist/. */
+export async function startSim(options: { staticDir?: string } = {}): Promise<Sim> {
+  const staticDir = options.staticDir ?? DIST_DIR;
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error(
+      `The app is not built (${staticDir}/index.html is missing): run "npm run test:e2e", which builds it, or "npm run build" first`,
+    );
+  }
+  const server = await startSimServer({ port: 0, staticDir });
+  return {
+    url: server.url,
+    port: server.port,
+    server,
+    control: new SimControl(server.url),
+    close: () => server.close(),
+  };
+}
+
+// ---------- browser ----------
+
+function isExecutable(p: string): boolean {
+  try {
+    accessSync(p, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; null when there is none. */
+export function findChromium(env: Record<string, string | undefined> = process.env): string | null {
+  const explicit = env.CHROMIUM_PATH?.trim();
+  if (explicit) return isExecutable(explicit) ? explicit : null;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name);
+      if (isExecutable(p)) return p;
+    }
+  }
+  return null;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      'Chromium not found: install Debian\'s package ("apt-get install chromium") or set CHROMIUM_PATH to a Chromium binary',
+    );
+  }
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
+}
+
+/** Chromium's version line, for reports. */
+export function chromiumVersion(): string {
+  const p = findChromium();
+  return p ? execFileSync(p, ['--version'], { encoding: 'utf8' }).trim() : 'none';
+}
+
+// ---------- pages ----------
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+/** What a page printed and threw; an uncaught page error fails the test (see `setupE2E`). */
+export interface PageWatch {
+  console: ConsoleLine[];
+  pageErrors: Error[];
+}
+
+export function watchPage(page: Page): PageWatch {
+  const watch: PageWatch = { console: [], pageErrors: [] };
+  page.on('console', (m) => watch.console.push({ type: m.type(), text: m.text() }));
+  page.on('pageerror', (e) => watch.pageErrors.push(e));
+  return watch;
+}
+
+export interface MobilePage {
+  context: BrowserContext;
+  page: Page;
+  watch: PageWatch;
+}
+
+/** A fresh context (phone viewport 390×844, New York time, en-US) whose relative URLs resolve against `simUrl`. */
+export async function newMobilePage(
+  browser: Browser,
+  simUrl: string,
+  options: BrowserContextOptions = {},
+): Promise<MobilePage> {
+  const context = await browser.newContext({ ...MOBILE_CONTEXT, baseURL: simUrl, ...options });
+  const page = await context.newPage();
+  return { context, page, watch: watchPage(page) };
+}
+
+function safeName(s: string): string {
+  return s
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^_+|_+$/g, '')
+    .slice(0, 150);
+}
+
+/** Keeps a full-page screenshot and the page console in e2e-results/; returns the screenshot's path. */
+export async function keepEvidence(page: Page, watch: PageWatch | null, testName: string): Promise<string> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const base = join(RESULTS_DIR, safeName(testName));
+  const shot = `${base}.png`;
+  await page.screenshot({ path: shot, fullPage: true, timeout: 10_000 });
+  if (watch) {
+    const lines = [
+      ...watch.console.map((c) => `[console.${c.type}] ${c.text}`),
+      ...watch.pageErrors.map((e) => `[pageerror] ${e.stack ?? e.message}`),
+    ];
+    writeFileSync(`${base}.log`, lines.join('\n') + '\n');
+  }
+  return shot;
+}
+
+function testNameOf(ctx: TestContext): string {
+  const file = ctx.task.file.name.replace(/^.*[\\/]/, '').replace(/\.e2e\.ts$/, '');
+  return `${file}--${ctx.task.fullTestName ?? ctx.task.name}`;
+}
+
+// ---------- the usual set-up in one call ----------
+
+export interface E2E {
+  readonly sim: Sim;
+  readonly browser: Browser;
+  /** This test's page (a fresh context each test), created before the test runs. */
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly watch: PageWatch;
+  /** Shorthand for sim.control. */
+  readonly control: SimControl;
+}
+
+export interface SetupOptions {
+  /** Extra context options for every test's page (merged over the phone defaults). */
+  context?: BrowserContextOptions;
+  /** Page errors matching one of these do not fail the test. */
+  allowPageErrors?: RegExp[];
+}
+
+/**
+ * Registers the hooks of a browser-test file: one simulator and one Chromium for the file; before each test
+ * a simulator reset and a fresh phone page; after each test a screenshot when it failed, and a failure when
+ * the page threw an uncaught error.
+ */
+export function setupE2E(options: SetupOptions = {}): E2E {
+  let sim: Sim | null = null;
+  let browser: Browser | null = null;
+  let current: MobilePage | null = null;
+  const need = <T>(v: T | null, what: string): T => {
+    if (v === null) throw new Error(`${what} is only available inside a test of a file that called setupE2E()`);
+    return v;
+  };
+
+  beforeAll(async () => {
+    sim = await startSim();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.close();
+    browser = null;
+    sim = null;
+  });
+  beforeEach(async () => {
+    await need(sim, 'sim').control.reset();
+    current = await newMobilePage(need(browser, 'browser'), need(sim, 'sim').url, options.context);
+  });
+  afterEach(async (ctx) => {
+    const mp = current;
+    current = null;
+    if (!mp) return;
+    const errors = mp.watch.pageErrors.filter((e) => !options.allowPageErrors?.some((re) => re.test(e.message)));
+    try {
+      if (ctx.task.result?.state === 'fail' || errors.length > 0) {
+        const shot = await keepEvidence(mp.page, mp.watch, testNameOf(ctx)).catch(
+          (e: unknown) => `(none: ${String(e)})`,
+        );
+        console.log(`e2e: screenshot kept at ${shot}`);
+      }
+    } finally {
+      await mp.context.close();
+    }
+    if (errors.length > 0) {
+      throw new Error(`Uncaught page error(s):\n${errors.map((e) => e.stack ?? e.message).join('\n')}`);
+    }
+  });
+
+  return {
+    get sim() {
+      return need(sim, 'sim');
+    },
+    get browser() {
+      return need(browser, 'browser');
+    },
+    get page() {
+      return need(current, 'page').page;
+    },
+    get context() {
+      return need(current, 'page').context;
+    },
+    get watch() {
+      return need(current, 'page').watch;
+    },
+    get control() {
+      return need(sim, 'sim').control;
+    },
+  };
+}

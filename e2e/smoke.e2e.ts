@@ -1,0 +1,52 @@
+import { existsSync, rmSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { keepEvidence, setupE2E } from './harness';
+
+describe('app shell', () => {
+  const e2e = setupE2E();
+
+  it('opens at "/" and shows the splash', async () => {
+    const { page } = e2e;
+    const res = await page.goto('/');
+    expect(res?.status()).toBe(200);
+    const splash = page.getByTestId('splash');
+    await splash.waitFor({ state: 'visible' });
+    await expect(splash.innerText()).resolves.toContain('Tovaly');
+    await expect(splash.locator('ion-spinner').count()).resolves.toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/splash');
+    await expect(page.title()).resolves.toBe('Tovaly');
+    expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+    await expect(page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).resolves.toBe(
+      'America/New_York',
+    );
+  });
+
+  it('answers its health check', async () => {
+    await expect(e2e.control.health()).resolves.toEqual({ ok: true });
+  });
+
+  it('reloads a client route to the app', async () => {
+    const direct = await fetch(`${e2e.sim.url}/login`);
+    expect(direct.status).toBe(200);
+    expect(direct.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await direct.text()).toContain('<div id="root">');
+
+    const res = await e2e.page.goto('/login');
+    expect(res?.status()).toBe(200);
+    await expect(e2e.page.title()).resolves.toBe('Tovaly');
+    // A missing asset is a 404, not the app page.
+    const asset = await fetch(`${e2e.sim.url}/assets/missing.js`);
+    expect(asset.status).toBe(404);
+  });
+
+  it('keeps a screenshot and the console as evidence', async () => {
+    const { page, watch } = e2e;
+    await page.goto('/');
+    await page.getByTestId('splash').waitFor();
+    const shot = await keepEvidence(page, watch, 'smoke--evidence-self-check');
+    expect(existsSync(shot)).toBe(true);
+    expect(existsSync(shot.replace(/\.png$/, '.log'))).toBe(true);
+    rmSync(shot);
+    rmSync(shot.replace(/\.png$/, '.log'));
+  });
+});

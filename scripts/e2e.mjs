@@ -1,0 +1,72 @@
+// `npm run test:e2e [-- vitest args]`: makes sure Chromium is there (Debian's package, installed when we can),
+// builds the app in the local flavour, then runs the browser tests. Exits with the tests' code.
+// E2E_SKIP_BUILD=1 reuses an existing dist/.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { localBuildEnv } from './local-build-env.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+function executable(p) {
+  try {
+    accessSync(p, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name) {
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => dir && executable(join(dir, name)));
+}
+
+function run(cmd, args, env = process.env) {
+  console.log(`$ ${[cmd, ...args].join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env, cwd: root });
+  if (r.error) throw r.error;
+  return r.status ?? 1;
+}
+
+function fail(message) {
+  console.error(`\n${message}\n`);
+  process.exit(1);
+}
+
+function ensureChromium() {
+  const explicit = process.env.CHROMIUM_PATH?.trim();
+  if (explicit) {
+    if (!executable(explicit)) fail(`CHROMIUM_PATH is set to "${explicit}", which is not an executable file.`);
+    return;
+  }
+  if (onPath('chromium') || onPath('chromium-browser')) return;
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (isRoot && onPath('apt-get')) {
+    console.log('Browser tests need Chromium, which is missing: installing Debian\'s "chromium" package with apt-get.');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    if (run('apt-get', ['update'], env) !== 0 || run('apt-get', ['install', '-y', 'chromium'], env) !== 0) {
+      fail('Installing Chromium with apt-get failed (see above).');
+    }
+    if (onPath('chromium')) return;
+    fail('apt-get finished but "chromium" is still not on PATH.');
+  }
+  fail(
+    [
+      'Browser tests need Chromium, and none was found.',
+      "Install Debian's package:   sudo apt-get update && sudo apt-get install -y chromium",
+      'or point CHROMIUM_PATH at a Chromium (or Chrome) binary:   CHROMIUM_PATH=/path/to/chromium npm run test:e2e',
+    ].join('\n'),
+  );
+}
+
+ensureChromium();
+
+if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, 'dist', 'index.html'))) {
+  console.log('E2E_SKIP_BUILD=1: using the existing dist/');
+} else if (run(bin('vite'), ['build', '--logLevel', 'warn'], localBuildEnv()) !== 0) {
+  fail('The app build failed (see above).');
+}
+
+process.exit(run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)]));
