@@ -1,17 +1,92 @@
-// Placeholder until the node/memory adapters land: every facility throws so that a missing adapter is loud.
+// The platform of unit tests: in-memory and Node adapters, and fakes that record what the code asked of them.
+import { FetchHttpTransport } from '../common/fetch-http-transport';
+import { RecordingCrashReporter } from '../common/recording-crash-reporter';
+import { RecordingPerformanceMonitor } from '../common/recording-performance-monitor';
+import { systemClock } from '../common/system-clock';
+import { unconfiguredSqlite } from '../common/unconfigured-sqlite';
+import { FakeAppLifecycle } from '../memory/fake-app-lifecycle';
+import { FakeConnectivity } from '../memory/fake-connectivity';
+import { FakeDeviceInfo } from '../memory/fake-device-info';
+import { FakeImagePicker } from '../memory/fake-image-picker';
+import { FakePackageInfo } from '../memory/fake-package-info';
+import { LocalPushMessages } from '../memory/local-push-messages';
+import { MemoryKeyValueStore } from '../memory/memory-key-value-store';
+import { RecordingSoundPlayer } from '../memory/recording-sound-player';
+import { RecordingUrlLauncher } from '../memory/recording-url-launcher';
+import { getPlatform } from '../platform';
 import type { Platform } from '../ports';
+import { NodeDocumentsDirectory } from './node-documents-directory';
 
-export function createTestPlatform(overrides: Partial<Platform> = {}): Platform {
-  const missing = (name: string): never => {
-    throw new Error(`test platform: ${name} adapter not built yet`);
-  };
-  return new Proxy(overrides as Platform, {
-    get(target, prop: string) {
-      if (prop in target) return (target as unknown as Record<string, unknown>)[prop];
-      if (prop === 'kind') return 'node';
-      if (prop === 'isDevelopment') return true;
-      if (prop === 'servingHost') return null;
-      return missing(prop);
-    },
-  });
+export { FakeHttpTransport } from '../memory/fake-http-transport';
+export {
+  FakeAppLifecycle,
+  FakeConnectivity,
+  FakeDeviceInfo,
+  FakeImagePicker,
+  FakePackageInfo,
+  FetchHttpTransport,
+  LocalPushMessages,
+  MemoryKeyValueStore,
+  NodeDocumentsDirectory,
+  RecordingCrashReporter,
+  RecordingPerformanceMonitor,
+  RecordingSoundPlayer,
+  RecordingUrlLauncher,
+};
+
+/** The test platform with its fakes typed as themselves, so tests can drive them and read what they recorded. */
+export interface TestPlatform extends Platform {
+  keyValue: MemoryKeyValueStore;
+  secureKeyValue: MemoryKeyValueStore;
+  connectivity: FakeConnectivity;
+  device: FakeDeviceInfo;
+  packageInfo: FakePackageInfo;
+  documents: NodeDocumentsDirectory;
+  sound: RecordingSoundPlayer;
+  push: LocalPushMessages;
+  crash: RecordingCrashReporter;
+  performance: RecordingPerformanceMonitor;
+  urls: RecordingUrlLauncher;
+  images: FakeImagePicker;
+  lifecycle: FakeAppLifecycle;
+}
+
+const testPlatforms = new WeakSet<object>();
+
+/** A fresh platform; `overrides` replace single facilities (their own types show through). */
+export function createTestPlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<TestPlatform, keyof O> & O {
+  const platform = {
+    kind: 'node',
+    isDevelopment: true,
+    http: new FetchHttpTransport(),
+    keyValue: new MemoryKeyValueStore(),
+    // A store of its own, as on devices, so that code which forgets it cannot pass by accident.
+    secureKeyValue: new MemoryKeyValueStore(),
+    connectivity: new FakeConnectivity(),
+    device: new FakeDeviceInfo(),
+    packageInfo: new FakePackageInfo(),
+    documents: new NodeDocumentsDirectory(),
+    sound: new RecordingSoundPlayer(),
+    push: new LocalPushMessages(),
+    crash: new RecordingCrashReporter(),
+    performance: new RecordingPerformanceMonitor(),
+    urls: new RecordingUrlLauncher(),
+    images: new FakeImagePicker(),
+    lifecycle: new FakeAppLifecycle(),
+    clock: systemClock,
+    sqlite: unconfiguredSqlite,
+    servingHost: null,
+    ...overrides,
+  } as Omit<TestPlatform, keyof O> & O;
+  testPlatforms.add(platform);
+  return platform;
+}
+
+/** The current platform as the test platform (the default in unit tests); fails when another one is configured. */
+export function currentTestPlatform(): TestPlatform {
+  const platform = getPlatform();
+  if (!testPlatforms.has(platform)) throw new Error('The current platform is not a test platform');
+  return platform as TestPlatform;
 }

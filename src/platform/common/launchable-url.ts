@@ -1,0 +1,19 @@
+const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Only web pages, mail and phone links leave the app; anything else (javascript:, file:, intent:) is refused. */
+export function isLaunchableUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  if (!LAUNCHABLE_SCHEMES.has(parsed.protocol)) return false;
+  if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return parsed.host !== '';
+  return parsed.pathname !== '';
+}
+
+/** True for the links that open inside the app's browser rather than in another app. */
+export function isWebUrl(url: string): boolean {
+  return /^https?:/i.test(url.trim());
+}

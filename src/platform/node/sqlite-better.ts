@@ -1,0 +1,89 @@
+// SQLite in Node (tests, benchmarks, tools) over better-sqlite3. The binding is synchronous; every call is
+// handed back as a settled promise so that callers see the same contract as the worker and plugin adapters.
+import Database from 'better-sqlite3';
+import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
+
+type BindValue = string | number | bigint | Buffer | null;
+
+// Statements are fixed texts, so a small cache covers them all; it is dropped whole if it ever grows past this.
+const STATEMENT_CACHE_LIMIT = 256;
+
+function settle<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
+function bindable(params: readonly SqlValue[] | undefined): BindValue[] {
+  if (params === undefined) return [];
+  // better-sqlite3 takes blobs only as Buffers.
+  return params.map((value) =>
+    value instanceof Uint8Array && !Buffer.isBuffer(value)
+      ? Buffer.from(value.buffer, value.byteOffset, value.byteLength)
+      : value,
+  );
+}
+
+class BetterSqliteConnection implements SqliteConnection {
+  private readonly statements = new Map<string, Database.Statement<BindValue[]>>();
+
+  constructor(private readonly db: Database.Database) {}
+
+  private prepare(sql: string): Database.Statement<BindValue[]> {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      if (this.statements.size >= STATEMENT_CACHE_LIMIT) this.statements.clear();
+      statement = this.db.prepare<BindValue[]>(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  exec(sql: string): Promise<void> {
+    return settle(() => {
+      this.db.exec(sql);
+    });
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return settle(() => {
+      const result = this.prepare(sql).run(...bindable(params));
+      return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
+    });
+  }
+
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return settle(() => {
+      const statement = this.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...bindable(params));
+        return [];
+      }
+      return statement.all(...bindable(params)) as SqlRow[];
+    });
+  }
+
+  batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void> {
+    return settle(() => {
+      this.db.transaction(() => {
+        for (const { sql, params } of statements) this.prepare(sql).run(...bindable(params));
+      })();
+    });
+  }
+
+  close(): Promise<void> {
+    return settle(() => {
+      this.statements.clear();
+      if (this.db.open) this.db.close();
+    });
+  }
+}
+
+/** Opens database files on the local disk; each open is a connection of its own. */
+export class BetterSqliteDriver implements SqliteDriver {
+  open(path: string): Promise<SqliteConnection> {
+    return settle(() => new BetterSqliteConnection(new Database(path)));
+  }
+}
