@@ -1,7 +1,9 @@
 // Every route module of the simulator registers here; each module owns its paths and its slice of state.
 import type { SimContext } from '../server';
 import { registerControl } from './control';
+import { registerAuth } from './auth';
 
 export function registerRoutes(ctx: SimContext): void {
   registerControl(ctx);
+  registerAuth(ctx);
 }
