@@ -2,8 +2,10 @@
 import type { SimContext } from '../server';
 import { registerControl } from './control';
 import { registerAuth } from './auth';
+import { registerHub } from '../hub/index';
 
 export function registerRoutes(ctx: SimContext): void {
   registerControl(ctx);
   registerAuth(ctx);
+  registerHub(ctx);
 }
