@@ -1,5 +1,7 @@
 // SQLite in Node (tests, benchmarks, tools) over better-sqlite3. The binding is synchronous; every call is
 // handed back as a settled promise so that callers see the same contract as the worker and plugin adapters.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
 
@@ -81,9 +83,12 @@ class BetterSqliteConnection implements SqliteConnection {
   }
 }
 
-/** Opens database files on the local disk; each open is a connection of its own. */
+/** Opens database files on the local disk (making their directory when missing); each open is a connection. */
 export class BetterSqliteDriver implements SqliteDriver {
   open(path: string): Promise<SqliteConnection> {
-    return settle(() => new BetterSqliteConnection(new Database(path)));
+    return settle(() => {
+      if (path !== ':memory:' && path !== '') mkdirSync(dirname(path), { recursive: true });
+      return new BetterSqliteConnection(new Database(path));
+    });
   }
 }

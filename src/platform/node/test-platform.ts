@@ -3,7 +3,6 @@ import { FetchHttpTransport } from '../common/fetch-http-transport';
 import { RecordingCrashReporter } from '../common/recording-crash-reporter';
 import { RecordingPerformanceMonitor } from '../common/recording-performance-monitor';
 import { systemClock } from '../common/system-clock';
-import { unconfiguredSqlite } from '../common/unconfigured-sqlite';
 import { FakeAppLifecycle } from '../memory/fake-app-lifecycle';
 import { FakeConnectivity } from '../memory/fake-connectivity';
 import { FakeDeviceInfo } from '../memory/fake-device-info';
@@ -16,6 +15,7 @@ import { RecordingUrlLauncher } from '../memory/recording-url-launcher';
 import { getPlatform } from '../platform';
 import type { Platform } from '../ports';
 import { NodeDocumentsDirectory } from './node-documents-directory';
+import { BetterSqliteDriver } from './sqlite-better';
 
 export { FakeHttpTransport } from '../memory/fake-http-transport';
 export {
@@ -76,7 +76,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     images: new FakeImagePicker(),
     lifecycle: new FakeAppLifecycle(),
     clock: systemClock,
-    sqlite: unconfiguredSqlite,
+    sqlite: new BetterSqliteDriver(),
     servingHost: null,
     ...overrides,
   } as Omit<TestPlatform, keyof O> & O;

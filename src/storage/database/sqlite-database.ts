@@ -1,0 +1,292 @@
+// The SQLite access layer of the cache, written once over the driver port: statements are built only from the
+// fixed table and column names of the schema, every value travels as a bound parameter, and the statements of
+// one connection run one at a time in the order they were issued.
+import type { SqlRow, SqlValue, SqliteConnection, SqliteDriver } from '../../platform/ports';
+import { DatabaseError } from './database-error';
+import { TABLE_COLUMNS, type TableName } from './schema';
+
+/** A row to write: column name to value. Booleans are stored as 1 or 0, undefined as NULL. */
+export type RowValues = Readonly<Record<string, unknown>>;
+
+export interface QueryOptions {
+  /** Columns to read; all when not given. */
+  columns?: readonly string[];
+  /** A fixed clause with "?" marks, such as "chatId = ?". */
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+  /** Order of the rows; "rowid" gives the order in which they were written. */
+  orderBy?: 'rowid';
+}
+
+export interface OpenOptions {
+  /** The schema version of a complete file. */
+  version: number;
+  /** Runs on a new file (user version 0), inside the exclusive transaction that then sets the version. */
+  onCreate: (db: SqlStatements, version: number) => Promise<void>;
+}
+
+type Use = <T>(job: (connection: SqliteConnection) => Promise<T>) => Promise<T>;
+interface QueuedStatement {
+  sql: string;
+  params: SqlValue[];
+}
+
+const noop = (): void => undefined;
+
+// Driver failures become DatabaseErrors; anything else a job throws stays as it is.
+async function driverCall<T>(call: Promise<T>): Promise<T> {
+  try {
+    return await call;
+  } catch (error) {
+    throw DatabaseError.from(error);
+  }
+}
+
+function quote(identifier: string): string {
+  return `"${identifier}"`;
+}
+
+function checkedTable(table: string): TableName {
+  if (!TABLE_COLUMNS.has(table as TableName)) throw new DatabaseError(`no such table: ${table}`);
+  return table as TableName;
+}
+
+function checkedColumn(table: TableName, column: string): string {
+  if (column !== 'rowid' && !TABLE_COLUMNS.get(table)?.has(column)) {
+    throw new DatabaseError(`table ${table} has no column named ${column}`);
+  }
+  return quote(column);
+}
+
+function sqlValue(table: TableName, column: string, value: unknown): SqlValue {
+  switch (typeof value) {
+    case 'string':
+    case 'number':
+    case 'bigint':
+      return value;
+    case 'boolean':
+      return value ? 1 : 0;
+    case 'undefined':
+      return null;
+    default:
+      if (value === null || value instanceof Uint8Array) return value;
+      throw new DatabaseError(`cannot store ${Array.isArray(value) ? 'a list' : typeof value} in ${table}.${column}`);
+  }
+}
+
+// One INSERT text per table and column list; rows of one record always share it.
+const insertTexts = new Map<string, string>();
+
+function insertStatement(table: string, values: RowValues): QueuedStatement {
+  const checked = checkedTable(table);
+  const columns = Object.keys(values);
+  const key = `${checked}\u0000${columns.join('\u0000')}`;
+  let sql = insertTexts.get(key);
+  if (sql === undefined) {
+    const names = columns.map((column) => checkedColumn(checked, column));
+    sql = `INSERT OR REPLACE INTO ${quote(checked)} (${names.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    insertTexts.set(key, sql);
+  }
+  return { sql, params: columns.map((column) => sqlValue(checked, column, values[column])) };
+}
+
+/** The statements of the access layer on one connection. */
+export class SqlStatements {
+  constructor(protected readonly use: Use) {}
+
+  /** Runs one statement given whole (schema, pragmas). */
+  execute(sql: string): Promise<void> {
+    return this.use((connection) => driverCall(connection.exec(sql)));
+  }
+
+  /** SELECT of the given columns (or all) of a table, optionally filtered and ordered. */
+  query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
+    return this.use((connection) => {
+      const checked = checkedTable(table);
+      const columns = options.columns?.map((column) => checkedColumn(checked, column)).join(', ');
+      let sql = `SELECT ${columns === undefined ? '*' : columns} FROM ${quote(checked)}`;
+      if (options.where !== undefined) sql += ` WHERE ${options.where}`;
+      if (options.orderBy !== undefined) sql += ` ORDER BY ${checkedColumn(checked, options.orderBy)}`;
+      return driverCall(connection.query(sql, options.whereArgs ?? []));
+    });
+  }
+
+  /** A query given whole, for statements the table form cannot express (pragmas). */
+  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.use((connection) => driverCall(connection.query(sql, args)));
+  }
+
+  /** INSERT OR REPLACE of one row; completes with the row id of the new row. */
+  insert(table: string, values: RowValues): Promise<number> {
+    return this.use(async (connection) => {
+      const { sql, params } = insertStatement(table, values);
+      return (await driverCall(connection.run(sql, params))).lastInsertRowid;
+    });
+  }
+
+  /** UPDATE of the given columns; the values bind first, then the arguments. Completes with the rows changed. */
+  update(table: string, values: RowValues, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    return this.use(async (connection) => {
+      const checked = checkedTable(table);
+      const columns = Object.keys(values);
+      if (columns.length === 0) throw new DatabaseError(`nothing to update in ${checked}`);
+      let sql = `UPDATE ${quote(checked)} SET ${columns.map((c) => `${checkedColumn(checked, c)} = ?`).join(', ')}`;
+      if (where !== undefined) sql += ` WHERE ${where}`;
+      const params = [...columns.map((column) => sqlValue(checked, column, values[column])), ...whereArgs];
+      return (await driverCall(connection.run(sql, params))).changes;
+    });
+  }
+
+  /** DELETE of the rows that match (all without a clause); completes with the rows deleted. */
+  delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    return this.use(async (connection) => {
+      let sql = `DELETE FROM ${quote(checkedTable(table))}`;
+      if (where !== undefined) sql += ` WHERE ${where}`;
+      return (await driverCall(connection.run(sql, whereArgs))).changes;
+    });
+  }
+
+  /** An UPDATE statement given whole; completes with the rows changed. */
+  rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+    return this.use(async (connection) => (await driverCall(connection.run(sql, args))).changes);
+  }
+
+  /** A batch of inserts, committed together in one transaction. */
+  batch(): Batch {
+    return new Batch(this.use);
+  }
+}
+
+/** Inserts queued for one transaction; nothing is written before `commit`. */
+export class Batch {
+  private readonly statements: QueuedStatement[] = [];
+  private failure: unknown = null;
+
+  constructor(private readonly use: Use) {}
+
+  /** Queues an INSERT OR REPLACE of one row; a row that cannot be written fails the commit. */
+  insert(table: string, values: RowValues): this {
+    try {
+      this.statements.push(insertStatement(table, values));
+    } catch (error) {
+      this.failure ??= error;
+    }
+    return this;
+  }
+
+  /** Runs every queued insert in one transaction, without per-statement results. */
+  commit(): Promise<void> {
+    if (this.failure !== null) return Promise.reject(DatabaseError.from(this.failure));
+    const statements = this.statements.splice(0);
+    return this.use((connection) => driverCall(connection.batch(statements)));
+  }
+}
+
+/** One open database file: the one connection every storage shares. */
+export class SqliteDatabase extends SqlStatements {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly connection: SqliteConnection,
+    readonly path: string,
+  ) {
+    super((job) => this.enqueue(job));
+  }
+
+  private enqueue<T>(job: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => job(this.connection));
+    this.tail = result.then(noop, noop);
+    return result;
+  }
+
+  /**
+   * Runs `work` in one transaction that holds the connection: statements issued meanwhile wait for its end.
+   * It commits when `work` completes and rolls back when it fails. `work` must use the statements it is given.
+   */
+  transaction<T>(work: (tx: SqlStatements) => Promise<T>, mode: 'IMMEDIATE' | 'EXCLUSIVE' = 'IMMEDIATE'): Promise<T> {
+    return this.enqueue(async (connection) => {
+      const direct = new SqlStatements((job) => job(connection));
+      await driverCall(connection.exec(`BEGIN ${mode}`));
+      try {
+        const result = await work(direct);
+        await driverCall(connection.exec('COMMIT'));
+        return result;
+      } catch (error) {
+        await connection.exec('ROLLBACK').catch(noop);
+        throw error;
+      }
+    });
+  }
+
+  /** The stored schema version (SQLite's user version). */
+  async userVersion(db: SqlStatements = this): Promise<number> {
+    const rows = await db.rawQuery('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  close(): Promise<void> {
+    forget(this);
+    return this.enqueue((connection) => driverCall(connection.close()));
+  }
+}
+
+// Open (and opening) databases by driver and path: one connection per file.
+const opened = new Map<SqliteDriver, Map<string, Promise<SqliteDatabase>>>();
+const forgetters = new WeakMap<SqliteDatabase, () => void>();
+
+function forget(db: SqliteDatabase): void {
+  forgetters.get(db)?.();
+  forgetters.delete(db);
+}
+
+async function openAt(driver: SqliteDriver, path: string, options: OpenOptions): Promise<SqliteDatabase> {
+  if (!Number.isInteger(options.version) || options.version < 1) {
+    throw new DatabaseError(`invalid schema version ${options.version}`);
+  }
+  const connection = await driverCall(driver.open(path));
+  const db = new SqliteDatabase(connection, path);
+  try {
+    if ((await db.userVersion()) === 0) {
+      await db.transaction(async (tx) => {
+        // Checked again under the lock: only a file still at version 0 is created.
+        if ((await db.userVersion(tx)) !== 0) return;
+        await options.onCreate(tx, options.version);
+        await tx.execute(`PRAGMA user_version = ${options.version}`);
+      }, 'EXCLUSIVE');
+    }
+    return db;
+  } catch (error) {
+    await connection.close().catch(noop);
+    throw error;
+  }
+}
+
+/**
+ * Opens the database at `path`, creating it when missing; runs the creation step once on a new file. Opens of one
+ * path share one connection; a failed open is forgotten, so the next call tries again.
+ */
+export function openDatabase(driver: SqliteDriver, path: string, options: OpenOptions): Promise<SqliteDatabase> {
+  let byPath = opened.get(driver);
+  if (byPath === undefined) {
+    byPath = new Map();
+    opened.set(driver, byPath);
+  }
+  const existing = byPath.get(path);
+  if (existing !== undefined) return existing;
+  const opening = openAt(driver, path, options);
+  const drop = (): void => {
+    if (opened.get(driver)?.get(path) !== opening) return;
+    opened.get(driver)?.delete(path);
+    if (opened.get(driver)?.size === 0) opened.delete(driver);
+  };
+  byPath.set(path, opening);
+  opening.then((db) => forgetters.set(db, drop), drop);
+  return opening;
+}
+
+/** Closes every open database (tests and tools; the app keeps its connection for its whole run). */
+export async function closeAllDatabases(): Promise<void> {
+  const all = [...opened.values()].flatMap((byPath) => [...byPath.values()]);
+  opened.clear();
+  await Promise.all(all.map((opening) => opening.then((db) => db.close(), noop)));
+}
