@@ -1,0 +1,134 @@
+import { describeValue } from './json';
+
+/** What every enumeration carries besides its members: its name, members in order and index lookups. */
+export interface EnumMeta<M extends string> {
+  /** The enumeration's name, e.g. "ChatType"; a member's text form is this, "." and the member. */
+  readonly $name: string;
+  /** Members in declaration order; a member's index is its position here. */
+  readonly $members: readonly M[];
+  /** The member's index (position in declaration order). */
+  $index(member: M): number;
+  /** The member at an index, or undefined outside 0 to count − 1. */
+  $at(index: number): M | undefined;
+  /** True when the value is one of the members. */
+  $has(value: unknown): value is M;
+}
+
+/** An enumeration: its members as constants (`ChatStatus.ended === 'ended'`) plus {@link EnumMeta}. */
+export type Enumeration<M extends string> = { readonly [K in M]: K } & EnumMeta<M>;
+
+/** The member type of an enumeration constant: `type ChatStatus = MemberOf<typeof ChatStatus>`. */
+export type MemberOf<E> = E extends EnumMeta<infer M> ? M : never;
+
+/** Declares an enumeration. A member is its name as a text, so it prints and compares as itself. */
+export function enumeration<const M extends string>(name: string, members: readonly M[]): Enumeration<M> {
+  const indexes = new Map<string, number>();
+  members.forEach((m, i) => indexes.set(m, i));
+  const frozen = Object.freeze([...members]);
+  const meta: EnumMeta<M> = {
+    $name: name,
+    $members: frozen,
+    $index: (member) => {
+      const i = indexes.get(member);
+      if (i === undefined) throw new RangeError(`${describeValue(member)} is not a member of ${name}`);
+      return i;
+    },
+    $at: (index) => (Number.isInteger(index) && index >= 0 && index < frozen.length ? frozen[index] : undefined),
+    $has: (value): value is M => typeof value === 'string' && indexes.has(value),
+  };
+  const constants: Record<string, string> = {};
+  for (const m of members) constants[m] = m;
+  return Object.freeze(Object.assign(constants, meta)) as unknown as Enumeration<M>;
+}
+
+/** The four wire forms of an enumeration field. */
+export type WireForm = 'code' | 'index' | 'name' | 'text';
+
+/** One wire form of an enumeration: member ↔ wire value. */
+export interface WireTable<M extends string, W extends string | number> {
+  readonly enumeration: EnumMeta<M>;
+  readonly form: WireForm;
+  /** What a valid wire value looks like, for error texts, e.g. "a ChatType code". */
+  readonly expected: string;
+  encode(member: M): W;
+  /** The member for a wire value, or undefined when the value is not in the table (any JSON kind may be given). */
+  decode(wire: unknown): M | undefined;
+  /** Every wire value in member order. */
+  readonly values: readonly W[];
+}
+
+function table<M extends string, W extends string | number>(
+  e: EnumMeta<M>,
+  form: WireForm,
+  expected: string,
+  wireOf: (m: M, i: number) => W,
+): WireTable<M, W> {
+  const values = e.$members.map(wireOf);
+  const byWire = new Map<unknown, M>();
+  e.$members.forEach((m, i) => {
+    const w = values[i] as W;
+    // First member wins, as every lookup walks the members in declaration order.
+    if (!byWire.has(w)) byWire.set(w, m);
+  });
+  const encodeMap = new Map<M, W>();
+  e.$members.forEach((m, i) => encodeMap.set(m, values[i] as W));
+  return {
+    enumeration: e,
+    form,
+    expected,
+    values,
+    encode: (member) => {
+      const w = encodeMap.get(member);
+      if (w === undefined) throw new RangeError(`${describeValue(member)} is not a member of ${e.$name}`);
+      return w;
+    },
+    decode: (wire) => byWire.get(wire),
+  };
+}
+
+/**
+ * Integer codes. Without a map the code is the member's index (most enumerations); with one, every member
+ * needs its code (`ChatType` none is 99).
+ */
+export function codeTable<M extends string>(
+  e: EnumMeta<M>,
+  codes?: { readonly [K in M]: number },
+): WireTable<M, number> {
+  return table(e, 'code', `a ${e.$name} code`, (m, i) => (codes ? codes[m] : i));
+}
+
+/** The member's index as a JSON integer; reading an index outside the members fails. */
+export function indexTable<M extends string>(e: EnumMeta<M>): WireTable<M, number> {
+  return table(e, 'index', `a ${e.$name} index (0 to ${e.$members.length - 1})`, (_m, i) => i);
+}
+
+/** The member's name, matched exactly. */
+export function nameTable<M extends string>(e: EnumMeta<M>): WireTable<M, string> {
+  return table(e, 'name', `a ${e.$name} name`, (m) => m);
+}
+
+/** A fixed text per member, matched exactly (case counts). */
+export function textTable<M extends string>(
+  e: EnumMeta<M>,
+  texts: { readonly [K in M]: string },
+): WireTable<M, string> {
+  return table(e, 'text', `a ${e.$name} text`, (m) => texts[m]);
+}
+
+/** A member's name; a null member fails. */
+export function enumName<M extends string>(member: M | null | undefined): M {
+  if (member === null || member === undefined) throw new TypeError('enumName: no member given');
+  return member;
+}
+
+/**
+ * The member whose text form ("Enum.member"), after its last ".", equals the text exactly; undefined when none
+ * does (the caller picks a default).
+ */
+export function enumFromName<M extends string>(e: EnumMeta<M>, text: string): M | undefined {
+  for (const m of e.$members) {
+    const form = `${e.$name}.${m}`;
+    if (form.slice(form.lastIndexOf('.') + 1) === text) return m;
+  }
+  return undefined;
+}

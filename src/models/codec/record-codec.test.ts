@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import type { DateTime } from '../date-time';
+import { ChatStatus, chatStatusCodes } from '../enums';
+import { blank, defineRecord, f, kinds, ReadError } from '.';
+
+class Inner {
+  name: string | null = null;
+  static readonly codec = defineRecord<Inner>('Inner', blank(Inner), { name: f.text({ key: 'n' }) });
+}
+
+class Outer {
+  id!: string;
+  count: number | null = null;
+  ratio: number | null = null;
+  flag!: boolean;
+  on!: boolean;
+  status!: ChatStatus;
+  at: DateTime | null = null;
+  inner: Inner | null = null;
+  innerText: Inner | null = null;
+  items: Inner[] | null = null;
+  receivers!: string[];
+  local = 0;
+
+  static readonly codec = defineRecord<Outer>(
+    'Outer',
+    blank(Outer),
+    {
+      id: f.text({ required: true }),
+      count: f.integer(),
+      ratio: f.real(),
+      flag: f.boolean({ default: false }),
+      on: f.oneZero(),
+      status: f.enumeration(chatStatusCodes, { default: ChatStatus.none }),
+      at: f.isoDateTime(),
+      inner: f.record(Inner.codec),
+      innerText: f.jsonTextRecord(Inner.codec, { key: 'it' }),
+      items: f.recordList(Inner.codec, { row: { required: true, nullStores: '[]' } }),
+      receivers: f.jsonTextList(),
+    },
+    { afterRead: (o) => (o.local = 0) },
+  );
+}
+
+describe('defineRecord', () => {
+  const full = {
+    id: 'a',
+    count: 2,
+    ratio: 1,
+    flag: true,
+    on: 1,
+    status: 3,
+    at: '2024-01-02T03:04:05Z',
+    inner: { n: 'x' },
+    it: '{"n":"y"}',
+    items: [{ n: 'p' }, { n: null }],
+    receivers: '["u1","u2"]',
+  };
+
+  it('reads and writes every key in declaration order', () => {
+    const o = Outer.codec.fromJson(full);
+    expect(o).toBeInstanceOf(Outer);
+    expect(o.status).toBe(ChatStatus.ended);
+    expect(o.inner?.name).toBe('x');
+    expect(o.innerText?.name).toBe('y');
+    expect(o.local).toBe(0);
+    expect(Object.keys(Outer.codec.toJson(o))).toEqual(Object.keys(full));
+    expect(Outer.codec.toJson(o)).toEqual({ ...full, at: '2024-01-02T03:04:05.000Z' });
+  });
+
+  it('applies the null rules: required, defaults, null', () => {
+    const o = Outer.codec.fromJson({ id: 'a', flag: null });
+    expect(o).toMatchObject({ count: null, flag: false, on: false, status: ChatStatus.none, at: null, items: null });
+    expect(o.receivers).toEqual([]);
+    const again = Outer.codec.fromJson({ id: 'b' });
+    expect(again.receivers).not.toBe(o.receivers);
+  });
+
+  it.each([
+    [{}, 'Outer "id": is required, got nothing'],
+    [{ id: 1 }, 'Outer "id": expected a text, got the integer 1'],
+    [{ id: 'a', count: 1.5 }, 'Outer "count": expected an integer, got the number 1.5'],
+    [{ id: 'a', flag: 1 }, 'Outer "flag": expected true or false, got the integer 1'],
+    [{ id: 'a', status: 9 }, 'Outer "status": expected a ChatStatus code, got the integer 9'],
+    [{ id: 'a', at: 'soon' }, 'Outer "at": expected an ISO-8601 text, got the text "soon"'],
+    [{ id: 'a', inner: '{}' }, 'Outer "inner": expected an object, got the text "{}"'],
+    [{ id: 'a', inner: { n: 3 } }, 'Outer "inner.n": expected a text, got the integer 3'],
+    [{ id: 'a', it: '[1]' }, 'Outer "it": expected an object or its JSON text, got a list'],
+    [{ id: 'a', it: '{' }, 'Outer "it": expected the JSON text of an object, got a text that is not JSON'],
+    [{ id: 'a', items: [{ n: 'x' }, 5] }, 'Outer "items.1": expected an object, got the integer 5'],
+    [
+      { id: 'a', receivers: '[1]' },
+      'Outer "receivers": expected the JSON text of a list of texts, got a list item that is not a text',
+    ],
+    [[], 'Outer: expected an object, got a list'],
+  ])('fails with a clear text on %j', (json, message) => {
+    let error: unknown;
+    try {
+      Outer.codec.fromJson(json);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ReadError);
+    expect((error as ReadError).message).toBe(message);
+    expect((error as ReadError).record).toBe('Outer');
+  });
+
+  it('the 1/0 boolean reads 1 and true as true, anything else as false', () => {
+    for (const [v, b] of [
+      [1, true],
+      [true, true],
+      [2, false],
+      [0, false],
+      ['1', false],
+      [1.0, true],
+      [false, false],
+    ] as const) {
+      expect(Outer.codec.fromJson({ id: 'a', on: v }).on).toBe(b);
+    }
+  });
+
+  it('rows hold SQLite values only and read back equal', () => {
+    const o = Outer.codec.fromJson(full);
+    const row = Outer.codec.toRow(o);
+    expect(row).toEqual({
+      ...full,
+      flag: 1,
+      at: '2024-01-02T03:04:05.000Z',
+      inner: '{"n":"x"}',
+      items: '[{"n":"p"},{"n":null}]',
+    });
+    expect(Outer.codec.fromRow(row)).toEqual(o);
+    const empty = Outer.codec.toRow(Outer.codec.fromJson({ id: 'z' }));
+    expect(empty.items).toBe('[]');
+    expect(() => Outer.codec.fromRow({ ...row, items: null })).toThrow('Outer "items": is required, got NULL');
+  });
+
+  it('fromJsonText rejects text that is not JSON', () => {
+    expect(() => Outer.codec.fromJsonText('{')).toThrow(ReadError);
+    expect(Outer.codec.fromJsonText('{"id":"q"}').id).toBe('q');
+    expect(Outer.codec.toJsonText(Outer.codec.fromJson({ id: 'q' }))).toContain('"id":"q"');
+  });
+
+  it('an enumeration with a fallback takes it for any unknown value', () => {
+    const k = kinds.enumeration(chatStatusCodes, ChatStatus.none);
+    expect(k.read(9)).toBe(ChatStatus.none);
+    expect(k.read('x')).toBe(ChatStatus.none);
+    expect(k.read(2)).toBe(ChatStatus.inChat);
+  });
+});

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from './date-time';
+
+describe('DateTime', () => {
+  it.each([
+    ['2024-03-07T21:05:00Z', '2024-03-07T21:05:00.000Z', true],
+    ['2024-03-07T21:05:00', '2024-03-07T21:05:00.000', false],
+    ['2024-03-07 21:05', '2024-03-07T21:05:00.000', false],
+    ['2024-03-07', '2024-03-07T00:00:00.000', false],
+    ['2024-03-07T21:05:00.123456Z', '2024-03-07T21:05:00.123456Z', true],
+    ['2024-03-07T21:05:00.1234567', '2024-03-07T21:05:00.123457', false],
+    ['2024-03-07T21:05:00.5', '2024-03-07T21:05:00.500', false],
+    ['2024-03-07T21:05:00+02:00', '2024-03-07T19:05:00.000Z', true],
+    ['2024-03-07T21:05:00-0530', '2024-03-08T02:35:00.000Z', true],
+    ['0099-01-02T03:04:05Z', '0099-01-02T03:04:05.000Z', true],
+  ])('parses %s strictly and prints %s', (text, iso, utc) => {
+    const dt = DateTime.parse(text);
+    expect(dt.isUtc).toBe(utc);
+    expect(dt.toIso8601String()).toBe(iso);
+  });
+
+  it.each([
+    '',
+    'now',
+    '2024-3-7',
+    '2024-13-01',
+    '2024-02-30',
+    '2024-03-07T25:00',
+    '2024-03-07T21:05:00 PM',
+    '3/7/2024',
+  ])('rejects %j', (text) => {
+    expect(DateTime.tryParse(text)).toBeNull();
+    expect(() => DateTime.parse(text)).toThrow(RangeError);
+  });
+
+  it('keeps local wall time across daylight saving (TZ America/New_York)', () => {
+    const summer = DateTime.parse('2024-07-01T12:00:00');
+    const winter = DateTime.parse('2024-01-01T12:00:00');
+    expect(summer.toUtc().toIso8601String()).toBe('2024-07-01T16:00:00.000Z');
+    expect(winter.toUtc().toIso8601String()).toBe('2024-01-01T17:00:00.000Z');
+    expect(summer.toUtc().toLocal().toIso8601String()).toBe('2024-07-01T12:00:00.000');
+  });
+
+  it('reads the waiting-chat pattern M/d/y h:mm:ss a as local time, whatever the locale', () => {
+    const dt = DateTime.tryParseUsDateTime('3/7/2024 9:05:00 PM');
+    expect(dt?.toIso8601String()).toBe('2024-03-07T21:05:00.000');
+    expect(DateTime.tryParseUsDateTime('12/31/2023 12:00:01 AM')?.toIso8601String()).toBe('2023-12-31T00:00:01.000');
+    expect(DateTime.tryParseUsDateTime('1/1/2024 12:30:00\u202fPM')?.toIso8601String()).toBe('2024-01-01T12:30:00.000');
+    for (const bad of [
+      '2024-03-07T21:05:00',
+      '3/7/2024 21:05:00',
+      '3/7/2024 9:05 PM',
+      '13/7/2024 9:05:00 PM',
+      '3/7/2024',
+    ]) {
+      expect(DateTime.tryParseUsDateTime(bad)).toBeNull();
+    }
+  });
+
+  it('compares instants and zone kinds', () => {
+    const utc = DateTime.fromMillis(1000, true);
+    const local = DateTime.fromMillis(1000, false);
+    expect(utc.equals(local)).toBe(false);
+    expect(utc.isAtSameMomentAs(local)).toBe(true);
+    expect(DateTime.fromMillis(1000, true).equals(utc)).toBe(true);
+    expect(() => DateTime.fromMillis(8_640_000_000_000_001)).toThrow(RangeError);
+    expect(JSON.stringify({ t: utc })).toBe('{"t":"1970-01-01T00:00:01.000Z"}');
+  });
+});

@@ -1,0 +1,19 @@
+import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+
+/** How a visitor is blocked. Code = index. */
+export const BlockType = enumeration('BlockType', [
+  'none',
+  'permanentBlock',
+  'temporaryBlock',
+  'suspendCurrentSession',
+  'renewVisitor',
+  'blockForever',
+  'blockDurationDays',
+  'blockDateTime',
+]);
+export type BlockType = MemberOf<typeof BlockType>;
+
+/** Integer codes (the member's index). */
+export const blockTypeCodes = codeTable(BlockType);
+/** The member's index; one outside the members fails. */
+export const blockTypeIndexes = indexTable(BlockType);

@@ -1,0 +1,10 @@
+import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+
+/** How a pushed page opens. Code = index. */
+export const CannedResponseData = enumeration('CannedResponseData', ['none', 'openInSamePage', 'openInNewWindow']);
+export type CannedResponseData = MemberOf<typeof CannedResponseData>;
+
+/** Integer codes (the member's index). */
+export const cannedResponseDataCodes = codeTable(CannedResponseData);
+/** The member's index; one outside the members fails. */
+export const cannedResponseDataIndexes = indexTable(CannedResponseData);

@@ -1,0 +1,15 @@
+import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+
+/** Who a chat line is for. Code = index. */
+export const ChatRoutingType = enumeration('ChatRoutingType', [
+  'none',
+  'operatorToVisitor',
+  'operatorToOperator',
+  'operatorToSelectedOperator',
+]);
+export type ChatRoutingType = MemberOf<typeof ChatRoutingType>;
+
+/** Integer codes (the member's index). */
+export const chatRoutingTypeCodes = codeTable(ChatRoutingType);
+/** The member's index; one outside the members fails. */
+export const chatRoutingTypeIndexes = indexTable(ChatRoutingType);

@@ -1,0 +1,20 @@
+import { enumeration, indexTable, textTable, type MemberOf } from '../codec/enumeration';
+
+/** What changed among a chat's participants. */
+export const InvitationResponseType = enumeration('InvitationResponseType', [
+  'none',
+  'participantAdded',
+  'participantDeleted',
+  'chatOwnerChanged',
+]);
+export type InvitationResponseType = MemberOf<typeof InvitationResponseType>;
+
+/** The fixed text of each member. */
+export const invitationResponseTypeTexts = textTable(InvitationResponseType, {
+  none: 'None',
+  participantAdded: 'ParticipantAdded',
+  participantDeleted: 'ParticipantDeleted',
+  chatOwnerChanged: 'ChatOwnerChanged',
+});
+/** The member's index; one outside the members fails. */
+export const invitationResponseTypeIndexes = indexTable(InvitationResponseType);

@@ -1,0 +1,75 @@
+import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+
+/** A translation language. Code = index (none 0, english 13 … yiddish 52). */
+export const TranslationLanguage = enumeration('TranslationLanguage', [
+  'none',
+  'afrikaans',
+  'albanian',
+  'arabic',
+  'belarusian',
+  'bulgarian',
+  'catalan',
+  'chineseSimplified',
+  'chineseTraditional',
+  'croatian',
+  'czech',
+  'danish',
+  'dutch',
+  'english',
+  'estonian',
+  'filipino',
+  'finnish',
+  'french',
+  'galician',
+  'german',
+  'greek',
+  'hebrew',
+  'hindi',
+  'hungarian',
+  'icelandic',
+  'indonesian',
+  'irish',
+  'italian',
+  'japanese',
+  'korean',
+  'latvian',
+  'lithuanian',
+  'macedonian',
+  'malay',
+  'maltese',
+  'norwegian',
+  'persian',
+  'polish',
+  'portuguese',
+  'romanian',
+  'russian',
+  'serbian',
+  'slovak',
+  'slovenian',
+  'spanish',
+  'swahili',
+  'swedish',
+  'thai',
+  'turkish',
+  'ukrainian',
+  'vietnamese',
+  'welsh',
+  'yiddish',
+]);
+export type TranslationLanguage = MemberOf<typeof TranslationLanguage>;
+
+export const translationLanguageCodes = codeTable(TranslationLanguage);
+export const translationLanguageIndexes = indexTable(TranslationLanguage);
+
+const byLowerName = new Map<string, TranslationLanguage>(TranslationLanguage.$members.map((m) => [m.toLowerCase(), m]));
+
+/** The name form: the member's name, except that none is written as "english". */
+export function translationLanguageToJson(language: TranslationLanguage): string {
+  return language === TranslationLanguage.none ? TranslationLanguage.english : language;
+}
+
+/** The member whose name equals the text without regard to case; null or no match gives english. */
+export function translationLanguageFromName(text: string | null | undefined): TranslationLanguage {
+  if (typeof text !== 'string') return TranslationLanguage.english;
+  return byLowerName.get(text.toLowerCase()) ?? TranslationLanguage.english;
+}
