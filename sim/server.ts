@@ -3,31 +3,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { Router, SimBadRequest, json, type SimReply, type SimRequest } from './core';
+import { Router, SimBadRequest, type SimReply, type SimRequest } from './core';
 import { SimState } from './state';
 import { registerRoutes } from './routes/index';
 import { serveStatic } from './static';
+import { faultReply, takeFault, type Fault } from './faults';
 
-export interface Fault {
-  method?: string;
-  /** Exact decoded path, or a regular expression source when `regex` is true. */
-  path: string;
-  regex?: boolean;
-  /** HTTP status to answer with (no envelope unless statusCode is given too). */
-  status?: number;
-  /** Envelope StatusCode to answer with, with `errorMessage`. */
-  statusCode?: number;
-  errorMessage?: string | null;
-  /** Answer this raw body instead (a malformed body, a bare JSON text...). */
-  body?: string;
-  contentType?: string;
-  /** Wait this long before answering (or forever with -1: the connection stalls). */
-  delayMs?: number;
-  /** Drop the connection without answering. */
-  drop?: boolean;
-  /** How many requests it applies to; unlimited when absent. */
-  times?: number;
-}
+export type { Fault } from './faults';
 
 export interface LoggedRequest {
   at: number;
@@ -38,7 +20,14 @@ export interface LoggedRequest {
   rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** HTTP status answered; absent while the request is pending, stalled or dropped. */
+  status?: number;
 }
+
+/** The request log keeps this many entries, dropping the oldest (a long `npm start` run polls every second). */
+export const MAX_LOGGED_REQUESTS = 5000;
+/** Larger request bodies are refused with 413. */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 export interface SimContext {
   state: SimState;
@@ -68,46 +57,44 @@ export interface SimOptions {
   verbose?: boolean;
 }
 
-/** Decodes a query string; a key alone gives "". */
+function decodeQueryPart(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+/** Decodes a query string; a key alone gives "", a repeated key keeps its last value. */
 export function parseQuery(raw: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!raw) return out;
+  const entries: [string, string][] = [];
   for (const part of raw.split('&')) {
     if (!part) continue;
     const eq = part.indexOf('=');
     const k = eq < 0 ? part : part.slice(0, eq);
     const v = eq < 0 ? '' : part.slice(eq + 1);
-    const dec = (s: string) => {
-      try {
-        return decodeURIComponent(s.replace(/\+/g, ' '));
-      } catch {
-        return s;
-      }
-    };
-    out[dec(k)] = dec(v);
+    entries.push([decodeQueryPart(k), decodeQueryPart(v)]);
   }
-  return out;
+  // fromEntries defines own properties, so a key such as "__proto__" is kept as data.
+  return Object.fromEntries(entries);
 }
 
-function faultFor(ctx: SimContext, method: string, path: string): Fault | undefined {
-  const i = ctx.faults.findIndex(
-    (f) =>
-      (!f.method || f.method.toUpperCase() === method) &&
-      (f.regex ? new RegExp(f.path).test(path) : f.path.toLowerCase() === path.toLowerCase()),
-  );
-  if (i < 0) return undefined;
-  const f = ctx.faults[i]!;
-  if (f.times !== undefined) {
-    f.times -= 1;
-    if (f.times <= 0) ctx.faults.splice(i, 1);
-  }
-  return f;
-}
+class BodyTooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BodyTooLarge());
+        req.removeAllListeners('data');
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -115,21 +102,40 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
+  if (!origin) return {};
   // Native apps and the hub client call cross-origin with credentials: echo the origin, never "*".
-  return origin
-    ? {
-        'access-control-allow-origin': origin,
-        'access-control-allow-credentials': 'true',
-        'access-control-allow-headers': 'content-type, accept',
-        'access-control-allow-methods': 'GET, POST, OPTIONS',
-        vary: 'Origin',
-      }
-    : {};
+  const requested = req.headers['access-control-request-headers'];
+  return {
+    'access-control-allow-origin': origin,
+    'access-control-allow-credentials': 'true',
+    'access-control-allow-headers': typeof requested === 'string' && requested ? requested : 'content-type, accept',
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'access-control-max-age': '600',
+    vary: 'Origin',
+  };
 }
 
 function send(res: ServerResponse, reply: SimReply, extra: Record<string, string>): void {
   res.writeHead(reply.status, { ...extra, ...(reply.headers ?? {}) });
   res.end(reply.body ?? '');
+}
+
+function logRequest(ctx: SimContext, entry: LoggedRequest): void {
+  ctx.requests.push(entry);
+  if (ctx.requests.length > MAX_LOGGED_REQUESTS) ctx.requests.splice(0, ctx.requests.length - MAX_LOGGED_REQUESTS);
+}
+
+/** What a reset does: fresh demo data, no faults, an empty log, and every module's own reset hook. */
+export function resetSim(ctx: SimContext): void {
+  ctx.state.reset();
+  ctx.faults.length = 0;
+  ctx.requests.length = 0;
+  for (const hook of ctx.onReset) hook();
+}
+
+function displayHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
 }
 
 export async function startSimServer(options: SimOptions = {}): Promise<SimServer> {
@@ -146,14 +152,25 @@ export async function startSimServer(options: SimOptions = {}): Promise<SimServe
   };
   registerRoutes(ctx);
 
+  // Upgraded (WebSocket) and stalled connections must not keep close() waiting.
+  const sockets = new Set<Duplex>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     void handle(ctx, options, req, res).catch((e: unknown) => {
+      if (e instanceof BodyTooLarge) {
+        if (!res.headersSent) send(res, { status: 413, body: 'Request body too large' }, corsHeaders(req));
+        return;
+      }
       console.error('sim: handler failed:', e instanceof Error ? e.message : String(e));
-      if (!res.headersSent) send(res, { status: 500, body: 'Internal error' }, {});
+      if (!res.headersSent) send(res, { status: 500, body: 'Internal error' }, corsHeaders(req));
       else res.destroy();
     });
   });
-  server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     for (const u of ctx.upgrades) if (u(req, socket, head)) return;
     socket.destroy();
   });
@@ -161,20 +178,33 @@ export async function startSimServer(options: SimOptions = {}): Promise<SimServe
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
   const port = (server.address() as AddressInfo).port;
+  let closing: Promise<void> | null = null;
   return {
-    url: `http://${host}:${port}`,
+    url: `http://${displayHost(host)}:${port}`,
     port,
     context: ctx,
     close: () =>
-      new Promise<void>((resolve) => {
+      (closing ??= new Promise<void>((resolve) => {
         for (const r of ctx.onReset) r();
-        server.closeAllConnections();
         server.close(() => resolve());
-      }),
+        server.closeAllConnections();
+        for (const s of sockets) s.destroy();
+      })),
   };
+}
+
+function decodePath(rawPath: string): string {
+  try {
+    return decodeURIComponent(rawPath);
+  } catch {
+    return rawPath;
+  }
 }
 
 async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -183,12 +213,7 @@ async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage
   const q = url.indexOf('?');
   const rawPath = q < 0 ? url : url.slice(0, q);
   const rawQuery = q < 0 ? '' : url.slice(q + 1);
-  let path: string;
-  try {
-    path = decodeURIComponent(rawPath);
-  } catch {
-    path = rawPath;
-  }
+  const path = decodePath(rawPath);
   const cors = corsHeaders(req);
   if (method === 'OPTIONS') {
     res.writeHead(204, cors);
@@ -198,8 +223,9 @@ async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage
   const body = await readBody(req);
   const query = parseQuery(rawQuery);
   const isControl = path.startsWith('/__sim/');
+  let entry: LoggedRequest | null = null;
   if (!isControl) {
-    ctx.requests.push({
+    entry = {
       at: Date.now(),
       method,
       path,
@@ -208,12 +234,16 @@ async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage
       rawQuery,
       headers: req.headers,
       body: body.toString('utf8'),
+    };
+    logRequest(ctx, entry);
+    res.once('finish', () => {
+      if (entry) entry.status = res.statusCode;
     });
     if (options.verbose && !path.startsWith('/assets/')) {
-      // Tokens travel in paths and queries: print only the first two path segments.
+      // Tokens travel in paths and queries: print only the first path segments.
       console.log(`sim: ${method} ${rawPath.split('/').slice(0, 4).join('/')}/...`);
     }
-    const fault = faultFor(ctx, method, path);
+    const fault = takeFault(ctx.faults, method, path);
     if (fault) {
       if (fault.delayMs === -1) return; // stall: never answer
       if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -221,31 +251,9 @@ async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage
         req.socket.destroy();
         return;
       }
-      if (fault.body !== undefined || fault.status !== undefined || fault.statusCode !== undefined) {
-        const status = fault.status ?? 200;
-        if (fault.body !== undefined) {
-          send(
-            res,
-            { status, headers: { 'content-type': fault.contentType ?? 'application/json' }, body: fault.body },
-            cors,
-          );
-        } else if (fault.statusCode !== undefined) {
-          send(
-            res,
-            json(
-              {
-                Data: null,
-                ErrorMessage: fault.errorMessage ?? 'Simulated failure',
-                dataType: null,
-                StatusCode: fault.statusCode,
-              },
-              status,
-            ),
-            cors,
-          );
-        } else {
-          send(res, { status, body: '' }, cors);
-        }
+      const reply = faultReply(fault);
+      if (reply) {
+        send(res, reply, cors);
         return;
       }
     }
@@ -264,7 +272,13 @@ async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage
     return;
   }
   if (options.staticDir && (method === 'GET' || method === 'HEAD') && !isControl) {
-    if (await serveStatic(options.staticDir, path, res)) return;
+    if (await serveStatic(options.staticDir, path, res)) {
+      // The app's own files are not backend traffic: keep them out of the request log.
+      const i = entry ? ctx.requests.lastIndexOf(entry) : -1;
+      if (i >= 0) ctx.requests.splice(i, 1);
+      entry = null;
+      return;
+    }
   }
-  send(res, { status: 404, headers: { 'content-type': 'text/plain' }, body: 'Not Found' }, cors);
+  send(res, { status: 404, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: 'Not Found' }, cors);
 }

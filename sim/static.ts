@@ -1,4 +1,4 @@
-// Serves the built app; unknown paths without an extension get index.html so client routes reload.
+// Serves the built app; other paths without an extension get index.html so client routes reload.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
@@ -10,6 +10,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -19,34 +20,62 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
   '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
 
-async function isFile(p: string): Promise<boolean> {
+/** Backend paths never fall back to the app page: a client calling an unknown endpoint must see a 404. */
+const BACKEND_PREFIXES = ['/webservices/', '/controlpanelapi/', '/__sim/', '/tvlnrealtime', '/signalr'];
+
+export function isBackendPath(path: string): boolean {
+  const p = path.toLowerCase();
+  return BACKEND_PREFIXES.some((prefix) => p.startsWith(prefix));
+}
+
+async function fileSize(p: string): Promise<number | null> {
   try {
-    return (await stat(p)).isFile();
+    const s = await stat(p);
+    return s.isFile() ? s.size : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
-export async function serveStatic(root: string, path: string, res: ServerResponse): Promise<boolean> {
+/**
+ * The file under `root` that a decoded request path names, or index.html for a client route; null when
+ * nothing is to be served (a missing asset, a backend path, or a path that would leave `root`).
+ */
+export async function resolveStatic(root: string, path: string): Promise<{ file: string; size: number } | null> {
   const base = normalize(root);
+  if (path.includes('\0')) return null;
   // Refuse anything that would leave the app folder.
   const target = normalize(join(base, path));
-  if (target !== base && !target.startsWith(base + sep)) return false;
-  let file = target;
-  if (!(await isFile(file))) {
-    if (extname(path) !== '') return false;
-    file = join(base, 'index.html');
-    if (!(await isFile(file))) return false;
-  }
+  if (target !== base && !target.startsWith(base + sep)) return null;
+  const size = await fileSize(target);
+  if (size !== null) return { file: target, size };
+  if (extname(path) !== '' || isBackendPath(path)) return null;
+  const index = join(base, 'index.html');
+  const indexSize = await fileSize(index);
+  return indexSize === null ? null : { file: index, size: indexSize };
+}
+
+export async function serveStatic(root: string, path: string, res: ServerResponse): Promise<boolean> {
+  const found = await resolveStatic(root, path);
+  if (!found) return false;
+  const { file, size } = found;
   res.writeHead(200, {
     'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': String(size),
+    // Built assets carry a content hash; the page itself must always be fetched anew.
     'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
   });
-  createReadStream(file).pipe(res);
+  const stream = createReadStream(file);
+  // A file removed under a running server (a rebuild) must not bring the server down.
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
   return true;
 }

@@ -1,0 +1,111 @@
+// The fault switch: tests tell the simulator how to answer matching requests (an HTTP status, an envelope
+// code, a malformed body, a delay, a stall or a dropped connection), for all or for the next `times` requests.
+import { json, type SimReply } from './core';
+
+export interface Fault {
+  method?: string;
+  /** Exact decoded path (case-insensitive), or a regular expression source when `regex` is true. */
+  path: string;
+  regex?: boolean;
+  /** HTTP status to answer with (no envelope unless statusCode is given too). */
+  status?: number;
+  /** Envelope StatusCode to answer with, with `errorMessage`. */
+  statusCode?: number;
+  errorMessage?: string | null;
+  /** Answer this raw body instead (a malformed body, a bare JSON text...). */
+  body?: string;
+  contentType?: string;
+  /** Wait this long before answering (or forever with -1: the connection stalls). */
+  delayMs?: number;
+  /** Drop the connection without answering. */
+  drop?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+const KEYS = new Set([
+  'method',
+  'path',
+  'regex',
+  'status',
+  'statusCode',
+  'errorMessage',
+  'body',
+  'contentType',
+  'delayMs',
+  'drop',
+  'times',
+]);
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** Checks a fault sent to the control API; returns the fault or the reason it is refused. */
+export function validateFault(input: unknown): Fault | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'a fault is a JSON object';
+  const f = input as Record<string, unknown>;
+  const unknown = Object.keys(f).filter((k) => !KEYS.has(k));
+  if (unknown.length > 0) return `unknown fault field(s): ${unknown.join(', ')}`;
+  if (typeof f.path !== 'string' || f.path === '') return 'a fault needs a path';
+  if (f.method !== undefined && typeof f.method !== 'string') return 'method must be a text';
+  if (f.regex !== undefined && typeof f.regex !== 'boolean') return 'regex must be true or false';
+  if (f.regex === true) {
+    try {
+      new RegExp(f.path);
+    } catch (e) {
+      return `path is not a valid regular expression: ${e instanceof Error ? e.message : String(e)}`;
+    }
+  }
+  if (f.status !== undefined && !(isInt(f.status) && f.status >= 100 && f.status <= 599)) {
+    return 'status must be an HTTP status (100-599)';
+  }
+  if (f.statusCode !== undefined && !isInt(f.statusCode)) return 'statusCode must be an integer';
+  if (f.errorMessage !== undefined && f.errorMessage !== null && typeof f.errorMessage !== 'string') {
+    return 'errorMessage must be a text or null';
+  }
+  if (f.body !== undefined && typeof f.body !== 'string') return 'body must be a text';
+  if (f.contentType !== undefined && typeof f.contentType !== 'string') return 'contentType must be a text';
+  if (f.delayMs !== undefined && !(isInt(f.delayMs) && f.delayMs >= -1)) {
+    return 'delayMs must be a whole number of milliseconds, or -1 to stall';
+  }
+  if (f.drop !== undefined && typeof f.drop !== 'boolean') return 'drop must be true or false';
+  if (f.times !== undefined && !(isInt(f.times) && f.times >= 1)) return 'times must be a whole number of at least 1';
+  return f as unknown as Fault;
+}
+
+function matches(f: Fault, method: string, path: string): boolean {
+  if (f.method && f.method.toUpperCase() !== method) return false;
+  if (!f.regex) return f.path.toLowerCase() === path.toLowerCase();
+  try {
+    return new RegExp(f.path).test(path);
+  } catch {
+    return false; // only a fault pushed around validateFault can get here
+  }
+}
+
+/** The first fault for this request, counted against its `times`; a used-up fault leaves the list. */
+export function takeFault(faults: Fault[], method: string, path: string): Fault | undefined {
+  const i = faults.findIndex((f) => matches(f, method, path));
+  if (i < 0) return undefined;
+  const f = faults[i]!;
+  if (f.times !== undefined) {
+    f.times -= 1;
+    if (f.times <= 0) faults.splice(i, 1);
+  }
+  return f;
+}
+
+/** The answer a fault replaces the normal one with; null when it only delays. */
+export function faultReply(f: Fault): SimReply | null {
+  const status = f.status ?? 200;
+  if (f.body !== undefined) {
+    return { status, headers: { 'content-type': f.contentType ?? 'application/json; charset=utf-8' }, body: f.body };
+  }
+  if (f.statusCode !== undefined) {
+    return json(
+      { Data: null, ErrorMessage: f.errorMessage ?? 'Simulated failure', dataType: null, StatusCode: f.statusCode },
+      status,
+    );
+  }
+  if (f.status !== undefined) return { status, body: '' };
+  return null;
+}
