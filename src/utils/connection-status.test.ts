@@ -113,7 +113,7 @@ describe('ConnectionStatus', () => {
     });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const port = (server.address() as AddressInfo).port;
-    resetPlatform(createTestPlatform());
+    resetPlatform();
     const status = ConnectionStatus.getInstance();
     try {
       ConnectionStatus.probeUrl = `http://127.0.0.1:${port}/`;
