@@ -65,7 +65,7 @@ ensureChromium();
 
 if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, 'dist', 'index.html'))) {
   console.log('E2E_SKIP_BUILD=1: using the existing dist/');
-} else if (run(bin('vite'), ['build', '--logLevel', 'warn'], localBuildEnv()) !== 0) {
+} else if (run(bin('vite'), ['build', '--logLevel', 'warn'], localBuildEnv({ devLog: true })) !== 0) {
   fail('The app build failed (see above).');
 }
 

@@ -1,0 +1,28 @@
+// `npm start`: builds the app in the local flavour, then runs the simulator, which serves it together with
+// the backend on SIM_PORT (default 4300) and prints the address and the demo sign-in.
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { localBuildEnv } from './local-build-env.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+console.log('Building the app (local flavour)...');
+const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  cwd: root,
+  env: localBuildEnv(),
+});
+if (build.error || build.status !== 0) {
+  console.error(`\nThe app build failed${build.error ? `: ${build.error.message}` : ' (see above)'}.`);
+  process.exit(1);
+}
+
+const sim = spawn(bin('tsx'), ['sim/main.ts'], { stdio: 'inherit', cwd: root, env: process.env });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sim.kill(signal));
+sim.on('error', (e) => {
+  console.error(`The simulator could not be started: ${e.message}`);
+  process.exit(1);
+});
+sim.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
