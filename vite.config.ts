@@ -12,6 +12,8 @@ export default defineConfig(({ mode }) => {
     define: {
       __TOVALY_FLAVOR_SETTINGS__: JSON.stringify(settings),
       __TOVALY_BUILD_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
+      // TOVALY_DEV_LOG=1 keeps development logging in a production build (the browser tests use it).
+      __TOVALY_DEV_LOG__: JSON.stringify(env.TOVALY_DEV_LOG === '1'),
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

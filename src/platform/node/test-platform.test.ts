@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { unconfiguredSqlite } from '../common/unconfigured-sqlite';
 import { getPlatform } from '../platform';
 import { createTestPlatform, currentTestPlatform, FakeDeviceInfo, NodeDocumentsDirectory } from './test-platform';
 
@@ -75,8 +76,8 @@ describe('createTestPlatform', () => {
     expect(p.crash.events[0]!.error).toContain('boom');
   });
 
-  it('refuses to open a database until a SQLite driver is plugged in', async () => {
-    await expect(createTestPlatform().sqlite.open('x.db')).rejects.toThrow('no SQLite driver configured');
+  it('refuses to open a database where no SQLite driver is plugged in', async () => {
+    await expect(unconfiguredSqlite.open('x.db')).rejects.toThrow('no SQLite driver configured');
   });
 
   it('uses a clock that fake timers drive', () => {

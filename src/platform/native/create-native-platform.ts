@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+import { isDevelopmentBuild } from '../build-mode';
+import { CameraImagePicker } from '../capacitor/camera-image-picker';
+import { CapacitorDeviceInfo } from '../capacitor/capacitor-device-info';
+import { FilesystemDocumentsDirectory } from '../capacitor/filesystem-documents-directory';
+import { NetworkConnectivity } from '../capacitor/network-connectivity';
+import { PreferencesKeyValueStore } from '../capacitor/preferences-key-value-store';
+import { RecordingCrashReporter } from '../common/recording-crash-reporter';
+import { RecordingPerformanceMonitor } from '../common/recording-performance-monitor';
+import { systemClock } from '../common/system-clock';
+import { unconfiguredSqlite } from '../common/unconfigured-sqlite';
+import type { Platform } from '../ports';
+import { AudioSoundPlayer } from '../web/audio-sound-player';
+import { SignalRHubClient } from '../web/hub-signalr';
+import { AppPackageInfo } from './app-package-info';
+import { AppStateLifecycle } from './app-state-lifecycle';
+import { CapacitorHttpTransport } from './capacitor-http-transport';
+import { NativePushMessages } from './native-push-messages';
+import { NativeUrlLauncher } from './native-url-launcher';
+import { SecureKeyValueStore } from './secure-key-value-store';
+
+export function createNativePlatform(): Platform {
+  return {
+    kind: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+    isDevelopment: isDevelopmentBuild(),
+    http: new CapacitorHttpTransport(),
+    keyValue: new PreferencesKeyValueStore(),
+    secureKeyValue: new SecureKeyValueStore(),
+    connectivity: new NetworkConnectivity(),
+    device: new CapacitorDeviceInfo(),
+    packageInfo: new AppPackageInfo(),
+    documents: new FilesystemDocumentsDirectory(),
+    // Sounds are bundled with the web assets, so the audio element serves devices too.
+    sound: new AudioSoundPlayer(false),
+    push: new NativePushMessages(),
+    crash: new RecordingCrashReporter(),
+    performance: new RecordingPerformanceMonitor(),
+    urls: new NativeUrlLauncher(),
+    images: new CameraImagePicker(),
+    lifecycle: new AppStateLifecycle(),
+    clock: systemClock,
+    sqlite: unconfiguredSqlite,
+    // The webview runs the same hub client as the browser.
+    hub: new SignalRHubClient(),
+    servingHost: null,
+  };
+}

@@ -1,0 +1,50 @@
+import { CameraImagePicker } from '../capacitor/camera-image-picker';
+import { CapacitorDeviceInfo } from '../capacitor/capacitor-device-info';
+import { FilesystemDocumentsDirectory } from '../capacitor/filesystem-documents-directory';
+import { NetworkConnectivity } from '../capacitor/network-connectivity';
+import { PreferencesKeyValueStore } from '../capacitor/preferences-key-value-store';
+import { isDevelopmentBuild } from '../build-mode';
+import { FetchHttpTransport } from '../common/fetch-http-transport';
+import { RecordingCrashReporter } from '../common/recording-crash-reporter';
+import { RecordingPerformanceMonitor } from '../common/recording-performance-monitor';
+import { systemClock } from '../common/system-clock';
+import { unconfiguredSqlite } from '../common/unconfigured-sqlite';
+import { LocalPushMessages } from '../memory/local-push-messages';
+import type { Platform } from '../ports';
+import { AudioSoundPlayer } from './audio-sound-player';
+import { SignalRHubClient } from './hub-signalr';
+import { VisibilityAppLifecycle } from './visibility-app-lifecycle';
+import { WebPackageInfo } from './web-package-info';
+import { WebUrlLauncher } from './web-url-launcher';
+
+export function createWebPlatform(): Platform {
+  const isDevelopment = isDevelopmentBuild();
+  const keyValue = new PreferencesKeyValueStore();
+  const platform: Platform = {
+    kind: 'web',
+    isDevelopment,
+    http: new FetchHttpTransport(),
+    keyValue,
+    // A browser has no secure storage; the token sits with the other preferences.
+    secureKeyValue: keyValue,
+    connectivity: new NetworkConnectivity(),
+    device: new CapacitorDeviceInfo(),
+    packageInfo: new WebPackageInfo(),
+    documents: new FilesystemDocumentsDirectory(),
+    sound: new AudioSoundPlayer(isDevelopment),
+    // No messaging service runs in the browser: no token, no launch message; tests inject taps.
+    push: new LocalPushMessages(),
+    crash: new RecordingCrashReporter(),
+    performance: new RecordingPerformanceMonitor(),
+    urls: new WebUrlLauncher(),
+    images: new CameraImagePicker(),
+    lifecycle: new VisibilityAppLifecycle(),
+    clock: systemClock,
+    sqlite: unconfiguredSqlite,
+    hub: new SignalRHubClient(),
+    servingHost: window.location.host || null,
+  };
+  // Browser tests reach the recording layers (crash events, push taps) through this handle.
+  if (isDevelopment) window.__tovalyPlatform = platform;
+  return platform;
+}
