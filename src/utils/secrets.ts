@@ -2,6 +2,8 @@
 // The token travels in URL paths and queries, so masking by the value itself is the only reliable way;
 // the patterns below catch the named query values and JSON fields even when nobody registered the value.
 
+import { onPlatformReset } from '../platform/platform';
+
 export const MASK = '***';
 
 /** Shorter values would mask ordinary text everywhere; such secrets are caught by the patterns only. */
@@ -38,6 +40,8 @@ function rebuild(): void {
   const sorted = [...forms].sort((a, b) => b.length - a.length).map(escapeRegExp);
   matcher = sorted.length > 0 ? new RegExp(sorted.join('|'), 'g') : null;
 }
+
+onPlatformReset(() => Secrets.clear());
 
 export const Secrets = {
   /** Registers a value to be masked wherever it appears; empty and very short values are ignored. */

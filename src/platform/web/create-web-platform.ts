@@ -44,7 +44,5 @@ export function createWebPlatform(): Platform {
     hub: new SignalRHubClient(),
     servingHost: window.location.host || null,
   };
-  // Browser tests reach the recording layers (crash events, push taps) through this handle.
-  if (isDevelopment) window.__tovalyPlatform = platform;
   return platform;
 }
