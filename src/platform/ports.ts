@@ -168,6 +168,41 @@ export interface SqliteDriver {
   open(path: string): Promise<SqliteConnection>;
 }
 
+// ---------- real-time hub (legacy SignalR 2.x) ----------
+/** The statuses a hub connection reports, by name. */
+export type HubStatus =
+  'connecting' | 'connected' | 'reconnecting' | 'disconnected' | 'connectionSlow' | 'connectionError';
+
+export interface HubConnectionOptions {
+  /** The hub's address with scheme and path, e.g. "https://host:443/tvlnrealtime"; nothing is appended to it. */
+  baseUrl: string;
+  hubName: string;
+  /** Sent with every request, already encoded, e.g. "auth=<token>". */
+  queryString: string;
+  /** Client methods the server may call; fixed before connecting. */
+  methods: readonly string[];
+  /** Every status the connection goes through. */
+  onStatus(status: HubStatus): void;
+  /** Every server call of a subscribed method, with its first argument as received (the app expects a text). */
+  onMessage(method: string, payload: unknown): void;
+}
+
+export interface HubConnection {
+  /** Opens the connection, the transport chosen automatically; resolves with the connection id. */
+  connect(): Promise<string>;
+  isConnected(): Promise<boolean>;
+  /** Invokes a server method; resolves with its result (null when it returned none), rejects with the hub's error. */
+  invoke(method: string, args: readonly string[]): Promise<unknown>;
+  /** Opens the connection again when it has stopped; nothing while it is connected or already trying. */
+  reconnect(): Promise<void>;
+  /** Closes the connection and tells the server. */
+  stop(): Promise<void>;
+}
+
+export interface HubClient {
+  create(options: HubConnectionOptions): HubConnection;
+}
+
 // ---------- everything the app needs ----------
 export interface Platform {
   /** "web", "android", "ios" or "node". */
@@ -191,6 +226,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   clock: Clock;
   sqlite: SqliteDriver;
+  hub: HubClient;
   /** Host (and port) of the origin that served the app, when there is one (web); null elsewhere. */
   servingHost: string | null;
 }

@@ -7,6 +7,7 @@ import { FakeAppLifecycle } from '../memory/fake-app-lifecycle';
 import { FakeConnectivity } from '../memory/fake-connectivity';
 import { FakeDeviceInfo } from '../memory/fake-device-info';
 import { FakeImagePicker } from '../memory/fake-image-picker';
+import { FakeHub } from '../memory/hub-fake';
 import { FakePackageInfo } from '../memory/fake-package-info';
 import { LocalPushMessages } from '../memory/local-push-messages';
 import { MemoryKeyValueStore } from '../memory/memory-key-value-store';
@@ -22,6 +23,7 @@ export {
   FakeAppLifecycle,
   FakeConnectivity,
   FakeDeviceInfo,
+  FakeHub,
   FakeImagePicker,
   FakePackageInfo,
   FetchHttpTransport,
@@ -49,6 +51,7 @@ export interface TestPlatform extends Platform {
   urls: RecordingUrlLauncher;
   images: FakeImagePicker;
   lifecycle: FakeAppLifecycle;
+  hub: FakeHub;
 }
 
 const testPlatforms = new WeakSet<object>();
@@ -77,6 +80,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     lifecycle: new FakeAppLifecycle(),
     clock: systemClock,
     sqlite: new BetterSqliteDriver(),
+    hub: new FakeHub(),
     servingHost: null,
     ...overrides,
   } as Omit<TestPlatform, keyof O> & O;
