@@ -39,6 +39,17 @@ describe('Log', () => {
     expect(await logFile(platform)).toBe('💡 A -> one\n⛔ B -> two\n⛔ three\n');
   });
 
+  it('writes to the documents directory of the platform configured at the time of the call', async () => {
+    const first = createTestPlatform();
+    const second = createTestPlatform();
+    configurePlatform(first);
+    Log.info('A', 'first');
+    await Log.flush();
+    configurePlatform(second);
+    Log.info('B', 'second');
+    expect([await logFile(first), await logFile(second)]).toEqual(['💡 A -> first\n', '💡 B -> second\n']);
+  });
+
   it('writes nothing in a release build, even after many calls', async () => {
     const platform = createTestPlatform({ isDevelopment: false });
     configurePlatform(platform);

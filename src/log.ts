@@ -125,11 +125,13 @@ export class Logger {
 type LogSink = (event: LogEvent) => void;
 
 let logger: Logger | null = null;
+let loggerPlatform: Platform | null = null;
 let fileOutput: FileOutput | null = null;
 const sinks = new Set<LogSink>();
 
 onPlatformReset(() => {
   logger = null;
+  loggerPlatform = null;
   fileOutput = null;
   sinks.clear();
 });
@@ -181,7 +183,12 @@ export class Log {
   private static write(level: LogLevel, tag: string, message: string): void {
     try {
       const line = Log.formatLine(tag, message);
-      logger ??= makeLogger(getPlatform());
+      const platform = getPlatform();
+      // A platform configured without a reset still gets its own log file.
+      if (logger === null || loggerPlatform !== platform) {
+        logger = makeLogger(platform);
+        loggerPlatform = platform;
+      }
       const event = logger.log(level, line);
       if (event !== null) for (const sink of sinks) sink(event);
     } catch (error) {
