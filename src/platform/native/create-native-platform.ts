@@ -8,7 +8,6 @@ import { PreferencesKeyValueStore } from '../capacitor/preferences-key-value-sto
 import { RecordingCrashReporter } from '../common/recording-crash-reporter';
 import { RecordingPerformanceMonitor } from '../common/recording-performance-monitor';
 import { systemClock } from '../common/system-clock';
-import { unconfiguredSqlite } from '../common/unconfigured-sqlite';
 import type { Platform } from '../ports';
 import { AudioSoundPlayer } from '../web/audio-sound-player';
 import { SignalRHubClient } from '../web/hub-signalr';
@@ -18,6 +17,7 @@ import { CapacitorHttpTransport } from './capacitor-http-transport';
 import { NativePushMessages } from './native-push-messages';
 import { NativeUrlLauncher } from './native-url-launcher';
 import { SecureKeyValueStore } from './secure-key-value-store';
+import { CapacitorSqliteDriver } from './sqlite-capacitor';
 
 export function createNativePlatform(): Platform {
   return {
@@ -39,7 +39,7 @@ export function createNativePlatform(): Platform {
     images: new CameraImagePicker(),
     lifecycle: new AppStateLifecycle(),
     clock: systemClock,
-    sqlite: unconfiguredSqlite,
+    sqlite: new CapacitorSqliteDriver(),
     // The webview runs the same hub client as the browser.
     hub: new SignalRHubClient(),
     servingHost: null,

@@ -8,7 +8,6 @@ import { FetchHttpTransport } from '../common/fetch-http-transport';
 import { RecordingCrashReporter } from '../common/recording-crash-reporter';
 import { RecordingPerformanceMonitor } from '../common/recording-performance-monitor';
 import { systemClock } from '../common/system-clock';
-import { unconfiguredSqlite } from '../common/unconfigured-sqlite';
 import { LocalPushMessages } from '../memory/local-push-messages';
 import type { Platform } from '../ports';
 import { AudioSoundPlayer } from './audio-sound-player';
@@ -16,6 +15,7 @@ import { SignalRHubClient } from './hub-signalr';
 import { VisibilityAppLifecycle } from './visibility-app-lifecycle';
 import { WebPackageInfo } from './web-package-info';
 import { WebUrlLauncher } from './web-url-launcher';
+import { WasmSqliteDriver } from './sqlite-wasm';
 
 export function createWebPlatform(): Platform {
   const isDevelopment = isDevelopmentBuild();
@@ -40,7 +40,7 @@ export function createWebPlatform(): Platform {
     images: new CameraImagePicker(),
     lifecycle: new VisibilityAppLifecycle(),
     clock: systemClock,
-    sqlite: unconfiguredSqlite,
+    sqlite: new WasmSqliteDriver(),
     hub: new SignalRHubClient(),
     servingHost: window.location.host || null,
   };

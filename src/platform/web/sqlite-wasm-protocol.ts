@@ -1,0 +1,29 @@
+// Messages between the SQLite driver on the page and its worker. Every request carries an id; the worker
+// answers each one once, in the order it finished.
+import type { SqlRow, SqlRunResult, SqlValue } from '../ports';
+
+export interface SqlStatementMessage {
+  sql: string;
+  params?: readonly SqlValue[];
+}
+
+export type SqliteRequest =
+  | { id: number; op: 'open'; path: string }
+  | { id: number; op: 'exec'; connection: number; sql: string }
+  | { id: number; op: 'run'; connection: number; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'query'; connection: number; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'batch'; connection: number; statements: readonly SqlStatementMessage[] }
+  | { id: number; op: 'close'; connection: number };
+
+/** What an open gives: the connection's number, and whether the file persists (OPFS) or lives in memory. */
+export interface OpenResult {
+  connection: number;
+  persistent: boolean;
+  /** Why the file is not persistent, when it is not. */
+  reason: string | null;
+}
+
+export type SqliteResult = OpenResult | SqlRunResult | SqlRow[] | null;
+
+export type SqliteResponse =
+  { id: number; ok: true; result: SqliteResult } | { id: number; ok: false; error: { name: string; message: string } };

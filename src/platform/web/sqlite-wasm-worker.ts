@@ -1,0 +1,170 @@
+// The browser's SQLite: the official WebAssembly build in a module worker, with files kept in the origin-private
+// file system through the "opfs-sahpool" VFS, which needs no cross-origin isolation. Where that VFS cannot be
+// installed (no OPFS, or another tab holds the pool), databases open in memory and the open says so.
+import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from '../ports';
+import type {
+  OpenResult,
+  SqliteRequest,
+  SqliteResponse,
+  SqliteResult,
+  SqlStatementMessage,
+} from './sqlite-wasm-protocol';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
+  postMessage(message: SqliteResponse): void;
+}
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+interface Engine {
+  sqlite3: Sqlite3;
+  pool: SAHPoolUtil | null;
+  reason: string | null;
+}
+
+interface Connection {
+  db: Database;
+  path: string;
+  statements: Map<string, PreparedStatement>;
+}
+
+const STATEMENT_CACHE_LIMIT = 256;
+const scope = globalThis as unknown as WorkerScope;
+
+let engine: Promise<Engine> | null = null;
+let started: Engine | null = null;
+const connections = new Map<number, Connection>();
+let nextConnection = 1;
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function startEngine(): Promise<Engine> {
+  engine ??= (async () => {
+    const sqlite3 = await sqlite3InitModule();
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+      started = { sqlite3, pool, reason: null };
+    } catch (error) {
+      started = { sqlite3, pool: null, reason: message(error) };
+    }
+    return started;
+  })();
+  // A failed start (the module itself did not load) is tried again by the next open.
+  engine.catch(() => {
+    engine = null;
+  });
+  return engine;
+}
+
+function connection(id: number): Connection {
+  const found = connections.get(id);
+  if (found === undefined || started === null) throw new Error('database connection is closed');
+  return found;
+}
+
+function prepared(conn: Connection, sql: string): PreparedStatement {
+  let statement = conn.statements.get(sql);
+  if (statement === undefined) {
+    if (conn.statements.size >= STATEMENT_CACHE_LIMIT) finalizeAll(conn);
+    statement = conn.db.prepare(sql);
+    conn.statements.set(sql, statement);
+  }
+  return statement;
+}
+
+function finalizeAll(conn: Connection): void {
+  for (const statement of conn.statements.values()) statement.finalize();
+  conn.statements.clear();
+}
+
+function step(conn: Connection, sql: string, params: readonly SqlValue[] | undefined, rows: SqlRow[] | null): void {
+  const statement = prepared(conn, sql);
+  try {
+    if (params !== undefined && params.length > 0) statement.bind(params);
+    while (statement.step()) rows?.push(statement.get({}) as SqlRow);
+  } finally {
+    statement.reset(true);
+  }
+}
+
+async function open(path: string): Promise<OpenResult> {
+  const { sqlite3, pool, reason } = await startEngine();
+  // The pool names files by absolute path.
+  const name = path.startsWith('/') ? path : `/${path}`;
+  for (const conn of connections.values()) {
+    if (conn.path === name) throw new Error(`database ${name} is already open`);
+  }
+  const db = pool !== null ? new pool.OpfsSAHPoolDb(name) : new sqlite3.oo1.DB(':memory:', 'c');
+  const id = nextConnection++;
+  connections.set(id, { db, path: name, statements: new Map() });
+  return { connection: id, persistent: pool !== null, reason };
+}
+
+function batch(conn: Connection, statements: readonly SqlStatementMessage[]): void {
+  conn.db.exec('BEGIN');
+  try {
+    for (const { sql, params } of statements) step(conn, sql, params, null);
+    conn.db.exec('COMMIT');
+  } catch (error) {
+    try {
+      conn.db.exec('ROLLBACK');
+    } catch {
+      // The failure that ended the batch is the one to report.
+    }
+    throw error;
+  }
+}
+
+function close(id: number): null {
+  const conn = connections.get(id);
+  if (conn === undefined) return null;
+  connections.delete(id);
+  finalizeAll(conn);
+  conn.db.close();
+  return null;
+}
+
+function handle(request: SqliteRequest): Promise<SqliteResult> | SqliteResult {
+  switch (request.op) {
+    case 'open':
+      return open(request.path);
+    case 'exec':
+      connection(request.connection).db.exec(request.sql);
+      return null;
+    case 'run': {
+      const conn = connection(request.connection);
+      step(conn, request.sql, request.params, null);
+      return {
+        changes: Number(conn.db.changes()),
+        lastInsertRowid: Number((started as Engine).sqlite3.capi.sqlite3_last_insert_rowid(conn.db)),
+      };
+    }
+    case 'query': {
+      const rows: SqlRow[] = [];
+      step(connection(request.connection), request.sql, request.params, rows);
+      return rows;
+    }
+    case 'batch':
+      batch(connection(request.connection), request.statements);
+      return null;
+    case 'close':
+      return close(request.connection);
+  }
+}
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  new Promise<SqliteResult>((resolve) => resolve(handle(request))).then(
+    (result) => scope.postMessage({ id: request.id, ok: true, result }),
+    (error: unknown) =>
+      scope.postMessage({
+        id: request.id,
+        ok: false,
+        error: { name: error instanceof Error ? error.name : 'Error', message: message(error) },
+      }),
+  );
+};
