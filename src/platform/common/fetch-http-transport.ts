@@ -54,6 +54,8 @@ export class FetchHttpTransport implements HttpTransport {
         method: request.method,
         headers,
         body,
+        // The backend is spoken to by token only; no cookie goes along.
+        credentials: 'omit',
         signal: controller.signal,
       });
       // The timeout covers the body too: a server that stalls mid-body must not hang the caller.
