@@ -193,6 +193,37 @@ export async function newMobilePage(
   return { context, page, watch: watchPage(page) };
 }
 
+// On the web the key-value store is Capacitor Preferences, which keeps each key in localStorage under this prefix.
+const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Puts raw key-value entries (as the key-value store holds them) into the context's storage before the app's
+ * first load; later reloads keep whatever the app changed since.
+ */
+export async function seedPreferences(context: BrowserContext, values: Record<string, string>): Promise<void> {
+  await context.addInitScript(
+    ({ prefix, entries }) => {
+      const marker = '__e2e.seeded';
+      if (localStorage.getItem(marker) !== null) return;
+      for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
+      localStorage.setItem(marker, '1');
+    },
+    { prefix: PREFERENCES_PREFIX, entries: Object.entries(values) },
+  );
+}
+
+/** The key-value store's raw entries as the page sees them now. */
+export function readPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(prefix)) out[k.slice(prefix.length)] = localStorage.getItem(k) ?? '';
+    }
+    return out;
+  }, PREFERENCES_PREFIX);
+}
+
 function safeName(s: string): string {
   return s
     .replace(/[^A-Za-z0-9._-]+/g, '_')

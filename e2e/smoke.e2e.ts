@@ -1,6 +1,6 @@
 import { existsSync, rmSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { keepEvidence, setupE2E } from './harness';
+import { keepEvidence, readPreferences, seedPreferences, setupE2E } from './harness';
 
 describe('app shell', () => {
   const e2e = setupE2E();
@@ -48,5 +48,15 @@ describe('app shell', () => {
     expect(existsSync(shot.replace(/\.png$/, '.log'))).toBe(true);
     rmSync(shot);
     rmSync(shot.replace(/\.png$/, '.log'));
+  });
+
+  it('seeds the key-value store once, before the first load', async () => {
+    const { page, context } = e2e;
+    await seedPreferences(context, { username: 'alex.admin' });
+    await page.goto('/');
+    await expect(readPreferences(page)).resolves.toEqual({ username: 'alex.admin' });
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.username', 'changed'));
+    await page.reload();
+    await expect(readPreferences(page)).resolves.toEqual({ username: 'changed' });
   });
 });
