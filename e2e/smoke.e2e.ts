@@ -16,6 +16,13 @@ describe('app shell', () => {
     expect(new URL(page.url()).pathname).toBe('/splash');
     await expect(page.title()).resolves.toBe('Tovaly');
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+    // The entry registered the browser platform (reachable in this development-log build).
+    await expect(
+      page.evaluate(() => {
+        const handle = (window as unknown as { __tovalyPlatform?: { keyValue?: unknown } }).__tovalyPlatform;
+        return typeof handle?.keyValue;
+      }),
+    ).resolves.toBe('object');
     await expect(page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).resolves.toBe(
       'America/New_York',
     );

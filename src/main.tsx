@@ -2,16 +2,10 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { setDefaultPlatformFactory } from './platform/platform';
-import type { Platform } from './platform/ports';
+import { createDefaultPlatform } from './platform/select-platform';
 import { ConsoleApp } from './app';
 
-// The platform selection module may not exist yet in every checkout; pick it up when it does.
-const selectors = import.meta.glob<{ createDefaultPlatform?: () => Platform }>('./platform/select-platform.ts', {
-  eager: true,
-});
-const createDefaultPlatform = Object.values(selectors)[0]?.createDefaultPlatform;
-if (createDefaultPlatform) setDefaultPlatformFactory(createDefaultPlatform);
-
+setDefaultPlatformFactory(createDefaultPlatform);
 setupIonicReact({ mode: 'ios' });
 
 const container = document.getElementById('root');
