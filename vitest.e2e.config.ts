@@ -3,6 +3,17 @@ import { defineConfig } from 'vitest/config';
 // Browser tests: each file starts its own simulator and Chromium, so few files run at once and the
 // time limits are generous. No platform reset here: the app runs in the browser, not in this process.
 export default defineConfig({
+  // The build settings the unit tests see, for test code that reuses app modules (codecs, fixtures).
+  define: {
+    __TOVALY_FLAVOR_SETTINGS__: JSON.stringify({
+      flavor: 'tovalyLocal',
+      serviceHost: '',
+      staticUrl: '',
+      privacyPolicyUrl: '/legal/privacy.html',
+    }),
+    __TOVALY_BUILD_VERSION__: JSON.stringify('0.1.0'),
+    __TOVALY_DEV_LOG__: JSON.stringify(true),
+  },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
