@@ -2,10 +2,12 @@
 import type { SimContext } from '../server';
 import { registerControl } from './control';
 import { registerAuth } from './auth';
+import { registerBackend } from './backend';
 import { registerHub } from '../hub/index';
 
 export function registerRoutes(ctx: SimContext): void {
   registerControl(ctx);
   registerAuth(ctx);
+  registerBackend(ctx);
   registerHub(ctx);
 }

@@ -1,0 +1,225 @@
+// Live visits on the two dealer sites, and the leads captured out of the demo chats.
+import { DEMO_SITES, DEMO_SUBSCRIBER_ID, DEMO_SUBSCRIBER_NAME } from '../state';
+import type { SimChat } from './chat-book';
+import { DAY, MINUTE, isoUtc } from './clock';
+import { CHAT } from './demo-chats';
+import { ChatStatus } from './wire-values';
+
+export function liveVisits(now: number, chats: readonly SimChat[]): Record<string, unknown>[] {
+  const [toyota, used] = DEMO_SITES as [(typeof DEMO_SITES)[0], (typeof DEMO_SITES)[0]];
+  const browsing = [
+    {
+      device: 0,
+      browser: 'Chrome',
+      city: 'Portland',
+      state: 'Oregon',
+      site: toyota,
+      page: '/new/rav4',
+      pages: 6,
+      ago: 14,
+      ip: '203.0.113.51',
+    },
+    {
+      device: 1,
+      browser: 'Chrome',
+      city: 'Vancouver',
+      state: 'Washington',
+      site: used,
+      page: '/used/trucks',
+      pages: 3,
+      ago: 6,
+      ip: '203.0.113.88',
+    },
+    {
+      device: 2,
+      browser: 'Safari',
+      city: 'Salem',
+      state: 'Oregon',
+      site: toyota,
+      page: '/specials',
+      pages: 2,
+      ago: 3,
+      ip: '198.51.100.120',
+    },
+    {
+      device: 0,
+      browser: 'Edge',
+      city: 'Bend',
+      state: 'Oregon',
+      site: used,
+      page: '/financing',
+      pages: 9,
+      ago: 22,
+      ip: '192.0.2.201',
+    },
+  ].map((v, i) => ({
+    device: v.device,
+    browser: v.browser,
+    visitStatus: 'Browsing',
+    chatStatus: 'Not Chatting',
+    city: v.city,
+    state: v.state,
+    country: 'United States',
+    visitorName: null,
+    siteEntryTime: isoUtc(now - v.ago * MINUTE),
+    currentPage: v.site.siteUrl + v.page,
+    pages: v.pages,
+    subscriberName: DEMO_SUBSCRIBER_NAME,
+    siteName: v.site.siteName,
+    ipAddress: v.ip,
+    sessionId: `5e551000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
+    subscriberId: DEMO_SUBSCRIBER_ID,
+    siteId: v.site.siteId,
+  }));
+  // Visitors of the web chats in progress or waiting show as chatting.
+  const chatting = chats
+    .filter((c) => c.connection === 1 && (c.status === ChatStatus.inChat || c.status === ChatStatus.readyToChat))
+    .filter((c) => c.subscriberId === DEMO_SUBSCRIBER_ID)
+    .map((c) => ({
+      device: 0,
+      browser: c.visitor.browser ?? 'Unknown',
+      visitStatus: 'Browsing',
+      chatStatus: c.status === ChatStatus.inChat ? 'In Chat' : 'Waiting',
+      city: c.visitor.city,
+      state: c.visitor.state,
+      country: c.visitor.country,
+      visitorName: c.visitor.name,
+      siteEntryTime: isoUtc(c.visitor.siteEntryTime),
+      currentPage: c.visitor.currentPage,
+      pages: 4,
+      subscriberName: c.subscriberName,
+      siteName: c.siteName,
+      ipAddress: c.visitor.ip,
+      sessionId: c.sessionId,
+      subscriberId: c.subscriberId,
+      siteId: c.siteId,
+    }));
+  return [...chatting, ...browsing];
+}
+
+export interface SimLead {
+  /** LeadInfo as the backend answers it. */
+  info: Record<string, unknown>;
+  submittedAt: number;
+  operator: string;
+}
+
+function leadInfo(chat: SimChat, n: number, fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    LeadId: `1ead0000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+    SubscriberId: chat.subscriberId,
+    SessionId: chat.sessionId,
+    ChatId: chat.chatId,
+    LeadType: chat.leadType,
+    Department: 'Sales',
+    Subject: `${chat.visitor.name ?? 'Guest'} - ${chat.question}`,
+    LeadEmailSubject: `New lead from ${chat.siteName}`,
+    Notes: null,
+    VisitorName: chat.visitor.name ?? 'Guest',
+    PhoneNumber: chat.visitor.mobilePhone ?? '',
+    Phone_2: '',
+    ZipOrPc: '',
+    EmailId: chat.visitor.email ?? '',
+    AppointmentDate: null,
+    AppointmentTime: '',
+    AppoinmentMode: null,
+    AppointmentConfirmationDetail: null,
+    AppointmentAdditionalInfo: null,
+    Interest: 'New vehicle',
+    Make: 'Toyota',
+    Model: '',
+    Type: '',
+    Year: '',
+    VIN: '',
+    Stock: '',
+    TradeIn_Make: '',
+    TradeIn_Model: '',
+    TradeIn_Type: '',
+    TradeIn_Year: '',
+    TradeIn_Odo_Km_Or_Miles: '',
+    PaymentMethod: 0,
+    DownPayment: 0,
+    VhState: 'New',
+    IsApplicableForLeadToRing: 0,
+    ...fields,
+  };
+}
+
+export function seedLeads(chats: readonly SimChat[]): SimLead[] {
+  const byId = (id: string) => chats.find((c) => c.chatId === id)!;
+  const lead = (id: string, n: number, fields: Record<string, unknown>): SimLead => {
+    const chat = byId(id);
+    return {
+      info: leadInfo(chat, n, fields),
+      submittedAt: (chat.endTime ?? chat.requestTime) - MINUTE,
+      operator: chat.owner ?? '',
+    };
+  };
+  return [
+    lead(CHAT.alexEarlierPriya, 1, {
+      Subject: 'Test drive request - 2024 Camry XSE',
+      LeadEmailSubject: 'Test drive request - 2024 Camry XSE',
+      Model: 'Camry',
+      Type: 'XSE',
+      Year: '2024',
+      PhoneNumber: '5035550123',
+      ZipOrPc: '97005',
+      AppointmentDate: isoUtc(Date.now() - 8 * DAY),
+      AppointmentTime: '10:00 AM',
+      AppoinmentMode: 'In person',
+      PaymentMethod: 1,
+      DownPayment: 5000,
+      IsApplicableForLeadToRing: 1,
+    }),
+    lead(CHAT.samEnded, 2, {
+      Department: 'Service',
+      Subject: 'Brake pads - RAV4',
+      Interest: 'Service',
+      Model: 'RAV4',
+      VhState: 'Used',
+    }),
+    lead(CHAT.rileyGoogleEnded, 3, { Subject: 'Tundra trims', Interest: 'Information', Model: 'Tundra' }),
+    lead(CHAT.rileyEnded, 4, {
+      Subject: 'Land Cruiser purchase this week',
+      Model: 'Land Cruiser',
+      Year: '2024',
+      PaymentMethod: 2,
+      DownPayment: 15000,
+      TradeIn_Make: 'Lexus',
+      TradeIn_Model: 'GX 460',
+      TradeIn_Year: '2017',
+      TradeIn_Odo_Km_Or_Miles: '82000 miles',
+    }),
+    lead(CHAT.otherEnded, 5, { Make: 'Honda', Model: 'Accord', Subject: 'Accord lease offers' }),
+  ];
+}
+
+/** The lead list's form of a lead. */
+export function minimalLead(lead: SimLead): Record<string, unknown> {
+  const i = lead.info;
+  return {
+    LeadId: i.LeadId,
+    SubscriberId: i.SubscriberId,
+    SessionId: i.SessionId,
+    ChatId: i.ChatId,
+    LeadType: i.LeadType,
+    Department: i.Department,
+    Subject: i.Subject,
+    Notes: i.Notes,
+    VisitorName: i.VisitorName,
+    PhoneNumber: i.PhoneNumber,
+    Phone_2: i.Phone_2,
+    ZipOrPc: i.ZipOrPc,
+    EmailId: i.EmailId,
+    AppointmentDate: i.AppointmentDate,
+    AppointmentTime: i.AppointmentTime,
+    AppoinmentMode: i.AppoinmentMode,
+    SubmissionDate: isoUtc(lead.submittedAt),
+  };
+}
+
+export const LEAD_TO_RING_HOURS =
+  'Our sales team takes calls Mon-Sat 9am-7pm; outside these hours we call back the next morning.';
+
+/** Recent-lead window of the previous-lead check. */
+export const PREVIOUS_LEAD_WINDOW = 30 * DAY;

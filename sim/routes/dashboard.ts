@@ -1,0 +1,87 @@
+// Control-panel API of the dashboards: the seven live counters and the lead list (token and subscriber as
+// query values), and the live visits of the visitor service.
+import { envelope, type SimRequest, type SimReply } from '../core';
+import { localDayRange, ymd } from '../data/clock';
+import { demoData } from '../data/demo-data';
+import { liveVisits, minimalLead } from '../data/demo-visits-leads';
+import { ChatStatus, Presence, VisitorConnection } from '../data/wire-values';
+import type { SimContext } from '../server';
+import type { DemoOperator } from '../state';
+import { Codes, inScope, invalidToken, queryValue, refuse, withOperator } from './session-guard';
+
+export const PANEL = '/controlpanelapi/api/SubscriberMobile';
+export const VISITOR_SERVICE = '/WebServices/TvlnVisitorService/json';
+
+const ONLINE: ReadonlySet<number> = new Set([Presence.online, Presence.idle, Presence.busy, Presence.mobileOnline]);
+
+export function registerDashboard(ctx: SimContext): void {
+  const r = ctx.router;
+  const data = () => demoData(ctx.state);
+
+  /** The token and subscriber of a control-panel call, both query values. */
+  const panel = (
+    req: SimRequest,
+    tokenKey: string,
+    subscriberKey: string,
+    fn: (op: DemoOperator, subscriberId: string) => SimReply,
+  ) => {
+    const op = ctx.state.operatorForToken(queryValue(req, tokenKey));
+    if (!op) return invalidToken();
+    const subscriberId = queryValue(req, subscriberKey) ?? '';
+    if (!inScope(op, subscriberId)) return refuse(Codes.invalidSubscriber, 'Invalid Subscriber Id');
+    return fn(op, subscriberId.toLowerCase());
+  };
+
+  const counter = (path: string, count: (subscriberId: string) => number) =>
+    r.get(`${PANEL}/${path}`, (req) =>
+      panel(req, 'authtoken', 'subscriberID', (_op, sub) => envelope(String(count(sub)))),
+    );
+
+  const live = (sub: string, connections: number[]) =>
+    data().chats.chats.filter(
+      (c) =>
+        c.status === ChatStatus.inChat && c.subscriberId.toLowerCase() === sub && connections.includes(c.connection),
+    ).length;
+  const visits = (sub: string) =>
+    liveVisits(Date.now(), data().chats.chats).filter((v) => String(v.subscriberId).toLowerCase() === sub).length;
+  const today = () => localDayRange(ymd(Date.now()))!;
+
+  counter('Performance/GetTotalChats', (sub) => {
+    const { start } = today();
+    const d = data();
+    const book = d.chats.chats.filter(
+      (c) => c.subscriberId.toLowerCase() === sub && c.requestTime >= start && c.status !== ChatStatus.readyToChat,
+    ).length;
+    return book + d.reportChats.filter((c) => c.at >= start && String(c.row.SubscriberID).toLowerCase() === sub).length;
+  });
+  counter('Performance/GetTotalWebsiteUV', (sub) => 37 + visits(sub));
+  counter('Realtime/GetRealtimeOperators', (sub) => {
+    const d = data();
+    return d.operators.filter(
+      (o) => o.subscriberId.toLowerCase() === sub && ONLINE.has(d.presence.get(o.userName) ?? 1),
+    ).length;
+  });
+  counter('Realtime/GetRealtimeFBChat', (sub) => live(sub, [VisitorConnection.facebook, VisitorConnection.instagram]));
+  counter('Realtime/GetRealtimeTextChat', (sub) => live(sub, [VisitorConnection.sms, VisitorConnection.whatsApp]));
+  counter('Realtime/GetRealtimeWebChat', (sub) => live(sub, [VisitorConnection.signalR]));
+  counter('Realtime/GetRealtimeWebsiteVisitor', visits);
+
+  r.get(`${PANEL}/Leads/GetAllLeads`, (req) =>
+    panel(req, 'authToken', 'SubscriberId', (_op, sub) => {
+      const from = localDayRange(queryValue(req, 'StartDate') ?? '');
+      const to = localDayRange(queryValue(req, 'EndDate') ?? '');
+      if (!from || !to) return refuse(Codes.invalidInput, 'Invalid Input');
+      const leads = data()
+        .leads.filter((l) => String(l.info.SubscriberId).toLowerCase() === sub)
+        .filter((l) => l.submittedAt >= from.start && l.submittedAt < to.end)
+        .sort((a, b) => b.submittedAt - a.submittedAt);
+      return envelope(leads.map(minimalLead));
+    }),
+  );
+
+  r.get(`${VISITOR_SERVICE}/Mobile/Realtime/Visit/:token`, (req) =>
+    withOperator(ctx, req.params.token, (op) =>
+      envelope(liveVisits(Date.now(), data().chats.chats).filter((v) => inScope(op, String(v.subscriberId)))),
+    ),
+  );
+}
