@@ -315,6 +315,25 @@ export const kinds = {
     write: (value) => visitorConnectionIndexes.encode(value),
   }),
 
+  /**
+   * A value carried as the JSON text of `inner`'s JSON form (a column holding a list as JSON text): the text is
+   * decoded and read by `inner`; a text whose JSON is null gives null.
+   */
+  jsonText: <T>(inner: Kind<T>): Kind<T | null> => {
+    const read = (value: unknown): T | null => {
+      if (typeof value !== 'string') throw wrongValue(`the JSON text of ${inner.expected}`, value);
+      const decoded = decodeJsonText(value, `the JSON text of ${inner.expected}`);
+      return decoded === null ? null : inner.read(decoded);
+    };
+    return {
+      expected: `the JSON text of ${inner.expected}`,
+      read,
+      write: (value) => (value === null ? 'null' : JSON.stringify(inner.write(value))),
+      fromRow: read,
+      toRow: (value) => (value === null ? 'null' : JSON.stringify(inner.write(value))),
+    };
+  },
+
   /** A kind of its own, for the hand-written bits. */
   custom: <T>(kind: Kind<T>): Kind<T> => kind,
 };

@@ -1,4 +1,6 @@
 import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import type { Kind } from '../codec/kind';
+import { wrongValue } from '../codec/kinds';
 
 /** A translation language. Code = index (none 0, english 13 … yiddish 52). */
 export const TranslationLanguage = enumeration('TranslationLanguage', [
@@ -73,3 +75,16 @@ export function translationLanguageFromName(text: string | null | undefined): Tr
   if (typeof text !== 'string') return TranslationLanguage.english;
   return byLowerName.get(text.toLowerCase()) ?? TranslationLanguage.english;
 }
+
+/**
+ * The name form of a language field: read from a text with `translationLanguageFromName` (another JSON kind
+ * fails), written with `translationLanguageToJson`.
+ */
+export const translationLanguageNameKind: Kind<TranslationLanguage> = {
+  expected: 'a TranslationLanguage name',
+  read(value) {
+    if (typeof value !== 'string') throw wrongValue('a TranslationLanguage name', value);
+    return translationLanguageFromName(value);
+  },
+  write: (value) => translationLanguageToJson(value),
+};
