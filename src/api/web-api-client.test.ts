@@ -307,9 +307,9 @@ describe('WebApiClient path safety', () => {
   );
 
   it('masks the token in an error text that carries the address', async () => {
-    Secrets.register(token);
     const http = new FakeHttpTransport((request) => Promise.reject(new Error(`connection reset: ${request.url}`)));
     resetPlatform(createTestPlatform({ http }));
+    Secrets.register(token);
     const answer = await client().get(apiPath`/WebServices/TvlnVisitorService/json/Mobile/Realtime/Visit/${token}`, {
       queryParameters: { authtoken: 'short' },
     });
