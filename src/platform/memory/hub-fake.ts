@@ -60,6 +60,8 @@ export class FakeHubConnection implements HubConnection {
 
 export class FakeHub implements HubClient {
   readonly connections: FakeHubConnection[] = [];
+  /** Runs on each new connection before the code gets it (to make its connect fail, say). */
+  onCreate: ((connection: FakeHubConnection) => void) | null = null;
 
   /** The connection created last. */
   get last(): FakeHubConnection | undefined {
@@ -68,6 +70,7 @@ export class FakeHub implements HubClient {
 
   create(options: HubConnectionOptions): FakeHubConnection {
     const connection = new FakeHubConnection(options);
+    this.onCreate?.(connection);
     this.connections.push(connection);
     return connection;
   }

@@ -1,0 +1,40 @@
+// The base of the observable state stores: listeners and a notify. React reads a store through
+// `useNotifier` (useSyncExternalStore), with the store's revision as its snapshot, since stores change in place.
+import { Log } from '../log';
+import type { Unsubscribe } from '../platform/ports';
+
+export class ChangeNotifier {
+  private readonly listeners = new Set<() => void>();
+  private revision = 0;
+
+  addListener(listener: () => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  /** Tells every listener that the store changed; one failing listener does not keep the others from hearing. */
+  notifyListeners(): void {
+    this.revision += 1;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        Log.error('ChangeNotifier', 'A listener failed: ' + (error instanceof Error ? error.message : String(error)));
+      }
+    }
+  }
+
+  // Bound, so that they can be handed to useSyncExternalStore as they are.
+  /** Subscribes to changes; returns the unsubscribe. */
+  readonly subscribe = (onChange: () => void): Unsubscribe => this.addListener(onChange);
+  /** A number that grows with every notify. */
+  readonly getRevision = (): number => this.revision;
+}
