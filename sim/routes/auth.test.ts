@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSimServer, type SimServer } from '../server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { simServerForTests } from '../../test/fixtures/sim-server';
+import type { SimServer } from '../server';
 import { onSessionsEnded, type SessionsEnded } from './auth';
 
 const BASE = '/WebServices/TvlnUserService/json';
+const fixture = simServerForTests();
 let sim: SimServer;
-
-beforeAll(async () => {
-  sim = await startSimServer();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+beforeEach(() => {
+  sim = fixture.server;
 });
 
 interface Envelope {

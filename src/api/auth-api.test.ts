@@ -1,25 +1,22 @@
 // The authentication endpoints against the simulator on loopback, with what arrived in its request log.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSimServer, type SimServer } from '../../sim/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { SimServer } from '../../sim/server';
+import { simServerForTests } from '../../test/fixtures/sim-server';
 import { MobileLoginParam } from '../models/auth/mobile-login-param';
 import { maskSecrets } from '../utils/secrets';
 import { ApiFactory, ApiType } from './api-factory';
 import { AuthApi } from './auth-api';
 
+const fixture = simServerForTests();
 let sim: SimServer;
-beforeAll(async () => {
-  sim = await startSimServer();
-});
-afterAll(() => sim.close());
-beforeEach(async () => {
-  await fetch(`${sim.url}/__sim/reset`, { method: 'POST' });
+beforeEach(() => {
+  sim = fixture.server;
   ApiFactory.configure({ serviceHost: `127.0.0.1:${sim.port}`, staticUrl: sim.url, scheme: 'http' });
 });
 
 const auth = () => ApiFactory.getApi(ApiType.auth);
 const requests = () => sim.context.requests.map((r) => ({ method: r.method, rawPath: r.rawPath, body: r.body }));
-const fault = (f: object) =>
-  fetch(`${sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify(f) }).then((r) => expect(r.status).toBe(200));
+const fault = (f: object) => fixture.fault(f);
 
 async function loginParam(userName = 'alex.admin', password = 'Tovaly#Demo1'): Promise<MobileLoginParam> {
   const param = new MobileLoginParam(userName, password);
