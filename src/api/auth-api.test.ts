@@ -6,6 +6,7 @@ import { MobileLoginParam } from '../models/auth/mobile-login-param';
 import { maskSecrets } from '../utils/secrets';
 import { ApiFactory, ApiType } from './api-factory';
 import { AuthApi } from './auth-api';
+import { apiPath } from '../utils/path-segment';
 
 const fixture = simServerForTests();
 let sim: SimServer;
@@ -181,5 +182,17 @@ describe('ApiFactory', () => {
       'ApiType.dashboard',
       'ApiType.analytics',
     ]);
+  });
+});
+
+describe('a hostile chat id end to end', () => {
+  it('sends no request and cannot reach the forced logout', async () => {
+    const { token } = sim.context.state.issueToken('alex.admin');
+    const client = (auth() as AuthApi).client;
+    const hostile = '../../../../../TvlnUserService/json/User/ForceLogout/x';
+    const envelope = await client.post(apiPath`/WebServices/TvlnChatService/json/Mobile/Chat/End/${hostile}/${token}`);
+    expect(envelope.StatusCode).toBe(999999);
+    expect(sim.context.requests).toEqual([]);
+    expect(sim.context.state.operatorForToken(token)?.userName).toBe('alex.admin');
   });
 });
