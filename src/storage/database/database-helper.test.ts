@@ -1,0 +1,128 @@
+import { createHash } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingSqliteDriver } from '../../../test/fixtures/recording-sqlite-driver';
+import { NodeDocumentsDirectory, createTestPlatform } from '../../platform/node/test-platform';
+import { resetPlatform } from '../../platform/platform';
+import { DatabaseError } from './database-error';
+import { DATABASE_NAME, DatabaseHelper } from './database-helper';
+import { NoElementError } from './no-element-error';
+import { StorageFailure } from './storage-failure';
+import { SubscriberStorage } from './subscriber/subscriber-storage';
+import { VisitStorage } from './visit/visit-storage';
+
+// The twelve CREATE TABLE texts as sqlite_master must hold them, joined by newlines.
+const SCHEMA_SHA256 = '2bf4bb56ed58c44b3ecc657ab7e6c25ff507276338716bd073d21d91f3f2b497';
+
+let dir: string;
+let driver: RecordingSqliteDriver;
+
+function launch(documents: NodeDocumentsDirectory = new NodeDocumentsDirectory(dir)): void {
+  driver = new RecordingSqliteDriver();
+  resetPlatform(createTestPlatform({ sqlite: driver, documents }));
+}
+
+function onDisk(): { statements: string[]; version: number } {
+  const raw = new Database(join(dir, DATABASE_NAME), { readonly: true });
+  try {
+    const statements = raw.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").pluck().all();
+    return { statements: statements as string[], version: raw.pragma('user_version', { simple: true }) as number };
+  } finally {
+    raw.close();
+  }
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tovaly-cache-'));
+  launch();
+});
+
+afterEach(() => {
+  resetPlatform();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('first and later launches', () => {
+  it('creates quillon.db with the twelve tables and version 1 on the first storage call', async () => {
+    expect(existsSync(join(dir, DATABASE_NAME))).toBe(false);
+    await expect(VisitStorage.instance.deleteAllVisits()).resolves.toBe(true);
+    const { statements, version } = onDisk();
+    expect(statements).toHaveLength(12);
+    expect(createHash('sha256').update(statements.join('\n')).digest('hex')).toBe(SCHEMA_SHA256);
+    expect(statements[3]).toContain(', "on" TEXT, ');
+    expect(version).toBe(1);
+    expect(driver.statements('open')).toEqual([join(dir, DATABASE_NAME)]);
+  });
+
+  it('runs none of the creation on a later launch', async () => {
+    await VisitStorage.instance.deleteAllVisits();
+    launch();
+    await expect(SubscriberStorage.instance.getAllSubscriberData()).resolves.toEqual([]);
+    expect(driver.statements('exec')).toEqual([]);
+    expect(driver.statements('query')).toEqual(['PRAGMA user_version', expect.stringMatching(/^SELECT/)]);
+  });
+
+  it('shares one open between storages used at the same moment, and creates once', async () => {
+    const results = await Promise.all([
+      VisitStorage.instance.deleteAllVisits(),
+      SubscriberStorage.instance.getAllKnowledgeBase(),
+      SubscriberStorage.instance.deleteAllCannedResponses(),
+    ]);
+    expect(results).toEqual([true, [], false]);
+    expect(driver.opens).toBe(1);
+    expect(driver.statements('exec').filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(12);
+  });
+
+  it('fails every operation with the text of a documents directory that cannot be had, then opens again', async () => {
+    let failing = true;
+    const documents = new NodeDocumentsDirectory(dir);
+    documents.path = () => (failing ? Promise.reject(new Error('storage is not mounted')) : Promise.resolve(dir));
+    launch(documents);
+    const failure = VisitStorage.instance.deleteAllVisits();
+    await expect(failure).rejects.toBeInstanceOf(StorageFailure);
+    await expect(failure).rejects.toThrow('storage is not mounted');
+    await expect(SubscriberStorage.instance.getAllSubscriberData()).rejects.toThrow('storage is not mounted');
+    failing = false;
+    await expect(VisitStorage.instance.deleteAllVisits()).resolves.toBe(true);
+  });
+
+  it('retries a failed open on the next operation of the same storage', async () => {
+    driver.openFailures.push(new Error('unable to open database file'));
+    await expect(VisitStorage.instance.deleteAllVisits()).rejects.toThrow(
+      new StorageFailure('unable to open database file'),
+    );
+    await expect(VisitStorage.instance.deleteAllVisits()).resolves.toBe(true);
+    expect(driver.opens).toBe(2);
+  });
+});
+
+describe('guards', () => {
+  class ProbeStorage extends DatabaseHelper {
+    exception<T>(work: () => T): Promise<T> {
+      return this.guarded(() => Promise.resolve().then(work));
+    }
+    catchAll<T>(work: () => T): Promise<T> {
+      return this.guardedAll(() => Promise.resolve().then(work));
+    }
+  }
+  const probe = new ProbeStorage();
+  const fault = new NoElementError();
+
+  it.each([
+    ['a database failure', new DatabaseError('no such table: Nope'), 'exception', StorageFailure],
+    ['a JSON text that does not parse', new SyntaxError('Unexpected token'), 'exception', StorageFailure],
+    ['a fault of the storage', fault, 'exception', NoElementError],
+    ['a fault, under the catch-all guard', fault, 'catchAll', StorageFailure],
+    ['a reader error, under the catch-all guard', new RangeError('index 9'), 'catchAll', StorageFailure],
+  ] as const)('%s', async (_case, error, guard, expected) => {
+    const run = guard === 'exception' ? probe.exception : probe.catchAll;
+    const result = run.call(probe, () => {
+      throw error;
+    });
+    await expect(result).rejects.toBeInstanceOf(expected);
+    await expect(result).rejects.toThrow(error.message);
+  });
+});

@@ -1,0 +1,141 @@
+// The base of every storage: the one shared connection to "quillon.db", opened on a storage's first operation,
+// and the two guards through which every operation reports its failures.
+import { getPlatform, onPlatformReset } from '../../platform/platform';
+import type { SqlRow } from '../../platform/ports';
+import { DatabaseError, failureText } from './database-error';
+import { CREATE_TABLE_STATEMENTS, SCHEMA_VERSION, type TableName } from './schema';
+import {
+  closeAllDatabases,
+  openDatabase,
+  type QueryOptions,
+  type RowValues,
+  type SqlStatements,
+  type SqliteDatabase,
+} from './sqlite-database';
+import { StorageFailure } from './storage-failure';
+
+/** The cache file in the app's documents directory. */
+export const DATABASE_NAME = 'quillon.db';
+
+// Tests start each platform afresh; the connections of the old one are closed with it.
+onPlatformReset(() => {
+  void closeAllDatabases();
+});
+
+// Failures that SQLite, the driver, the platform or the JSON parser reported (as opposed to faults of the storage's
+// own code, which reach the caller unchanged).
+function isReportedFailure(error: unknown): boolean {
+  return error instanceof DatabaseError || error instanceof SyntaxError;
+}
+
+/** A getter of a storage singleton, made on first use and dropped with the platform. */
+export function lazySingleton<T>(make: () => T): () => T {
+  let instance: T | null = null;
+  onPlatformReset(() => {
+    instance = null;
+  });
+  return () => (instance ??= make());
+}
+
+export abstract class DatabaseHelper {
+  private _database: SqliteDatabase | null = null;
+
+  /** The open database, opened (and on first launch created) when this storage first needs it. */
+  get database(): Promise<SqliteDatabase> {
+    if (this._database !== null) return Promise.resolve(this._database);
+    return this._getDatabaseInstance().then((db) => (this._database = db));
+  }
+
+  /** Opens the shared database file; concurrent first calls of every storage share one open. */
+  protected async _getDatabaseInstance(): Promise<SqliteDatabase> {
+    const platform = getPlatform();
+    const directory = await platform.documents.path();
+    const path = `${directory}${platform.documents.separator}${DATABASE_NAME}`;
+    return openDatabase(platform.sqlite, path, {
+      version: SCHEMA_VERSION,
+      onCreate: (db, version) => this._onCreateDatabase(db, version),
+    });
+  }
+
+  /** Creates the twelve tables, one statement after the other; the first failure ends the creation. */
+  protected async _onCreateDatabase(db: SqlStatements, _version: number): Promise<void> {
+    for (const statement of CREATE_TABLE_STATEMENTS) await db.execute(statement);
+  }
+
+  private async opened(): Promise<SqliteDatabase> {
+    try {
+      return await this.database;
+    } catch (error) {
+      // The open touches only the platform and SQLite: any failure there is reported by its text.
+      throw new StorageFailure(failureText(error), { cause: error });
+    }
+  }
+
+  /** Runs an operation; database, platform and JSON failures become a StorageFailure, faults stay themselves. */
+  protected async guarded<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    const db = await this.opened();
+    try {
+      return await work(db);
+    } catch (error) {
+      if (isReportedFailure(error)) throw new StorageFailure(failureText(error), { cause: error });
+      throw error;
+    }
+  }
+
+  /** Runs an operation whose every failure, faults included, becomes a StorageFailure with its text. */
+  protected async guardedAll<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    try {
+      return await work(await this.opened());
+    } catch (error) {
+      if (error instanceof StorageFailure) throw error;
+      throw new StorageFailure(failureText(error), { cause: error });
+    }
+  }
+
+  /** Stores every row in one batch, in list order, committed in one transaction. */
+  protected async storeAll<R>(
+    db: SqliteDatabase,
+    table: TableName,
+    records: readonly R[],
+    toRow: (record: R) => RowValues,
+  ): Promise<boolean> {
+    const batch = db.batch();
+    for (const record of records) batch.insert(table, toRow(record));
+    await batch.commit();
+    return true;
+  }
+
+  /** Inserts (or replaces) one row; true once stored. */
+  protected async storeOne(db: SqliteDatabase, table: TableName, row: RowValues): Promise<boolean> {
+    await db.insert(table, row);
+    return true;
+  }
+
+  /** The matching rows in the order they were written, as SQLite gives them. */
+  protected rowsOf(
+    db: SqliteDatabase,
+    table: TableName,
+    options: Omit<QueryOptions, 'orderBy'> = {},
+  ): Promise<SqlRow[]> {
+    return db.query(table, { ...options, orderBy: 'rowid' });
+  }
+
+  /** Reads the matching rows in the order they were written, each through the record's row reader. */
+  protected async readAll<R>(
+    db: SqliteDatabase,
+    table: TableName,
+    fromRow: (row: SqlRow) => R,
+    options: Omit<QueryOptions, 'orderBy'> = {},
+  ): Promise<R[]> {
+    const rows = await this.rowsOf(db, table, options);
+    return rows.map((row) => fromRow(row));
+  }
+
+  /** Deletes every row of a table; true once done (the callers only wait for it). */
+  protected emptyTable(table: TableName): Promise<boolean> {
+    return this.guarded(async (db) => {
+      await db.delete(table);
+      return true;
+    });
+  }
+}

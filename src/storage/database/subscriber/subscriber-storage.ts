@@ -1,0 +1,61 @@
+import { CannedResponse } from '../../../models/subscriber/canned-response';
+import { KnowledgeBase } from '../../../models/subscriber/knowledge-base';
+import { SubscriberData } from '../../../models/subscriber/subscriber-data';
+import { DatabaseHelper, lazySingleton } from '../database-helper';
+import { firstOf } from '../no-element-error';
+import type { ISubscriberStorage } from './i-subscriber-storage';
+
+export class SubscriberStorage extends DatabaseHelper implements ISubscriberStorage {
+  private static readonly _instance = lazySingleton(() => new SubscriberStorage());
+
+  static get instance(): SubscriberStorage {
+    return SubscriberStorage._instance();
+  }
+
+  private constructor() {
+    super();
+  }
+
+  storeKnowledgeBase(entries: readonly KnowledgeBase[]): Promise<boolean> {
+    return this.guarded((db) => this.storeAll(db, 'KnowledgeBase', entries, (entry) => entry.toDbRow()));
+  }
+
+  getAllKnowledgeBase(): Promise<KnowledgeBase[]> {
+    return this.guarded((db) => this.readAll(db, 'KnowledgeBase', (row) => KnowledgeBase.fromDbRow(row)));
+  }
+
+  deleteAllKnowledgeBase(): Promise<boolean> {
+    return this.guarded(async (db) => (await db.delete('KnowledgeBase')) > 0);
+  }
+
+  storeAllCannedResponses(responses: readonly CannedResponse[]): Promise<boolean> {
+    return this.guarded((db) => this.storeAll(db, 'CannedResponse', responses, (response) => response.toDbRow()));
+  }
+
+  getAllCannedResponses(): Promise<CannedResponse[]> {
+    return this.guarded((db) => this.readAll(db, 'CannedResponse', (row) => CannedResponse.fromDbRow(row)));
+  }
+
+  deleteAllCannedResponses(): Promise<boolean> {
+    return this.guarded(async (db) => (await db.delete('CannedResponse')) > 0);
+  }
+
+  deleteAllSubscriberData(): Promise<boolean> {
+    return this.emptyTable('SubscriberData');
+  }
+
+  storeSubscriberData(subscribers: readonly SubscriberData[]): Promise<boolean> {
+    return this.guarded((db) => this.storeAll(db, 'SubscriberData', subscribers, (s) => s.toDbRow()));
+  }
+
+  getSubscriberDataById(id: string): Promise<SubscriberData> {
+    return this.guarded(async (db) => {
+      const rows = await this.rowsOf(db, 'SubscriberData', { where: 'id = ?', whereArgs: [id] });
+      return SubscriberData.fromDbRow(firstOf(rows));
+    });
+  }
+
+  getAllSubscriberData(): Promise<SubscriberData[]> {
+    return this.guarded((db) => this.readAll(db, 'SubscriberData', (row) => SubscriberData.fromDbRow(row)));
+  }
+}

@@ -1,0 +1,4 @@
+export interface IVisitStorage {
+  /** Empties table Visits (which nothing writes); completes with true once done. */
+  deleteAllVisits(): Promise<boolean>;
+}
