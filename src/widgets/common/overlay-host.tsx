@@ -1,0 +1,145 @@
+// Draws the global overlay (banners, the no-connection banner, the progress bar, the toast) and the message
+// bars above every screen, and tells the overlay state about drawn frames.
+import { useEffect, useRef } from 'react';
+import type {
+  BannerColor,
+  BannerData,
+  NoConnectionData,
+  ProgressData,
+  ProgressValue,
+} from '../../utils/notification-service';
+import { OverlayManager, type OverlayEntry } from '../../utils/overlay-manager';
+import { NotificationWidget } from './notification-widget';
+import { SnackBarHelper, type SnackBar, type SnackBarKind } from './snack-bar-helper';
+import { useNotifier } from './use-notifier';
+import './overlay-host.css';
+
+const COLORS: Record<BannerColor, string> = { green: '#2e7d32', red: '#c62828', grey: '#616161' };
+const RED_ACCENT = '#ff5252';
+/** An upward move of more than this, within one drag update, dismisses a banner. */
+const DISMISS_DRAG_PX = 8;
+
+function Banner({ entry }: { entry: OverlayEntry }) {
+  const data = entry.data as BannerData;
+  const lastY = useRef<number | null>(null);
+  const end = () => {
+    lastY.current = null;
+  };
+  return (
+    <div
+      className="tv-banner"
+      data-testid="notification-banner"
+      onPointerDown={(e) => {
+        lastY.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (lastY.current === null) return;
+        const up = lastY.current - e.clientY;
+        lastY.current = e.clientY;
+        if (up > DISMISS_DRAG_PX) OverlayManager.instance.dismiss(entry.id);
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+    >
+      <NotificationWidget
+        title={data.title}
+        message={data.message}
+        type={data.type}
+        backgroundColor={COLORS[data.color]}
+        onTap={data.onTap}
+      />
+    </div>
+  );
+}
+
+function NoConnectionBanner({ entry }: { entry: OverlayEntry }) {
+  const data = entry.data as NoConnectionData;
+  // The layer itself takes every touch: nothing beneath it can be used while it is up.
+  return (
+    <div className="tv-no-connection" data-testid="no-connection-banner" role="alertdialog" aria-modal="true">
+      <NotificationWidget title={data.title} message={data.message} type="noConnection" backgroundColor={RED_ACCENT} />
+    </div>
+  );
+}
+
+function ProgressBar({ progress }: { progress: ProgressValue }) {
+  const { value } = useNotifier(progress);
+  const determinate = value !== null;
+  const percent = determinate ? Math.min(Math.max(value, 0), 1) * 100 : 0;
+  return (
+    <div
+      className={determinate ? 'tv-progress' : 'tv-progress tv-progress-indeterminate'}
+      role="progressbar"
+      aria-label="Status bar progress indicator"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={determinate ? Math.round(percent) : undefined}
+    >
+      <div className="tv-progress-bar" style={determinate ? { width: `${percent}%` } : undefined} />
+    </div>
+  );
+}
+
+const ICONS: Record<SnackBarKind, { color: string; path: string }> = {
+  error: { color: '#ff5252', path: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z' },
+  info: { color: '#ffffff', path: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z' },
+  success: {
+    color: '#4caf50',
+    path: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8z',
+  },
+};
+
+function MessageBar({ bar }: { bar: SnackBar }) {
+  const icon = ICONS[bar.kind];
+  return (
+    <div className={`tv-snackbar tv-snackbar-${bar.kind}`} role="alert" data-testid="snack-bar" data-kind={bar.kind}>
+      <svg className="tv-snackbar-icon" viewBox="0 0 24 24" aria-hidden="true">
+        <path d={icon.path} fill={icon.color} />
+      </svg>
+      <span className="tv-snackbar-message">{bar.message}</span>
+      {bar.showAction && (
+        <button type="button" className="tv-snackbar-action" onClick={() => SnackBarHelper.instance.dismiss(bar.id)}>
+          Dismiss
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function OverlayHost() {
+  const overlay = useNotifier(OverlayManager.instance);
+  const bars = useNotifier(SnackBarHelper.instance);
+
+  useEffect(
+    () =>
+      overlay.attachHost({
+        // The end of the next drawn frame: after the frame's paint, not before it.
+        afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+      }),
+    [overlay],
+  );
+  useEffect(() => bars.attachHost(), [bars]);
+
+  return (
+    <div className="tv-overlays" data-testid="overlay-host">
+      {overlay.entries.map((entry) => {
+        switch (entry.kind) {
+          case 'banner':
+            return <Banner key={entry.id} entry={entry} />;
+          case 'noConnection':
+            return <NoConnectionBanner key={entry.id} entry={entry} />;
+          case 'progress':
+            return <ProgressBar key={entry.id} progress={(entry.data as ProgressData).progress} />;
+          default:
+            return null;
+        }
+      })}
+      {overlay.toast && (
+        <div className="tv-toast" role="status" data-testid="toast" key={overlay.toast.id}>
+          {overlay.toast.text}
+        </div>
+      )}
+      {bars.current && <MessageBar key={bars.current.id} bar={bars.current} />}
+    </div>
+  );
+}
