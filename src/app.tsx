@@ -17,6 +17,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './theme/variables.css';
 
 import { SplashPage } from './screens/splash/splash-page';
+import { OverlayHost } from './widgets/common/overlay-host';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -44,6 +45,7 @@ export function ConsoleApp({ themeMode = 'light', overlays }: ConsoleAppProps) {
           <Route path="/" element={<Navigate to="/splash" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>
+      <OverlayHost />
       {overlays}
     </IonApp>
   );
