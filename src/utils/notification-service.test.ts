@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../log';
 import { currentTestPlatform } from '../platform/node/test-platform';
 import { NotificationService, type BannerData, type ProgressData } from './notification-service';
-import type { NotificationType } from './notification-type';
+import { NotificationType } from './notification-type';
 import { OverlayManager } from './overlay-manager';
 
 const FRAME_MS = 16;
@@ -35,6 +36,21 @@ describe('sounds', () => {
   ])('%s asks for %s', async (type, asset) => {
     await service().playNotification(type);
     expect(currentTestPlatform().sound.played).toEqual([asset]);
+  });
+
+  it('every sound asked for ships as a PCM WAV file under public/', async () => {
+    const kinds = Object.values(NotificationType);
+    for (const type of kinds) await service().playNotification(type);
+    const played = currentTestPlatform().sound.played;
+    expect(played).toHaveLength(kinds.length - 1);
+    for (const asset of played) {
+      const bytes = readFileSync(new URL(`../../public/${asset}`, import.meta.url));
+      expect([bytes.toString('ascii', 0, 4), bytes.toString('ascii', 8, 12), bytes.readUInt16LE(20)]).toEqual([
+        'RIFF',
+        'WAVE',
+        1,
+      ]);
+    }
   });
 
   it('noConnection plays nothing', async () => {
