@@ -3,8 +3,20 @@
 import { AppConfig } from '../app-config';
 import { enumeration, type MemberOf } from '../models/codec/enumeration';
 import { onPlatformReset } from '../platform/platform';
+import { AnalyticsApi } from './analytics-api';
 import { AuthApi } from './auth-api';
+import { ChatApi } from './chat-api';
+import { DashboardApi } from './dashboard-api';
+import type { IAnalyticsApi } from './i-analytics-api';
 import type { IAuthApi } from './i-auth-api';
+import type { IChatApi } from './i-chat-api';
+import type { IDashboardApi } from './i-dashboard-api';
+import type { ILeadApi } from './i-lead-api';
+import type { IUserApi } from './i-user-api';
+import type { IVisitApi } from './i-visit-api';
+import { LeadApi } from './lead-api';
+import { UserApi } from './user-api';
+import { VisitApi } from './visit-api';
 import { WebApiClient, type UrlScheme } from './web-api-client';
 
 /** The keys of the endpoint singletons; text form "ApiType." + name. */
@@ -14,6 +26,12 @@ export type ApiType = MemberOf<typeof ApiType>;
 /** The interface each member's endpoint is held as. Add one line per endpoint class (and one in ENDPOINTS). */
 export interface ApiTypes {
   auth: IAuthApi;
+  user: IUserApi;
+  chat: IChatApi;
+  lead: ILeadApi;
+  visit: IVisitApi;
+  dashboard: IDashboardApi;
+  analytics: IAnalyticsApi;
 }
 
 type Endpoints = { readonly [K in keyof ApiTypes]: (client: WebApiClient) => ApiTypes[K] };
@@ -21,6 +39,12 @@ type Endpoints = { readonly [K in keyof ApiTypes]: (client: WebApiClient) => Api
 /** How each member's endpoint is made. */
 const ENDPOINTS: Endpoints = {
   auth: (client) => new AuthApi(client),
+  user: (client) => new UserApi(client),
+  chat: (client) => new ChatApi(client),
+  lead: (client) => new LeadApi(client),
+  visit: (client) => new VisitApi(client),
+  dashboard: (client) => new DashboardApi(client),
+  analytics: (client) => new AnalyticsApi(client),
 };
 
 /** Only the user endpoints upload files, so only their client gets the static-content URL. */
@@ -65,7 +89,7 @@ export class ApiFactory {
     if (api === undefined) {
       const { serviceHost, staticUrl, scheme } = ApiFactory.addresses;
       const client = new WebApiClient(serviceHost, WITH_STATIC_URL.has(type) ? staticUrl : '', scheme);
-      api = ENDPOINTS[type as keyof ApiTypes](client);
+      api = ENDPOINTS[type](client);
       instances.set(type, api);
     }
     return api;
