@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from './date-time';
 
@@ -65,5 +66,30 @@ describe('DateTime', () => {
     expect(DateTime.fromMillis(1000, true).equals(utc)).toBe(true);
     expect(() => DateTime.fromMillis(8_640_000_000_000_001)).toThrow(RangeError);
     expect(JSON.stringify({ t: utc })).toBe('{"t":"1970-01-01T00:00:01.000Z"}');
+  });
+
+  it('prints and reads local and UTC wall time as Date does, daylight-saving switches included', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -62_000_000_000_000, max: 250_000_000_000_000 }), (ms) => {
+        const d = new Date(ms);
+        const local = DateTime.fromMillis(ms, false).toIso8601String();
+        const expected =
+          `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-` +
+          `${String(d.getDate()).padStart(2, '0')}T${String(d.getHours()).padStart(2, '0')}:` +
+          `${String(d.getMinutes()).padStart(2, '0')}:${String(d.getSeconds()).padStart(2, '0')}.` +
+          String(d.getMilliseconds()).padStart(3, '0');
+        expect(local).toBe(expected);
+        expect(DateTime.fromMillis(ms, true).toIso8601String()).toBe(d.toISOString());
+        expect(DateTime.parse(d.toISOString()).millisecondsSinceEpoch).toBe(ms);
+        const wall = new Date(2000, 0, 1);
+        wall.setFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+        wall.setHours(d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+        expect(DateTime.parse(local).millisecondsSinceEpoch).toBe(wall.getTime());
+      }),
+      { numRuns: 2000 },
+    );
+    // The spring-forward gap and the repeated fall-back hour resolve as Date resolves them.
+    expect(DateTime.parse('2024-03-10T02:30:00').millisecondsSinceEpoch).toBe(new Date(2024, 2, 10, 2, 30).getTime());
+    expect(DateTime.parse('2024-11-03T01:30:00').millisecondsSinceEpoch).toBe(new Date(2024, 10, 3, 1, 30).getTime());
   });
 });

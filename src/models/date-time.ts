@@ -32,6 +32,84 @@ function currentMillis(): number {
   }
 }
 
+const HOUR = 3_600_000;
+const TWO_DIGITS = Array.from({ length: 100 }, (_, i) => (i < 10 ? `0${i}` : String(i)));
+const THREE_DIGITS = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
+
+// The local offset per UTC hour, for the hours in which it does not change (date-times are read and printed
+// by the thousand; asking the time-zone database each time is the slow part).
+const offsetCache = new Map<number, number>();
+
+/**
+ * Minutes to add to local wall time to get UTC in this instant's hour (as Date.getTimezoneOffset), or null where
+ * whole minutes do not describe it: the offset changes within the hour, or a historic offset has seconds.
+ */
+function offsetAt(ms: number): number | null {
+  const bucket = Math.floor(ms / HOUR);
+  let cached = offsetCache.get(bucket);
+  if (cached === undefined) {
+    const startDate = new Date(bucket * HOUR);
+    const start = startDate.getTimezoneOffset();
+    const end = new Date(bucket * HOUR + HOUR - 1).getTimezoneOffset();
+    const wall = bucket * HOUR - start * 60_000;
+    const exact =
+      Number.isInteger(start) &&
+      startDate.getMinutes() === Math.floor((((wall % HOUR) + HOUR) % HOUR) / 60_000) &&
+      startDate.getSeconds() === Math.floor((((wall % 60_000) + 60_000) % 60_000) / 1000);
+    cached = start === end && exact ? start : NaN;
+    if (offsetCache.size > 4096) offsetCache.clear();
+    offsetCache.set(bucket, cached);
+  }
+  return Number.isNaN(cached) ? null : cached;
+}
+
+/** Epoch milliseconds of a local wall time (parts already range-checked, year 100 or later). */
+function localToEpoch(year: number, month: number, day: number, h: number, mi: number, s: number, ms: number): number {
+  const wall = Date.UTC(year, month - 1, day, h, mi, s, ms);
+  // Offsets lie within ±14 hours: the same offset on both sides of that window means no switch near this time.
+  const offset = offsetAt(wall);
+  if (offset !== null && offsetAt(wall - 14 * HOUR) === offset && offsetAt(wall + 14 * HOUR) === offset) {
+    return wall + offset * 60_000;
+  }
+  // Near a switch (daylight saving, a zone change): let Date settle gaps and repeats.
+  return new Date(year, month - 1, day, h, mi, s, ms).getTime();
+}
+
+/** Year, month (1 to 12) and day of a count of days since 1970-01-01 (proleptic Gregorian). */
+function civilFromDays(days: number): [number, number, number] {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  return [yoe + era * 400 + (month <= 2 ? 1 : 0), month, day];
+}
+
+/** YYYY-MM-DDTHH:MM:SS.mmm of wall-clock milliseconds (UTC arithmetic, no zone). */
+function printWall(wall: number): string {
+  const days = Math.floor(wall / 86_400_000);
+  const rest = wall - days * 86_400_000;
+  const [year, month, day] = civilFromDays(days);
+  const y = year >= 0 && year <= 9999 ? String(year).padStart(4, '0') : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+  const hh = Math.floor(rest / HOUR);
+  const mm = Math.floor((rest % HOUR) / 60_000);
+  const ss = Math.floor((rest % 60_000) / 1000);
+  return `${y}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}T${TWO_DIGITS[hh]}:${TWO_DIGITS[mm]}:${TWO_DIGITS[ss]}.${THREE_DIGITS[rest % 1000]}`;
+}
+
+function digitsAt(text: string, start: number, count: number): number {
+  let n = 0;
+  for (let i = start; i < start + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
 /**
  * A point in time that knows whether it is meant as UTC or as local time, with microseconds.
  * Immutable. All parsing and printing of the system's date-times goes through it.
@@ -99,6 +177,55 @@ export class DateTime {
 
   /** The tolerant parse: what {@link parse} accepts, or null instead of failing. */
   static tryParse(text: string): DateTime | null {
+    return DateTime.tryParseCommon(text) ?? DateTime.tryParsePattern(text);
+  }
+
+  /**
+   * The usual "YYYY-MM-DDTHH:MM:SS[.fff][Z]" without the pattern: a quick path that gives null (so the full
+   * parser decides) for anything else.
+   */
+  private static tryParseCommon(text: string): DateTime | null {
+    const n = text.length;
+    if (n < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return null;
+    if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+    let i = 19;
+    let micros = 0;
+    if (i < n && text.charCodeAt(i) === 46) {
+      let digits = 0;
+      let scale = 100_000;
+      i++;
+      while (i < n) {
+        const c = text.charCodeAt(i) - 48;
+        if (c < 0 || c > 9) break;
+        if (digits < 6) micros += c * scale;
+        else if (digits === 6 && c >= 5) micros += 1;
+        scale /= 10;
+        digits++;
+        i++;
+      }
+      if (digits === 0 || digits > 9) return null;
+    }
+    let utc = false;
+    if (i < n) {
+      if (i !== n - 1 || text.charCodeAt(i) !== 90) return null;
+      utc = true;
+    }
+    const ms = Math.floor(micros / 1000);
+    const epoch = utc
+      ? Date.UTC(year, month - 1, day, hour, minute, second, ms)
+      : localToEpoch(year, month, day, hour, minute, second, ms);
+    return new DateTime(epoch, micros % 1000, utc);
+  }
+
+  private static tryParsePattern(text: string): DateTime | null {
     const m = ISO_PATTERN.exec(text);
     if (m === null) return null;
     const year = Number(m[1]);
@@ -118,14 +245,15 @@ export class DateTime {
     const zoned = m[8] !== undefined || m[9] !== undefined;
     let epoch: number;
     if (zoned) {
-      const d = new Date(0);
-      d.setUTCFullYear(year, month - 1, day);
-      d.setUTCHours(hour, minute, second, ms);
-      epoch = d.getTime();
+      epoch = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+      // Date.UTC reads years 0 to 99 as 1900 to 1999.
+      if (year >= 0 && year < 100) epoch = new Date(epoch).setUTCFullYear(year);
       if (m[9] !== undefined) {
         const offset = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
         epoch -= (m[9] === '-' ? -offset : offset) * 60_000;
       }
+    } else if (year >= 100) {
+      epoch = localToEpoch(year, month, day, hour, minute, second, ms);
     } else {
       const d = new Date(2000, 0, 1);
       d.setFullYear(year, month - 1, day);
@@ -239,16 +367,27 @@ export class DateTime {
    * local time.
    */
   toIso8601String(): string {
+    const ms = this.millisecondsSinceEpoch;
+    let text: string;
+    if (this.isUtc) {
+      text = printWall(ms);
+    } else {
+      const offset = offsetAt(ms);
+      text = offset === null ? this.printLocalParts() : printWall(ms - offset * 60_000);
+    }
+    if (this.microsecond !== 0) text += THREE_DIGITS[this.microsecond];
+    return this.isUtc ? `${text}Z` : text;
+  }
+
+  /** Local wall time from Date's own local fields (hours where whole-minute offsets do not hold). */
+  private printLocalParts(): string {
     const d = this.date;
-    const utc = this.isUtc;
-    const year = utc ? d.getUTCFullYear() : d.getFullYear();
+    const year = d.getFullYear();
     const y = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
-    const text =
-      `${y}-${pad((utc ? d.getUTCMonth() : d.getMonth()) + 1, 2)}-${pad(utc ? d.getUTCDate() : d.getDate(), 2)}` +
-      `T${pad(utc ? d.getUTCHours() : d.getHours(), 2)}:${pad(utc ? d.getUTCMinutes() : d.getMinutes(), 2)}` +
-      `:${pad(utc ? d.getUTCSeconds() : d.getSeconds(), 2)}.${pad(this.millisecond, 3)}` +
-      (this.microsecond === 0 ? '' : pad(this.microsecond, 3));
-    return utc ? `${text}Z` : text;
+    return (
+      `${y}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}T${pad(d.getHours(), 2)}:${pad(d.getMinutes(), 2)}` +
+      `:${pad(d.getSeconds(), 2)}.${pad(this.millisecond, 3)}`
+    );
   }
 
   toString(): string {

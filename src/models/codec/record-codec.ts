@@ -106,7 +106,7 @@ export function defineRecord<T extends object>(
   const nulls: NullRule[] = [];
   const writes: ((v: unknown) => Json)[] = [];
   const plains: boolean[] = [];
-  const writeNulls: (() => Json)[] = [];
+  const writeNulls: ((() => Json) | null)[] = [];
 
   const rowProps: string[] = [];
   const columns: string[] = [];
@@ -122,12 +122,11 @@ export function defineRecord<T extends object>(
     const hasDefault = Object.prototype.hasOwnProperty.call(spec, 'default');
     props.push(prop);
     keys.push(key);
-    reads.push((v) => kind.read(v));
+    reads.push(kind.read.bind(kind));
     nulls.push(nullRule(spec.required, spec.default, hasDefault, () => ReadError.value('is required, got nothing')));
     plains.push(kind.plain === true);
-    writes.push((v) => kind.write(v));
-    const writeNull = kind.writeNull ? () => (kind.writeNull as () => Json)() : () => null;
-    writeNulls.push(writeNull);
+    writes.push(kind.write.bind(kind));
+    writeNulls.push(kind.writeNull ? kind.writeNull.bind(kind) : null);
 
     const column = spec.column === undefined ? key : spec.column;
     if (column === null) continue;
@@ -186,12 +185,14 @@ export function defineRecord<T extends object>(
     const out: JsonObject = {};
     for (let i = 0; i < count; i++) {
       const v = src[props[i] as string];
-      out[keys[i] as string] =
-        v === undefined || v === null
-          ? (writeNulls[i] as () => Json)()
-          : plains[i]
-            ? (v as Json)
-            : (writes[i] as (v: unknown) => Json)(v);
+      let w: Json;
+      if (v === undefined || v === null) {
+        const writeNull = writeNulls[i];
+        w = writeNull ? writeNull() : null;
+      } else {
+        w = plains[i] ? (v as Json) : (writes[i] as (v: unknown) => Json)(v);
+      }
+      out[keys[i] as string] = w;
     }
     return out;
   }
