@@ -20,7 +20,7 @@ import { LeadInfo } from '../models/lead/lead-info';
 import { OthersChatContract } from '../models/signalr/others-chat-contract';
 import { ReadyToChatContract } from '../models/signalr/ready-to-chat-contract';
 import { TvlnWebResponse } from '../models/tvln-web-response';
-import { apiPath } from '../utils/path-segment';
+import { chatService, siteService } from './service-path';
 import { AnswerData, BareException } from './answer-data';
 import { ApiBase } from './api-base';
 import type { AddParticipantRequest } from '../models/chat-action/add-participant-request';
@@ -32,9 +32,6 @@ import type { IChatApi } from './i-chat-api';
 import { MessageVisibility } from './message-visibility';
 import { SessionValues } from './session-values';
 import { exceptionFailureText } from './web-api-client';
-
-const C = '/WebServices/TvlnChatService/json';
-const S = '/WebServices/TvlnSiteService/json';
 
 /** The service's own subscriber: only its operators name the owner of a historical chat themselves. */
 export const SERVICE_SUBSCRIBER_ID = '00000000-0000-0000-0000-000000000001';
@@ -54,7 +51,7 @@ export class ChatApi extends ApiBase implements IChatApi {
   async getActiveChats(): Promise<[TvlnWebResponse, OnGoingChatData[], ReadyToChatContract[]]> {
     try {
       const token = await SessionValues.token();
-      const response = await this.client.get(apiPath`${C}/Mobile/Active/Chat/V2/${token}`);
+      const response = await this.client.get(chatService`/Mobile/Active/Chat/V2/${token}`);
       const userName = await SessionValues.userName();
       if (response.StatusCode !== 0 || response.Data === null) throw new BareException();
       const answer = AnswerData.object(response);
@@ -79,7 +76,7 @@ export class ChatApi extends ApiBase implements IChatApi {
   async getActiveChatMessages(chatId: string, lastMessageId: string): Promise<[TvlnWebResponse, ChatMessageData[]]> {
     try {
       const token = await SessionValues.token();
-      const response = await this.client.get(apiPath`${C}/Chat/ActiveChatMessages/${token}/${chatId}/${lastMessageId}`);
+      const response = await this.client.get(chatService`/Chat/ActiveChatMessages/${token}/${chatId}/${lastMessageId}`);
       if (response.StatusCode !== 0) return [response, []];
       const messages = AnswerData.list(AnswerData.array(response), (item) => ChatMessageData.fromJson(item));
       MessageVisibility.filterMessages(messages, await SessionValues.userNameOrNull());
@@ -92,7 +89,7 @@ export class ChatApi extends ApiBase implements IChatApi {
 
   async getActiveChatDetailsById(chatId: string): Promise<[TvlnWebResponse, OnGoingChatData | null, LeadInfo | null]> {
     const token = await SessionValues.token();
-    const response = await this.client.get(apiPath`${C}/Mobile/activeChat/${token}/${chatId}`);
+    const response = await this.client.get(chatService`/Mobile/activeChat/${token}/${chatId}`);
     if (response.StatusCode !== 0) return [response, null, null];
     const details = OnGoingChatData.fromJson(AnswerData.object(response));
     ChatApi.copyChatStatus(details);
@@ -109,7 +106,7 @@ export class ChatApi extends ApiBase implements IChatApi {
       const token = await SessionValues.token();
       const subscriberId = await SessionValues.subscriberId();
       const owner = subscriberId === SERVICE_SUBSCRIBER_ID ? String(options.ownerSubscriberId ?? null) : subscriberId;
-      const response = await this.client.get(apiPath`${C}/Mobile/historicalChat/${chatId}/${token}/${owner}`);
+      const response = await this.client.get(chatService`/Mobile/historicalChat/${chatId}/${token}/${owner}`);
       if (response.StatusCode !== 0) return [response, null, null];
       const answer = AnswerData.object(response);
       let lead: LeadInfo | null = null;
@@ -131,7 +128,7 @@ export class ChatApi extends ApiBase implements IChatApi {
 
   async getOthersChat(): Promise<[TvlnWebResponse, OthersChatContract[]]> {
     const token = await SessionValues.token();
-    const response = await this.client.get(apiPath`${C}/Mobile/Others/Chat/Data/${token}/${MobileLoginParam.deviceId}`);
+    const response = await this.client.get(chatService`/Mobile/Others/Chat/Data/${token}/${MobileLoginParam.deviceId}`);
     if (response.StatusCode !== 0) {
       // A failed answer without a text of its own is still only a failed answer.
       Log.error(this.tag, response.ErrorMessage ?? OTHERS_CHAT_FAILED);
@@ -148,7 +145,7 @@ export class ChatApi extends ApiBase implements IChatApi {
   async getMinimalChatData(param: MobileChatSearchParam): Promise<[TvlnWebResponse, MinimalChatData[]]> {
     try {
       const token = await SessionValues.token();
-      const response = await this.client.post(apiPath`${C}/Mobile/MinimalChatData/${token}`, {
+      const response = await this.client.post(chatService`/Mobile/MinimalChatData/${token}`, {
         body: [param.toJson()],
       });
       if (response.StatusCode !== 0) return [response, []];
@@ -162,7 +159,7 @@ export class ChatApi extends ApiBase implements IChatApi {
 
   async searchChatsWithFilter(param: MobileSearchParam): Promise<[TvlnWebResponse, MinimalChatDataV2[]]> {
     const token = await SessionValues.token();
-    const response = await this.client.post(apiPath`${C}/Mobile/ChatSearchData/${token}`, { body: param });
+    const response = await this.client.post(chatService`/Mobile/ChatSearchData/${token}`, { body: param });
     if (response.StatusCode !== 0) return [response, []];
     return [response, AnswerData.list(AnswerData.array(response), (item) => MinimalChatDataV2.fromJson(item))];
   }
@@ -170,7 +167,7 @@ export class ChatApi extends ApiBase implements IChatApi {
   async getOperatorMessages(param: OperatorMessageParam): Promise<[TvlnWebResponse, OperatorToOperatorMessage[]]> {
     const token = await SessionValues.token();
     const userName = (await SessionValues.userName()).trim();
-    const response = await this.client.post(apiPath`${C}/OperatorChat/Context/${token}`, { body: param });
+    const response = await this.client.post(chatService`/OperatorChat/Context/${token}`, { body: param });
     if (response.StatusCode !== 0) return [response, []];
     const messages = AnswerData.list(AnswerData.array(response), (item) => OperatorToOperatorMessage.fromJson(item));
     return [response, messages.filter((m) => m.Sender.trim() === userName || m.Receiver.trim() === userName)];
@@ -180,7 +177,7 @@ export class ChatApi extends ApiBase implements IChatApi {
 
   async startChat(chatId: string): Promise<[TvlnWebResponse, StartChatResponse | null]> {
     const token = await SessionValues.token();
-    const response = await this.client.post(apiPath`${C}/MobileChat/Start/${chatId}/${token}`);
+    const response = await this.client.post(chatService`/MobileChat/Start/${chatId}/${token}`);
     if (response.StatusCode !== 0 || response.Data === null) return [response, null];
     const started = StartChatResponse.fromJson(AnswerData.object(response));
     started.chatId = chatId;
@@ -190,13 +187,13 @@ export class ChatApi extends ApiBase implements IChatApi {
 
   async endChat(chatId: string): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.post(apiPath`${C}/Mobile/Chat/End/${chatId}/${token}`);
+    return this.client.post(chatService`/Mobile/Chat/End/${chatId}/${token}`);
   }
 
   async reconnectChat(model: ReconnectChatModel): Promise<[TvlnWebResponse, OnGoingChatData | null]> {
     try {
       const token = await SessionValues.token();
-      const response = await this.client.post(apiPath`${C}/Mobile/ReconnectChat/${token}`, {
+      const response = await this.client.post(chatService`/Mobile/ReconnectChat/${token}`, {
         body: [JSON.stringify(model.toJson())],
       });
       if (response.StatusCode !== 0 || response.Data === null) return [response, null];
@@ -217,7 +214,7 @@ export class ChatApi extends ApiBase implements IChatApi {
       { Key: 'CHAT_ID', Value: chatId },
       { Key: 'CONFERENCE_MODE', Value: mode },
     ];
-    const response = await this.client.post(apiPath`${C}/Mobile/Others/Chat/Conference/${token}`, { body });
+    const response = await this.client.post(chatService`/Mobile/Others/Chat/Conference/${token}`, { body });
     if (response.Data === null) return [response, null];
     const joined = StartChatResponse.fromJson(AnswerData.object(response));
     MessageVisibility.filterStartChatResponse(joined, await SessionValues.userNameOrNull());
@@ -231,7 +228,7 @@ export class ChatApi extends ApiBase implements IChatApi {
         { Key: 'CHAT_ID', Value: chatId },
         { Key: 'IS_ACCEPTED', Value: true },
       ];
-      const response = await this.client.post(apiPath`${C}/Conference/Response/${token}`, { body });
+      const response = await this.client.post(chatService`/Conference/Response/${token}`, { body });
       if (response.StatusCode !== 0 || response.Data === null) return [response, null];
       const joined = StartChatResponse.fromJson(AnswerData.object(response));
       MessageVisibility.filterStartChatResponse(joined, await SessionValues.userNameOrNull());
@@ -244,38 +241,38 @@ export class ChatApi extends ApiBase implements IChatApi {
 
   async requestConference(request: AddParticipantRequest): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.post(apiPath`${C}/Mobile/Request/Operator/Join/Conference/${token}`, {
+    return this.client.post(chatService`/Mobile/Request/Operator/Join/Conference/${token}`, {
       body: [JSON.stringify(request.toJson())],
     });
   }
 
   async requestTransfer(param: TransferChatRequestParam): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.post(apiPath`${C}/Chat/Transfer/V2/${token}`, { body: param.toJson() });
+    return this.client.post(chatService`/Chat/Transfer/V2/${token}`, { body: param.toJson() });
   }
 
   async setChatType(param: ChatTypeParam): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.post(apiPath`${C}/Mobile/Chat/Type/Update/${token}`, { body: JSON.stringify(param.toJson()) });
+    return this.client.post(chatService`/Mobile/Chat/Type/Update/${token}`, { body: JSON.stringify(param.toJson()) });
   }
 
   async blockVisitor(param: VisitorBlockParam): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.post(apiPath`${C}/Mobile/blockvisitor/IOS/${token}`, { body: [JSON.stringify(param.toJson())] });
+    return this.client.post(chatService`/Mobile/blockvisitor/IOS/${token}`, { body: [JSON.stringify(param.toJson())] });
   }
 
   async setTypingStatus(chatId: string, status: TypingStatus): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
     // The status goes by its member name ("composing"), not the capitalized text of chat messages.
     const body = [JSON.stringify({ CHAT_ID: chatId, TYPING_STATUS: status })];
-    return this.client.post(apiPath`${C}/Chat/Moile/Typing/Status/${token}`, { body });
+    return this.client.post(chatService`/Chat/Moile/Typing/Status/${token}`, { body });
   }
 
   // ---------- translation and proactive invitations ----------
 
   async enableTranslation(chatId: string, enable: boolean): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.get(apiPath`${S}/Mobile/Enable/Translation/${token}/${chatId}/${String(enable)}`);
+    return this.client.get(siteService`/Mobile/Enable/Translation/${token}/${chatId}/${String(enable)}`);
   }
 
   async updateTranslation(
@@ -287,24 +284,24 @@ export class ChatApi extends ApiBase implements IChatApi {
     const sideIndex = TranslationUserType.$index(side);
     const languageIndex = TranslationLanguage.$index(language);
     return this.client.get(
-      apiPath`${S}/Mobile/Change/ChatParticipant/Language/${token}/${chatId}/${sideIndex}/${languageIndex}`,
+      siteService`/Mobile/Change/ChatParticipant/Language/${token}/${chatId}/${sideIndex}/${languageIndex}`,
     );
   }
 
   async checkProactiveStatus(siteId: string, phoneNumber: string): Promise<TvlnWebResponse> {
     const subscriberId = await SessionValues.subscriberId();
     const token = await SessionValues.token();
-    return this.client.get(apiPath`${C}/Chat/Proactive/Status/${token}/${siteId}/${subscriberId}/${phoneNumber}`);
+    return this.client.get(chatService`/Chat/Proactive/Status/${token}/${siteId}/${subscriberId}/${phoneNumber}`);
   }
 
   async getWhatsAppTemplateMessages(siteId: string): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.get(apiPath`${C}/Chat/WhatsApp/Template/${token}/${siteId}/20/0`);
+    return this.client.get(chatService`/Chat/WhatsApp/Template/${token}/${siteId}/20/0`);
   }
 
   async sendProactiveInvite(request: ProactiveNewChatRequest): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.post(apiPath`${C}/Proactive/Chat/Create/${token}`, { body: JSON.stringify(request.toJson()) });
+    return this.client.post(chatService`/Proactive/Chat/Create/${token}`, { body: JSON.stringify(request.toJson()) });
   }
 
   /** The details' chat status is the one to trust; its start-chat response takes it over. */

@@ -5,31 +5,29 @@ import type { LeadInfo } from '../models/lead/lead-info';
 import type { MinimalLeadSearchParam } from '../models/lead/minimal-lead-search-param';
 import type { TvlnWebResponse } from '../models/tvln-web-response';
 import { getPlatform } from '../platform/platform';
-import { apiPath } from '../utils/path-segment';
+import { chatService } from './service-path';
 import { ApiBase } from './api-base';
 import type { ILeadApi } from './i-lead-api';
 import { SessionValues } from './session-values';
-
-const C = '/WebServices/TvlnChatService/json';
 
 export class LeadApi extends ApiBase implements ILeadApi {
   async getPreviousLead(param: MinimalLeadSearchParam): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
     // The map's JSON text, which the client sends as one JSON string.
-    return this.client.post(apiPath`${C}/Mobile/Previous/Lead/Details/${token}`, {
+    return this.client.post(chatService`/Mobile/Previous/Lead/Details/${token}`, {
       body: JSON.stringify(param.toJson()),
     });
   }
 
   async submitLead(lead: LeadInfo): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.post(apiPath`${C}/Mobile/Chat/Lead/${token}`, { body: [JSON.stringify(lead.toJson())] });
+    return this.client.post(chatService`/Mobile/Chat/Lead/${token}`, { body: [JSON.stringify(lead.toJson())] });
   }
 
   async getLeadInfo(chatId: string): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
     const subscriberId = await SessionValues.subscriberId();
-    return this.client.get(apiPath`${C}/Lead/Info/${subscriberId}/${chatId}/${token}`);
+    return this.client.get(chatService`/Lead/Info/${subscriberId}/${chatId}/${token}`);
   }
 
   async getAllLeads(startDate: string): Promise<TvlnWebResponse> {

@@ -11,15 +11,12 @@ import { KnowledgeBase } from '../models/subscriber/knowledge-base';
 import { SubscriberData } from '../models/subscriber/subscriber-data';
 import { TvlnWebResponse } from '../models/tvln-web-response';
 import { apiPath } from '../utils/path-segment';
+import { chatService, subscriberService, userService } from './service-path';
 import { Secrets } from '../utils/secrets';
 import { AnswerData } from './answer-data';
 import { ApiBase } from './api-base';
 import type { IUserApi } from './i-user-api';
 import { SessionValues } from './session-values';
-
-const USER = '/WebServices/TvlnUserService/json';
-const SUBSCRIBER = '/WebServices/TvlnSubscriberService/json';
-const CHAT = '/WebServices/TvlnChatService/json';
 
 export const USER_API_TAG = 'UserApi';
 /** "Changed since" dates the list calls always send. */
@@ -60,7 +57,7 @@ export class UserApi extends ApiBase implements IUserApi {
   async getCannedData(): Promise<[TvlnWebResponse, CannedResponse[]]> {
     const token = await SessionValues.token();
     const subscriberId = await SessionValues.subscriberId();
-    const response = await this.client.post(apiPath`${SUBSCRIBER}/Mobile/Canned/All/${token}/${subscriberId}`, {
+    const response = await this.client.post(subscriberService`/Mobile/Canned/All/${token}/${subscriberId}`, {
       body: CANNED_SINCE,
     });
     if (response.StatusCode !== 0) {
@@ -74,7 +71,7 @@ export class UserApi extends ApiBase implements IUserApi {
     const token = await SessionValues.token();
     const subscriberId = await SessionValues.subscriberId();
     const response = await this.client.get(
-      apiPath`${SUBSCRIBER}/Mobile/KnowledgeBase/Individual/${token}/${subscriberId}/${articleId}`,
+      subscriberService`/Mobile/KnowledgeBase/Individual/${token}/${subscriberId}/${articleId}`,
     );
     if (response.StatusCode !== 0) {
       log(response.ErrorMessage ?? FAILED_TEXTS.knowledgeBaseById);
@@ -92,7 +89,7 @@ export class UserApi extends ApiBase implements IUserApi {
   async getKnowledgeBase(): Promise<[TvlnWebResponse, KnowledgeBase[]]> {
     const token = await SessionValues.token();
     const subscriberId = await SessionValues.subscriberId();
-    const response = await this.client.post(apiPath`${SUBSCRIBER}/Mobile/KnowledgeBase/All/${token}/${subscriberId}`, {
+    const response = await this.client.post(subscriberService`/Mobile/KnowledgeBase/All/${token}/${subscriberId}`, {
       body: CANNED_SINCE,
     });
     if (response.StatusCode !== 0) {
@@ -104,7 +101,7 @@ export class UserApi extends ApiBase implements IUserApi {
 
   async changeOperatorStatus(status: XmppStatus): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.get(apiPath`${CHAT}/Mobile/Xmpp/status/${token}/${XmppStatus.$index(status)}`);
+    return this.client.get(chatService`/Mobile/Xmpp/status/${token}/${XmppStatus.$index(status)}`);
   }
 
   async searchOnlineSchedule(): Promise<[TvlnWebResponse, UserAutoPresenceMaster | null]> {
@@ -112,7 +109,7 @@ export class UserApi extends ApiBase implements IUserApi {
     const subscriberId = await SessionValues.subscriberId();
     const userName = await SessionValues.userName();
     const param = new UserAutoPresenceSearchParam(userName, subscriberId);
-    const response = await this.client.post(apiPath`${USER}/User/Auto/Presence/Search/${token}`, {
+    const response = await this.client.post(userService`/User/Auto/Presence/Search/${token}`, {
       body: [JSON.stringify(param.toJson())],
     });
     if (response.StatusCode !== 0 && response.StatusCode !== NO_DATA_FOUND) {
@@ -127,7 +124,7 @@ export class UserApi extends ApiBase implements IUserApi {
 
   async applyOnlineSchedule(schedule: UserAutoPresenceMaster, operation: DBOperation): Promise<TvlnWebResponse> {
     const token = await SessionValues.token();
-    return this.client.post(apiPath`${USER}/User/Auto/Presence/Set/${DBOperation.$index(operation)}/${token}`, {
+    return this.client.post(userService`/User/Auto/Presence/Set/${DBOperation.$index(operation)}/${token}`, {
       body: [JSON.stringify(schedule.toJson())],
     });
   }
@@ -136,7 +133,7 @@ export class UserApi extends ApiBase implements IUserApi {
     const token = await SessionValues.token();
     const subscriberId = await SessionValues.subscriberId();
     const userName = (await SessionValues.userName()).trim();
-    const response = await this.client.get(apiPath`${USER}/Get/All/User/${subscriberId}/${token}`);
+    const response = await this.client.get(userService`/Get/All/User/${subscriberId}/${token}`);
     if (response.StatusCode !== 0) {
       log(response.ErrorMessage ?? FAILED_TEXTS.operators);
       return [response, []];
@@ -155,7 +152,7 @@ export class UserApi extends ApiBase implements IUserApi {
   async getSubscriberData(): Promise<SubscriberData[]> {
     const token = await SessionValues.token();
     const response = await this.client.get(
-      apiPath`${SUBSCRIBER}/Mobile/Init/Subscribers/Cache/${0}/${SUBSCRIBERS_SINCE}/${token}`,
+      subscriberService`/Mobile/Init/Subscribers/Cache/${0}/${SUBSCRIBERS_SINCE}/${token}`,
     );
     if (response.StatusCode !== 0) {
       log(response.ErrorMessage ?? FAILED_TEXTS.subscribers);
@@ -168,7 +165,7 @@ export class UserApi extends ApiBase implements IUserApi {
 
   async getUserRights(): Promise<[TvlnWebResponse, string[]]> {
     const token = await SessionValues.token();
-    const response = await this.client.get(apiPath`${USER}/Mobile/User/Rights/${token}`);
+    const response = await this.client.get(userService`/Mobile/User/Rights/${token}`);
     if (response.StatusCode !== 0 || response.Data === null) return [response, []];
     const rights = AnswerData.array(response);
     if (rights.some((r) => typeof r !== 'string')) throw new TypeError('A right name is not a text');
@@ -177,7 +174,7 @@ export class UserApi extends ApiBase implements IUserApi {
 
   async validateToken(token: string): Promise<number> {
     Secrets.register(token);
-    const response = await this.client.get(apiPath`${USER}/SubscriberId/V2/${token}`);
+    const response = await this.client.get(userService`/SubscriberId/V2/${token}`);
     return response.StatusCode;
   }
 
