@@ -1,0 +1,64 @@
+// Development and test builds only: `window.__tovalyTest.hub` lets browser tests sign the hub in with a
+// token from the simulator (the sign-in screen is not needed), drive the connection and read what arrived.
+import type { ConsoleCommand } from '../../models/signalr/console-command';
+import type { HubMessage } from '../../providers/signalr/hub-dispatcher';
+import { SignalRClient } from '../../providers/signalr/signalr-client';
+import { SignalRStatusProvider } from '../../providers/signalr/signalr-status-provider';
+import { SharedPref } from '../../storage/shared-preference/shared-pref';
+import { isDevelopmentBuild } from '../build-mode';
+
+export interface HubTestHook {
+  /** Stores the token as the "authtoken" preference. */
+  setToken(token: string): Promise<void>;
+  connect(): Promise<void>;
+  isConnected(): Promise<boolean>;
+  invoke(method: string, args: string[]): Promise<unknown>;
+  stop(): Promise<void>;
+  /** The connection store's state. */
+  status(): string;
+  /** Whether the 5-second reconnect timer runs. */
+  reconnecting(): boolean;
+  /** Every hub message dispatched since the first connect, with its command. */
+  received(): { command: ConsoleCommand; message: HubMessage }[];
+}
+
+declare global {
+  interface Window {
+    __tovalyTest?: { hub?: HubTestHook; [name: string]: unknown };
+  }
+}
+
+const received: { command: ConsoleCommand; message: HubMessage }[] = [];
+const observed = new WeakSet<SignalRClient>();
+
+function client(): SignalRClient {
+  const c = SignalRClient.instance;
+  if (!observed.has(c)) {
+    observed.add(c);
+    c.dispatcher.observe((message, command) => received.push({ command, message }));
+  }
+  return c;
+}
+
+function connection() {
+  const c = client().signalR;
+  if (!c) throw new Error('The hub is not connected: call connect() first');
+  return c;
+}
+
+export const hubTestHook: HubTestHook = {
+  setToken: async (token) => {
+    await SharedPref.instance.storeOrUpdateValue('string', 'authtoken', token);
+  },
+  connect: () => client().connectToServer(),
+  isConnected: () => connection().isConnected(),
+  invoke: (method, args) => connection().invoke(method, args),
+  stop: () => connection().stop(),
+  status: () => SignalRStatusProvider.instance.status,
+  reconnecting: () => client().reconnecting,
+  received: () => [...received],
+};
+
+if (isDevelopmentBuild() && typeof window !== 'undefined') {
+  window.__tovalyTest = { ...window.__tovalyTest, hub: hubTestHook };
+}
