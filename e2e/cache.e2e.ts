@@ -1,0 +1,81 @@
+// The cache in Chromium: the WASM build of SQLite in its worker creates "quillon.db" in the origin-private file
+// system, and a chat with its messages survives a reload of the page.
+import { createHash } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chatJson, messageJson } from '../test/fixtures/cache-records';
+import type { CacheTestHook } from '../src/platform/web/sqlite-cache-test-hook';
+import { setupE2E } from './harness';
+
+// The twelve CREATE TABLE texts, joined by newlines, as sqlite_master must hold them.
+const SCHEMA_SHA256 = '2bf4bb56ed58c44b3ecc657ab7e6c25ff507276338716bd073d21d91f3f2b497';
+
+type Hooked = Window & { __tovalyTest?: { cache?: CacheTestHook } };
+
+async function openApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as Hooked).__tovalyTest?.cache !== undefined, null, { timeout: 20_000 });
+}
+
+describe('cache in the browser', () => {
+  const e2e = setupE2E();
+
+  it('creates the database through the WASM driver and reads a stored chat back after a reload', async () => {
+    const { page } = e2e;
+    await page.goto('/');
+    await openApp(page);
+
+    const chat = chatJson('chat-e2e-1');
+    const messages = ['m-1', 'm-2', 'm-3'].map((id, i) =>
+      messageJson(id, 'chat-e2e-1', { text: `Line ${i + 1}`, senderType: i === 1 ? 'Operator' : 'Visitor' }),
+    );
+    const stored = await page.evaluate(
+      async ({ chat, messages }) => {
+        const cache = (window as Hooked).__tovalyTest?.cache as CacheTestHook;
+        // Plain objects cross the page boundary; they are the JSON forms the hook reads.
+        await cache.storeChat(chat as never, messages as never);
+        return {
+          schema: await cache.schema(),
+          persistent: cache.persistent(),
+          chat: await cache.getChat(chat.chatId as string),
+          messages: await cache.getMessages(chat.chatId as string),
+        };
+      },
+      { chat, messages },
+    );
+
+    expect(stored.persistent).toBe(true);
+    expect(stored.schema.version).toBe(1);
+    expect(stored.schema.tables.map((t) => t.name)).toEqual([
+      'UserInfo',
+      'Chats',
+      'ChatMessages',
+      'OthersChat',
+      'OpToOpMessage',
+      'StartChatResponse',
+      'LeadInfo',
+      'Visits',
+      'SubscriberData',
+      'KnowledgeBase',
+      'CannedResponse',
+      'Operators',
+    ]);
+    const texts = stored.schema.tables.map((t) => t.sql).join('\n');
+    expect(createHash('sha256').update(texts).digest('hex')).toBe(SCHEMA_SHA256);
+    expect(stored.messages.map((m) => m.text)).toEqual(['Line 1', 'Line 2', 'Line 3']);
+
+    await page.reload();
+    await openApp(page);
+    const after = await page.evaluate(async (chatId) => {
+      const cache = (window as Hooked).__tovalyTest?.cache as CacheTestHook;
+      return {
+        chat: await cache.getChat(chatId),
+        messages: await cache.getMessages(chatId),
+        schema: await cache.schema(),
+      };
+    }, 'chat-e2e-1');
+
+    expect(after.chat).toEqual(stored.chat);
+    expect(after.messages).toEqual(stored.messages);
+    expect(after.schema).toEqual(stored.schema);
+  });
+});
