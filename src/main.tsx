@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { setDefaultPlatformFactory } from './platform/platform';
 import { createDefaultPlatform } from './platform/select-platform';
+import './platform/web/hub-test-hook';
 import './platform/web/sqlite-cache-test-hook';
 import { ConsoleApp } from './app';
 
