@@ -3,7 +3,8 @@
 // dropped; nothing here throws out into the hub client.
 import { Log } from '../../log';
 import type { Unsubscribe } from '../../platform/ports';
-import { ConsoleCommand, consoleCommandFromWire, consoleCommandToWire } from '../../models/signalr/console-command';
+import { BaseMessageContract } from '../../models/signalr/base-message-contract';
+import { ConsoleCommand, consoleCommandToWire } from '../../models/signalr/console-command';
 
 export type HubMessage = Record<string, unknown>;
 export type HubHandler = (message: HubMessage) => unknown;
@@ -62,7 +63,13 @@ export class HubDispatcher {
       return;
     }
     const message = decoded as HubMessage;
-    const command = consoleCommandFromWire(message.cc);
+    let command: ConsoleCommand;
+    try {
+      command = BaseMessageContract.fromJson(message).consoleCommand;
+    } catch (error) {
+      Log.error(TAG_ERROR, 'Error: ' + textOf(error) + '\nMessage: ' + payload);
+      return;
+    }
     for (const observer of this.observers) {
       try {
         observer(message, command);
