@@ -20,16 +20,23 @@ const jsonValue = fc.jsonValue({ maxDepth: 3 });
 function mutated(sample: Record<string, unknown>): fc.Arbitrary<unknown> {
   const keys = Object.keys(sample);
   return fc.oneof(
-    fc.record({ key: fc.constantFrom(...keys), value: jsonValue }).map(({ key, value }) => ({ ...sample, [key]: value })),
+    fc
+      .record({ key: fc.constantFrom(...keys), value: jsonValue })
+      .map(({ key, value }) => ({ ...sample, [key]: value })),
     fc.constantFrom(...keys).map((key) => {
       const copy = { ...sample };
       delete copy[key];
       return copy;
     }),
     fc
-      .record({ key: fc.constantFrom(...keys), value: fc.oneof(fc.string(), fc.integer(), fc.double(), fc.constant(null)) })
+      .record({
+        key: fc.constantFrom(...keys),
+        value: fc.oneof(fc.string(), fc.integer(), fc.double(), fc.constant(null)),
+      })
       .map(({ key, value }) => ({ ...sample, [key]: value })),
-    fc.record({ key: fc.constantFrom(...keys), value: jsonValue }).map(({ key, value }) => ({ ...sample, [key]: JSON.stringify(value) })),
+    fc
+      .record({ key: fc.constantFrom(...keys), value: jsonValue })
+      .map(({ key, value }) => ({ ...sample, [key]: JSON.stringify(value) })),
   );
 }
 
@@ -38,12 +45,17 @@ describe('every model reader', () => {
     expect(() => reader.read(reader.sample)).not.toThrow();
   });
 
-  it.each(modelReaders.map((r) => [r.name, r] as const))('%s gives a record or a ReadError for any JSON value', (_name, reader) => {
-    fc.assert(
-      fc.property(fc.oneof(jsonValue, fc.dictionary(fc.string(), jsonValue)), (input) => readsOrRefuses(reader, input)),
-      { numRuns: 150 },
-    );
-  });
+  it.each(modelReaders.map((r) => [r.name, r] as const))(
+    '%s gives a record or a ReadError for any JSON value',
+    (_name, reader) => {
+      fc.assert(
+        fc.property(fc.oneof(jsonValue, fc.dictionary(fc.string(), jsonValue)), (input) =>
+          readsOrRefuses(reader, input),
+        ),
+        { numRuns: 150 },
+      );
+    },
+  );
 
   it.each(modelReaders.filter((r) => typeof r.sample === 'object').map((r) => [r.name, r] as const))(
     '%s gives a record or a ReadError for a mutated valid payload',

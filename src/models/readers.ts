@@ -49,7 +49,14 @@ export interface ModelReader {
 }
 
 const message = { id: 'm1', time: '2024-03-07T21:05:00.000', text: 'hi', chatMsgType: 1, msgSenderType: 3 };
-const profile = { Username: 'dana', Name: { FirstName: 'D' }, XmppStatus: 2, UserType: 3, SubscriberType: 3, Gender: 1 };
+const profile = {
+  Username: 'dana',
+  Name: { FirstName: 'D' },
+  XmppStatus: 2,
+  UserType: 3,
+  SubscriberType: 3,
+  Gender: 1,
+};
 const startChat = {
   chatId: 'c1',
   chatStartTime: '2024-03-07T21:00:00.000',
@@ -63,7 +70,15 @@ const startChat = {
   chatStatus: 2,
   visitorLanguage: 'spanish',
 };
-const chat = { chatId: 'c', subscriberId: 's', visitorName: 'v', subscriberName: 'n', status: 2, connectionType: 'SMS', requestTime: '2024-03-07T21:05:00.000' };
+const chat = {
+  chatId: 'c',
+  subscriberId: 's',
+  visitorName: 'v',
+  subscriberName: 'n',
+  status: 2,
+  connectionType: 'SMS',
+  requestTime: '2024-03-07T21:05:00.000',
+};
 const chatMessage = {
   id: 'm',
   chatId: 'c',
@@ -82,7 +97,11 @@ export const modelReaders: ModelReader[] = [
   { name: 'TvlnWebResponse', read: (input) => TvlnWebResponse.fromJson(input), sample: { Data: '{}', StatusCode: 0 } },
   { name: 'UserInfo', read: (input) => UserInfo.fromJson(input), sample: { UserInfo: profile, AuthToken: 't' } },
   { name: 'QjUserInfo', read: (input) => QjUserInfo.fromJson(input), sample: profile },
-  { name: 'QjUserInfo row', read: (input) => QjUserInfo.fromRow(input), sample: { ...profile, Name: '{"FirstName":"D"}' } },
+  {
+    name: 'QjUserInfo row',
+    read: (input) => QjUserInfo.fromRow(input),
+    sample: { ...profile, Name: '{"FirstName":"D"}' },
+  },
   { name: 'Name', read: (input) => Name.fromJson(input), sample: { FirstName: 'D', LastName: 'R' } },
   { name: 'Name text', read: (input) => Name.fromJson(input), sample: '{"FirstName":"D"}' },
   { name: 'Contact', read: (input) => Contact.fromJson(input), sample: { EmailID1: 'e' } },
@@ -92,41 +111,107 @@ export const modelReaders: ModelReader[] = [
   { name: 'VisitorContact', read: (input) => VisitorContact.fromJson(input), sample: { email: 'e' } },
   { name: 'VisitorPlatform', read: (input) => VisitorPlatform.fromJson(input), sample: { os: 'iOS' } },
   { name: 'VisitData', read: (input) => VisitData.fromJson(input), sample: { siteName: 's' } },
-  { name: 'LanguageSettings', read: (input) => LanguageSettings.fromJson(input), sample: { chatId: 'c', isTranslationEnabled: 1, visitorLanguage: 'french' } },
+  {
+    name: 'LanguageSettings',
+    read: (input) => LanguageSettings.fromJson(input),
+    sample: { chatId: 'c', isTranslationEnabled: 1, visitorLanguage: 'french' },
+  },
   { name: 'ChatSurvey', read: (input) => ChatSurvey.fromJson(input), sample: { key: 'k', values: ['v'] } },
   { name: 'LeadMap', read: (input) => LeadMap.fromJson(input), sample: { subscriberId: 's' } },
-  { name: 'AdditionalConsoleData', read: (input) => AdditionalConsoleData.fromJson(input), sample: { VISITOR_ACTION_COMMAND: '{}' } },
-  { name: 'ChatParticipant', read: (input) => ChatParticipant.fromJson(input), sample: { username: 'u', actorType: 2, chatAcceptanceStatus: 1 } },
-  { name: 'ChatMessageData', read: (input) => ChatMessageData.fromJson(input), sample: { ...message, messageReceiverList: ['a'], additionalConsoleData: {} } },
-  { name: 'HistoricalChat', read: (input) => HistoricalChat.fromJson(input), sample: startChat.prevChatTexts[0] as Record<string, unknown> },
+  {
+    name: 'AdditionalConsoleData',
+    read: (input) => AdditionalConsoleData.fromJson(input),
+    sample: { VISITOR_ACTION_COMMAND: '{}' },
+  },
+  {
+    name: 'ChatParticipant',
+    read: (input) => ChatParticipant.fromJson(input),
+    sample: { username: 'u', actorType: 2, chatAcceptanceStatus: 1 },
+  },
+  {
+    name: 'ChatMessageData',
+    read: (input) => ChatMessageData.fromJson(input),
+    sample: { ...message, messageReceiverList: ['a'], additionalConsoleData: {} },
+  },
+  {
+    name: 'HistoricalChat',
+    read: (input) => HistoricalChat.fromJson(input),
+    sample: startChat.prevChatTexts[0] as Record<string, unknown>,
+  },
   { name: 'StartChatResponse', read: (input) => StartChatResponse.fromJson(input), sample: startChat },
-  { name: 'StartChatResponse row', read: (input) => StartChatResponse.fromDbRow(input), sample: StartChatResponse.fromJson(startChat).toDbRow() },
+  {
+    name: 'StartChatResponse row',
+    read: (input) => StartChatResponse.fromDbRow(input),
+    sample: StartChatResponse.fromJson(startChat).toDbRow(),
+  },
   { name: 'Chat', read: (input) => Chat.fromJson(input), sample: chat },
   { name: 'ChatMessage', read: (input) => ChatMessage.fromJson(input), sample: chatMessage },
   {
     name: 'MinimalChatData',
     read: (input) => MinimalChatData.fromJson(input),
-    sample: { chatID: 'c', subscriberID: 's', visitorName: 'v', chatStartDate: '2024-01-01T00:00:00Z', leadType: 1, subscriberName: 'n', visitorQuestion: 'q', ChatMode: 3 },
+    sample: {
+      chatID: 'c',
+      subscriberID: 's',
+      visitorName: 'v',
+      chatStartDate: '2024-01-01T00:00:00Z',
+      leadType: 1,
+      subscriberName: 'n',
+      visitorQuestion: 'q',
+      ChatMode: 3,
+    },
   },
   {
     name: 'MinimalChatDataV2',
-    read: MinimalChatDataV2.fromJson,
-    sample: { chatID: 'c', visitorSubscriberID: 's', visitorSubscriberName: 'n', visitorMessage: 'm', ChatMode: '2', chatStartTime: '2024-01-01T00:00:00Z' },
+    read: (input) => MinimalChatDataV2.fromJson(input),
+    sample: {
+      chatID: 'c',
+      visitorSubscriberID: 's',
+      visitorSubscriberName: 'n',
+      visitorMessage: 'm',
+      ChatMode: '2',
+      chatStartTime: '2024-01-01T00:00:00Z',
+    },
   },
   {
     name: 'OnGoingChatData',
     read: (input) => OnGoingChatData.fromJson(input),
-    sample: { startChatResponse: startChat, visitorData: startChat.visitorInfo, chatType: { value: 1 }, visitorConnection: 1, CONFERENCE_MODE: 'monitor' },
+    sample: {
+      startChatResponse: startChat,
+      visitorData: startChat.visitorInfo,
+      chatType: { value: 1 },
+      visitorConnection: 1,
+      CONFERENCE_MODE: 'monitor',
+    },
   },
-  { name: 'ChatTypeData', read: (input) => ChatTypeData.fromJson(input), sample: { value: 2, description: 'Sales', hidden: 0 } },
+  {
+    name: 'ChatTypeData',
+    read: (input) => ChatTypeData.fromJson(input),
+    sample: { value: 2, description: 'Sales', hidden: 0 },
+  },
   {
     name: 'OperatorToOperatorMessage',
     read: (input) => OperatorToOperatorMessage.fromJson(input),
-    sample: { SubscriberID: 's', Receiver: 'r', Sender: 'x', Message: 'm', MessageTime: 1709863500000, MessageType: 1, IsUnread: 1 },
+    sample: {
+      SubscriberID: 's',
+      Receiver: 'r',
+      Sender: 'x',
+      Message: 'm',
+      MessageTime: 1709863500000,
+      MessageType: 1,
+      IsUnread: 1,
+    },
   },
   { name: 'BaseMessageContract', read: (input) => BaseMessageContract.fromJson(input), sample: { cc: 'CHAT_ENDED' } },
-  { name: 'BaseMessageContract text', read: (t) => BaseMessageContract.fromJsonString(t as string), sample: '{"cc":"CHAT_ENDED"}' },
-  { name: 'ReadyToChatContract', read: (input) => ReadyToChatContract.fromJson(input), sample: { cc: 'READY_TO_CHAT', ci: 'c', vl: 'a, b', rt: '2024-03-07T21:05:00Z', vct: 'SMS' } },
+  {
+    name: 'BaseMessageContract text',
+    read: (t) => BaseMessageContract.fromJsonString(t as string),
+    sample: '{"cc":"CHAT_ENDED"}',
+  },
+  {
+    name: 'ReadyToChatContract',
+    read: (input) => ReadyToChatContract.fromJson(input),
+    sample: { cc: 'READY_TO_CHAT', ci: 'c', vl: 'a, b', rt: '2024-03-07T21:05:00Z', vct: 'SMS' },
+  },
   {
     name: 'ReadyToChatContract active',
     read: (input) => ReadyToChatContract.fromActiveChatJson(input),
@@ -135,21 +220,87 @@ export const modelReaders: ModelReader[] = [
   {
     name: 'ChatMessageContract',
     read: (input) => ChatMessageContract.fromJson(input),
-    sample: { cc: 'CHAT_MESSAGE', ci: 'c', t: 'hi', ti: 1709863500000, ts: 'Completed', sety: 'Visitor', cmrt: 'OperatorToOperator', cmrl: '["a"]', mt: 'PlainText' },
+    sample: {
+      cc: 'CHAT_MESSAGE',
+      ci: 'c',
+      t: 'hi',
+      ti: 1709863500000,
+      ts: 'Completed',
+      sety: 'Visitor',
+      cmrt: 'OperatorToOperator',
+      cmrl: '["a"]',
+      mt: 'PlainText',
+    },
   },
-  { name: 'ChatEndedContract', read: (input) => ChatEndedContract.fromJson(input), sample: { cc: 'CHAT_ENDED', ci: 'c', ti: 1.5 } },
-  { name: 'ChatRolledOverContract', read: (input) => ChatRolledOverContract.fromJson(input), sample: { cc: 'CHAT_ROLLED_OVER', ci: 'c' } },
-  { name: 'MissedChatContract', read: (input) => MissedChatContract.fromJson(input), sample: { cc: 'MISSED_CHAT', ci: 'c' } },
-  { name: 'OthersChatContract', read: (input) => OthersChatContract.fromJson(input), sample: { cc: 'OTHERS_CHAT', ci: 'c', vct: '3', conferenceMode: 1, chatStatus: 2 } },
-  { name: 'OthersChatContract row', read: (input) => OthersChatContract.fromRow(input), sample: { cc: 'OTHERS_CHAT', ci: 'c', vct: 3, conferenceMode: 1, chatStatus: 2 } },
-  { name: 'OthersChatContract REST', read: (input) => OthersChatContract.fromOthersChatJson(input), sample: { chatId: 'c', chatStatus: 2, visitorConnection: 1 } },
-  { name: 'OPInvitedToChatContract', read: (input) => OPInvitedToChatContract.fromJson(input), sample: { cc: 'OPERATOR_INVITED_TO_CHAT', ci: 'c', rt: '2024-03-07T21:05:00' } },
-  { name: 'ParticipantsChangedContract', read: (input) => ParticipantsChangedContract.fromJson(input), sample: { cc: 'PARTICIPANT_CHANGED', rty: 'ParticipantAdded', pm: 'Normal' } },
-  { name: 'ChatInfoChangedContract', read: (input) => ChatInfoChangedContract.fromJson(input), sample: { cc: 'CHAT_INFO_CHANGED', vlang: 'french', olang: '' } },
-  { name: 'OperatorPresenceChangedContract', read: (input) => OperatorPresenceChangedContract.fromJson(input), sample: { cc: 'OPERATOR_PRESENCE_CHANGED', un: 'u', p: '2' } },
-  { name: 'OperatorSimpleMessageContract', read: (input) => OperatorSimpleMessageContract.fromJson(input), sample: { cc: 'OPERATOR_SIMPLE_MESSAGE', se: 's', ti: '1000', ty: 'PlainText' } },
-  { name: 'ExitConsoleContract', read: (input) => ExitConsoleContract.fromJson(input), sample: { cc: 'EXIT_CONSOLE', unn: 'u' } },
-  { name: 'CannedChangedContract', read: (input) => CannedChangedContract.fromJson(input), sample: { cc: 'CANNED_CHANGED', sui: 's' } },
-  { name: 'VisitorInfoChangedContract', read: (input) => VisitorInfoChangedContract.fromJson(input), sample: { cc: 'VISITOR_INFO_CHANGED', vi: 'v' } },
+  {
+    name: 'ChatEndedContract',
+    read: (input) => ChatEndedContract.fromJson(input),
+    sample: { cc: 'CHAT_ENDED', ci: 'c', ti: 1.5 },
+  },
+  {
+    name: 'ChatRolledOverContract',
+    read: (input) => ChatRolledOverContract.fromJson(input),
+    sample: { cc: 'CHAT_ROLLED_OVER', ci: 'c' },
+  },
+  {
+    name: 'MissedChatContract',
+    read: (input) => MissedChatContract.fromJson(input),
+    sample: { cc: 'MISSED_CHAT', ci: 'c' },
+  },
+  {
+    name: 'OthersChatContract',
+    read: (input) => OthersChatContract.fromJson(input),
+    sample: { cc: 'OTHERS_CHAT', ci: 'c', vct: '3', conferenceMode: 1, chatStatus: 2 },
+  },
+  {
+    name: 'OthersChatContract row',
+    read: (input) => OthersChatContract.fromRow(input),
+    sample: { cc: 'OTHERS_CHAT', ci: 'c', vct: 3, conferenceMode: 1, chatStatus: 2 },
+  },
+  {
+    name: 'OthersChatContract REST',
+    read: (input) => OthersChatContract.fromOthersChatJson(input),
+    sample: { chatId: 'c', chatStatus: 2, visitorConnection: 1 },
+  },
+  {
+    name: 'OPInvitedToChatContract',
+    read: (input) => OPInvitedToChatContract.fromJson(input),
+    sample: { cc: 'OPERATOR_INVITED_TO_CHAT', ci: 'c', rt: '2024-03-07T21:05:00' },
+  },
+  {
+    name: 'ParticipantsChangedContract',
+    read: (input) => ParticipantsChangedContract.fromJson(input),
+    sample: { cc: 'PARTICIPANT_CHANGED', rty: 'ParticipantAdded', pm: 'Normal' },
+  },
+  {
+    name: 'ChatInfoChangedContract',
+    read: (input) => ChatInfoChangedContract.fromJson(input),
+    sample: { cc: 'CHAT_INFO_CHANGED', vlang: 'french', olang: '' },
+  },
+  {
+    name: 'OperatorPresenceChangedContract',
+    read: (input) => OperatorPresenceChangedContract.fromJson(input),
+    sample: { cc: 'OPERATOR_PRESENCE_CHANGED', un: 'u', p: '2' },
+  },
+  {
+    name: 'OperatorSimpleMessageContract',
+    read: (input) => OperatorSimpleMessageContract.fromJson(input),
+    sample: { cc: 'OPERATOR_SIMPLE_MESSAGE', se: 's', ti: '1000', ty: 'PlainText' },
+  },
+  {
+    name: 'ExitConsoleContract',
+    read: (input) => ExitConsoleContract.fromJson(input),
+    sample: { cc: 'EXIT_CONSOLE', unn: 'u' },
+  },
+  {
+    name: 'CannedChangedContract',
+    read: (input) => CannedChangedContract.fromJson(input),
+    sample: { cc: 'CANNED_CHANGED', sui: 's' },
+  },
+  {
+    name: 'VisitorInfoChangedContract',
+    read: (input) => VisitorInfoChangedContract.fromJson(input),
+    sample: { cc: 'VISITOR_INFO_CHANGED', vi: 'v' },
+  },
   // Other record areas: add their readers below.
 ];
