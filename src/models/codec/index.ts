@@ -45,8 +45,10 @@
  * isoDateTimeOrNow (tolerant → now; null writes now), epochDateTime (null writes now), dotNetDateTime ("/Date(ms)/"
  * or "/Date(ms+0000)/"), enumeration(table, fallback?) over a code/index/name/text table from `enumeration.ts`,
  * visitorConnectionIndex, record (nested object), jsonTextRecord (object carried as its JSON text), list /
- * recordList / textList, jsonTextList (a list of texts carried as its JSON text), and `kinds.custom({...})` or any
- * object implementing {@link Kind} for the hand-written bits.
+ * recordList / textList, jsonTextList (a list of texts carried as its JSON text), jsonText(kind) (any kind carried
+ * as JSON text, e.g. a list column; JSON null reads as null), and `kinds.custom({...})` or any object implementing
+ * {@link Kind} for the hand-written bits. Enumerations: `enumeration(name, members)` plus `codeTable` / `indexTable`
+ * / `nameTable` / `textTable`; every enumeration of the model is in `../enums` with its tables.
  */
 export type { Json, JsonObject } from './json';
 export { describeValue, isJsonObject } from './json';
