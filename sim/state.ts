@@ -72,7 +72,7 @@ export function demoOperators(env: Record<string, string | undefined> = process.
   return [
     {
       userName: 'alex.admin',
-      password: env.SIM_PASSWORD_ALEX ?? 'Tovaly#Demo1',
+      password: env.SIM_PASSWORD_ALEX || 'Tovaly#Demo1',
       firstName: 'Alex',
       lastName: 'Morgan',
       randomName: 'Alex M',
@@ -84,7 +84,7 @@ export function demoOperators(env: Record<string, string | undefined> = process.
     },
     {
       userName: 'sam.sales',
-      password: env.SIM_PASSWORD_SAM ?? 'Tovaly#Demo2',
+      password: env.SIM_PASSWORD_SAM || 'Tovaly#Demo2',
       firstName: 'Sam',
       lastName: 'Lee',
       randomName: 'Sam L',
@@ -102,7 +102,7 @@ export function demoOperators(env: Record<string, string | undefined> = process.
     },
     {
       userName: 'riley.bdc',
-      password: env.SIM_PASSWORD_RILEY ?? 'Tovaly#Demo3',
+      password: env.SIM_PASSWORD_RILEY || 'Tovaly#Demo3',
       firstName: 'Riley',
       lastName: 'Chen',
       randomName: 'Riley C',
