@@ -58,13 +58,9 @@ describe('sounds', () => {
     expect(currentTestPlatform().sound.played).toEqual([]);
   });
 
-  it('a player that fails is logged, not thrown', async () => {
-    const events = Log.capture();
-    currentTestPlatform().sound.play = () => Promise.reject(new Error('NotAllowedError'));
-    await expect(service().playNotification('newChat')).resolves.toBeUndefined();
-    expect(events.map((e) => e.line)).toEqual([
-      'NotificationService -> Cannot play sounds/chat_request.wav: NotAllowedError',
-    ]);
+  it('a player that fails makes the sound request fail with its error', async () => {
+    currentTestPlatform().sound.play = () => Promise.reject(new Error('decoder missing'));
+    await expect(service().playNotification('newChat')).rejects.toThrow('decoder missing');
   });
 });
 

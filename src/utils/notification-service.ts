@@ -80,15 +80,15 @@ export class NotificationService {
     return instance;
   }
 
-  /** Asks the player for the kind's sound; a sound that cannot play is logged, never thrown. */
+  /**
+   * Asks the player for the kind's sound; completes once the player has taken it. A player failure fails this
+   * too: nobody waits for a sound, so it ends with the handler of uncaught errors (crash reporting). The web
+   * player already keeps quiet when the browser refuses sound before the first user gesture.
+   */
   async playNotification(type: NotificationType): Promise<void> {
     const asset = SOUNDS[type];
     if (asset === null) return;
-    try {
-      await getPlatform().sound.play(asset);
-    } catch (error) {
-      Log.error('NotificationService', `Cannot play ${asset}: ${textOf(error)}`);
-    }
+    await getPlatform().sound.play(asset);
   }
 
   /** Shows a banner for 5 seconds after the next frame; returns at once. A tap dismisses it, then runs `onTap`. */
