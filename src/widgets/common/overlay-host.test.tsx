@@ -76,6 +76,16 @@ describe('OverlayHost', () => {
     expect(screen.queryByTestId('no-connection-banner')).toBeNull();
   });
 
+  it('the no-connection layer covers a message bar that is up (drawn after it)', () => {
+    act(() => {
+      SnackBarHelper.instance.showErrorSnackBar('Logout Failed!');
+      NotificationService.instance.showNoConnectionNotification('No Server Connection 🥲😭', 'lost');
+    });
+    const bar = screen.getByTestId('snack-bar');
+    const layer = screen.getByTestId('no-connection-banner');
+    expect(bar.compareDocumentPosition(layer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('draws the progress bar, determinate as it fills', () => {
     act(() => NotificationService.instance.showProgressIndicator(4));
     const bar = screen.getByRole('progressbar', { name: 'Status bar progress indicator' });

@@ -122,6 +122,8 @@ export function OverlayHost() {
 
   return (
     <div className="tv-overlays" data-testid="overlay-host">
+      {/* Message bars belong to the screen: drawn first, so the overlay entries (the no-connection layer) cover them. */}
+      {bars.current && <MessageBar key={bars.current.id} bar={bars.current} />}
       {overlay.entries.map((entry) => {
         switch (entry.kind) {
           case 'banner':
@@ -139,7 +141,6 @@ export function OverlayHost() {
           {overlay.toast.text}
         </div>
       )}
-      {bars.current && <MessageBar key={bars.current.id} bar={bars.current} />}
     </div>
   );
 }
