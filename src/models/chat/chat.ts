@@ -38,6 +38,26 @@ export type ChatFields = Pick<
   | 'phoneNumber'
 >;
 
+/** What every factory leaves at its default unless its source says otherwise. */
+type FactoryFields = Omit<
+  ChatFields,
+  'siteName' | 'chatStartPageUrl' | 'leadType' | 'conferenceMode' | 'chatType' | 'facebookConnectionId' | 'phoneNumber'
+> &
+  Partial<ChatFields>;
+
+function built(fields: FactoryFields): Chat {
+  return new Chat({
+    siteName: null,
+    chatStartPageUrl: null,
+    leadType: LeadType.none,
+    conferenceMode: ConferenceMode.none,
+    chatType: ChatType.none,
+    facebookConnectionId: null,
+    phoneNumber: null,
+    ...fields,
+  });
+}
+
 /**
  * One of the operator's own chats as the lists show it; the row of table Chats is its JSON form. Chats are equal
  * when their chat ids are equal texts.
@@ -121,7 +141,7 @@ export class Chat {
 
   /** An ended chat of the ended-chats list. */
   static fromMinimalChatData(data: MinimalChatData): Chat {
-    return new Chat({
+    return built({
       chatId: data.chatID,
       subscriberId: data.subscriberID,
       visitorName: data.visitorName,
@@ -130,23 +150,17 @@ export class Chat {
       country: data.country,
       subscriberName: data.subscriberName,
       sessionId: data.sessionID,
-      siteName: null,
-      chatStartPageUrl: null,
       leadType: data.leadType,
       status: ChatStatus.ended,
       connectionType: data.ChatMode,
-      conferenceMode: ConferenceMode.none,
-      chatType: ChatType.none,
       question: data.visitorQuestion,
       requestTime: data.chatStartDate,
-      facebookConnectionId: null,
-      phoneNumber: null,
     });
   }
 
   /** A chat of the chat-filter results. */
   static fromMinimalChatDataV2(data: MinimalChatDataV2): Chat {
-    return new Chat({
+    return built({
       chatId: data.chatID,
       subscriberId: data.visitorSubscriberID,
       visitorName: data.visitorName,
@@ -155,17 +169,11 @@ export class Chat {
       country: data.country,
       subscriberName: data.visitorSubscriberName,
       sessionId: data.sessionId,
-      siteName: null,
-      chatStartPageUrl: null,
       leadType: data.leadType,
       status: ChatStatus.ended,
       connectionType: data.ChatMode,
-      conferenceMode: ConferenceMode.none,
-      chatType: ChatType.none,
       question: data.visitorMessage,
       requestTime: data.chatRequestTime,
-      facebookConnectionId: null,
-      phoneNumber: null,
     });
   }
 
@@ -176,7 +184,7 @@ export class Chat {
   static fromReadyToChat(contract: ReadyToChatContract): Chat {
     const location = contract.location;
     const country = location === null ? null : location.slice(location.lastIndexOf(',') + 1).trim();
-    return new Chat({
+    return built({
       chatId: contract.chatId ?? NIL_GUID,
       subscriberId: contract.subscriberId ?? NIL_GUID,
       visitorName: contract.visitorName ?? 'Guest',
@@ -187,15 +195,10 @@ export class Chat {
       sessionId: contract.sessionId,
       siteName: contract.siteName,
       chatStartPageUrl: contract.chatStartingPageUrl,
-      leadType: LeadType.none,
       status: ChatStatus.readyToChat,
       connectionType: contract.visitorConnection,
-      conferenceMode: ConferenceMode.none,
-      chatType: ChatType.none,
       question: contract.question ?? '',
       requestTime: contract.requestTime,
-      facebookConnectionId: null,
-      phoneNumber: null,
     });
   }
 
@@ -208,7 +211,7 @@ export class Chat {
     const address = data.visitorData?.address ?? null;
     const messages = response?.chatMessages ?? null;
     const last = messages !== null && messages.length > 0 ? messages[messages.length - 1] : undefined;
-    return new Chat({
+    return built({
       chatId: response?.chatId ?? NIL_GUID,
       subscriberId: response?.subscriberId ?? NIL_GUID,
       visitorName: data.visitorData?.name ?? 'Guest',
@@ -217,17 +220,13 @@ export class Chat {
       country: address?.country ?? null,
       subscriberName: response?.subscriberName ?? '',
       sessionId: response?.sessionId ?? null,
-      siteName: null,
       chatStartPageUrl: response?.chatStarterUrl ?? null,
-      leadType: LeadType.none,
       status: data.chatStatus,
       connectionType: data.visitorConnection,
       conferenceMode: data.CONFERENCE_MODE,
       chatType: chatTypeFromCode(data.chatType?.value ?? 99),
       question: last === undefined ? '' : (last.text ?? ''),
       requestTime: last === undefined ? (response?.chatStartTime ?? null) : last.time,
-      facebookConnectionId: null,
-      phoneNumber: null,
     });
   }
 
@@ -239,7 +238,7 @@ export class Chat {
     const address = response?.visitorInfo?.address ?? null;
     const survey = response?.chatSurvey ?? null;
     const item = survey?.find((s) => s.key.toLowerCase() === 'visitor question');
-    return new Chat({
+    return built({
       chatId: contract.chatId ?? NIL_GUID,
       subscriberId: contract.subscriberId ?? NIL_GUID,
       visitorName: contract.visitorName ?? 'Guest',
@@ -248,17 +247,11 @@ export class Chat {
       country: address?.country ?? null,
       subscriberName: contract.subscriberName ?? '',
       sessionId: response?.sessionId ?? null,
-      siteName: null,
       chatStartPageUrl: response?.chatStarterUrl ?? null,
-      leadType: LeadType.none,
       status: ChatStatus.inChat,
       connectionType: contract.visitorConnection,
-      conferenceMode: ConferenceMode.none,
-      chatType: ChatType.none,
       question: item?.values[0] ?? '',
       requestTime: response?.chatStartTime ?? null,
-      facebookConnectionId: null,
-      phoneNumber: null,
     });
   }
 
