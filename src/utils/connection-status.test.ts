@@ -124,6 +124,16 @@ describe('ConnectionStatus', () => {
     expect(await status.checkConnection()).toBe(false);
   });
 
+  it('fails a probe with a bad probe address without touching the state or emitting', async () => {
+    const { status, release, emitted, http } = setUp();
+    const probe = status.checkConnection();
+    await release(true);
+    await probe;
+    ConnectionStatus.probeUrl = 'not an address';
+    await expect(status.checkConnection()).rejects.toThrow();
+    expect([status.hasConnection, emitted, http.requests.length]).toEqual([true, [true], 1]);
+  });
+
   it('drops its subscription when the platform is reset', async () => {
     const { status, connectivity, release } = setUp();
     await status.initialise();

@@ -64,10 +64,13 @@ export class ConnectionStatus {
   async checkConnection(): Promise<boolean> {
     const previous = this.hasConnection;
     const url = ConnectionStatus.probeUrl ?? `${AppConfig.current.serviceBaseUrl}/`;
+    // A bad probe address is a setting's fault, not a lost network: the probe fails and the state stays.
+    new URL(url);
+    const http = getPlatform().http;
     let reachable: boolean;
     try {
       // The transport rejects only when no answer came (network failure, timeout).
-      await getPlatform().http.send({ method: 'GET', url, headers: {}, timeoutMs: ConnectionStatus.probeTimeoutMs });
+      await http.send({ method: 'GET', url, headers: {}, timeoutMs: ConnectionStatus.probeTimeoutMs });
       reachable = true;
     } catch {
       reachable = false;
