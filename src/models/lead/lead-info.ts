@@ -1,6 +1,6 @@
 import { blank, defineRecord, f, type JsonObject, type SqlRow } from '../codec';
 import type { DateTime } from '../date-time';
-import type { LeadType} from '../enums';
+import type { LeadType } from '../enums';
 import { leadTypeCodes, PaymentMethod, paymentMethodCodes } from '../enums';
 
 /**
