@@ -18,14 +18,21 @@ function settle<T>(work: () => T): Promise<T> {
   }
 }
 
-function bindable(params: readonly SqlValue[] | undefined): BindValue[] {
-  if (params === undefined) return [];
-  // better-sqlite3 takes blobs only as Buffers.
-  return params.map((value) =>
-    value instanceof Uint8Array && !Buffer.isBuffer(value)
-      ? Buffer.from(value.buffer, value.byteOffset, value.byteLength)
-      : value,
-  );
+const NO_PARAMS: BindValue[] = [];
+
+function isLooseBlob(value: SqlValue): value is Uint8Array {
+  return value instanceof Uint8Array && !Buffer.isBuffer(value);
+}
+
+function bindable(params: readonly SqlValue[] | undefined): readonly BindValue[] {
+  if (params === undefined) return NO_PARAMS;
+  // better-sqlite3 takes blobs only as Buffers; most statements have none and keep their array.
+  for (const value of params) {
+    if (isLooseBlob(value)) {
+      return params.map((v) => (isLooseBlob(v) ? Buffer.from(v.buffer, v.byteOffset, v.byteLength) : v));
+    }
+  }
+  return params as readonly BindValue[];
 }
 
 class BetterSqliteConnection implements SqliteConnection {
@@ -70,7 +77,16 @@ class BetterSqliteConnection implements SqliteConnection {
   batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void> {
     return settle(() => {
       this.db.transaction(() => {
-        for (const { sql, params } of statements) this.prepare(sql).run(...bindable(params));
+        // A batch repeats one statement; it is looked up again only when the text changes.
+        let text: string | null = null;
+        let statement: Database.Statement<BindValue[]> | null = null;
+        for (const { sql, params } of statements) {
+          if (sql !== text || statement === null) {
+            statement = this.prepare(sql);
+            text = sql;
+          }
+          statement.run(...bindable(params));
+        }
       })();
     });
   }

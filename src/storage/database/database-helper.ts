@@ -92,22 +92,28 @@ export abstract class DatabaseHelper {
     }
   }
 
-  /** Stores every row in one batch, in list order, committed in one transaction. */
+  /** Stores every row in one batch, in list order, committed in one transaction; `columns` are the row's columns. */
   protected async storeAll<R>(
     db: SqliteDatabase,
     table: TableName,
     records: readonly R[],
     toRow: (record: R) => RowValues,
+    columns: readonly string[],
   ): Promise<boolean> {
     const batch = db.batch();
-    for (const record of records) batch.insert(table, toRow(record));
+    for (const record of records) batch.insert(table, toRow(record), columns);
     await batch.commit();
     return true;
   }
 
   /** Inserts (or replaces) one row; true once stored. */
-  protected async storeOne(db: SqliteDatabase, table: TableName, row: RowValues): Promise<boolean> {
-    await db.insert(table, row);
+  protected async storeOne(
+    db: SqliteDatabase,
+    table: TableName,
+    row: RowValues,
+    columns: readonly string[],
+  ): Promise<boolean> {
+    await db.insert(table, row, columns);
     return true;
   }
 

@@ -135,6 +135,23 @@ describe('statements', () => {
     expect(driver.calls.length).toBe(before);
   });
 
+  it('writes only the columns of a fixed list, and refuses a list that names another column', async () => {
+    const columns = ['chatId', 'subscriberId', 'visitorName', 'question', 'city'] as const;
+    await db.insert('Chats', { ...chat('c1'), status: 3 }, columns);
+    await db.batch().insert('Chats', chat('c2'), columns).commit();
+    const rows = await db.query('Chats', { columns: ['chatId', 'status', 'city'], orderBy: 'rowid' });
+    expect(rows).toEqual([
+      { chatId: 'c1', status: 0, city: null },
+      { chatId: 'c2', status: 0, city: null },
+    ]);
+    const before = driver.calls.length;
+    await expect(db.insert('Chats', chat('c3'), ['chatId', 'question); DROP TABLE Chats; --'])).rejects.toBeInstanceOf(
+      DatabaseError,
+    );
+    await expect(db.batch().insert('Chats', chat('c3'), ['nope']).commit()).rejects.toBeInstanceOf(DatabaseError);
+    expect(driver.calls.length).toBe(before);
+  });
+
   it('quotes the keyword column "on" in the statements it builds', async () => {
     const row = { ci: 'c1', ssui: 's', sui: 's', sun: 'Dealer', on: 'Owner', vn: 'Guest', vct: 1 };
     await db.insert('OthersChat', { ...row, conferenceMode: 0, chatStatus: 2 });

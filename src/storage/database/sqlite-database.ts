@@ -74,20 +74,50 @@ function sqlValue(table: TableName, column: string, value: unknown): SqlValue {
   }
 }
 
-// One INSERT text per table and column list; rows of one record always share it.
-const insertTexts = new Map<string, string>();
+function insertText(table: TableName, columns: readonly string[]): string {
+  const names = columns.map((column) => checkedColumn(table, column));
+  return `INSERT OR REPLACE INTO ${quote(table)} (${names.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
 
-function insertStatement(table: string, values: RowValues): QueuedStatement {
-  const checked = checkedTable(table);
-  const columns = Object.keys(values);
-  const key = `${checked}\u0000${columns.join('\u0000')}`;
-  let sql = insertTexts.get(key);
-  if (sql === undefined) {
-    const names = columns.map((column) => checkedColumn(checked, column));
-    sql = `INSERT OR REPLACE INTO ${quote(checked)} (${names.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    insertTexts.set(key, sql);
+// INSERT texts by fixed column list (a record's row columns, checked once) and by the keys of a row.
+const textsByColumns = new WeakMap<readonly string[], Map<TableName, string>>();
+const textsByKeys = new Map<string, string>();
+
+function insertSql(table: TableName, columns: readonly string[], fixed: boolean): string {
+  if (fixed) {
+    let byTable = textsByColumns.get(columns);
+    if (byTable === undefined) {
+      byTable = new Map();
+      textsByColumns.set(columns, byTable);
+    }
+    let sql = byTable.get(table);
+    if (sql === undefined) {
+      sql = insertText(table, columns);
+      byTable.set(table, sql);
+    }
+    return sql;
   }
-  return { sql, params: columns.map((column) => sqlValue(checked, column, values[column])) };
+  const key = `${table}\u0000${columns.join('\u0000')}`;
+  let sql = textsByKeys.get(key);
+  if (sql === undefined) {
+    sql = insertText(table, columns);
+    textsByKeys.set(key, sql);
+  }
+  return sql;
+}
+
+// With a fixed column list only those columns are written (a column the row lacks as NULL); without one, the
+// row's own keys, each checked against the table.
+function insertStatement(table: string, values: RowValues, fixedColumns?: readonly string[]): QueuedStatement {
+  const checked = checkedTable(table);
+  const columns = fixedColumns ?? Object.keys(values);
+  const sql = insertSql(checked, columns, fixedColumns !== undefined);
+  const params = new Array<SqlValue>(columns.length);
+  for (let i = 0; i < columns.length; i++) {
+    const column = columns[i] as string;
+    params[i] = sqlValue(checked, column, values[column]);
+  }
+  return { sql, params };
 }
 
 /** The statements of the access layer on one connection. */
@@ -116,10 +146,13 @@ export class SqlStatements {
     return this.use((connection) => driverCall(connection.query(sql, args)));
   }
 
-  /** INSERT OR REPLACE of one row; completes with the row id of the new row. */
-  insert(table: string, values: RowValues): Promise<number> {
+  /**
+   * INSERT OR REPLACE of one row; completes with the row id of the new row. `columns` fixes the columns written
+   * (a record's row columns); without it the row's keys are.
+   */
+  insert(table: string, values: RowValues, columns?: readonly string[]): Promise<number> {
     return this.use(async (connection) => {
-      const { sql, params } = insertStatement(table, values);
+      const { sql, params } = insertStatement(table, values, columns);
       return (await driverCall(connection.run(sql, params))).lastInsertRowid;
     });
   }
@@ -164,10 +197,10 @@ export class Batch {
 
   constructor(private readonly use: Use) {}
 
-  /** Queues an INSERT OR REPLACE of one row; a row that cannot be written fails the commit. */
-  insert(table: string, values: RowValues): this {
+  /** Queues an INSERT OR REPLACE of one row (as `SqlStatements.insert`); a row that cannot be written fails the commit. */
+  insert(table: string, values: RowValues, columns?: readonly string[]): this {
     try {
-      this.statements.push(insertStatement(table, values));
+      this.statements.push(insertStatement(table, values, columns));
     } catch (error) {
       this.failure ??= error;
     }

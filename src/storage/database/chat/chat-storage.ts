@@ -53,11 +53,11 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   // ---------- own chats
 
   storeOrUpdateChats(chats: readonly Chat[]): Promise<boolean> {
-    return this.guarded((db) => this.storeAll(db, 'Chats', chats, (chat) => chat.toRow()));
+    return this.guarded((db) => this.storeAll(db, 'Chats', chats, (chat) => chat.toRow(), Chat.codec.columns));
   }
 
   storeOrUpdateChat(chat: Chat): Promise<boolean> {
-    return this.guarded((db) => this.storeOne(db, 'Chats', chat.toRow()));
+    return this.guarded((db) => this.storeOne(db, 'Chats', chat.toRow(), Chat.codec.columns));
   }
 
   getChatById(chatId: string): Promise<Chat> {
@@ -120,7 +120,9 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   // ---------- messages
 
   storeChatMessages(messages: readonly ChatMessage[]): Promise<boolean> {
-    return this.guarded((db) => this.storeAll(db, 'ChatMessages', messages, (message) => message.toRow()));
+    return this.guarded((db) =>
+      this.storeAll(db, 'ChatMessages', messages, (message) => message.toRow(), ChatMessage.codec.columns),
+    );
   }
 
   getChatMessages(chatId: string): Promise<ChatMessage[]> {
@@ -144,7 +146,9 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   // ---------- accepted chats
 
   storeStartChatResponse(response: StartChatResponse): Promise<boolean> {
-    return this.guarded((db) => this.storeOne(db, 'StartChatResponse', response.toDbRow()));
+    return this.guarded((db) =>
+      this.storeOne(db, 'StartChatResponse', response.toDbRow(), StartChatResponse.codec.columns),
+    );
   }
 
   getStartChatResponse(chatId: string): Promise<StartChatResponse | null> {
@@ -228,7 +232,7 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   // ---------- other operators' chats
 
   storeOrUpdateOtherChat(contract: OthersChatContract): Promise<boolean> {
-    return this.guarded((db) => this.storeOne(db, 'OthersChat', contract.toRow()));
+    return this.guarded((db) => this.storeOne(db, 'OthersChat', contract.toRow(), OthersChatContract.codec.columns));
   }
 
   getAllOthersChat(): Promise<OthersChatContract[]> {

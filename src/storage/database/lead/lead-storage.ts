@@ -25,6 +25,6 @@ export class LeadStorage extends DatabaseHelper implements ILeadStorage {
   }
 
   storeLeadInfo(lead: LeadInfo): Promise<boolean> {
-    return this.guarded((db) => this.storeOne(db, 'LeadInfo', lead.toDbRow()));
+    return this.guarded((db) => this.storeOne(db, 'LeadInfo', lead.toDbRow(), LeadInfo.codec.columns));
   }
 }

@@ -27,10 +27,20 @@ export class OPChatStorage extends DatabaseHelper implements IOPChatStorage {
   }
 
   addOpMessages(messages: readonly OperatorToOperatorMessage[]): Promise<boolean> {
-    return this.guardedAll((db) => this.storeAll(db, 'OpToOpMessage', messages, (message) => message.toRow()));
+    return this.guardedAll((db) =>
+      this.storeAll(
+        db,
+        'OpToOpMessage',
+        messages,
+        (message) => message.toRow(),
+        OperatorToOperatorMessage.codec.columns,
+      ),
+    );
   }
 
   addOpMessage(message: OperatorToOperatorMessage): Promise<boolean> {
-    return this.guarded((db) => this.storeOne(db, 'OpToOpMessage', message.toRow()));
+    return this.guarded((db) =>
+      this.storeOne(db, 'OpToOpMessage', message.toRow(), OperatorToOperatorMessage.codec.columns),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { XmppStatus } from '../../../models/enums/xmpp-status';
-import type { UserMinimumData } from '../../../models/operator/user-minimum-data';
+import { UserMinimumData } from '../../../models/operator/user-minimum-data';
 import type { OperatorPresenceChangedContract } from '../../../models/signalr/operator-presence-changed-contract';
 import { DatabaseHelper, lazySingleton } from '../database-helper';
 import type { IOperatorStorage } from './i-operator-storage';
@@ -16,7 +16,9 @@ export class OperatorStorage extends DatabaseHelper implements IOperatorStorage 
   }
 
   storeOperators(operators: readonly UserMinimumData[]): Promise<boolean> {
-    return this.guarded((db) => this.storeAll(db, 'Operators', operators, (operator) => operator.toDbRow()));
+    return this.guarded((db) =>
+      this.storeAll(db, 'Operators', operators, (operator) => operator.toDbRow(), UserMinimumData.codec.columns),
+    );
   }
 
   deleteOperators(): Promise<boolean> {

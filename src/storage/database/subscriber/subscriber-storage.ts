@@ -17,7 +17,9 @@ export class SubscriberStorage extends DatabaseHelper implements ISubscriberStor
   }
 
   storeKnowledgeBase(entries: readonly KnowledgeBase[]): Promise<boolean> {
-    return this.guarded((db) => this.storeAll(db, 'KnowledgeBase', entries, (entry) => entry.toDbRow()));
+    return this.guarded((db) =>
+      this.storeAll(db, 'KnowledgeBase', entries, (entry) => entry.toDbRow(), KnowledgeBase.codec.columns),
+    );
   }
 
   getAllKnowledgeBase(): Promise<KnowledgeBase[]> {
@@ -29,7 +31,9 @@ export class SubscriberStorage extends DatabaseHelper implements ISubscriberStor
   }
 
   storeAllCannedResponses(responses: readonly CannedResponse[]): Promise<boolean> {
-    return this.guarded((db) => this.storeAll(db, 'CannedResponse', responses, (response) => response.toDbRow()));
+    return this.guarded((db) =>
+      this.storeAll(db, 'CannedResponse', responses, (response) => response.toDbRow(), CannedResponse.codec.columns),
+    );
   }
 
   getAllCannedResponses(): Promise<CannedResponse[]> {
@@ -45,7 +49,9 @@ export class SubscriberStorage extends DatabaseHelper implements ISubscriberStor
   }
 
   storeSubscriberData(subscribers: readonly SubscriberData[]): Promise<boolean> {
-    return this.guarded((db) => this.storeAll(db, 'SubscriberData', subscribers, (s) => s.toDbRow()));
+    return this.guarded((db) =>
+      this.storeAll(db, 'SubscriberData', subscribers, (s) => s.toDbRow(), SubscriberData.codec.columns),
+    );
   }
 
   getSubscriberDataById(id: string): Promise<SubscriberData> {

@@ -40,7 +40,7 @@ export class UserStorage extends DatabaseHelper implements IUserStorage {
   }
 
   storeUserInfo(profile: QjUserInfo): Promise<boolean> {
-    return this.guarded((db) => this.storeOne(db, 'UserInfo', storedRow(profile)));
+    return this.guarded((db) => this.storeOne(db, 'UserInfo', storedRow(profile), QjUserInfo.codec.columns));
   }
 
   getUserInfo(): Promise<QjUserInfo> {

@@ -1,0 +1,108 @@
+// The cache against raw better-sqlite3 on the same kind of file: storing 10,000 chat messages as one batch and
+// reading them back. The raw baselines run one prepared statement in one transaction. "access layer" sends the
+// same rows through the cache's SQLite layer; "raw + row form" adds the records' row writer and reader to the raw
+// statement, which is what the storage must pay on top of SQLite.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, bench, describe } from 'vitest';
+import { message } from '../test/fixtures/cache-records';
+import { ChatMessage } from '../src/models/chat/chat-message';
+import { createTestPlatform, NodeDocumentsDirectory } from '../src/platform/node/test-platform';
+import { configurePlatform } from '../src/platform/platform';
+import type { SqlValue } from '../src/platform/ports';
+import { ChatStorage } from '../src/storage/database/chat/chat-storage';
+import { CREATE_TABLE_STATEMENTS } from '../src/storage/database/schema';
+
+const COUNT = 10_000;
+const CHAT_ID = 'chat-bench';
+const dir = mkdtempSync(join(tmpdir(), 'tovaly-cache-bench-'));
+configurePlatform(createTestPlatform({ documents: new NodeDocumentsDirectory(join(dir, 'app')) }));
+
+const messages = Array.from({ length: COUNT }, (_, i) =>
+  message(`m-${i}`, CHAT_ID, { text: `Message number ${i} of the conversation`, isSent: i % 3 }),
+);
+const rows = messages.map((m) => m.toRow());
+const columns = Object.keys(rows[0] ?? {});
+const insertSql = `INSERT OR REPLACE INTO "ChatMessages" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+const params = rows.map((row) => columns.map((c) => row[c] ?? null));
+
+const raw = new Database(join(dir, 'raw.db'));
+for (const statement of CREATE_TABLE_STATEMENTS) raw.exec(statement);
+const rawInsert = raw.prepare<SqlValue[]>(insertSql);
+const rawInsertAll = raw.transaction((all: readonly SqlValue[][]) => {
+  for (const values of all) rawInsert.run(...values);
+});
+const rawSelect = raw.prepare<[string]>('SELECT * FROM "ChatMessages" WHERE chatId = ? ORDER BY "rowid"');
+
+const storage = ChatStorage.instance;
+const db = await storage.database;
+let sink = 0;
+
+afterAll(() => {
+  raw.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe(`store ${COUNT.toLocaleString('en-US')} chat messages as one batch`, () => {
+  bench('baseline: raw better-sqlite3, prepared statement in one transaction', () => {
+    rawInsertAll(params);
+  });
+
+  bench('access layer: the same rows as one batch', async () => {
+    const batch = db.batch();
+    for (const row of rows) batch.insert('ChatMessages', row, ChatMessage.codec.columns);
+    await batch.commit();
+  });
+
+  bench('raw + row form: records written by their row writer, then the same statement', () => {
+    rawInsertAll(
+      messages.map((m) => {
+        const row = m.toRow();
+        return columns.map((c) => row[c] ?? null);
+      }),
+    );
+  });
+
+  bench('ChatStorage.storeChatMessages', async () => {
+    await storage.storeChatMessages(messages);
+  });
+});
+
+describe(`read ${COUNT.toLocaleString('en-US')} chat messages back`, () => {
+  bench(
+    'baseline: raw better-sqlite3, prepared SELECT',
+    () => {
+      sink += rawSelect.all(CHAT_ID).length;
+    },
+    { setup: () => rawInsertAll(params) },
+  );
+
+  bench(
+    'access layer: the same rows',
+    async () => {
+      sink += (await db.query('ChatMessages', { where: 'chatId = ?', whereArgs: [CHAT_ID], orderBy: 'rowid' })).length;
+    },
+    { setup: () => storage.storeChatMessages(messages).then(() => undefined) },
+  );
+
+  bench(
+    'raw + row form: the same rows read by the record reader',
+    () => {
+      sink += rawSelect.all(CHAT_ID).map((row) => ChatMessage.fromRow(row)).length;
+    },
+    { setup: () => rawInsertAll(params) },
+  );
+
+  bench(
+    'ChatStorage.getChatMessages',
+    async () => {
+      sink += (await storage.getChatMessages(CHAT_ID)).length;
+    },
+    { setup: () => storage.storeChatMessages(messages).then(() => undefined) },
+  );
+});
+
+// Keeps the work observable so that it is not optimised away.
+export { sink };
