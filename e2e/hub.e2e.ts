@@ -58,6 +58,13 @@ describe('real-time hub', () => {
     await expect(hubControl('drop', { userName })).resolves.toEqual({ dropped: 1 });
     await noConnectionBanner(page).waitFor({ state: 'visible', timeout: 5000 });
     await expect(noConnectionBanner(page).innerText()).resolves.toContain('No Server Connection');
+    // The layer takes every touch: whatever point of the screen is hit, the hit lands on it.
+    const hits = await inPage<boolean[]>(
+      page,
+      `[[5, 5], [195, 422], [385, 839]].map(([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid="no-connection-banner"]') != null)`,
+    );
+    expect(hits).toEqual([true, true, true]);
     await noConnectionBanner(page).waitFor({ state: 'detached', timeout: 5000 });
     await serverConnectedToast(page).waitFor({ state: 'visible' });
     expect(await inPage(page, `${HOOK}.status()`)).toBe('connected');
