@@ -78,4 +78,35 @@ describe('cache in the browser', () => {
     expect(after.messages).toEqual(stored.messages);
     expect(after.schema).toEqual(stored.schema);
   });
+
+  it('runs a second tab, which cannot have the file, on an in-memory cache and logs that it does', async () => {
+    const { page, context } = e2e;
+    await page.goto('/');
+    await openApp(page);
+    await page.evaluate(async () => (window as Hooked).__tovalyTest?.cache?.schema());
+
+    const second = await context.newPage();
+    const warnings: string[] = [];
+    second.on('console', (m) => {
+      if (m.text().includes('Database -> ')) warnings.push(m.text());
+    });
+    await second.goto('/');
+    await openApp(second);
+    const chat = chatJson('chat-tab-2');
+    const result = await second.evaluate(
+      async ({ chat }) => {
+        const cache = (window as Hooked).__tovalyTest?.cache as CacheTestHook;
+        await cache.storeChat(chat as never, []);
+        return {
+          persistent: cache.persistent(),
+          tables: (await cache.schema()).tables.length,
+          question: (await cache.getChat(chat.chatId as string)).question,
+        };
+      },
+      { chat },
+    );
+    expect(result).toEqual({ persistent: false, tables: 12, question: chat.question });
+    expect(warnings).toEqual([expect.stringContaining('the cache is kept in memory only')]);
+    await second.close();
+  });
 });
