@@ -16,14 +16,25 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/variables.css';
 
+import { AppTheme } from './models/theme/app-theme';
+import { themeCssVariables } from './models/theme/theme-css-variables';
 import { SplashPage } from './screens/splash/splash-page';
 import { OverlayHost } from './widgets/common/overlay-host';
 
 export type ThemeMode = 'light' | 'dark';
 
-/** The dark palette is Ionic's class-based one, switched on the document root. */
+/**
+ * The dark palette is Ionic's class-based one, switched on the document root; the app's own light or dark theme
+ * (brand colours, fonts, dividers) goes on top as CSS variables.
+ */
 export function applyThemeMode(mode: ThemeMode): void {
-  document.documentElement.classList.toggle('ion-palette-dark', mode === 'dark');
+  const root = document.documentElement;
+  root.classList.toggle('ion-palette-dark', mode === 'dark');
+  const vars = themeCssVariables(mode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme);
+  const other = themeCssVariables(mode === 'dark' ? AppTheme.lightTheme : AppTheme.darkTheme);
+  // Drop what only the other theme sets, so switching leaves nothing behind.
+  for (const name of Object.keys(other)) if (!(name in vars)) root.style.removeProperty(name);
+  for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
 }
 
 export interface ConsoleAppProps {
