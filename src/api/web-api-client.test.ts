@@ -7,7 +7,7 @@ import { resetPlatform } from '../platform/platform';
 import { createTestPlatform, FakeHttpTransport } from '../platform/node/test-platform';
 import { apiPath } from '../utils/path-segment';
 import { Secrets } from '../utils/secrets';
-import { WebApiClient } from './web-api-client';
+import { decodeBody, WebApiClient } from './web-api-client';
 
 interface Arrived {
   method: string;
@@ -279,6 +279,29 @@ describe('WebApiClient answers of get and post', () => {
     const answer = await new WebApiClient('127.0.0.1:1', '', 'http').get('/a');
     expect(answer.StatusCode).toBe(999999);
     expect(answer.ErrorMessage).toMatch(/^The web call failed with exception, Message: fetch failed/);
+  });
+});
+
+describe('decodeBody', () => {
+  // 0x80 is U+0080 in ISO-8859-1 but "€" in windows-1252, which a browser's TextDecoder gives for these names.
+  const answer = (charset: string) => ({
+    status: 200,
+    reasonPhrase: 'OK',
+    headers: { 'content-type': `application/json; charset=${charset}` },
+    body: new Uint8Array([0x22, 0x80, 0xe9, 0x22]),
+  });
+  it.each(['ISO-8859-1', 'iso_8859-1:1987', 'iso8859-1', 'latin1', 'l1', 'csISOLatin1', 'cp819', 'no-such-charset'])(
+    'reads %s byte for character',
+    (charset) => {
+      expect(decodeBody(answer(charset))).toBe('"\u0080é"');
+    },
+  );
+  it.each(['utf-8', 'UTF8', 'csUTF8'])('reads %s as strict UTF-8', (charset) => {
+    expect(decodeBody({ ...answer(charset), body: new Uint8Array([0x22, 0xc3, 0xa9, 0x22]) })).toBe('"é"');
+    expect(() => decodeBody(answer(charset))).toThrow();
+  });
+  it.each(['us-ascii', 'US', 'ansi_x3.4-1968', 'csASCII', 'cp367'])('refuses bytes above 127 under %s', (charset) => {
+    expect(() => decodeBody(answer(charset))).toThrow('Invalid US-ASCII byte');
   });
 });
 

@@ -75,8 +75,34 @@ function charsetOf(contentType: string | undefined): string | null {
   return null;
 }
 
-const LATIN1_NAMES = new Set(['iso-8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'iso-ir-100', 'cp819', 'ibm819']);
-const ASCII_NAMES = new Set(['us-ascii', 'ascii', 'iso646-us']);
+// Read here, not by TextDecoder: its "iso-8859-1" and "us-ascii" are really windows-1252.
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso8859-1',
+  'iso88591',
+  'latin1',
+  'latin-1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'ascii',
+  'us',
+  'iso646-us',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
 
 function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
@@ -93,7 +119,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
 export function decodeBody(response: HttpResponse): string {
   const charset = charsetOf(response.headers['content-type']);
   if (charset === null || LATIN1_NAMES.has(charset)) return decodeLatin1(response.body);
-  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(response.body);
+  if (charset === 'utf-8' || charset === 'utf8' || charset === 'csutf8') return decodeUtf8(response.body);
   if (ASCII_NAMES.has(charset)) {
     if (response.body.some((byte) => byte > 127)) throw new Error('Invalid US-ASCII byte in the answer');
     return decodeLatin1(response.body);
