@@ -13,6 +13,11 @@ export interface HttpRequest {
   body?: string | HttpMultipartBody;
   /** Milliseconds; the transport aborts and rejects with HttpTimeoutError after it. */
   timeoutMs?: number;
+  /**
+   * The caller only needs to know that an answer arrived (a reachability probe). Browsers may then send the
+   * request without CORS and hand back an opaque answer (status 0, no body) instead of refusing it.
+   */
+  reachabilityOnly?: boolean;
 }
 
 export interface HttpMultipartBody {

@@ -72,7 +72,13 @@ describe('ConnectionStatus', () => {
     await release(true);
     await probe;
     expect(http.requests).toEqual([
-      { method: 'GET', url: 'http://127.0.0.1:4300/', headers: {}, timeoutMs: ConnectionStatus.probeTimeoutMs },
+      {
+        method: 'GET',
+        url: 'http://127.0.0.1:4300/',
+        headers: {},
+        timeoutMs: ConnectionStatus.probeTimeoutMs,
+        reachabilityOnly: true,
+      },
     ]);
   });
 

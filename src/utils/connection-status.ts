@@ -70,7 +70,13 @@ export class ConnectionStatus {
     let reachable: boolean;
     try {
       // The transport rejects only when no answer came (network failure, timeout).
-      await http.send({ method: 'GET', url, headers: {}, timeoutMs: ConnectionStatus.probeTimeoutMs });
+      await http.send({
+        method: 'GET',
+        url,
+        headers: {},
+        timeoutMs: ConnectionStatus.probeTimeoutMs,
+        reachabilityOnly: true,
+      });
       reachable = true;
     } catch {
       reachable = false;

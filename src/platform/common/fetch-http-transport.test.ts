@@ -122,4 +122,17 @@ describe('FetchHttpTransport', () => {
       'name="file"; filename="me.png"\r\nContent-Type: image/png\r\n\r\n\u0001\u0002\u0003',
     );
   });
+  it.each([
+    [true, 'no-cors'],
+    [false, undefined],
+  ])('reachability-only %s sends fetch mode %s, never cookies', async (reachabilityOnly, mode) => {
+    const seen: RequestInit[] = [];
+    const recording = new FetchHttpTransport((_url, init) => {
+      seen.push(init);
+      return Promise.resolve(new Response(null, { status: 200 }));
+    });
+    await recording.send({ method: 'GET', url: 'http://service.test/', headers: {}, reachabilityOnly });
+    expect(seen[0]?.mode).toBe(mode);
+    expect(seen[0]?.credentials).toBe('omit');
+  });
 });

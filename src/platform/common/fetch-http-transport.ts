@@ -56,6 +56,8 @@ export class FetchHttpTransport implements HttpTransport {
         body,
         // The backend is spoken to by token only; no cookie goes along.
         credentials: 'omit',
+        // A probe of a host that sends no CORS headers is still answered, opaquely.
+        ...(request.reachabilityOnly ? { mode: 'no-cors' as const } : {}),
         signal: controller.signal,
       });
       // The timeout covers the body too: a server that stalls mid-body must not hang the caller.
