@@ -62,6 +62,18 @@ describe('chat list records', () => {
     expect(MinimalChatData.fromJson({ ...ended, ChatMode: value }).ChatMode).toBe(member);
   });
 
+  it.each([[true], [[3]], [{ index: 3 }]])(
+    'a channel %j that is neither a number nor a text fails the read',
+    (value) => {
+      expect(() => MinimalChatData.fromJson({ ...ended, ChatMode: value })).toThrow(
+        /"ChatMode": expected a VisitorConnection/,
+      );
+      expect(() => OnGoingChatData.fromJson({ visitorConnection: value })).toThrow(
+        /"visitorConnection": expected a VisitorConnection/,
+      );
+    },
+  );
+
   it('MinimalChatDataV2 defaults lead type, channel and start time', () => {
     const d = MinimalChatDataV2.fromJson({
       chatID: 'f',

@@ -57,7 +57,8 @@ export class MinimalChatData {
     city: f.text(),
     region: f.text(),
     siteID: f.text(),
-    ChatMode: f.of(kinds.visitorConnectionIndex(), { required: true }),
+    // A number or a text (an index, or any other text for signalR); another JSON kind fails.
+    ChatMode: f.of(kinds.visitorConnectionIndex(true), { required: true }),
     chatStatus: f.enumeration(chatStatusCodes),
   });
 

@@ -43,7 +43,8 @@ export class OnGoingChatData {
     isOpenInUI: f.oneZero({ default: true }),
     isHistoricalChat: f.oneZero(),
     historicalChatTexts: f.recordList(HistoricalChat.codec),
-    visitorConnection: f.of(kinds.visitorConnectionIndex(), { required: true }),
+    // A number or a text, as the ended chats' channel; another JSON kind fails.
+    visitorConnection: f.of(kinds.visitorConnectionIndex(true), { required: true }),
     isVideoChatEnabled: f.oneZero(),
     isOperatorToVisitorVideoChatEnabled: f.oneZero(),
     CONFERENCE_MODE: f.of(conferenceModeNameKind, { default: ConferenceMode.none }),
