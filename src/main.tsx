@@ -1,4 +1,4 @@
-// The entry: picks the platform adapters, configures Ionic and mounts the root app.
+// The entry: picks the platform adapters, configures Ionic and mounts the root app under its configuration.
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { setDefaultPlatformFactory } from './platform/platform';
@@ -6,10 +6,17 @@ import { createDefaultPlatform } from './platform/select-platform';
 import './platform/web/hub-test-hook';
 import './platform/web/sqlite-cache-test-hook';
 import { ConsoleApp } from './app';
+import { AppConfig } from './app-config';
+import { AppConfigContext } from './app-config-context';
 
 setDefaultPlatformFactory(createDefaultPlatform);
 setupIonicReact({ mode: 'ios' });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
-createRoot(container).render(<ConsoleApp />);
+// The configuration sits above the root app, so every screen finds it.
+createRoot(container).render(
+  <AppConfigContext value={AppConfig.current}>
+    <ConsoleApp />
+  </AppConfigContext>,
+);

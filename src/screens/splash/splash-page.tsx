@@ -1,7 +1,9 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useAppConfig } from '../../app-config-context';
 
-/** Placeholder start screen: shows the app title while the app starts. */
+/** Placeholder start screen: shows the app's name (from the configuration) while the app starts. */
 export function SplashPage() {
+  const { appName } = useAppConfig();
   return (
     <IonPage>
       <IonContent fullscreen>
@@ -10,7 +12,7 @@ export function SplashPage() {
           style={{ height: '100%' }}
           data-testid="splash"
         >
-          <h1 className="ion-no-margin ion-padding-bottom">Tovaly</h1>
+          <h1 className="ion-no-margin ion-padding-bottom">{appName}</h1>
           <IonSpinner name="crescent" color="primary" aria-label="Loading" />
         </div>
       </IonContent>
