@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { encodeComponent, pathSegment } from './path-segment';
 import { maskSecrets, Secrets } from './secrets';
 
 const TOKEN = '3f2b8c1e-9d4a-4e7b-a1c2-5e6f7a8b9c0d';
@@ -11,6 +12,8 @@ describe('maskSecrets', () => {
     ['a token twice', `${TOKEN} and ${TOKEN}`, '*** and ***'],
     ['a percent-encoded password', `login?x=${encodeURIComponent('p@ss w/rd!')}`, 'login?x=***'],
     ['a password inside JSON text', JSON.stringify({ note: 'say "p@ss w/rd!"' }), '{"note":"say \\"***\\""}'],
+    ['a password as a path segment of ours', `GET /x/${pathSegment('p@ss w/rd!')}/y`, 'GET /x/***/y'],
+    ['a password as a query value of ours', `GET /x?q=${encodeComponent('p@ss w/rd!', true)}&n=1`, 'GET /x?q=***&n=1'],
   ])('masks a registered secret: %s', (_name, text, expected) => {
     Secrets.register(TOKEN);
     Secrets.register('p@ss w/rd!');

@@ -3,6 +3,7 @@
 // the patterns below catch the named query values and JSON fields even when nobody registered the value.
 
 import { onPlatformReset } from '../platform/platform';
+import { encodeComponent } from './path-segment';
 
 export const MASK = '***';
 
@@ -21,9 +22,12 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The forms a value takes on its way into a line: as is, percent-encoded, and escaped inside a JSON text. */
+/**
+ * The forms a value takes on its way into a line: as is, percent-encoded (by the platform and by our own request
+ * paths, which also encode "!'()*", and as a query value with "+" for a blank), and escaped inside a JSON text.
+ */
 function variants(value: string): string[] {
-  const forms = new Set([value]);
+  const forms = new Set([value, encodeComponent(value), encodeComponent(value, true)]);
   try {
     forms.add(encodeURIComponent(value));
   } catch {
