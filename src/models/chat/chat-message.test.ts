@@ -123,6 +123,7 @@ describe('picture links', () => {
     ['https://media.tovalon.example:8443/a.png', false],
     ['https://user@media.tovalon.example/a.png', false],
     ['HTTPS://MEDIA.TOVALON.EXAMPLE/a.png', true],
+    ['blob:https://media.tovalon.example/0f8e2c1a-6b1d-4b8e-9a57-3f7c2d9e4b10', false],
     ['', false],
     [null, false],
   ])('%j is a picture: %s', (text, picture) => {

@@ -32,6 +32,8 @@ export function isPictureLink(text: string | null | undefined, origins: readonly
   } catch {
     return false;
   }
+  // A blob: URL reports the origin of the URL inside it; only a web address is a link to the media host.
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
   if (url.username !== '' || url.password !== '') return false;
   return origins.includes(url.origin);
 }
