@@ -21,8 +21,12 @@ export class MessageVisibility {
   /** Removes, in place, the messages the operator may not see; the others keep their order. */
   static filterMessages(messages: ChatMessageData[] | null | undefined, userName: string | null): void {
     if (!messages) return;
-    const kept = messages.filter((m) => MessageVisibility.isVisible(m, userName));
-    messages.splice(0, messages.length, ...kept);
+    // Compacted in place: spreading a long list into splice() overflows the stack.
+    let kept = 0;
+    for (const message of messages) {
+      if (MessageVisibility.isVisible(message, userName)) messages[kept++] = message;
+    }
+    messages.length = kept;
   }
 
   static filterHistory(chats: HistoricalChat[] | null | undefined, userName: string | null): void {
