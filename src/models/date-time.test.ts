@@ -14,6 +14,7 @@ describe('DateTime', () => {
     ['2024-03-07T21:05:00+02:00', '2024-03-07T19:05:00.000Z', true],
     ['2024-03-07T21:05:00-0530', '2024-03-08T02:35:00.000Z', true],
     ['0099-01-02T03:04:05Z', '0099-01-02T03:04:05.000Z', true],
+    ['2024-03-07T21:05:00 Z', '2024-03-07T21:05:00.000Z', true],
   ])('parses %s strictly and prints %s', (text, iso, utc) => {
     const dt = DateTime.parse(text);
     expect(dt.isUtc).toBe(utc);
@@ -29,6 +30,8 @@ describe('DateTime', () => {
     '2024-03-07T25:00',
     '2024-03-07T21:05:00 PM',
     '3/7/2024',
+    '2024-03-07T21:05:00\tZ',
+    '2024-03-07T21:05:00\nZ',
   ])('rejects %j', (text) => {
     expect(DateTime.tryParse(text)).toBeNull();
     expect(() => DateTime.parse(text)).toThrow(RangeError);
