@@ -46,3 +46,37 @@ describe('resolveFlavorSettings', () => {
     );
   });
 });
+
+describe('resolveFlavorSettings refuses malformed deployment settings', () => {
+  it.each([
+    ['a host with a scheme', { TOVALY_SERVICE_HOST: 'https://console.example.com' }, 'TOVALY_SERVICE_HOST must be'],
+    ['a host with a path', { TOVALY_SERVICE_HOST: 'console.example.com/api' }, 'TOVALY_SERVICE_HOST must be'],
+    ['a host with a blank', { TOVALY_SERVICE_HOST: 'console example.com' }, 'TOVALY_SERVICE_HOST must be'],
+    ['a static URL without scheme', { TOVALY_STATIC_URL: 'static.example.com' }, 'TOVALY_STATIC_URL must be'],
+    ['a plain-http static URL', { TOVALY_STATIC_URL: 'http://static.example.com' }, 'TOVALY_STATIC_URL must be'],
+    ['a script privacy URL', { TOVALY_PRIVACY_POLICY_URL: 'javascript:alert(1)' }, 'TOVALY_PRIVACY_POLICY_URL must'],
+  ])('production: %s', (_name, change, message) => {
+    expect(() => resolveFlavorSettings({ ...PROD_ENV, ...change })).toThrow(message);
+  });
+
+  it.each([
+    ['a host with a scheme', { TOVALY_SERVICE_HOST: 'http://127.0.0.1:4300' }, 'TOVALY_SERVICE_HOST must be'],
+    ['a static URL without scheme', { TOVALY_STATIC_URL: '127.0.0.1:4300' }, 'TOVALY_STATIC_URL must be'],
+  ])('local: %s', (_name, change, message) => {
+    expect(() => resolveFlavorSettings(change)).toThrow(message);
+  });
+
+  it.each([
+    ['a host with a port', { TOVALY_SERVICE_HOST: 'console.example.com:8443' }],
+    ['an IPv6 host', { TOVALY_SERVICE_HOST: '[::1]:4300' }],
+    ['an http privacy page', { TOVALY_PRIVACY_POLICY_URL: 'http://example.com/privacy' }],
+  ])('production accepts %s', (_name, change) => {
+    expect(() => resolveFlavorSettings({ ...PROD_ENV, ...change })).not.toThrow();
+  });
+
+  it('lets the local flavour name a simulator host and origin of its own', () => {
+    expect(
+      resolveFlavorSettings({ TOVALY_SERVICE_HOST: '127.0.0.1:4311', TOVALY_STATIC_URL: 'http://127.0.0.1:4311' }),
+    ).toMatchObject({ serviceHost: '127.0.0.1:4311', staticUrl: 'http://127.0.0.1:4311' });
+  });
+});

@@ -17,6 +17,31 @@ export class FlavorSettingsError extends Error {
   override name = 'FlavorSettingsError';
 }
 
+/** A host name with an optional port: no scheme, no path, no blanks (the app adds the scheme and the hub path). */
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+function checkHost(value: string): void {
+  if (!HOST.test(value)) {
+    throw new FlavorSettingsError(
+      `TOVALY_SERVICE_HOST must be a host name without scheme or path, such as console.example.com; got "${value}"`,
+    );
+  }
+}
+
+function checkUrl(name: string, value: string, schemes: readonly string[]): void {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // reported below
+  }
+  if (url === null || !schemes.includes(url.protocol) || url.host === '') {
+    throw new FlavorSettingsError(
+      `${name} must be an absolute ${schemes.map((s) => s.slice(0, -1)).join(' or ')} URL; got "${value}"`,
+    );
+  }
+}
+
 /** Reads TOVALY_* settings; throws FlavorSettingsError with a message naming what is wrong. */
 export function resolveFlavorSettings(env: Record<string, string | undefined>): FlavorSettings {
   const flavor = (env.TOVALY_FLAVOR ?? 'tovalyLocal').trim();
@@ -32,17 +57,25 @@ export function resolveFlavorSettings(env: Record<string, string | undefined>): 
     if (missing.length > 0) {
       throw new FlavorSettingsError(`The tovalyProd flavour needs the deployment setting(s): ${missing.join(', ')}`);
     }
-    return {
+    const settings: FlavorSettings = {
       flavor: 'tovalyProd',
       serviceHost: env.TOVALY_SERVICE_HOST!.trim(),
       staticUrl: env.TOVALY_STATIC_URL!.trim(),
       privacyPolicyUrl: env.TOVALY_PRIVACY_POLICY_URL!.trim(),
     };
+    // Production speaks https only: the app puts "https://" before the host itself.
+    checkHost(settings.serviceHost);
+    checkUrl('TOVALY_STATIC_URL', settings.staticUrl, ['https:']);
+    checkUrl('TOVALY_PRIVACY_POLICY_URL', settings.privacyPolicyUrl, ['https:', 'http:']);
+    return settings;
   }
-  return {
+  const settings: FlavorSettings = {
     flavor: 'tovalyLocal',
     serviceHost: env.TOVALY_SERVICE_HOST?.trim() ?? '',
     staticUrl: env.TOVALY_STATIC_URL?.trim() ?? '',
     privacyPolicyUrl: env.TOVALY_PRIVACY_POLICY_URL?.trim() || '/legal/privacy.html',
   };
+  if (settings.serviceHost !== '') checkHost(settings.serviceHost);
+  if (settings.staticUrl !== '') checkUrl('TOVALY_STATIC_URL', settings.staticUrl, ['http:', 'https:']);
+  return settings;
 }
