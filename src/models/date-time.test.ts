@@ -32,6 +32,7 @@ describe('DateTime', () => {
     '3/7/2024',
     '2024-03-07T21:05:00\tZ',
     '2024-03-07T21:05:00\nZ',
+    '2024-03-07T21:05:00 ',
   ])('rejects %j', (text) => {
     expect(DateTime.tryParse(text)).toBeNull();
     expect(() => DateTime.parse(text)).toThrow(RangeError);

@@ -4,7 +4,7 @@ import { getPlatform } from '../platform/platform';
 const MAX_MILLIS = 8_640_000_000_000_000;
 
 const ISO_PATTERN =
-  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)? ?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
 // Month/day/year, one blank, 12-hour time with seconds and the marker; ICU puts a narrow no-break space before it.
 const US_DATE_TIME_PATTERN = /^(\d{1,2})\/(\d{1,2})\/(\d{1,4}) (\d{1,2}):(\d\d):(\d\d)[ \u00a0\u202f]([AaPp][Mm])$/;
