@@ -30,7 +30,10 @@ import type { VisitorBlockParam } from '../models/chat-action/visitor-block-para
 export interface IChatApi {
   /** The envelope, the chats in progress and the waiting chats; any failure gives 999999 and two empty lists. */
   getActiveChats(): Promise<[TvlnWebResponse, OnGoingChatData[], ReadyToChatContract[]]>;
-  /** The messages of a chat in progress newer than the given one; any failure gives 999999 and an empty list. */
+  /**
+   * The messages of a chat in progress newer than the given one. Another StatusCode gives that envelope and an
+   * empty list; a failure of the call's own steps gives 999999 and an empty list.
+   */
   getActiveChatMessages(chatId: string, lastMessageId: string): Promise<[TvlnWebResponse, ChatMessageData[]]>;
   /** A chat of the operator's with its details; the lead is always none. */
   getActiveChatDetailsById(chatId: string): Promise<[TvlnWebResponse, OnGoingChatData | null, LeadInfo | null]>;
