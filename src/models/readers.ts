@@ -145,7 +145,18 @@ export const modelReaders: ModelReader[] = [
     sample: StartChatResponse.fromJson(startChat).toDbRow(),
   },
   { name: 'Chat', read: (input) => Chat.fromJson(input), sample: chat },
+  { name: 'Chat row', read: (input) => Chat.fromRow(input), sample: { ...chat, city: null, status: 2 } },
   { name: 'ChatMessage', read: (input) => ChatMessage.fromJson(input), sample: chatMessage },
+  {
+    name: 'ChatMessage row',
+    read: (input) => ChatMessage.fromRow(input),
+    sample: { ...chatMessage, messageReceiverList: null, isVideoChatRequested: 1 },
+  },
+  {
+    name: 'LanguageSettings row',
+    read: (input) => LanguageSettings.fromRow(input),
+    sample: { chatId: 'c', isTranslationEnabled: 0, operatorLanguage: 'SPANISH', visitorLanguage: null },
+  },
   {
     name: 'MinimalChatData',
     read: (input) => MinimalChatData.fromJson(input),
@@ -199,6 +210,19 @@ export const modelReaders: ModelReader[] = [
       MessageTime: 1709863500000,
       MessageType: 1,
       IsUnread: 1,
+    },
+  },
+  {
+    name: 'OperatorToOperatorMessage row',
+    read: (input) => OperatorToOperatorMessage.fromRow(input),
+    sample: {
+      SubscriberID: 's',
+      Receiver: 'r',
+      Sender: 'x',
+      Message: 'm',
+      MessageTime: 0,
+      MessageType: 5,
+      IsUnread: 0,
     },
   },
   { name: 'BaseMessageContract', read: (input) => BaseMessageContract.fromJson(input), sample: { cc: 'CHAT_ENDED' } },
