@@ -46,6 +46,12 @@ describe('app shell', () => {
     expect(asset.status).toBe(404);
   });
 
+  it("serves the local flavour's privacy-policy page", async () => {
+    const res = await e2e.page.goto('/legal/privacy.html');
+    expect(res?.status()).toBe(200);
+    await expect(e2e.page.title()).resolves.toBe('Privacy Policy');
+  });
+
   it('keeps a screenshot and the console as evidence', async () => {
     const { page, watch } = e2e;
     await page.goto('/');
