@@ -134,9 +134,12 @@ describe('simulator server', () => {
       await expect(rawRequest(url, { path: ping })).rejects.toThrow(/socket hang up|ECONNRESET/);
     });
 
-    it('never touches the control API', async () => {
+    it('never touches the control API, however its prefix is spelled', async () => {
       await control('POST', '/__sim/faults', { path: '.*', regex: true, status: 500 });
       expect(await control('GET', '/__sim/health')).toEqual({ status: 200, body: { ok: true } });
+      expect(await control('GET', '/__SIM/health')).toEqual({ status: 200, body: { ok: true } });
+      await control('DELETE', '/__sim/faults');
+      expect((await control('GET', '/__sim/requests')).body).toEqual([]);
     });
 
     it.each([

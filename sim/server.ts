@@ -222,7 +222,8 @@ async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage
   }
   const body = await readBody(req);
   const query = parseQuery(rawQuery);
-  const isControl = path.startsWith('/__sim/');
+  // Routes match case-insensitively, so the control prefix must too.
+  const isControl = path.toLowerCase().startsWith('/__sim/');
   let entry: LoggedRequest | null = null;
   if (!isControl) {
     entry = {
