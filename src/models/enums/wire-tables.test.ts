@@ -133,7 +133,7 @@ describe('wire tables', () => {
       browserTypeTexts,
       'chrome Chrome, mozila Firefox, opera Opera, safari Safari, ie IE, edge Edge, unknown Unknown',
     ],
-    ['XmppStatus digits', xmppStatusDigits, presence.replace(/ (\d)/g, ' $1')],
+    ['XmppStatus digit texts', xmppStatusDigits, presence],
     [
       'ChatMessageType',
       chatMessageTypeTexts,
