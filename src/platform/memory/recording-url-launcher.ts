@@ -1,11 +1,12 @@
-import { isLaunchableUrl } from '../common/launchable-url';
+import { isLaunchableUrl, isWebUrl } from '../common/launchable-url';
 import type { UrlLauncher } from '../ports';
 
 export class RecordingUrlLauncher implements UrlLauncher {
   /** URLs handed to the system (only the ones that would open). */
   readonly launched: string[] = [];
-  /** Refused URLs (not http(s), mailto or tel). */
+  /** Refused URLs (not http(s), mailto or tel; not a web address for an in-app page). */
   readonly refused: string[] = [];
+  /** Pages opened inside the app (only web addresses, as the real launchers allow). */
   readonly openedInApp: { url: string; title?: string }[] = [];
 
   launch(url: string): Promise<boolean> {
@@ -15,7 +16,8 @@ export class RecordingUrlLauncher implements UrlLauncher {
   }
 
   openInApp(url: string, title?: string): Promise<void> {
-    this.openedInApp.push(title === undefined ? { url } : { url, title });
+    if (!isWebUrl(url) || !isLaunchableUrl(url)) this.refused.push(url);
+    else this.openedInApp.push(title === undefined ? { url } : { url, title });
     return Promise.resolve();
   }
 }

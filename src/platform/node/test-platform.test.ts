@@ -49,6 +49,10 @@ describe('createTestPlatform', () => {
     expect(await p.urls.launch('javascript:alert(1)')).toBe(false);
     expect(p.urls.launched).toEqual(['mailto:a@b.c']);
     expect(p.urls.refused).toEqual(['javascript:alert(1)']);
+    await p.urls.openInApp('https://example.com/privacy', 'Privacy Policy');
+    await p.urls.openInApp('mailto:a@b.c');
+    expect(p.urls.openedInApp).toEqual([{ url: 'https://example.com/privacy', title: 'Privacy Policy' }]);
+    expect(p.urls.refused).toEqual(['javascript:alert(1)', 'mailto:a@b.c']);
 
     p.push.launch = { data: { msg: '{}' } };
     expect(await p.push.launchMessage()).toEqual({ data: { msg: '{}' } });
