@@ -4,14 +4,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { chat, profile, startChatResponse } from '../../../test/fixtures/cache-records';
 import { RecordingSqliteDriver } from '../../../test/fixtures/recording-sqlite-driver';
+import { ReadError } from '../../models/codec';
+import { SubscriberData } from '../../models/subscriber/subscriber-data';
 import { NodeDocumentsDirectory, createTestPlatform } from '../../platform/node/test-platform';
 import { resetPlatform } from '../../platform/platform';
+import { ChatStorage } from './chat/chat-storage';
 import { DatabaseError } from './database-error';
 import { DATABASE_NAME, DatabaseHelper } from './database-helper';
 import { NoElementError } from './no-element-error';
 import { StorageFailure } from './storage-failure';
 import { SubscriberStorage } from './subscriber/subscriber-storage';
+import { UserStorage } from './user/user-storage';
 import { VisitStorage } from './visit/visit-storage';
 
 // The twelve CREATE TABLE texts as sqlite_master must hold them, joined by newlines.
@@ -124,5 +129,56 @@ describe('guards', () => {
     });
     await expect(result).rejects.toBeInstanceOf(expected);
     await expect(result).rejects.toThrow(error.message);
+  });
+});
+
+describe('guards on stored rows', () => {
+  const fill = {
+    chat: () => ChatStorage.instance.storeOrUpdateChat(chat('c1')),
+    response: () => ChatStorage.instance.storeStartChatResponse(startChatResponse('c1')),
+    subscriber: () =>
+      SubscriberStorage.instance.storeSubscriberData([
+        new SubscriberData({ id: 's1', name: 'Dealer', timeZoneOffset: 0, sites: [] }),
+      ]),
+    profile: () => UserStorage.instance.storeUserInfo(profile()),
+  };
+  const read = {
+    chat: () => ChatStorage.instance.getChatById('c1'),
+    response: () => ChatStorage.instance.getStartChatResponse('c1'),
+    subscriber: () => SubscriberStorage.instance.getSubscriberDataById('s1'),
+    profile: () => UserStorage.instance.getUserInfo(),
+  };
+
+  // A text that does not parse is the parser's failure, reported by its text; a value of the wrong kind is a fault.
+  it.each([
+    ['a request time that does not parse', 'chat', 'UPDATE Chats SET requestTime = ?', 'soon', StorageFailure],
+    [
+      'earlier messages that are not JSON',
+      'response',
+      'UPDATE StartChatResponse SET chatMessages = ?',
+      '[{',
+      StorageFailure,
+    ],
+    [
+      'visitor details that are not JSON',
+      'response',
+      'UPDATE StartChatResponse SET visitorInfo = ?',
+      'x',
+      StorageFailure,
+    ],
+    ['sites that are not JSON', 'subscriber', 'UPDATE SubscriberData SET sites = ?', '[', StorageFailure],
+    ['a name that is not JSON', 'profile', 'UPDATE UserInfo SET Name = ?', '{', StorageFailure],
+    ['a name that is JSON but no object', 'profile', 'UPDATE UserInfo SET Name = ?', '5', ReadError],
+    ['earlier messages that are no list', 'response', 'UPDATE StartChatResponse SET chatMessages = ?', '{}', ReadError],
+  ] as const)('fails the read of %s', async (_case, record, update, value, expected) => {
+    await fill[record]();
+    await (await ChatStorage.instance.database).rawUpdate(update, [value]);
+    const failure = await read[record]().then(
+      () => null,
+      (error: unknown) => error as Error,
+    );
+    expect(failure).toBeInstanceOf(expected);
+    // The failure's text is the reader's own.
+    if (expected === StorageFailure) expect(failure?.message).toBe((failure?.cause as ReadError).message);
   });
 });

@@ -1,5 +1,6 @@
 // The base of every storage: the one shared connection to "quillon.db", opened on a storage's first operation,
 // and the two guards through which every operation reports its failures.
+import { ReadError } from '../../models/codec';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import type { SqlRow } from '../../platform/ports';
 import { DatabaseError, failureText } from './database-error';
@@ -22,9 +23,19 @@ onPlatformReset(() => {
   void closeAllDatabases();
 });
 
+// A text in a row that does not parse (JSON, an ISO-8601 date-time): the record readers report it as a ReadError in
+// these words, but it is the parser's failure, not a row of the wrong shape.
+function isUnparsableText(error: ReadError): boolean {
+  return (
+    error.problem.endsWith('got a text that is not JSON') ||
+    error.problem.startsWith('expected an ISO-8601 text, got the text ')
+  );
+}
+
 // Failures that SQLite, the driver, the platform or the JSON parser reported (as opposed to faults of the storage's
 // own code, which reach the caller unchanged).
 function isReportedFailure(error: unknown): boolean {
+  if (error instanceof ReadError) return isUnparsableText(error);
   return error instanceof DatabaseError || error instanceof SyntaxError;
 }
 
