@@ -3,6 +3,7 @@ import { profile } from '../../../../test/fixtures/cache-records';
 import { Name } from '../../../models/auth/name';
 import { ReadError } from '../../../models/codec';
 import { Gender } from '../../../models/enums/gender';
+import { UserStatus } from '../../../models/enums/user-status';
 import { NoElementError } from '../no-element-error';
 import { UserStorage } from './user-storage';
 
@@ -33,7 +34,14 @@ describe('UserStorage', () => {
   });
 
   it('stores a profile whose NOT NULL fields are empty with neutral values instead of failing', async () => {
-    const sparse = profile({ Gender: null, Name: null, DisplayName: null, Username: null, SubscriberId: null });
+    const sparse = profile({
+      Gender: null,
+      Name: null,
+      DisplayName: null,
+      Username: null,
+      SubscriberId: null,
+      UserStatus: null,
+    });
     await expect(storage().storeUserInfo(sparse)).resolves.toBe(true);
     const read = await storage().getUserInfo();
     expect(read).toMatchObject({
@@ -42,6 +50,7 @@ describe('UserStorage', () => {
       DisplayName: '',
       Username: '',
       SubscriberId: '',
+      UserStatus: UserStatus.newUser,
     });
     expect(read.ImageURL).toBe(sparse.ImageURL);
   });
