@@ -8,6 +8,16 @@ import { localBuildEnv } from './local-build-env.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+// The flavour is not a choice here: say so rather than build another one than the setting names.
+const flavor = process.env.TOVALY_FLAVOR?.trim();
+if (flavor && flavor !== 'tovalyLocal') {
+  console.error(
+    `TOVALY_FLAVOR is "${flavor}", but npm start runs the local flavour (tovalyLocal) on the simulator.\n` +
+      'Unset TOVALY_FLAVOR, or build another flavour with: TOVALY_FLAVOR=tovalyProd ... npm run build',
+  );
+  process.exit(1);
+}
+
 console.log('Building the app (local flavour)...');
 const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], {
   stdio: 'inherit',
