@@ -9,7 +9,7 @@ export interface Fault {
   regex?: boolean;
   /** HTTP status to answer with (no envelope unless statusCode is given too). */
   status?: number;
-  /** Envelope StatusCode to answer with, with `errorMessage`. */
+  /** Envelope StatusCode to answer with, with `errorMessage` ("Simulated failure" when absent; null is kept). */
   statusCode?: number;
   errorMessage?: string | null;
   /** Answer this raw body instead (a malformed body, a bare JSON text...). */
@@ -102,7 +102,13 @@ export function faultReply(f: Fault): SimReply | null {
   }
   if (f.statusCode !== undefined) {
     return json(
-      { Data: null, ErrorMessage: f.errorMessage ?? 'Simulated failure', dataType: null, StatusCode: f.statusCode },
+      {
+        Data: null,
+        // An explicit null is kept: tests of the "no message" path need it.
+        ErrorMessage: f.errorMessage === undefined ? 'Simulated failure' : f.errorMessage,
+        dataType: null,
+        StatusCode: f.statusCode,
+      },
       status,
     );
   }

@@ -79,6 +79,11 @@ describe('simulator server', () => {
         { status: 500, statusCode: -32000 },
         { status: 500, body: '{"Data":null,"ErrorMessage":"Simulated failure","dataType":null,"StatusCode":-32000}' },
       ],
+      [
+        'an envelope code without a message',
+        { statusCode: 20, errorMessage: null },
+        { status: 200, body: '{"Data":null,"ErrorMessage":null,"dataType":null,"StatusCode":20}' },
+      ],
       ['a malformed body', { body: '{"Data":', contentType: 'application/json' }, { status: 200, body: '{"Data":' }],
       ['a body over a status', { status: 404, body: 'gone', contentType: 'text/plain' }, { status: 404, body: 'gone' }],
     ])('answers with %s', async (_, fault, expected) => {
