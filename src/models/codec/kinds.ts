@@ -25,6 +25,24 @@ export function wrongValue(expected: string, value: unknown): ReadError {
   return ReadError.value(`expected ${expected}, got ${describeValue(value)}`);
 }
 
+/**
+ * What a record's compiled reader and writer may do inline for a built-in kind instead of calling it: the check of
+ * a plain value, or the wire table of an enumeration. Kinds without one are called.
+ */
+export type KindForm = 'text' | 'integer' | 'real' | 'boolean' | 'oneZero' | 'raw' | WireTable<string, string | number>;
+
+const forms = new WeakMap<object, KindForm>();
+
+function withForm<K extends object>(kind: K, form: KindForm): K {
+  forms.set(kind, form);
+  return kind;
+}
+
+/** The inline form of a built-in kind, or undefined for any other kind. */
+export function formOf(kind: object): KindForm | undefined {
+  return forms.get(kind);
+}
+
 function decodeJsonText(text: string, expected: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -120,6 +138,13 @@ function isoKind(
   };
 }
 
+withForm(textKind, 'text');
+withForm(integerKind, 'integer');
+withForm(realKind, 'real');
+withForm(booleanKind, 'boolean');
+withForm(oneZeroKind, 'oneZero');
+withForm(rawKind, 'raw');
+
 const dotNetPattern = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/;
 
 /** The value kinds of record descriptions. */
@@ -197,16 +222,20 @@ export const kinds = {
    * An enumeration by its wire table (code, index, name or text). A value outside the table fails, or gives
    * `fallback` when one is named (the fallback then also covers values of the wrong JSON kind).
    */
-  enumeration: <M extends string>(table: WireTable<M, string | number>, fallback?: M): Kind<M> => ({
-    expected: table.expected,
-    read(value) {
-      const m = table.decode(value);
-      if (m !== undefined) return m;
-      if (fallback !== undefined) return fallback;
-      throw wrongValue(table.expected, value);
-    },
-    write: (value) => table.encode(value),
-  }),
+  enumeration: <M extends string>(table: WireTable<M, string | number>, fallback?: M): Kind<M> =>
+    withForm<Kind<M>>(
+      {
+        expected: table.expected,
+        read(value) {
+          const m = table.decode(value);
+          if (m !== undefined) return m;
+          if (fallback !== undefined) return fallback;
+          throw wrongValue(table.expected, value);
+        },
+        write: (value) => table.encode(value),
+      },
+      table,
+    ),
 
   /** A nested record: a JSON object read by its codec (JSON text in a row). */
   record: <T>(codec: Lazy<ObjectCodec<T>>): Kind<T> => ({

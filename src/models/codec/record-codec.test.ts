@@ -130,6 +130,7 @@ describe('defineRecord', () => {
       items: '[{"n":"p"},{"n":null}]',
     });
     expect(Outer.codec.fromRow(row)).toEqual(o);
+    expect(Outer.codec.toRowValues(o)).toEqual(Outer.codec.columns.map((c) => row[c]));
     const empty = Outer.codec.toRow(Outer.codec.fromJson({ id: 'z' }));
     expect(empty.items).toBe('[]');
     expect(() => Outer.codec.fromRow({ ...row, items: null })).toThrow('Outer "items": is required, got NULL');

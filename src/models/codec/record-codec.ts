@@ -1,7 +1,8 @@
 import type { SqlRow, SqlValue } from '../../platform/ports';
 import { describeValue, isJsonObject, type Json, type JsonObject } from './json';
 import type { Kind } from './kind';
-import type { ObjectCodec } from './kinds';
+import type { WireTable } from './enumeration';
+import { formOf, type ObjectCodec } from './kinds';
 import { ReadError } from './read-error';
 
 /** A read default: a value, or a function called for each read (for lists and other mutable values). */
@@ -63,25 +64,173 @@ export interface RecordCodec<T> extends ObjectCodec<T> {
   fromRow(row: unknown): T;
   /** The row: SQLite values only (booleans as 1/0, nested records and lists as JSON text). */
   toRow(record: T): SqlRow;
+  /** The row's values in `columns` order (what an INSERT of those columns binds). */
+  toRowValues(record: T): SqlValue[];
 }
 
 type Reader = (value: unknown) => unknown;
-type NullRule = () => unknown;
+type AnyTable = WireTable<string, string | number>;
 
-function nullRule(
+// How a compiled field reads its present value: the usual kinds inline, anything else through its kind.
+const CALL = 0;
+const TEXT = 1;
+const INTEGER = 2;
+const REAL = 3;
+const BOOLEAN = 4;
+const ONE_ZERO = 5;
+const RAW = 6;
+const ENUM = 7;
+
+// What a missing or null value reads as.
+const NULL_IS_NULL = 0;
+const NULL_FAILS = 1;
+const NULL_VALUE = 2;
+const NULL_CALL = 3;
+
+// How a present value is written: as it is, through its wire table, as 1/0 (rows), or through its kind.
+const WRITE_CALL = 0;
+const WRITE_PLAIN = 1;
+const WRITE_ENUM = 2;
+const WRITE_ONE_ZERO = 3;
+const WRITE_TO_ROW = 4;
+
+function readForm(kind: Kind<unknown>): { form: number; table: AnyTable | null } {
+  const form = formOf(kind);
+  switch (form) {
+    case undefined:
+      return { form: CALL, table: null };
+    case 'text':
+      return { form: TEXT, table: null };
+    case 'integer':
+      return { form: INTEGER, table: null };
+    case 'real':
+      return { form: REAL, table: null };
+    case 'boolean':
+      return { form: BOOLEAN, table: null };
+    case 'oneZero':
+      return { form: ONE_ZERO, table: null };
+    case 'raw':
+      return { form: RAW, table: null };
+    default:
+      return { form: ENUM, table: form };
+  }
+}
+
+/** One field of a compiled reader (JSON or row); every step has the same shape, so the loop's loads stay simple. */
+class ReadStep {
+  constructor(
+    readonly prop: string,
+    /** The JSON key or the column. */
+    readonly key: string,
+    readonly form: number,
+    readonly table: AnyTable | null,
+    /** The kind's reader: the whole read for CALL, the failure (or fallback) for the inline forms. */
+    readonly read: Reader,
+    readonly nullRule: number,
+    readonly nullValue: unknown,
+    readonly missing: string,
+  ) {}
+}
+
+function readStep(
+  prop: string,
+  key: string,
+  kind: Kind<unknown>,
+  read: Reader,
   required: boolean | undefined,
   def: unknown,
   hasDefault: boolean,
-  missing: () => ReadError,
-): NullRule {
-  if (required) {
-    return () => {
-      throw missing();
-    };
+  missing: string,
+): ReadStep {
+  const { form, table } = readForm(kind);
+  let nullRule = NULL_IS_NULL;
+  if (required) nullRule = NULL_FAILS;
+  else if (hasDefault) nullRule = typeof def === 'function' ? NULL_CALL : NULL_VALUE;
+  return new ReadStep(prop, key, form, table, read, nullRule, hasDefault ? def : null, missing);
+}
+
+function readNull(step: ReadStep): unknown {
+  switch (step.nullRule) {
+    case NULL_IS_NULL:
+      return null;
+    case NULL_VALUE:
+      return step.nullValue;
+    case NULL_CALL:
+      return (step.nullValue as () => unknown)();
+    default:
+      throw ReadError.value(step.missing);
   }
-  if (!hasDefault) return () => null;
-  if (typeof def === 'function') return def as NullRule;
-  return () => def;
+}
+
+// The inline forms decide only the valid case; the kind itself reads anything else (its failure or fallback).
+function readPresent(step: ReadStep, v: unknown): unknown {
+  switch (step.form) {
+    case TEXT:
+      if (typeof v === 'string') return v;
+      break;
+    case INTEGER:
+      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      break;
+    case REAL:
+      if (typeof v === 'number' && Number.isFinite(v)) return v;
+      break;
+    case BOOLEAN:
+      if (typeof v === 'boolean') return v;
+      break;
+    case ONE_ZERO:
+      return v === true || v === 1;
+    case RAW:
+      return v;
+    case ENUM: {
+      const member = (step.table as AnyTable).decode(v);
+      if (member !== undefined) return member;
+      break;
+    }
+  }
+  return step.read(v);
+}
+
+/** One field of a compiled writer (JSON or row). */
+class WriteStep<W> {
+  constructor(
+    readonly prop: string,
+    /** The JSON key or the column. */
+    readonly key: string,
+    readonly form: number,
+    readonly table: AnyTable | null,
+    readonly write: (v: unknown) => W,
+    /** What a null field writes: a fixed value, or the result of `writeNull` when that is given. */
+    readonly nullValue: W | null,
+    readonly writeNull: (() => W) | null,
+  ) {}
+}
+
+function writeJson(step: WriteStep<Json>, v: unknown): Json {
+  if (v === undefined || v === null) return step.writeNull === null ? null : step.writeNull();
+  switch (step.form) {
+    case WRITE_PLAIN:
+      return v as Json;
+    case WRITE_ENUM:
+      return (step.table as AnyTable).encode(v as string);
+    default:
+      return step.write(v);
+  }
+}
+
+function writeSql(step: WriteStep<SqlValue>, v: unknown): SqlValue {
+  if (v === undefined || v === null) return step.writeNull === null ? step.nullValue : step.writeNull();
+  switch (step.form) {
+    case WRITE_PLAIN:
+      return typeof v === 'string' || typeof v === 'number' ? v : toSqlValue(v as Json);
+    case WRITE_ENUM:
+      return (step.table as AnyTable).encode(v as string);
+    case WRITE_ONE_ZERO:
+      return v ? 1 : 0;
+    case WRITE_TO_ROW:
+      return step.write(v);
+    default:
+      return toSqlValue(step.write(v) as unknown as Json);
+  }
 }
 
 function toSqlValue(value: Json): SqlValue {
@@ -90,9 +239,70 @@ function toSqlValue(value: Json): SqlValue {
   return JSON.stringify(value);
 }
 
+function jsonWriteStep(prop: string, key: string, kind: Kind<unknown>): WriteStep<Json> {
+  const form = formOf(kind);
+  const isEnum = form !== undefined && typeof form === 'object';
+  const writeNull = kind.writeNull ? kind.writeNull.bind(kind) : null;
+  return new WriteStep<Json>(
+    prop,
+    key,
+    kind.plain === true ? WRITE_PLAIN : isEnum ? WRITE_ENUM : WRITE_CALL,
+    isEnum ? form : null,
+    kind.write.bind(kind),
+    null,
+    writeNull,
+  );
+}
+
+function rowWriteStep(prop: string, column: string, kind: Kind<unknown>, rule: RowRule<unknown>): WriteStep<SqlValue> {
+  const form = formOf(kind);
+  let nullValue: SqlValue = null;
+  let writeNull: (() => SqlValue) | null = null;
+  if (Object.prototype.hasOwnProperty.call(rule, 'nullStores')) {
+    nullValue = rule.nullStores ?? null;
+  } else if (kind.toRowNull) {
+    writeNull = kind.toRowNull.bind(kind);
+  } else if (kind.writeNull) {
+    const jsonNull = kind.writeNull.bind(kind);
+    writeNull = () => toSqlValue(jsonNull());
+  }
+  let writeForm = WRITE_CALL;
+  let table: AnyTable | null = null;
+  let write: (v: unknown) => SqlValue;
+  if (form === 'boolean' || form === 'oneZero') {
+    // Both store 1 or 0 (the boolean by its row writer, the 1/0 boolean by its JSON writer).
+    writeForm = WRITE_ONE_ZERO;
+    write = (v) => (v ? 1 : 0);
+  } else if (kind.toRow) {
+    writeForm = WRITE_TO_ROW;
+    write = kind.toRow.bind(kind);
+  } else {
+    write = kind.write.bind(kind) as (v: unknown) => SqlValue;
+    if (kind.plain === true) writeForm = WRITE_PLAIN;
+    else if (form !== undefined && typeof form === 'object') {
+      writeForm = WRITE_ENUM;
+      table = form;
+    }
+  }
+  return new WriteStep<SqlValue>(prop, column, writeForm, table, write, nullValue, writeNull);
+}
+
 /**
- * Compiles a record description into its reader, writer and row converters. Each description is compiled once;
- * reading and writing then walk flat arrays, with no per-field lookups of the description.
+ * An object with every key (in order) set to null, copied for each written object: the writer then only replaces
+ * values, where adding the keys one by one to an empty object costs V8 a slow property addition per key. Null for
+ * a key that an object literal cannot hold as its own ("__proto__").
+ */
+function shapeOf(keys: readonly string[]): Record<string, null> | null {
+  if (keys.includes('__proto__')) return null;
+  const shape: Record<string, null> = {};
+  for (const key of keys) shape[key] = null;
+  return JSON.parse(JSON.stringify(shape)) as Record<string, null>;
+}
+
+/**
+ * Compiles a record description into its reader, writer and row converters. Each description is compiled once
+ * into flat steps; reading and writing then walk them, the usual kinds (texts, numbers, booleans, enumerations)
+ * handled inline and only the others called.
  */
 export function defineRecord<T extends object>(
   name: string,
@@ -100,99 +310,94 @@ export function defineRecord<T extends object>(
   fields: RecordFields<T>,
   options: RecordOptions<T> = {},
 ): RecordCodec<T> {
-  const props: string[] = [];
   const keys: string[] = [];
-  const reads: Reader[] = [];
-  const nulls: NullRule[] = [];
-  const writes: ((v: unknown) => Json)[] = [];
-  const plains: boolean[] = [];
-  const writeNulls: ((() => Json) | null)[] = [];
-
-  const rowProps: string[] = [];
   const columns: string[] = [];
-  const rowReads: Reader[] = [];
-  const rowNulls: NullRule[] = [];
-  const rowWrites: ((v: unknown) => SqlValue)[] = [];
-  const rowWriteNulls: (() => SqlValue)[] = [];
+  const reads: ReadStep[] = [];
+  const writes: WriteStep<Json>[] = [];
+  const rowReads: ReadStep[] = [];
+  const rowWrites: WriteStep<SqlValue>[] = [];
 
   for (const [prop, specValue] of Object.entries(fields)) {
     const spec = specValue as FieldSpec<unknown>;
     const kind = spec.kind as Kind<unknown>;
     const key = spec.key ?? prop;
     const hasDefault = Object.prototype.hasOwnProperty.call(spec, 'default');
-    props.push(prop);
     keys.push(key);
-    reads.push(kind.read.bind(kind));
-    nulls.push(nullRule(spec.required, spec.default, hasDefault, () => ReadError.value('is required, got nothing')));
-    plains.push(kind.plain === true);
-    writes.push(kind.write.bind(kind));
-    writeNulls.push(kind.writeNull ? kind.writeNull.bind(kind) : null);
+    reads.push(
+      readStep(
+        prop,
+        key,
+        kind,
+        kind.read.bind(kind),
+        spec.required,
+        spec.default,
+        hasDefault,
+        'is required, got nothing',
+      ),
+    );
+    writes.push(jsonWriteStep(prop, key, kind));
 
     const column = spec.column === undefined ? key : spec.column;
     if (column === null) continue;
     const rowKind = spec.row?.kind ?? kind;
     const rowRule = spec.row ?? {};
-    rowProps.push(prop);
     columns.push(column);
-    rowReads.push(rowKind.fromRow ? (v) => (rowKind.fromRow as Reader)(v) : (v) => rowKind.read(v));
     const rowHasDefault = Object.prototype.hasOwnProperty.call(rowRule, 'default');
-    rowNulls.push(
-      nullRule(
-        rowRule.required ?? (rowHasDefault ? false : spec.required),
-        rowHasDefault ? rowRule.default : spec.default,
-        rowHasDefault || hasDefault,
-        () => ReadError.value('is required, got NULL'),
-      ),
+    // The boolean's row reader is the 1/0 read; other row readers are called as they are.
+    const rowRead = rowKind.fromRow ? rowKind.fromRow.bind(rowKind) : rowKind.read.bind(rowKind);
+    const step = readStep(
+      prop,
+      column,
+      rowKind,
+      rowRead,
+      rowRule.required ?? (rowHasDefault ? false : spec.required),
+      rowHasDefault ? rowRule.default : spec.default,
+      rowHasDefault || hasDefault,
+      'is required, got NULL',
     );
-    rowWrites.push(
-      rowKind.toRow ? (v) => (rowKind.toRow as (v: unknown) => SqlValue)(v) : (v) => toSqlValue(rowKind.write(v)),
+    const rowForm = rowKind.fromRow ? (formOf(rowKind) === 'boolean' ? ONE_ZERO : CALL) : step.form;
+    rowReads.push(
+      rowForm === step.form
+        ? step
+        : new ReadStep(prop, column, rowForm, null, rowRead, step.nullRule, step.nullValue, step.missing),
     );
-    if (Object.prototype.hasOwnProperty.call(rowRule, 'nullStores')) {
-      const stored = rowRule.nullStores ?? null;
-      rowWriteNulls.push(() => stored);
-    } else if (rowKind.toRowNull) {
-      rowWriteNulls.push(rowKind.toRowNull.bind(rowKind));
-    } else {
-      const rowWriteNull = rowKind.writeNull ? () => toSqlValue((rowKind.writeNull as () => Json)()) : () => null;
-      rowWriteNulls.push(rowWriteNull);
-    }
+    rowWrites.push(rowWriteStep(prop, column, rowKind, rowRule));
   }
 
-  const count = props.length;
-  const rowCount = rowProps.length;
+  const count = reads.length;
+  const rowCount = rowReads.length;
   const afterRead = options.afterRead;
+  const jsonShape = shapeOf(keys);
+  const rowShape = shapeOf(columns);
 
-  function fromJson(json: unknown): T {
-    if (!isJsonObject(json)) throw new ReadError(name, [], `expected an object, got ${describeValue(json)}`);
-    const src = json as Record<string, unknown>;
+  function readFields(steps: readonly ReadStep[], n: number, src: Record<string, unknown>): T {
     const rec = create() as Record<string, unknown>;
     let i = 0;
     try {
-      for (; i < count; i++) {
-        const v = src[keys[i] as string];
-        rec[props[i] as string] = v === undefined || v === null ? (nulls[i] as NullRule)() : (reads[i] as Reader)(v);
+      for (; i < n; i++) {
+        const step = steps[i] as ReadStep;
+        const v = src[step.key];
+        rec[step.prop] = v === undefined || v === null ? readNull(step) : readPresent(step, v);
       }
     } catch (e) {
-      if (e instanceof ReadError) throw e.within(name, keys[i] ?? null);
+      if (e instanceof ReadError) throw e.within(name, steps[i]?.key ?? null);
       throw e;
     }
     if (afterRead) afterRead(rec as T);
     return rec as T;
   }
 
+  function fromJson(json: unknown): T {
+    if (!isJsonObject(json)) throw new ReadError(name, [], `expected an object, got ${describeValue(json)}`);
+    return readFields(reads, count, json);
+  }
+
   function toJson(record: T): JsonObject {
     const src = record as Record<string, unknown>;
-    const out: JsonObject = {};
+    const out: JsonObject = jsonShape === null ? {} : { ...jsonShape };
     for (let i = 0; i < count; i++) {
-      const v = src[props[i] as string];
-      let w: Json;
-      if (v === undefined || v === null) {
-        const writeNull = writeNulls[i];
-        w = writeNull ? writeNull() : null;
-      } else {
-        w = plains[i] ? (v as Json) : (writes[i] as (v: unknown) => Json)(v);
-      }
-      out[keys[i] as string] = w;
+      const step = writes[i] as WriteStep<Json>;
+      out[step.key] = writeJson(step, src[step.prop]);
     }
     return out;
   }
@@ -201,32 +406,25 @@ export function defineRecord<T extends object>(
     if (typeof row !== 'object' || row === null || Array.isArray(row)) {
       throw new ReadError(name, [], `expected a row, got ${describeValue(row)}`);
     }
-    const src = row as Record<string, unknown>;
-    const rec = create() as Record<string, unknown>;
-    let i = 0;
-    try {
-      for (; i < rowCount; i++) {
-        const v = src[columns[i] as string];
-        rec[rowProps[i] as string] =
-          v === undefined || v === null ? (rowNulls[i] as NullRule)() : (rowReads[i] as Reader)(v);
-      }
-    } catch (e) {
-      if (e instanceof ReadError) throw e.within(name, columns[i] ?? null);
-      throw e;
-    }
-    if (afterRead) afterRead(rec as T);
-    return rec as T;
+    return readFields(rowReads, rowCount, row as Record<string, unknown>);
   }
 
   function toRow(record: T): SqlRow {
     const src = record as Record<string, unknown>;
-    const out: SqlRow = {};
+    const out: SqlRow = rowShape === null ? {} : { ...rowShape };
     for (let i = 0; i < rowCount; i++) {
-      const v = src[rowProps[i] as string];
-      out[columns[i] as string] =
-        v === undefined || v === null
-          ? (rowWriteNulls[i] as () => SqlValue)()
-          : (rowWrites[i] as (v: unknown) => SqlValue)(v);
+      const step = rowWrites[i] as WriteStep<SqlValue>;
+      out[step.key] = writeSql(step, src[step.prop]);
+    }
+    return out;
+  }
+
+  function toRowValues(record: T): SqlValue[] {
+    const src = record as Record<string, unknown>;
+    const out = new Array<SqlValue>(rowCount);
+    for (let i = 0; i < rowCount; i++) {
+      const step = rowWrites[i] as WriteStep<SqlValue>;
+      out[i] = writeSql(step, src[step.prop]);
     }
     return out;
   }
@@ -251,11 +449,18 @@ export function defineRecord<T extends object>(
     toJsonText: (record) => JSON.stringify(toJson(record)),
     fromRow,
     toRow,
+    toRowValues,
   };
 }
 
 /** A `create` for a class: a blank instance of it, its constructor not run (the reader sets every field). */
 export function blank<T extends object>(cls: abstract new (...args: never[]) => T): () => T {
-  const proto = cls.prototype as object;
-  return () => Object.create(proto) as T;
+  // A plain constructor with the class's prototype: V8 sizes its instances for the fields the reader sets, where
+  // Object.create would grow each one's property store field by field.
+  function Blank(): void {
+    // Nothing to run: the reader sets every field.
+  }
+  Blank.prototype = cls.prototype as object;
+  const make = Blank as unknown as new () => T;
+  return () => new make();
 }
