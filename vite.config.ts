@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolveFlavorSettings } from './scripts/flavor-settings';
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     define: {
       __TOVALY_FLAVOR_SETTINGS__: JSON.stringify(settings),
-      __TOVALY_BUILD_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
+      __TOVALY_BUILD_VERSION__: JSON.stringify(packageVersion()),
       // TOVALY_DEV_LOG=1 keeps development logging in a production build (the browser tests use it).
       __TOVALY_DEV_LOG__: JSON.stringify(env.TOVALY_DEV_LOG === '1'),
     },
@@ -20,3 +21,9 @@ export default defineConfig(({ mode }) => {
     build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 3000 },
   };
 });
+
+/** The build's own version, whether or not npm started the build. */
+function packageVersion(): string {
+  const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version?: string };
+  return pkg.version ?? '0.0.0';
+}
