@@ -8,6 +8,7 @@ import { CREATE_TABLE_STATEMENTS, SCHEMA_VERSION, type TableName } from './schem
 import {
   closeAllDatabases,
   openDatabase,
+  type InsertValues,
   type QueryOptions,
   type RowValues,
   type SqlStatements,
@@ -103,12 +104,15 @@ export abstract class DatabaseHelper {
     }
   }
 
-  /** Stores every row in one batch, in list order, committed in one transaction; `columns` are the row's columns. */
+  /**
+   * Stores every row in one batch, in list order, committed in one transaction; `columns` are the row's columns
+   * (a row given as values lists them in that order).
+   */
   protected async storeAll<R>(
     db: SqliteDatabase,
     table: TableName,
     records: readonly R[],
-    toRow: (record: R) => RowValues,
+    toRow: (record: R) => InsertValues,
     columns: readonly string[],
   ): Promise<boolean> {
     const batch = db.batch();

@@ -152,6 +152,27 @@ describe('statements', () => {
     expect(driver.calls.length).toBe(before);
   });
 
+  it('binds a row given as values in the order of its fixed columns, and refuses one without columns or of another length', async () => {
+    const columns = ['chatId', 'subscriberId', 'visitorName', 'question', 'city'] as const;
+    await db.insert('Chats', ['c1', 's', 'Ann', 'Hi', undefined], columns);
+    await db.batch().insert('Chats', ['c2', 's', 'Bob', 'Yo', 'Boston'], columns).commit();
+    const rows = await db.query('Chats', { columns: ['chatId', 'visitorName', 'city'], orderBy: 'rowid' });
+    expect(rows).toEqual([
+      { chatId: 'c1', visitorName: 'Ann', city: null },
+      { chatId: 'c2', visitorName: 'Bob', city: 'Boston' },
+    ]);
+    const before = driver.calls.length;
+    await expect(db.insert('Chats', ['c3', 's', 'Ann', 'Hi'])).rejects.toBeInstanceOf(DatabaseError);
+    await expect(db.insert('Chats', ['c3', 's', 'Ann'], columns)).rejects.toBeInstanceOf(DatabaseError);
+    await expect(
+      db
+        .batch()
+        .insert('Chats', ['c3', 's', 'Ann', 'Hi', [1]], columns)
+        .commit(),
+    ).rejects.toBeInstanceOf(DatabaseError);
+    expect(driver.calls.length).toBe(before);
+  });
+
   it('quotes the keyword column "on" in the statements it builds', async () => {
     const row = { ci: 'c1', ssui: 's', sui: 's', sun: 'Dealer', on: 'Owner', vn: 'Guest', vct: 1 };
     await db.insert('OthersChat', { ...row, conferenceMode: 0, chatStatus: 2 });

@@ -8,6 +8,9 @@ import { TABLE_COLUMNS, type TableName } from './schema';
 /** A row to write: column name to value. Booleans are stored as 1 or 0, undefined as NULL. */
 export type RowValues = Readonly<Record<string, unknown>>;
 
+/** A row to insert: by column name, or (with a fixed column list) its values in that list's order. */
+export type InsertValues = RowValues | readonly unknown[];
+
 export interface QueryOptions {
   /** Columns to read; all when not given. */
   columns?: readonly string[];
@@ -107,9 +110,13 @@ function insertSql(table: TableName, columns: readonly string[], fixed: boolean)
 }
 
 // With a fixed column list only those columns are written (a column the row lacks as NULL); without one, the
-// row's own keys, each checked against the table.
-function insertStatement(table: string, values: RowValues, fixedColumns?: readonly string[]): QueuedStatement {
+// row's own keys, each checked against the table. Values given as a list bind in the fixed columns' order.
+function insertStatement(table: string, values: InsertValues, fixedColumns?: readonly string[]): QueuedStatement {
   const checked = checkedTable(table);
+  if (isValueList(values)) {
+    if (fixedColumns === undefined) throw new DatabaseError(`a row of ${checked} given as values needs its columns`);
+    return { sql: insertSql(checked, fixedColumns, true), params: positionalParams(checked, fixedColumns, values) };
+  }
   const columns = fixedColumns ?? Object.keys(values);
   const sql = insertSql(checked, columns, fixedColumns !== undefined);
   const params = new Array<SqlValue>(columns.length);
@@ -118,6 +125,19 @@ function insertStatement(table: string, values: RowValues, fixedColumns?: readon
     params[i] = sqlValue(checked, column, values[column]);
   }
   return { sql, params };
+}
+
+function isValueList(values: InsertValues): values is readonly unknown[] {
+  return Array.isArray(values);
+}
+
+function positionalParams(table: TableName, columns: readonly string[], values: readonly unknown[]): SqlValue[] {
+  if (values.length !== columns.length) {
+    throw new DatabaseError(`${values.length} values for the ${columns.length} columns of ${table}`);
+  }
+  const params = new Array<SqlValue>(columns.length);
+  for (let i = 0; i < columns.length; i++) params[i] = sqlValue(table, columns[i] as string, values[i]);
+  return params;
 }
 
 /** The statements of the access layer on one connection. */
@@ -150,7 +170,7 @@ export class SqlStatements {
    * INSERT OR REPLACE of one row; completes with the row id of the new row. `columns` fixes the columns written
    * (a record's row columns); without it the row's keys are.
    */
-  insert(table: string, values: RowValues, columns?: readonly string[]): Promise<number> {
+  insert(table: string, values: InsertValues, columns?: readonly string[]): Promise<number> {
     return this.use(async (connection) => {
       const { sql, params } = insertStatement(table, values, columns);
       return (await driverCall(connection.run(sql, params))).lastInsertRowid;
@@ -198,7 +218,7 @@ export class Batch {
   constructor(private readonly use: Use) {}
 
   /** Queues an INSERT OR REPLACE of one row (as `SqlStatements.insert`); a row that cannot be written fails the commit. */
-  insert(table: string, values: RowValues, columns?: readonly string[]): this {
+  insert(table: string, values: InsertValues, columns?: readonly string[]): this {
     try {
       this.statements.push(insertStatement(table, values, columns));
     } catch (error) {

@@ -120,8 +120,10 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   // ---------- messages
 
   storeChatMessages(messages: readonly ChatMessage[]): Promise<boolean> {
+    // Values in column order: no row object is built per message.
+    const { codec } = ChatMessage;
     return this.guarded((db) =>
-      this.storeAll(db, 'ChatMessages', messages, (message) => message.toRow(), ChatMessage.codec.columns),
+      this.storeAll(db, 'ChatMessages', messages, (message) => codec.toRowValues(message), codec.columns),
     );
   }
 
