@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { rawRequest } from '../test/fixtures/raw-request';
 import { envelope, json } from './core';
@@ -324,5 +325,32 @@ describe('closing the simulator', () => {
     expect(Date.now() - t0).toBeLessThan(1000);
     await expect(stalled).resolves.toBe('closed');
     await expect(upgraded).resolves.toBe('closed');
+  });
+});
+
+describe('upgraded sockets', () => {
+  it('survive a client that resets the connection while its upgrade is refused', async () => {
+    const sim = await startSimServer();
+    try {
+      // A refused upgrade is answered on the raw socket, as the hub refuses an unknown token.
+      sim.context.upgrades.unshift((_req, socket) => {
+        socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return true;
+      });
+      const request = 'GET /refused HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n';
+      for (let i = 0; i < 20; i++) {
+        await new Promise<void>((resolve) => {
+          const socket = connect(sim.port, '127.0.0.1', () => {
+            socket.write(request);
+            socket.resetAndDestroy();
+            setTimeout(resolve, 10);
+          });
+          socket.on('error', () => undefined);
+        });
+      }
+      expect((await fetch(`${sim.url}/__sim/health`)).status).toBe(200);
+    } finally {
+      await sim.close();
+    }
   });
 });

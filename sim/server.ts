@@ -171,6 +171,8 @@ export async function startSimServer(options: SimOptions = {}): Promise<SimServe
     });
   });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Node drops its own error listener from an upgraded socket: a client's reset must not end the simulator.
+    socket.on('error', () => socket.destroy());
     for (const u of ctx.upgrades) if (u(req, socket, head)) return;
     socket.destroy();
   });
