@@ -198,6 +198,9 @@ describe('WebSockets', () => {
     ['a message that is not JSON', 'OperatorChatMessageMobile', ['c1', 'not json'], { H: true }],
     ['an operator message without receiver', 'SendSimpleChatMsg', ['{"message":"x"}'], { H: true }],
     ['an unknown method', 'NoSuchMethod', [], {}],
+    // Names every object inherits are no hub methods: "constructor" would hand back the caller's operator record.
+    ['an inherited member as method', 'constructor', [], {}],
+    ['the prototype as method', '__proto__', [], {}],
   ])('answers %s with an error', async (_what, method, args, extra) => {
     const { client } = await connected();
     const answer = await client.invoke(method, args, 7);

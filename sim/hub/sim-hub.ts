@@ -354,7 +354,9 @@ export class SimHub {
       call.outcome = 'noResult';
       return { I };
     }
-    const impl = CONSOLE_HUB_METHODS[method.toLowerCase()];
+    // Own members only: "constructor" and the like must not resolve to what every object inherits.
+    const name = method.toLowerCase();
+    const impl = Object.hasOwn(CONSOLE_HUB_METHODS, name) ? CONSOLE_HUB_METHODS[name] : undefined;
     if (!impl) return fail(`'${method}' method could not be resolved.`, false);
     const operator = this.ctx.state.operator(conn.userName);
     if (!operator) return fail('Unauthorized', true);
