@@ -92,6 +92,18 @@ describe('DateTime', () => {
       }),
       { numRuns: 2000 },
     );
+    // Runs of times from the same hours and days, across both switches, read and print as Date does.
+    for (const start of [Date.UTC(2024, 2, 9), Date.UTC(2024, 10, 2), Date.UTC(1999, 11, 31)]) {
+      for (let ms = start; ms < start + 3 * 86_400_000; ms += 7 * 60_000 + 13) {
+        const d = new Date(ms);
+        const local = DateTime.fromMillis(ms, false).toIso8601String();
+        expect(local.slice(11, 19)).toBe(d.toTimeString().slice(0, 8));
+        const wall = new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
+        expect(DateTime.parse(local).millisecondsSinceEpoch).toBe(wall.getTime() + d.getMilliseconds());
+        expect(DateTime.fromMillis(ms, true).toIso8601String()).toBe(d.toISOString());
+        expect(DateTime.parse(d.toISOString()).millisecondsSinceEpoch).toBe(ms);
+      }
+    }
     // The spring-forward gap and the repeated fall-back hour resolve as Date resolves them.
     expect(DateTime.parse('2024-03-10T02:30:00').millisecondsSinceEpoch).toBe(new Date(2024, 2, 10, 2, 30).getTime());
     expect(DateTime.parse('2024-11-03T01:30:00').millisecondsSinceEpoch).toBe(new Date(2024, 10, 3, 1, 30).getTime());

@@ -46,6 +46,7 @@ const offsetCache = new Map<number, number>();
  */
 function offsetAt(ms: number): number | null {
   const bucket = Math.floor(ms / HOUR);
+  if (bucket === lastBucket) return lastOffset;
   let cached = offsetCache.get(bucket);
   if (cached === undefined) {
     const startDate = new Date(bucket * HOUR);
@@ -60,16 +61,44 @@ function offsetAt(ms: number): number | null {
     if (offsetCache.size > 4096) offsetCache.clear();
     offsetCache.set(bucket, cached);
   }
-  return Number.isNaN(cached) ? null : cached;
+  lastBucket = bucket;
+  lastOffset = Number.isNaN(cached) ? null : cached;
+  return lastOffset;
+}
+
+// The hour asked last (date-times come in runs from the same hour), and the wall-clock hour last found clear of
+// offset switches with its offset in milliseconds.
+let lastBucket = NaN;
+let lastOffset: number | null = null;
+let clearWallHour = NaN;
+let clearOffsetMs = 0;
+
+/** Days since 1970-01-01 of a date (proleptic Gregorian, month 1 to 12). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+/** Date.UTC of range-checked parts of a year from 100 on, by arithmetic (the builtin is the slow part of a read). */
+function utcMillis(year: number, month: number, day: number, h: number, mi: number, s: number, ms: number): number {
+  return daysFromCivil(year, month, day) * 86_400_000 + h * HOUR + mi * 60_000 + s * 1000 + ms;
 }
 
 /** Epoch milliseconds of a local wall time (parts already range-checked, year 100 or later). */
 function localToEpoch(year: number, month: number, day: number, h: number, mi: number, s: number, ms: number): number {
-  const wall = Date.UTC(year, month - 1, day, h, mi, s, ms);
-  // Offsets lie within ±14 hours: the same offset on both sides of that window means no switch near this time.
+  const wall = utcMillis(year, month, day, h, mi, s, ms);
+  const wallHour = Math.floor(wall / HOUR);
+  if (wallHour === clearWallHour) return wall + clearOffsetMs;
+  // Offsets lie within ±14 hours: the same offset on both sides of that window means no switch near this time
+  // (and near any time of the same wall-clock hour, whose window covers the same hours).
   const offset = offsetAt(wall);
   if (offset !== null && offsetAt(wall - 14 * HOUR) === offset && offsetAt(wall + 14 * HOUR) === offset) {
-    return wall + offset * 60_000;
+    clearWallHour = wallHour;
+    clearOffsetMs = offset * 60_000;
+    return wall + clearOffsetMs;
   }
   // Near a switch (daylight saving, a zone change): let Date settle gaps and repeats.
   return new Date(year, month - 1, day, h, mi, s, ms).getTime();
@@ -92,13 +121,22 @@ function civilFromDays(days: number): [number, number, number] {
 function printWall(wall: number): string {
   const days = Math.floor(wall / 86_400_000);
   const rest = wall - days * 86_400_000;
-  const [year, month, day] = civilFromDays(days);
-  const y = year >= 0 && year <= 9999 ? String(year).padStart(4, '0') : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+  if (days !== printedDays) {
+    const [year, month, day] = civilFromDays(days);
+    const y =
+      year >= 0 && year <= 9999 ? String(year).padStart(4, '0') : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+    printedDate = `${y}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}T`;
+    printedDays = days;
+  }
   const hh = Math.floor(rest / HOUR);
   const mm = Math.floor((rest % HOUR) / 60_000);
   const ss = Math.floor((rest % 60_000) / 1000);
-  return `${y}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}T${TWO_DIGITS[hh]}:${TWO_DIGITS[mm]}:${TWO_DIGITS[ss]}.${THREE_DIGITS[rest % 1000]}`;
+  return `${printedDate}${TWO_DIGITS[hh]}:${TWO_DIGITS[mm]}:${TWO_DIGITS[ss]}.${THREE_DIGITS[rest % 1000]}`;
 }
+
+// The day printed last and its "YYYY-MM-DDT" (date-times are printed in runs from the same day).
+let printedDays = NaN;
+let printedDate = '';
 
 function digitsAt(text: string, start: number, count: number): number {
   let n = 0;
@@ -220,7 +258,7 @@ export class DateTime {
     }
     const ms = Math.floor(micros / 1000);
     const epoch = utc
-      ? Date.UTC(year, month - 1, day, hour, minute, second, ms)
+      ? utcMillis(year, month, day, hour, minute, second, ms)
       : localToEpoch(year, month, day, hour, minute, second, ms);
     return new DateTime(epoch, micros % 1000, utc);
   }
