@@ -1,4 +1,5 @@
 import { isJsonObject } from './codec/json';
+import { readPlainTextList } from './codec/text-list-json';
 import { DateTime } from './date-time';
 import { VisitorConnection, visitorConnectionIndexes } from './enums/visitor-connection';
 
@@ -57,6 +58,8 @@ export class SerializationHelper {
    * must hold texts only; anything else throws.
    */
   static stringListFromJsonText(text: string | null | undefined): string[] {
+    const plain = typeof text === 'string' ? readPlainTextList(text) : null;
+    if (plain !== null) return plain;
     let decoded: unknown;
     try {
       decoded = JSON.parse(text ?? '[]');

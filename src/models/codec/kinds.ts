@@ -6,6 +6,7 @@ import type { WireTable } from './enumeration';
 import { describeValue, isJsonObject, type Json, type JsonObject } from './json';
 import type { Kind } from './kind';
 import { ReadError } from './read-error';
+import { textListJson } from './text-list-json';
 
 /** Anything that reads and writes a record as a JSON object (a record codec). */
 export interface ObjectCodec<T> {
@@ -303,7 +304,7 @@ export const kinds = {
         if (typeof value !== 'string') throw wrongValue('the JSON text of a list', value);
         return readItems(decodeJsonText(value, 'the JSON text of a list'));
       },
-      toRow: (value) => JSON.stringify(writeItems(value)),
+      toRow: (value) => textListJson(writeItems(value)),
     };
   },
 
@@ -321,7 +322,7 @@ export const kinds = {
         throw ReadError.value((e as Error).message);
       }
     },
-    write: (value) => JSON.stringify(value),
+    write: (value) => textListJson(value),
   }),
 
   /**
