@@ -279,6 +279,20 @@ describe('simulator server', () => {
       const res = await fetch(url + ping);
       expect(res.headers.get('access-control-allow-origin')).toBeNull();
     });
+
+    it.each([
+      ['GET', '/__sim/requests'],
+      ['OPTIONS', '/__sim/session'],
+      ['POST', '/__SIM/session'],
+    ])('lets no other origin read the control API (%s %s)', async (method, path) => {
+      const res = await rawRequest(url, {
+        method,
+        path,
+        headers: { origin: 'https://elsewhere.example', 'access-control-request-method': 'POST' },
+      });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(res.headers['access-control-allow-credentials']).toBeUndefined();
+    });
   });
 
   it('answers a handler failure with 500 and keeps serving', async () => {

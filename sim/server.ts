@@ -216,7 +216,11 @@ async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage
   const rawPath = q < 0 ? url : url.slice(0, q);
   const rawQuery = q < 0 ? '' : url.slice(q + 1);
   const path = decodePath(rawPath);
-  const cors = corsHeaders(req);
+  // Routes match case-insensitively, so the control prefix must too.
+  const isControl = path.toLowerCase().startsWith('/__sim/');
+  // The control API is for local tools only: no web page of another origin may read it (it can hand out sessions
+  // and holds the request log).
+  const cors = isControl ? {} : corsHeaders(req);
   if (method === 'OPTIONS') {
     res.writeHead(204, cors);
     res.end();
@@ -224,8 +228,6 @@ async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage
   }
   const body = await readBody(req);
   const query = parseQuery(rawQuery);
-  // Routes match case-insensitively, so the control prefix must too.
-  const isControl = path.toLowerCase().startsWith('/__sim/');
   let entry: LoggedRequest | null = null;
   if (!isControl) {
     entry = {
