@@ -1,6 +1,7 @@
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { ChatMessageData } from '../src/models/chat/chat-message-data';
 import { ChatMessageContract } from '../src/models/signalr/chat-message-contract';
+import { reportRatios } from './ratio';
 
 const COUNT = 10_000;
 
@@ -60,40 +61,61 @@ const contractObjects = contractTexts.map((t) => JSON.parse(t) as Record<string,
 
 let sink: unknown;
 
+// The paths and their baselines, shared by the benches and the summary.
+const readDataBaseline = (): void => {
+  for (const t of dataTexts) sink = { ...(JSON.parse(t) as object) };
+};
+const readData = (): void => {
+  for (const t of dataTexts) sink = ChatMessageData.fromJson(JSON.parse(t));
+};
+const writeDataBaseline = (): void => {
+  for (const o of dataObjects) sink = JSON.stringify({ ...o });
+};
+const writeData = (): void => {
+  for (const r of dataRecords) sink = JSON.stringify(r.toJson());
+};
+const readContractBaseline = (): void => {
+  for (const t of contractTexts) sink = { ...(JSON.parse(t) as object) };
+};
+const readContract = (): void => {
+  for (const t of contractTexts) sink = ChatMessageContract.fromJson(JSON.parse(t));
+};
+const writeContractBaseline = (): void => {
+  for (const o of contractObjects) sink = JSON.stringify({ ...o });
+};
+const writeContract = (): void => {
+  for (const r of contractRecords) sink = JSON.stringify(r.toJson());
+};
+
+afterAll(
+  () =>
+    reportRatios('Models, 10,000 payloads', [
+      { name: 'read ChatMessageData', baseline: readDataBaseline, subject: readData, goal: 2 },
+      { name: 'write ChatMessageData', baseline: writeDataBaseline, subject: writeData, goal: 2 },
+      { name: 'read ChatMessageContract', baseline: readContractBaseline, subject: readContract, goal: 2 },
+      { name: 'write ChatMessageContract', baseline: writeContractBaseline, subject: writeContract, goal: 2 },
+    ]),
+  120_000,
+);
+
 describe('read 10,000 ChatMessageData', () => {
-  bench('baseline: JSON.parse + plain object copy', () => {
-    for (const t of dataTexts) sink = { ...(JSON.parse(t) as object) };
-  });
-  bench('JSON.parse + ChatMessageData.fromJson', () => {
-    for (const t of dataTexts) sink = ChatMessageData.fromJson(JSON.parse(t));
-  });
+  bench('baseline: JSON.parse + plain object copy', readDataBaseline);
+  bench('JSON.parse + ChatMessageData.fromJson', readData);
 });
 
 describe('write 10,000 ChatMessageData', () => {
-  bench('baseline: plain object copy + JSON.stringify', () => {
-    for (const o of dataObjects) sink = JSON.stringify({ ...o });
-  });
-  bench('ChatMessageData.toJson + JSON.stringify', () => {
-    for (const r of dataRecords) sink = JSON.stringify(r.toJson());
-  });
+  bench('baseline: plain object copy + JSON.stringify', writeDataBaseline);
+  bench('ChatMessageData.toJson + JSON.stringify', writeData);
 });
 
 describe('read 10,000 ChatMessageContract', () => {
-  bench('baseline: JSON.parse + plain object copy', () => {
-    for (const t of contractTexts) sink = { ...(JSON.parse(t) as object) };
-  });
-  bench('JSON.parse + ChatMessageContract.fromJson', () => {
-    for (const t of contractTexts) sink = ChatMessageContract.fromJson(JSON.parse(t));
-  });
+  bench('baseline: JSON.parse + plain object copy', readContractBaseline);
+  bench('JSON.parse + ChatMessageContract.fromJson', readContract);
 });
 
 describe('write 10,000 ChatMessageContract', () => {
-  bench('baseline: plain object copy + JSON.stringify', () => {
-    for (const o of contractObjects) sink = JSON.stringify({ ...o });
-  });
-  bench('ChatMessageContract.toJson + JSON.stringify', () => {
-    for (const r of contractRecords) sink = JSON.stringify(r.toJson());
-  });
+  bench('baseline: plain object copy + JSON.stringify', writeContractBaseline);
+  bench('ChatMessageContract.toJson + JSON.stringify', writeContract);
 });
 
 export { sink };
