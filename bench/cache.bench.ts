@@ -14,6 +14,7 @@ import { configurePlatform } from '../src/platform/platform';
 import type { SqlValue } from '../src/platform/ports';
 import { ChatStorage } from '../src/storage/database/chat/chat-storage';
 import { CREATE_TABLE_STATEMENTS } from '../src/storage/database/schema';
+import { reportRatios } from './ratio';
 
 const COUNT = 10_000;
 const CHAT_ID = 'chat-bench';
@@ -40,10 +41,29 @@ const storage = ChatStorage.instance;
 const db = await storage.database;
 let sink = 0;
 
-afterAll(() => {
-  raw.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(async () => {
+  try {
+    rawInsertAll(params);
+    await storage.storeChatMessages(messages);
+    await reportRatios(`Cache, ${COUNT.toLocaleString('en-US')} chat messages`, [
+      {
+        name: 'ChatStorage.storeChatMessages',
+        baseline: () => rawInsertAll(params),
+        subject: () => storage.storeChatMessages(messages),
+        goal: 1.3,
+      },
+      {
+        name: 'ChatStorage.getChatMessages',
+        baseline: () => rawSelect.all(CHAT_ID),
+        subject: () => storage.getChatMessages(CHAT_ID),
+        goal: 1.3,
+      },
+    ]);
+  } finally {
+    raw.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}, 300_000);
 
 describe(`store ${COUNT.toLocaleString('en-US')} chat messages as one batch`, () => {
   bench('baseline: raw better-sqlite3, prepared statement in one transaction', () => {
