@@ -136,6 +136,36 @@ describe('defineRecord', () => {
     expect(() => Outer.codec.fromRow({ ...row, items: null })).toThrow('Outer "items": is required, got NULL');
   });
 
+  it('reads keys in any order, extra keys, inherited keys and getters alike, and writes them the same', () => {
+    const expected = Outer.codec.fromJson(full);
+    const entries = Object.entries(full);
+    const inherited = Object.assign(Object.create({ id: 'a' }) as object, { ...full, id: undefined });
+    delete (inherited as { id?: unknown }).id;
+    const getter = Object.defineProperty({ ...full }, 'count', { get: () => 2, enumerable: false });
+    for (const json of [
+      Object.fromEntries(entries.reverse()),
+      { extra: 1, ...full, more: [1] },
+      { ...full, id: 'a', 0: 'x' },
+      inherited,
+      getter,
+    ]) {
+      expect(Outer.codec.fromJson(json)).toEqual(expected);
+      expect(Outer.codec.fromRow(Outer.codec.toRow(Outer.codec.fromJson(json)))).toEqual(expected);
+    }
+    // A record whose fields came in another order, with a field of no key and one held by its prototype.
+    const record = Object.assign(Object.create(Object.getPrototypeOf(expected) as object) as Outer, {
+      ...Object.fromEntries(Object.entries(expected).reverse()),
+    });
+    delete (record as { ratio?: unknown }).ratio;
+    Object.setPrototypeOf(
+      record,
+      Object.assign(Object.create(Object.getPrototypeOf(expected) as object) as object, { ratio: 1 }),
+    );
+    expect(Outer.codec.toJson(record)).toEqual(Outer.codec.toJson(expected));
+    expect(Outer.codec.toRow(record)).toEqual(Outer.codec.toRow(expected));
+    expect(Outer.codec.toRowValues(record)).toEqual(Outer.codec.toRowValues(expected));
+  });
+
   it('fromJsonText rejects text that is not JSON', () => {
     expect(() => Outer.codec.fromJsonText('{')).toThrow(ReadError);
     expect(Outer.codec.fromJsonText('{"id":"q"}').id).toBe('q');

@@ -287,6 +287,37 @@ function rowWriteStep(prop: string, column: string, kind: Kind<unknown>, rule: R
   return new WriteStep<SqlValue>(prop, column, writeForm, table, write, nullValue, writeNull);
 }
 
+/** The names a compiled loop reads from an object, in step order, and the same as a set. */
+class Names {
+  readonly known: ReadonlySet<string>;
+  constructor(readonly list: readonly string[]) {
+    this.known = new Set(list);
+  }
+}
+
+/**
+ * The values of `names` in `src`, in their order. Objects whose keys come in that order (as the writers and SQLite
+ * give them) are walked by for-in, whose loads V8 makes plain field reads instead of keyed lookups; keys of no
+ * field are passed over. A known key out of order sends every name to its own keyed load, as does a name the walk
+ * did not meet (missing, inherited or not enumerable).
+ */
+function gather(names: Names, src: Record<string, unknown>): unknown[] {
+  const list = names.list;
+  const n = list.length;
+  const values = new Array<unknown>(n);
+  let i = 0;
+  for (const k in src) {
+    if (i < n && k === list[i]) {
+      values[i++] = src[k];
+    } else if (names.known.has(k)) {
+      i = 0;
+      break;
+    }
+  }
+  for (; i < n; i++) values[i] = src[list[i] as string];
+  return values;
+}
+
 /**
  * An object with every key (in order) set to null, copied for each written object: the writer then only replaces
  * values, where adding the keys one by one to an empty object costs V8 a slow property addition per key. Null for
@@ -369,14 +400,20 @@ export function defineRecord<T extends object>(
   const afterRead = options.afterRead;
   const jsonShape = shapeOf(keys);
   const rowShape = shapeOf(columns);
+  const readKeys = new Names(keys);
+  const readColumns = new Names(columns);
+  const writeProps = new Names(writes.map((step) => step.prop));
+  const rowWriteProps = new Names(rowWrites.map((step) => step.prop));
 
-  function readFields(steps: readonly ReadStep[], n: number, src: Record<string, unknown>): T {
+  function readFields(steps: readonly ReadStep[], names: Names, src: Record<string, unknown>): T {
+    const values = gather(names, src);
     const rec = create() as Record<string, unknown>;
+    const n = steps.length;
     let i = 0;
     try {
       for (; i < n; i++) {
         const step = steps[i] as ReadStep;
-        const v = src[step.key];
+        const v = values[i];
         rec[step.prop] = v === undefined || v === null ? readNull(step) : readPresent(step, v);
       }
     } catch (e) {
@@ -389,15 +426,15 @@ export function defineRecord<T extends object>(
 
   function fromJson(json: unknown): T {
     if (!isJsonObject(json)) throw new ReadError(name, [], `expected an object, got ${describeValue(json)}`);
-    return readFields(reads, count, json);
+    return readFields(reads, readKeys, json);
   }
 
   function toJson(record: T): JsonObject {
-    const src = record as Record<string, unknown>;
+    const values = gather(writeProps, record as Record<string, unknown>);
     const out: JsonObject = jsonShape === null ? {} : { ...jsonShape };
     for (let i = 0; i < count; i++) {
       const step = writes[i] as WriteStep<Json>;
-      out[step.key] = writeJson(step, src[step.prop]);
+      out[step.key] = writeJson(step, values[i]);
     }
     return out;
   }
@@ -406,25 +443,24 @@ export function defineRecord<T extends object>(
     if (typeof row !== 'object' || row === null || Array.isArray(row)) {
       throw new ReadError(name, [], `expected a row, got ${describeValue(row)}`);
     }
-    return readFields(rowReads, rowCount, row as Record<string, unknown>);
+    return readFields(rowReads, readColumns, row as Record<string, unknown>);
   }
 
   function toRow(record: T): SqlRow {
-    const src = record as Record<string, unknown>;
+    const values = gather(rowWriteProps, record as Record<string, unknown>);
     const out: SqlRow = rowShape === null ? {} : { ...rowShape };
     for (let i = 0; i < rowCount; i++) {
       const step = rowWrites[i] as WriteStep<SqlValue>;
-      out[step.key] = writeSql(step, src[step.prop]);
+      out[step.key] = writeSql(step, values[i]);
     }
     return out;
   }
 
   function toRowValues(record: T): SqlValue[] {
-    const src = record as Record<string, unknown>;
+    const values = gather(rowWriteProps, record as Record<string, unknown>);
     const out = new Array<SqlValue>(rowCount);
     for (let i = 0; i < rowCount; i++) {
-      const step = rowWrites[i] as WriteStep<SqlValue>;
-      out[i] = writeSql(step, src[step.prop]);
+      out[i] = writeSql(rowWrites[i] as WriteStep<SqlValue>, values[i]);
     }
     return out;
   }
