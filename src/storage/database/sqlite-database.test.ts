@@ -154,7 +154,9 @@ describe('statements', () => {
 
   it('binds a row given as values in the order of its fixed columns, and refuses one without columns or of another length', async () => {
     const columns = ['chatId', 'subscriberId', 'visitorName', 'question', 'city'] as const;
-    await db.insert('Chats', ['c1', 's', 'Ann', 'Hi', undefined], columns);
+    const given = ['c1', 's', 'Ann', 'Hi', undefined];
+    await db.insert('Chats', given, columns);
+    expect(given).toEqual(['c1', 's', 'Ann', 'Hi', undefined]);
     await db.batch().insert('Chats', ['c2', 's', 'Bob', 'Yo', 'Boston'], columns).commit();
     const rows = await db.query('Chats', { columns: ['chatId', 'visitorName', 'city'], orderBy: 'rowid' });
     expect(rows).toEqual([

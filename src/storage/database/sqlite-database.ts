@@ -8,7 +8,10 @@ import { TABLE_COLUMNS, type TableName } from './schema';
 /** A row to write: column name to value. Booleans are stored as 1 or 0, undefined as NULL. */
 export type RowValues = Readonly<Record<string, unknown>>;
 
-/** A row to insert: by column name, or (with a fixed column list) its values in that list's order. */
+/**
+ * A row to insert: by column name, or (with a fixed column list) its values in that list's order. A batch keeps
+ * such a list as it is given until the commit, so it must not change after it was queued.
+ */
 export type InsertValues = RowValues | readonly unknown[];
 
 export interface QueryOptions {
@@ -135,9 +138,15 @@ function positionalParams(table: TableName, columns: readonly string[], values: 
   if (values.length !== columns.length) {
     throw new DatabaseError(`${values.length} values for the ${columns.length} columns of ${table}`);
   }
-  const params = new Array<SqlValue>(columns.length);
-  for (let i = 0; i < columns.length; i++) params[i] = sqlValue(table, columns[i] as string, values[i]);
-  return params;
+  // A list of SQL values already (a record's row writer gives one) is bound as it is, with no copy per row.
+  let params: SqlValue[] | null = null;
+  for (let i = 0; i < columns.length; i++) {
+    const value = values[i];
+    const bound = sqlValue(table, columns[i] as string, value);
+    if (bound !== value && params === null) params = values.slice(0, i) as SqlValue[];
+    if (params !== null) params[i] = bound;
+  }
+  return params ?? (values as SqlValue[]);
 }
 
 /** The statements of the access layer on one connection. */
