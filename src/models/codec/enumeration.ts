@@ -57,6 +57,9 @@ export interface WireTable<M extends string, W extends string | number> {
   readonly values: readonly W[];
 }
 
+// No value a caller can pass: the look-up memories start empty.
+const NOTHING = Symbol('nothing');
+
 function table<M extends string, W extends string | number>(
   e: EnumMeta<M>,
   form: WireForm,
@@ -72,17 +75,33 @@ function table<M extends string, W extends string | number>(
   });
   const encodeMap = new Map<M, W>();
   e.$members.forEach((m, i) => encodeMap.set(m, values[i] as W));
+  // The last pair looked up each way: a column or key mostly holds the same member run after run.
+  let encodedMember: unknown = NOTHING;
+  let encodedWire = undefined as W | undefined;
+  let decodedWire: unknown = NOTHING;
+  let decodedMember: M | undefined = undefined;
   return {
     enumeration: e,
     form,
     expected,
     values,
     encode: (member) => {
+      if (member === encodedMember) return encodedWire as W;
       const w = encodeMap.get(member);
       if (w === undefined) throw new RangeError(`${describeValue(member)} is not a member of ${e.$name}`);
+      encodedMember = member;
+      encodedWire = w;
       return w;
     },
-    decode: (wire) => byWire.get(wire),
+    decode: (wire) => {
+      if (wire === decodedWire) return decodedMember;
+      const m = byWire.get(wire);
+      if (m !== undefined) {
+        decodedWire = wire;
+        decodedMember = m;
+      }
+      return m;
+    },
   };
 }
 

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { codeTable, enumeration, nameTable } from './enumeration';
+
+describe('wire tables', () => {
+  const Color = enumeration('Color', ['red', 'green', 'blue']);
+  const codes = codeTable(Color, { red: 0, green: 7, blue: 0 });
+  const names = nameTable(Color);
+
+  it('answers repeated and alternating look-ups as the first one, failures included', () => {
+    for (let round = 0; round < 2; round++) {
+      for (const [wire, member] of [
+        [7, 'green'],
+        [7, 'green'],
+        [0, 'red'],
+        [-0, 'red'],
+        [NaN, undefined],
+        [undefined, undefined],
+        ['7', undefined],
+        [7, 'green'],
+      ] as const) {
+        expect(codes.decode(wire)).toBe(member);
+      }
+      expect(names.decode('blue')).toBe('blue');
+      expect(names.decode('blue')).toBe('blue');
+      expect(names.decode('Blue')).toBeUndefined();
+      expect([codes.encode('blue'), codes.encode('blue'), codes.encode('green')]).toEqual([0, 0, 7]);
+      expect(() => codes.encode(undefined as never)).toThrow(RangeError);
+      expect(() => codes.encode('pink' as never)).toThrow('"pink" is not a member of Color');
+    }
+  });
+});
