@@ -26,9 +26,10 @@ function isLooseBlob(value: SqlValue): value is Uint8Array {
 
 function bindable(params: readonly SqlValue[] | undefined): readonly BindValue[] {
   if (params === undefined) return NO_PARAMS;
-  // better-sqlite3 takes blobs only as Buffers; most statements have none and keep their array.
+  // better-sqlite3 takes blobs only as Buffers; most statements have none and keep their array (texts and numbers
+  // are passed over without the class test).
   for (const value of params) {
-    if (isLooseBlob(value)) {
+    if (typeof value === 'object' && value !== null && isLooseBlob(value)) {
       return params.map((v) => (isLooseBlob(v) ? Buffer.from(v.buffer, v.byteOffset, v.byteLength) : v));
     }
   }
