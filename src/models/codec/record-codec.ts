@@ -290,7 +290,11 @@ function rowWriteStep(prop: string, column: string, kind: Kind<unknown>, rule: R
 /** The names a compiled loop reads from an object, in step order, and the same as a set. */
 class Names {
   readonly known: ReadonlySet<string>;
-  constructor(readonly list: readonly string[]) {
+  constructor(
+    readonly list: readonly string[],
+    /** False where the objects are usually hash tables (SQLite's rows), whose keys for-in would have to sort. */
+    readonly walk = true,
+  ) {
     this.known = new Set(list);
   }
 }
@@ -306,12 +310,14 @@ function gather(names: Names, src: Record<string, unknown>): unknown[] {
   const n = list.length;
   const values = new Array<unknown>(n);
   let i = 0;
-  for (const k in src) {
-    if (i < n && k === list[i]) {
-      values[i++] = src[k];
-    } else if (names.known.has(k)) {
-      i = 0;
-      break;
+  if (names.walk) {
+    for (const k in src) {
+      if (i < n && k === list[i]) {
+        values[i++] = src[k];
+      } else if (names.known.has(k)) {
+        i = 0;
+        break;
+      }
     }
   }
   for (; i < n; i++) values[i] = src[list[i] as string];
@@ -401,7 +407,7 @@ export function defineRecord<T extends object>(
   const jsonShape = shapeOf(keys);
   const rowShape = shapeOf(columns);
   const readKeys = new Names(keys);
-  const readColumns = new Names(columns);
+  const readColumns = new Names(columns, false);
   const writeProps = new Names(writes.map((step) => step.prop));
   const rowWriteProps = new Names(rowWrites.map((step) => step.prop));
 
