@@ -463,12 +463,12 @@ export function defineRecord<T extends object>(
   }
 
   function toRowValues(record: T): SqlValue[] {
+    // The gathered values are replaced by their row forms in place.
     const values = gather(rowWriteProps, record as Record<string, unknown>);
-    const out = new Array<SqlValue>(rowCount);
     for (let i = 0; i < rowCount; i++) {
-      out[i] = writeSql(rowWrites[i] as WriteStep<SqlValue>, values[i]);
+      values[i] = writeSql(rowWrites[i] as WriteStep<SqlValue>, values[i]);
     }
-    return out;
+    return values as SqlValue[];
   }
 
   function fromJsonText(text: string): T {
