@@ -157,11 +157,23 @@ describe('statements', () => {
     const given = ['c1', 's', 'Ann', 'Hi', undefined];
     await db.insert('Chats', given, columns);
     expect(given).toEqual(['c1', 's', 'Ann', 'Hi', undefined]);
-    await db.batch().insert('Chats', ['c2', 's', 'Bob', 'Yo', 'Boston'], columns).commit();
+    const fewer = ['chatId', 'subscriberId', 'visitorName', 'question'] as const;
+    await db
+      .batch()
+      .insert('Chats', ['c2', 's', 'Bob', 'Yo', 'Boston'], columns)
+      .insert('Chats', ['c3', 's', 'Cy', 'Hey', 'Salem'], columns)
+      .insert('Chats', chat('c4'))
+      .insert('Chats', ['c5', 's', 'Di', 'Hm'], fewer)
+      .insert('Chats', ['c6', 's', 'Ed', 'Ok', 'Lynn'], columns)
+      .commit();
     const rows = await db.query('Chats', { columns: ['chatId', 'visitorName', 'city'], orderBy: 'rowid' });
     expect(rows).toEqual([
       { chatId: 'c1', visitorName: 'Ann', city: null },
       { chatId: 'c2', visitorName: 'Bob', city: 'Boston' },
+      { chatId: 'c3', visitorName: 'Cy', city: 'Salem' },
+      { chatId: 'c4', visitorName: chat('c4').visitorName, city: null },
+      { chatId: 'c5', visitorName: 'Di', city: null },
+      { chatId: 'c6', visitorName: 'Ed', city: 'Lynn' },
     ]);
     const before = driver.calls.length;
     await expect(db.insert('Chats', ['c3', 's', 'Ann', 'Hi'])).rejects.toBeInstanceOf(DatabaseError);

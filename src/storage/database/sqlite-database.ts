@@ -223,13 +223,28 @@ export class SqlStatements {
 export class Batch {
   private readonly statements: QueuedStatement[] = [];
   private failure: unknown = null;
+  // The last row given as values: its table, column list and statement text, which the next such row reuses.
+  private lastTable: string | null = null;
+  private lastColumns: readonly string[] | null = null;
+  private lastStatement: QueuedStatement | null = null;
 
   constructor(private readonly use: Use) {}
 
   /** Queues an INSERT OR REPLACE of one row (as `SqlStatements.insert`); a row that cannot be written fails the commit. */
   insert(table: string, values: InsertValues, columns?: readonly string[]): this {
     try {
-      this.statements.push(insertStatement(table, values, columns));
+      const last = this.lastStatement;
+      if (last !== null && table === this.lastTable && columns === this.lastColumns && isValueList(values)) {
+        const params = positionalParams(table as TableName, columns, values);
+        this.statements.push({ sql: last.sql, params });
+      } else {
+        const statement = insertStatement(table, values, columns);
+        this.statements.push(statement);
+        const byValues = columns !== undefined && isValueList(values);
+        this.lastTable = byValues ? table : null;
+        this.lastColumns = byValues ? columns : null;
+        this.lastStatement = byValues ? statement : null;
+      }
     } catch (error) {
       this.failure ??= error;
     }
