@@ -33,15 +33,20 @@ export function textListJson(value: unknown): string {
   if (Array.isArray(value) && !('toJSON' in value)) {
     const list = value as unknown[];
     if (list.length === 0) return '[]';
-    let plain = true;
-    for (let k = 0; k < list.length && plain; k++) plain = isPlainText(list[k]);
-    if (plain) return `["${(list as string[]).join('","')}"]`;
+    // Joined by hand: for a few short names Array.join's own set-up costs more than the joining.
+    let text = '[';
+    for (let k = 0; k < list.length; k++) {
+      const item = list[k];
+      if (!isPlainText(item)) return JSON.stringify(value);
+      text += k === 0 ? `"${item}"` : `,"${item}"`;
+    }
+    return `${text}]`;
   }
   return JSON.stringify(value);
 }
 
 // A text JSON.stringify prints as it is between quotes: no quote, backslash, control character or surrogate.
-function isPlainText(item: unknown): boolean {
+function isPlainText(item: unknown): item is string {
   if (typeof item !== 'string') return false;
   for (let i = 0; i < item.length; i++) {
     const c = item.charCodeAt(i);
