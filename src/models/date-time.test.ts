@@ -62,6 +62,16 @@ describe('DateTime', () => {
     }
   });
 
+  it('prints the same text again, and a printed date-time still equals an unprinted one', () => {
+    const printed = DateTime.parse('2024-03-07T21:05:00.123456');
+    expect([printed.toIso8601String(), printed.toIso8601String()]).toEqual([
+      '2024-03-07T21:05:00.123456',
+      '2024-03-07T21:05:00.123456',
+    ]);
+    expect(printed).toStrictEqual(DateTime.parse('2024-03-07T21:05:00.123456'));
+    expect(JSON.stringify({ at: printed })).toBe('{"at":"2024-03-07T21:05:00.123456"}');
+  });
+
   it('compares instants and zone kinds', () => {
     const utc = DateTime.fromMillis(1000, true);
     const local = DateTime.fromMillis(1000, false);

@@ -153,6 +153,9 @@ function digitsAt(text: string, start: number, count: number): number {
  * Immutable. All parsing and printing of the system's date-times goes through it.
  */
 export class DateTime {
+  // The ISO-8601 text once printed: the value never changes, and a stored message prints its time on every write.
+  #iso: string | null = null;
+
   private constructor(
     /** Milliseconds since 1970-01-01T00:00:00Z. */
     readonly millisecondsSinceEpoch: number,
@@ -405,6 +408,7 @@ export class DateTime {
    * local time.
    */
   toIso8601String(): string {
+    if (this.#iso !== null) return this.#iso;
     const ms = this.millisecondsSinceEpoch;
     let text: string;
     if (this.isUtc) {
@@ -414,7 +418,8 @@ export class DateTime {
       text = offset === null ? this.printLocalParts() : printWall(ms - offset * 60_000);
     }
     if (this.microsecond !== 0) text += THREE_DIGITS[this.microsecond];
-    return this.isUtc ? `${text}Z` : text;
+    this.#iso = this.isUtc ? `${text}Z` : text;
+    return this.#iso;
   }
 
   /** Local wall time from Date's own local fields (hours where whole-minute offsets do not hold). */
