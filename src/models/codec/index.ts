@@ -34,7 +34,8 @@
  * ("Example "status": expected a ChatStatus code, got the integer 9"). Writing: `codec.toJson(record)` gives the
  * object with every key in order, null fields as JSON null (or what the kind writes for null, e.g. the current
  * time for `f.epochDateTime()`). Rows: `codec.toRow(record)` gives SQLite values only (booleans 1/0, nested
- * records and lists as JSON text unless the field's `row.kind` says otherwise); `codec.fromRow(row)` reads them
+ * records and lists as JSON text unless the field's `row.kind` says otherwise), `codec.toRowValues(record)` the
+ * same values in `codec.columns` order (what an INSERT of those columns binds); `codec.fromRow(row)` reads them
  * back, NULL taking the field's null rule (or `row.required` / `row.default`).
  *
  * Null rule per field: `required: true` (missing or null fails), `default: v` or `default: () => v` (missing or
