@@ -1,6 +1,6 @@
 import { bench, describe } from 'vitest';
 import { Log, PrettyPrinter } from '../src/log';
-import { maskSecrets, Secrets } from '../src/utils/secrets';
+import { maskSecrets, Secrets } from '../src/secrets';
 
 const tag = 'ChatApi';
 const messages = Array.from(

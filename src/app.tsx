@@ -19,7 +19,7 @@ import './theme/variables.css';
 import { AppTheme } from './models/theme/app-theme';
 import { themeCssVariables } from './models/theme/theme-css-variables';
 import { SplashPage } from './screens/splash/splash-page';
-import { OverlayHost } from './widgets/common/overlay-host';
+import { OverlayHost } from './ui/overlay-host';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -3,7 +3,7 @@ import { FileOutput, Log, Logger, PrettyPrinter } from './log';
 import { createTestPlatform, NodeDocumentsDirectory } from './platform/node/test-platform';
 import { configurePlatform } from './platform/platform';
 import type { DocumentsDirectory } from './platform/ports';
-import { Secrets } from './utils/secrets';
+import { Secrets } from './secrets';
 
 afterEach(() => Secrets.clear());
 

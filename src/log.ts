@@ -2,7 +2,7 @@
 // directory by development builds only. Logging never throws or rejects for the caller.
 import { getPlatform, onPlatformReset } from './platform/platform';
 import type { DocumentsDirectory, Platform, Unsubscribe } from './platform/ports';
-import { maskSecrets } from './utils/secrets';
+import { maskSecrets } from './secrets';
 
 export type LogLevel = 'debug' | 'info' | 'error';
 

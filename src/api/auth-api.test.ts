@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SimServer } from '../../sim/server';
 import { simServerForTests } from '../../test/fixtures/sim-server';
 import { MobileLoginParam } from '../models/auth/mobile-login-param';
-import { maskSecrets } from '../utils/secrets';
+import { maskSecrets } from '../secrets';
 import { ApiFactory, ApiType } from './api-factory';
 import { AuthApi } from './auth-api';
-import { apiPath } from '../utils/path-segment';
+import { apiPath } from './path-segment';
 
 const fixture = simServerForTests();
 let sim: SimServer;

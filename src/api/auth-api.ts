@@ -3,8 +3,8 @@
 import type { MobileLoginParam } from '../models/auth/mobile-login-param';
 import { UserInfo } from '../models/auth/user-info';
 import type { TvlnWebResponse } from '../models/tvln-web-response';
-import { apiPath } from '../utils/path-segment';
-import { Secrets } from '../utils/secrets';
+import { apiPath } from './path-segment';
+import { Secrets } from '../secrets';
 import { ApiBase } from './api-base';
 import type { IAuthApi } from './i-auth-api';
 

@@ -1,6 +1,6 @@
 // Request paths under one service's fixed prefix, built from a template whose interpolations are data: each
 // value becomes one checked, percent-encoded segment (the prefix stays fixed text).
-import { ApiPath, type SegmentValue } from '../utils/path-segment';
+import { ApiPath, type SegmentValue } from './path-segment';
 
 export type PathTag = (strings: TemplateStringsArray, ...values: SegmentValue[]) => ApiPath;
 

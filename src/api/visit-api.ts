@@ -1,6 +1,6 @@
 // Live visits on the dealer sites; the envelope goes back unchanged and the caller decodes the visits.
 import type { TvlnWebResponse } from '../models/tvln-web-response';
-import { apiPath } from '../utils/path-segment';
+import { apiPath } from './path-segment';
 import { ApiBase } from './api-base';
 import type { IVisitApi } from './i-visit-api';
 import { SessionValues } from './session-values';

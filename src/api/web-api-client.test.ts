@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Log } from '../log';
 import { resetPlatform } from '../platform/platform';
 import { createTestPlatform, FakeHttpTransport } from '../platform/node/test-platform';
-import { apiPath } from '../utils/path-segment';
-import { Secrets } from '../utils/secrets';
+import { apiPath } from './path-segment';
+import { Secrets } from '../secrets';
 import { decodeBody, WebApiClient } from './web-api-client';
 
 interface Arrived {

@@ -3,8 +3,8 @@
 import { Log } from '../log';
 import { getPlatform } from '../platform/platform';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
-import { ApiPath, encodeComponent, encodePath, UnsafePathSegmentError } from '../utils/path-segment';
-import { maskSecrets } from '../utils/secrets';
+import { ApiPath, encodeComponent, encodePath, UnsafePathSegmentError } from './path-segment';
+import { maskSecrets } from '../secrets';
 import { TvlnWebResponse } from '../models/tvln-web-response';
 
 /** A path from a fixed text, or one built with `apiPath` from data values (each checked and encoded). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Log } from '../../log';
-import { Secrets } from '../../utils/secrets';
+import { Secrets } from '../../secrets';
 import { RecordingCrashReporter } from './recording-crash-reporter';
 
 afterEach(() => Secrets.clear());

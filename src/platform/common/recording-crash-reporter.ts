@@ -1,7 +1,7 @@
 // Our own crash reporting layer (no crash-reporting SDK runs here): it writes each report to the log and keeps
 // it in `events` for tests and diagnostics. Texts are masked so that a token or password never lands in a report.
 import { Log } from '../../log';
-import { maskSecrets } from '../../utils/secrets';
+import { maskSecrets } from '../../secrets';
 import type { CrashReporter } from '../ports';
 
 export interface CrashEvent {

@@ -1,9 +1,9 @@
 // Development and test builds only: `window.__tovalyTest.hub` lets browser tests sign the hub in with a
 // token from the simulator (the sign-in screen is not needed), drive the connection and read what arrived.
 import type { ConsoleCommand } from '../../models/signalr/console-command';
-import type { HubMessage } from '../../providers/signalr/hub-dispatcher';
-import { SignalRClient } from '../../providers/signalr/signalr-client';
-import { SignalRStatusProvider } from '../../providers/signalr/signalr-status-provider';
+import type { HubMessage } from '../../hub/hub-dispatcher';
+import { SignalRClient } from '../../hub/signalr-client';
+import { SignalRStatusProvider } from '../../hub/signalr-status-provider';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { isDevelopmentBuild } from '../build-mode';
 

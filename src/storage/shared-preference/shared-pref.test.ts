@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Log } from '../../log';
 import { resetPlatform } from '../../platform/platform';
 import { createTestPlatform, currentTestPlatform, MemoryKeyValueStore } from '../../platform/node/test-platform';
-import { maskSecrets, Secrets } from '../../utils/secrets';
+import { maskSecrets, Secrets } from '../../secrets';
 import { SharedPref, type PrefKind } from './shared-pref';
 
 const pref = () => SharedPref.instance;

@@ -4,7 +4,7 @@
 import { Log } from '../../log';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/ports';
-import { Secrets } from '../../utils/secrets';
+import { Secrets } from '../../secrets';
 
 export type PrefKind = 'string' | 'bool' | 'stringList' | 'int' | 'double';
 

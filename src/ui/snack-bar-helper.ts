@@ -1,8 +1,8 @@
 // Message bars at the bottom of the screen, in three kinds, reachable from code without a screen (workflows,
 // hub handlers). One bar shows at a time, in the order asked for; the overlay host draws the current one.
-import { getPlatform, onPlatformReset } from '../../platform/platform';
-import type { TimerHandle, Unsubscribe } from '../../platform/ports';
-import { ChangeNotifier } from '../../providers/change-notifier';
+import { getPlatform, onPlatformReset } from '../platform/platform';
+import type { TimerHandle, Unsubscribe } from '../platform/ports';
+import { ChangeNotifier } from '../stores/change-notifier';
 
 export type SnackBarKind = 'error' | 'info' | 'success';
 

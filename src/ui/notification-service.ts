@@ -2,7 +2,7 @@
 // all drawn in the global overlay above whatever screen is open.
 import { Log } from '../log';
 import { getPlatform, onPlatformReset } from '../platform/platform';
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../stores/change-notifier';
 import { NotificationType } from './notification-type';
 import { OverlayManager, type OverlayHandle } from './overlay-manager';
 

@@ -1,10 +1,10 @@
 // The hub connection state, and what a change of it shows: the no-connection banner while disconnected
 // (only while a hub connection exists) and the "Server Connected" toast on every connected status.
-import { Log } from '../../log';
-import { onPlatformReset } from '../../platform/platform';
-import { NotificationService } from '../../utils/notification-service';
-import { OverlayManager } from '../../utils/overlay-manager';
-import { ChangeNotifier } from '../change-notifier';
+import { Log } from '../log';
+import { onPlatformReset } from '../platform/platform';
+import { NotificationService } from '../ui/notification-service';
+import { OverlayManager } from '../ui/overlay-manager';
+import { ChangeNotifier } from '../stores/change-notifier';
 import { SignalRClient } from './signalr-client';
 import { SignalRConnection, parseSignalRConnection } from './signalr-connection';
 

@@ -2,8 +2,8 @@
 // The token travels in URL paths and queries, so masking by the value itself is the only reliable way;
 // the patterns below catch the named query values and JSON fields even when nobody registered the value.
 
-import { onPlatformReset } from '../platform/platform';
-import { encodeComponent } from './path-segment';
+import { onPlatformReset } from './platform/platform';
+import { encodeComponent } from './api/path-segment';
 
 export const MASK = '***';
 

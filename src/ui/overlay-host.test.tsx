@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationService } from '../../utils/notification-service';
-import { OverlayManager } from '../../utils/overlay-manager';
+import { NotificationService } from './notification-service';
+import { OverlayManager } from './overlay-manager';
 import { OverlayHost } from './overlay-host';
 import { SnackBarHelper } from './snack-bar-helper';
 

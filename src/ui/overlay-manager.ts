@@ -4,7 +4,7 @@
 import { Log } from '../log';
 import { getPlatform, onPlatformReset } from '../platform/platform';
 import type { TimerHandle, Unsubscribe } from '../platform/ports';
-import { ChangeNotifier } from '../providers/change-notifier';
+import { ChangeNotifier } from '../stores/change-notifier';
 
 export type OverlayKind = 'banner' | 'noConnection' | 'progress';
 

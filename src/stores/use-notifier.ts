@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../providers/change-notifier';
+import type { ChangeNotifier } from './change-notifier';
 
 /** Re-renders the component whenever `notifier` notifies; returns the store itself. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {

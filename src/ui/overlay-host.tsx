@@ -7,11 +7,11 @@ import type {
   NoConnectionData,
   ProgressData,
   ProgressValue,
-} from '../../utils/notification-service';
-import { OverlayManager, type OverlayEntry } from '../../utils/overlay-manager';
+} from './notification-service';
+import { OverlayManager, type OverlayEntry } from './overlay-manager';
 import { NotificationWidget } from './notification-widget';
 import { SnackBarHelper, type SnackBar, type SnackBarKind } from './snack-bar-helper';
-import { useNotifier } from './use-notifier';
+import { useNotifier } from '../stores/use-notifier';
 import './overlay-host.css';
 
 const COLORS: Record<BannerColor, string> = { green: '#2e7d32', red: '#c62828', grey: '#616161' };

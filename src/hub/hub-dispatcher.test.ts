@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Log } from '../../log';
-import { ConsoleCommand } from '../../models/signalr/console-command';
+import { Log } from '../log';
+import { ConsoleCommand } from '../models/signalr/console-command';
 import { HubDispatcher } from './hub-dispatcher';
 
 describe('HubDispatcher', () => {

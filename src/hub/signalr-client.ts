@@ -1,11 +1,11 @@
 // The app's one connection to the real-time hub "consolehub": it opens it, turns every status into the
 // connection state, retries every 5 seconds after a connection error, and hands each "NewMessage" text to
 // the dispatcher.
-import { AppConfig } from '../../app-config';
-import { Log } from '../../log';
-import { getPlatform, onPlatformReset } from '../../platform/platform';
-import type { HubConnection, HubStatus, TimerHandle } from '../../platform/ports';
-import { SharedPref } from '../../storage/shared-preference/shared-pref';
+import { AppConfig } from '../app-config';
+import { Log } from '../log';
+import { getPlatform, onPlatformReset } from '../platform/platform';
+import type { HubConnection, HubStatus, TimerHandle } from '../platform/ports';
+import { SharedPref } from '../storage/shared-preference/shared-pref';
 import { HubDispatcher } from './hub-dispatcher';
 import { SignalRStatusProvider } from './signalr-status-provider';
 

@@ -1,10 +1,10 @@
 // Whether the device can reach the service, told again each time that changes. The platform's connectivity
 // events only trigger a probe: a small request to the service host through the HTTP port, "online" when
 // anything answered (whatever its status), "offline" when nothing did.
-import { AppConfig } from '../app-config';
-import { Log } from '../log';
-import { getPlatform, onPlatformReset } from '../platform/platform';
-import type { Unsubscribe } from '../platform/ports';
+import { AppConfig } from '../../app-config';
+import { Log } from '../../log';
+import { getPlatform, onPlatformReset } from '../../platform/platform';
+import type { Unsubscribe } from '../../platform/ports';
 
 /** A broadcast of values: a listener hears only what is emitted after it subscribed. */
 export class ConnectionChangeStream {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Log } from '../log';
-import { resetPlatform } from '../platform/platform';
-import { createTestPlatform, MemoryKeyValueStore } from '../platform/node/test-platform';
-import { SharedPref } from '../storage/shared-preference/shared-pref';
+import { Log } from '../../log';
+import { resetPlatform } from '../../platform/platform';
+import { createTestPlatform, MemoryKeyValueStore } from '../../platform/node/test-platform';
+import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { UserRightsManager } from './user-rights-manager';
 
 const TESTS = [

@@ -1,5 +1,5 @@
 // The card the banners show: title over message, in white, on the kind's colour.
-import type { NotificationType } from '../../utils/notification-type';
+import type { NotificationType } from './notification-type';
 
 export interface NotificationWidgetProps {
   onTap?: () => void;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { encodeComponent, pathSegment } from './path-segment';
+import { encodeComponent, pathSegment } from './api/path-segment';
 import { maskSecrets, Secrets } from './secrets';
 
 const TOKEN = '3f2b8c1e-9d4a-4e7b-a1c2-5e6f7a8b9c0d';

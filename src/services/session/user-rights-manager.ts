@@ -1,8 +1,8 @@
 // The signed-in operator's rights: the list of right names the backend sent, kept in memory and under the
 // preference "userRights". Screens offer an action only when its right is held.
-import { Log } from '../log';
-import { onPlatformReset } from '../platform/platform';
-import { SharedPref } from '../storage/shared-preference/shared-pref';
+import { Log } from '../../log';
+import { onPlatformReset } from '../../platform/platform';
+import { SharedPref } from '../../storage/shared-preference/shared-pref';
 
 export const USER_RIGHTS_KEY = 'userRights';
 

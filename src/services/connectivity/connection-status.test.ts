@@ -1,9 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetPlatform } from '../platform/platform';
-import { createTestPlatform, FakeConnectivity, FakeHttpTransport } from '../platform/node/test-platform';
-import type { HttpResponse } from '../platform/ports';
+import { resetPlatform } from '../../platform/platform';
+import { createTestPlatform, FakeConnectivity, FakeHttpTransport } from '../../platform/node/test-platform';
+import type { HttpResponse } from '../../platform/ports';
 import { ConnectionStatus } from './connection-status';
 
 const ANSWER = FakeHttpTransport.text(404, 'Not Found', 'Not Found');

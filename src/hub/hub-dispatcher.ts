@@ -1,10 +1,10 @@
 // The one entry point of every "NewMessage" payload: decode it, read its command ("cc"; unknown → NONE) and
 // hand it to the command's handler. A payload that is not a text, not JSON or not an object is logged and
 // dropped; nothing here throws out into the hub client.
-import { Log } from '../../log';
-import type { Unsubscribe } from '../../platform/ports';
-import { BaseMessageContract } from '../../models/signalr/base-message-contract';
-import { ConsoleCommand, consoleCommandToWire } from '../../models/signalr/console-command';
+import { Log } from '../log';
+import type { Unsubscribe } from '../platform/ports';
+import { BaseMessageContract } from '../models/signalr/base-message-contract';
+import { ConsoleCommand, consoleCommandToWire } from '../models/signalr/console-command';
 
 export type HubMessage = Record<string, unknown>;
 export type HubHandler = (message: HubMessage) => unknown;
