@@ -1,0 +1,55 @@
+// Keeps the live visits fresh while the operator's "Site Monitoring" switch is on: one poll a second.
+import { ApiFactory } from '../../api/api-factory';
+import type { IVisitApi } from '../../api/i-visit-api';
+import { Log } from '../../log';
+import { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
+import { onPlatformReset } from '../../platform/platform';
+import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
+import { PeriodicPoll } from './periodic-poll';
+
+export const SITE_PERIOD_MS = 1000;
+const TAG = 'Site Monitor';
+
+let instance: SiteMonitoringService | null = null;
+onPlatformReset(() => {
+  instance?.stop();
+  instance = null;
+});
+
+/**
+ * The visits of a successful answer's Data (absent = none); throws on a Data that is not a JSON list of visits,
+ * so a broken answer changes nothing.
+ */
+export function readRealtimeVisits(data: string | null): RealtimeVisitorVisitData[] {
+  const decoded: unknown = JSON.parse(data ?? '[]');
+  if (!Array.isArray(decoded)) throw new Error('the visits are not a JSON list');
+  return decoded.map((item) => RealtimeVisitorVisitData.fromJson(item));
+}
+
+export class SiteMonitoringService extends PeriodicPoll {
+  constructor(
+    private readonly visitApi: IVisitApi = ApiFactory.getApi('visit'),
+    private readonly store: () => SiteMonitoringProvider = () => SiteMonitoringProvider.instance,
+  ) {
+    super(TAG, SITE_PERIOD_MS);
+  }
+
+  static get instance(): SiteMonitoringService {
+    instance ??= new SiteMonitoringService();
+    return instance;
+  }
+
+  // A failed answer keeps the visits on screen; a successful empty one empties them.
+  protected async poll(): Promise<void> {
+    const answer = await this.visitApi.getRealtimeVisits();
+    if (answer.StatusCode !== 0) return;
+    let visits: RealtimeVisitorVisitData[];
+    try {
+      visits = readRealtimeVisits(answer.Data);
+    } catch (error) {
+      Log.error(TAG, 'Bad visits answer: ' + (error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    this.store().setVisits(visits);
+  }
+}

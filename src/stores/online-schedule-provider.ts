@@ -1,0 +1,150 @@
+// The operator's weekly online schedule as the backend knows it, and the simple form the schedule screen edits:
+// one start and end for the weekdays, one for the weekend, and the days switched on.
+import { DayOfWeek, DayType, type PresentMode } from '../models/enums';
+import type { UserAutoPresenceMaster } from '../models/online-schedule/user-auto-presence-master';
+import { UserAutoPresencedetails } from '../models/online-schedule/user-auto-presencedetails';
+import { onPlatformReset } from '../platform/platform';
+import { ChangeNotifier } from './change-notifier';
+
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** Negative when `a` is earlier than `b`. */
+export function compareTimes(a: TimeOfDay, b: TimeOfDay): number {
+  return a.hour - b.hour || a.minute - b.minute;
+}
+
+let instance: OnlineScheduleProvider | null = null;
+onPlatformReset(() => {
+  instance = null;
+});
+
+const dayNumber = (day: DayOfWeek): number => DayOfWeek.$members.indexOf(day);
+
+export class OnlineScheduleProvider extends ChangeNotifier {
+  master: UserAutoPresenceMaster | null = null;
+  weekdayStart: TimeOfDay | null = null;
+  weekdayEnd: TimeOfDay | null = null;
+  weekendStart: TimeOfDay | null = null;
+  weekendEnd: TimeOfDay | null = null;
+  days: DayOfWeek[] = [];
+
+  /** The app's one instance, created on first use. */
+  static get instance(): OnlineScheduleProvider {
+    instance ??= new OnlineScheduleProvider();
+    return instance;
+  }
+
+  /** Keeps the record (sorting its entries sunday first, in place) and derives the form from it. */
+  setMaster(master: UserAutoPresenceMaster | null): void {
+    this.master = master;
+    master?.SettingDetails?.sort((a, b) => dayNumber(a.Days) - dayNumber(b.Days));
+    this.recompute();
+    this.notifyListeners();
+  }
+
+  /** Derives the form from the record; without a record (or its entries) the times stay and no day is on. */
+  recompute(): void {
+    const entries = this.master?.SettingDetails;
+    if (!entries) {
+      this.days = [];
+      return;
+    }
+    const pick = (type: DayType, fallback: DayOfWeek) =>
+      entries.find((e) => e.isScheduled && e.DayType === type) ?? UserAutoPresencedetails.forDay(null, fallback, null);
+    const weekday = pick(DayType.weekdays, DayOfWeek.monday);
+    const weekend = pick(DayType.weekend, DayOfWeek.sunday);
+    this.weekdayStart = { hour: weekday.StartHour ?? 0, minute: weekday.StartMint ?? 0 };
+    this.weekdayEnd = { hour: weekday.EndHour ?? 0, minute: weekday.EndMint ?? 0 };
+    this.weekendStart = { hour: weekend.StartHour ?? 0, minute: weekend.StartMint ?? 0 };
+    this.weekendEnd = { hour: weekend.EndHour ?? 0, minute: weekend.EndMint ?? 0 };
+    this.days = entries.filter((e) => e.isScheduled).map((e) => e.Days);
+  }
+
+  /** Drops what was edited since the record was stored. */
+  refresh(): void {
+    this.recompute();
+    this.notifyListeners();
+  }
+
+  setPresentMode(mode: PresentMode): void {
+    if (this.master) this.master.PresentMode = mode;
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes one edited time, or refuses it (false, nothing changes). A start is always taken; an end only when it is
+   * strictly after the start of its day kind, and never while that start is unset. The one rule serves both
+   * kinds, and a start moved past its end is refused too, so a schedule never ends before it begins.
+   */
+  setTime(time: TimeOfDay, dayType: DayType, isStart: boolean): boolean {
+    const weekend = dayType === DayType.weekend;
+    const start = weekend ? this.weekendStart : this.weekdayStart;
+    const end = weekend ? this.weekendEnd : this.weekdayEnd;
+    if (isStart) {
+      if (end !== null && compareTimes(end, time) <= 0) return false;
+      if (weekend) this.weekendStart = time;
+      else this.weekdayStart = time;
+    } else {
+      if (start === null || compareTimes(start, time) >= 0) return false;
+      if (weekend) this.weekendEnd = time;
+      else this.weekdayEnd = time;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  addDay(day: DayOfWeek): void {
+    this.days.push(day);
+    this.notifyListeners();
+  }
+
+  removeDay(day: DayOfWeek): void {
+    const at = this.days.indexOf(day);
+    if (at >= 0) this.days.splice(at, 1);
+    this.notifyListeners();
+  }
+
+  /**
+   * The form as a record of seven entries, sunday first, hours only on the days switched on; the stored record
+   * is replaced by that copy. `userName`, when given, is the signed-in operator's (never a stale record's).
+   */
+  buildMaster(userName?: string): UserAutoPresenceMaster | null {
+    const master = this.master;
+    if (!master) return null;
+    const name = userName ?? master.UserName;
+    const entries = DayOfWeek.$members.map((day) => {
+      const weekend = day === DayOfWeek.sunday || day === DayOfWeek.saturday;
+      const start = weekend ? this.weekendStart : this.weekdayStart;
+      const end = weekend ? this.weekendEnd : this.weekdayEnd;
+      const entry = UserAutoPresencedetails.forDay(name, day, null);
+      if (this.days.includes(day)) {
+        if (start) {
+          entry.StartHour = start.hour;
+          entry.StartMint = start.minute;
+        }
+        if (end) {
+          entry.EndHour = end.hour;
+          entry.EndMint = end.minute;
+        }
+      }
+      return entry;
+    });
+    const copy = master.copyWith(entries);
+    copy.UserName = name;
+    this.master = copy;
+    return copy;
+  }
+
+  clear(): void {
+    this.master = null;
+    this.weekdayStart = null;
+    this.weekdayEnd = null;
+    this.weekendStart = null;
+    this.weekendEnd = null;
+    this.days.length = 0;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,53 @@
+// The other operators of the dealership, online first, and the last message exchanged with each.
+import type { OperatorToOperatorMessage } from '../models/chat/operator-to-operator-message';
+import { OpXmppStatus } from '../models/enums';
+import type { UserMinimumData } from '../models/operator/user-minimum-data';
+import { onPlatformReset } from '../platform/platform';
+import { ChangeNotifier } from './change-notifier';
+
+let instance: OperatorsProvider | null = null;
+onPlatformReset(() => {
+  instance = null;
+});
+
+const timeOf = (m: OperatorToOperatorMessage, now: number): number => m.MessageTime?.microsecondsSinceEpoch ?? now;
+
+export class OperatorsProvider extends ChangeNotifier {
+  operators: UserMinimumData[] = [];
+  lastMessages = new Map<string, OperatorToOperatorMessage | null>();
+
+  /** The app's one instance, created on first use. */
+  static get instance(): OperatorsProvider {
+    instance ??= new OperatorsProvider();
+    return instance;
+  }
+
+  /** Sorts the given list in place, online operators first (stable otherwise), and keeps it. */
+  setOperators(operators: UserMinimumData[]): void {
+    const rank = (o: UserMinimumData) => (o.currentStatus === OpXmppStatus.online ? 0 : 1);
+    operators.sort((a, b) => rank(a) - rank(b));
+    this.operators = operators;
+    this.notifyListeners();
+  }
+
+  /**
+   * For every known operator, the newest message they sent or received (a message without a time counts as
+   * now); an operator without one gets an entry holding null. Entries are only added or overwritten.
+   */
+  setLastMessages(messages: OperatorToOperatorMessage[]): void {
+    if (messages.length === 0) return;
+    const now = Date.now() * 1000;
+    messages.sort((a, b) => timeOf(b, now) - timeOf(a, now));
+    for (const operator of this.operators) {
+      const name = operator.Username;
+      this.lastMessages.set(name, messages.find((m) => m.Sender === name || m.Receiver === name) ?? null);
+    }
+    this.notifyListeners();
+  }
+
+  /** The sign-out reset (nothing of one operator's dealership survives into the next sign-in); never notifies. */
+  clear(): void {
+    this.operators = [];
+    this.lastMessages = new Map();
+  }
+}
