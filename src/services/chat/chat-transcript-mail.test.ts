@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startChatResponse } from '../../../test/fixtures/cache-records';
 import type { IChatApi } from '../../api/i-chat-api';
 import { OnGoingChatData } from '../../models/chat/on-going-chat-data';
+import { VisitorConnection } from '../../models/enums';
 import { SubscriberData } from '../../models/subscriber/subscriber-data';
 import { TvlnWebResponse } from '../../models/tvln-web-response';
 import { currentTestPlatform } from '../../platform/node/test-platform';
@@ -91,8 +92,7 @@ describe('chat transcript', () => {
 
 describe('sending the transcript', () => {
   const details = (status: number) => {
-    const data = new OnGoingChatData();
-    data.startChatResponse = fixture();
+    const data = new OnGoingChatData({ visitorConnection: VisitorConnection.web, startChatResponse: fixture() });
     return [new TvlnWebResponse({ statusCode: status }), status === 0 ? data : null, null] as const;
   };
   const api = (status: number) =>
