@@ -92,7 +92,7 @@ describe('chat transcript', () => {
 
 describe('sending the transcript', () => {
   const details = (status: number) => {
-    const data = new OnGoingChatData({ visitorConnection: VisitorConnection.web, startChatResponse: fixture() });
+    const data = new OnGoingChatData({ visitorConnection: VisitorConnection.signalR, startChatResponse: fixture() });
     return [new TvlnWebResponse({ statusCode: status }), status === 0 ? data : null, null] as const;
   };
   const api = (status: number) =>
