@@ -40,9 +40,7 @@ describe('getChatLocation', () => {
 
 describe('canReconnectChat', () => {
   it('holds only for an ended chat on a messaging channel', () => {
-    const yes = VisitorConnection.$members.filter((c) =>
-      ChatStatus.$members.some((s) => canReconnectChat(c, s)),
-    );
+    const yes = VisitorConnection.$members.filter((c) => ChatStatus.$members.some((s) => canReconnectChat(c, s)));
     expect(yes).toEqual(['sms', 'facebook', 'googleBusinessChat', 'instagram', 'whatsApp']);
     expect(canReconnectChat('facebook', 'ended')).toBe(true);
     expect(canReconnectChat('facebook', 'inChat')).toBe(false);

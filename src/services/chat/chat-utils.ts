@@ -2,7 +2,7 @@
 import type { DateTime } from '../../models/date-time';
 import { ChatStatus } from '../../models/enums/chat-status';
 import { TranslationLanguage } from '../../models/enums/translation-language';
-import { VisitorConnection } from '../../models/enums/visitor-connection';
+import type { VisitorConnection } from '../../models/enums/visitor-connection';
 
 // The route test lives with the navigator; handlers and screens import it from here or from there alike.
 export { isCurrentRoute } from '../../ui/navigation/navigator';
