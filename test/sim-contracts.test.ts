@@ -1,8 +1,7 @@
 // The simulator keeps its own copy of the hub's wire forms; the app's contract readers must take every event it
 // sends, with the values it meant.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CHAT } from '../sim/data/demo-chats';
-import { startSimServer, type SimServer } from '../sim/server';
 import { CannedChangedContract } from '../src/models/signalr/canned-changed-contract';
 import { ChatEndedContract } from '../src/models/signalr/chat-ended-contract';
 import { ChatInfoChangedContract } from '../src/models/signalr/chat-info-changed-contract';
@@ -19,17 +18,10 @@ import { ParticipantsChangedContract } from '../src/models/signalr/participants-
 import { ReadyToChatContract } from '../src/models/signalr/ready-to-chat-contract';
 import { VisitorInfoChangedContract } from '../src/models/signalr/visitor-info-changed-contract';
 import { simHubClient } from './fixtures/sim-hub-client';
+import { simServerForTests } from './fixtures/sim-server';
 
-let sim: SimServer;
-beforeAll(async () => {
-  sim = await startSimServer({ port: 0 });
-});
-afterAll(() => sim.close());
-afterEach(async () => {
-  await control('POST', '/__sim/reset');
-});
-
-const { control } = simHubClient(() => sim.url);
+const sim = simServerForTests();
+const { control } = simHubClient(() => sim.server.url);
 
 /** The JSON text of the contract an event sends, as the console receives it. */
 async function sent(kind: string, body: Record<string, unknown>): Promise<unknown> {

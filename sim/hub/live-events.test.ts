@@ -1,23 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pushedContracts, simHubClient, type Loose } from '../../test/fixtures/sim-hub-client';
+import { simServerForTests } from '../../test/fixtures/sim-server';
 import { demoData } from '../data/demo-data';
 import { CHAT } from '../data/demo-chats';
 import { ChatStatus, Presence } from '../data/wire-values';
 import { DEMO_SUBSCRIBER_ID } from '../state';
-import { startSimServer, type SimServer } from '../server';
 
-let sim: SimServer;
-
-beforeAll(async () => {
-  sim = await startSimServer({ port: 0 });
-});
-afterAll(() => sim.close());
-afterEach(async () => {
-  await control('POST', '/__sim/reset');
-});
-
-const { control, token, connected } = simHubClient(() => sim.url);
-const data = () => demoData(sim.context.state);
+const fixture = simServerForTests();
+const { control, token, connected } = simHubClient(() => fixture.server.url);
+const data = () => demoData(fixture.server.context.state);
 const event = (kind: string, body: Record<string, unknown> = {}) => control('POST', `/__sim/hub/events/${kind}`, body);
 const anyTime = expect.any(Number);
 
@@ -238,7 +229,7 @@ describe('server events', () => {
     expect(await sam.contracts(1)).toEqual([got]);
     const auth = await token('alex.admin');
     const active = await (
-      await fetch(`${sim.url}/WebServices/TvlnChatService/json/Mobile/Active/Chat/V2/${auth}`)
+      await fetch(`${fixture.server.url}/WebServices/TvlnChatService/json/Mobile/Active/Chat/V2/${auth}`)
     ).json();
     expect(JSON.parse(active.Data as string).DATA.readyToChatList).toContainEqual(
       expect.objectContaining({ chatId, name: 'Dana Cruz', question: 'Any Prius in stock?', connectionType: 3 }),
@@ -387,7 +378,7 @@ describe('hub methods', () => {
     const sent = await alex.invoke('SendSimpleChatMsg', [body], 5);
     expect(sent.R).toMatchObject({ cc: 'OPERATOR_SIMPLE_MESSAGE', se: 'alex.admin', re: 'sam.sales' });
     const auth = await token('sam.sales');
-    const res = await fetch(`${sim.url}/WebServices/TvlnChatService/json/OperatorChat/Context/${auth}`, {
+    const res = await fetch(`${fixture.server.url}/WebServices/TvlnChatService/json/OperatorChat/Context/${auth}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ LastTextUpdatedTime: Date.now() - 60_000 }),
