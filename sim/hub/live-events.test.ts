@@ -195,8 +195,10 @@ describe('server events', () => {
     expect(res.body.delivered).toBe(1);
     const [got] = await alex.contracts(1);
     expect(got).toStrictEqual(expected);
-    // The frame carries the same JSON text the control call reports.
-    expect(got).toEqual(res.body.contract);
+    // Keys in the contract's field order, and the frame's argument is exactly the JSON text of what was reported.
+    expect(Object.keys(got!)).toEqual(Object.keys(expected as object));
+    const frame = alex.frames.find((f) => (f.M ?? []).length > 0)!;
+    expect(frame.M).toEqual([{ H: 'ConsoleHub', M: 'NewMessage', A: [JSON.stringify(res.body.contract)] }]);
     expect(pushedContracts(sam.frames)).toEqual([]);
   });
 

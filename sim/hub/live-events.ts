@@ -146,7 +146,7 @@ export class LiveEvents {
       referringUrl: 'https://www.google.com/',
     };
     const chat: SimChat = {
-      chatId: v.chatId ?? randomUUID(),
+      chatId: v.chatId?.trim() || randomUUID(),
       subscriberId: DEMO_SUBSCRIBER_ID,
       subscriberName: DEMO_SUBSCRIBER_NAME,
       siteId: site.siteId,
