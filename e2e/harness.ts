@@ -6,6 +6,7 @@ import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
+import type { NewVisitor } from '../sim/hub/live-events';
 import type { Fault, LoggedRequest, SimServer } from '../sim/server';
 import { startSimServer } from '../sim/server';
 
@@ -38,6 +39,52 @@ export interface SimSession {
   token: string;
   userName: string;
   subscriberId: string;
+}
+
+/** Fields every server event takes: the one operator to address (else the chat's operators or everyone). */
+export interface SimEventCommon {
+  userName?: string;
+  /** Merged over the contract as it is sent, for malformed variants. */
+  overrides?: Record<string, unknown>;
+}
+
+/** The fields of each server event of the control API. */
+export interface SimEventBodies {
+  /** A new visitor's details; `connection` is a VisitorConnection index, `site` 0 or 1. */
+  'ready-to-chat': NewVisitor;
+  'visitor-line': { chatId: string; text: string };
+  'visitor-typing': { chatId: string; text?: string };
+  'chat-ended': { chatId: string; text?: string };
+  'rolled-over': { chatId: string };
+  missed: { chatId: string };
+  'others-chat': { chatId: string; mode?: string };
+  invitation: { chatId: string; from?: string; note?: string };
+  'participant-added': { chatId: string; participant: string; actorType?: number };
+  'participant-deleted': { chatId: string; participant: string };
+  'owner-changed': { chatId: string; participant: string };
+  'chat-info': {
+    chatId: string;
+    visitorLanguage?: string;
+    operatorLanguage?: string;
+    message?: string | null;
+    ownerUserName?: string;
+  };
+  presence: { operator: string; presence: number };
+  'operator-message': { from: string; to: string; message?: string; messageType?: number };
+  'exit-console': { userName: string; deviceId?: string };
+  'canned-changed': object;
+  'visitor-info': { visitorId?: string };
+  'invalid-auth': object;
+}
+
+export type SimEventKind = keyof SimEventBodies;
+
+/** What a server event did: how many connections got it, the contract sent, and the chat (and line) it made. */
+export interface SimEventDelivery {
+  delivered: number;
+  contract: Record<string, unknown>;
+  chatId?: string;
+  messageId?: string;
 }
 
 /** The simulator's control API, spoken over HTTP exactly as a test outside this process would. */
@@ -85,6 +132,106 @@ export class SimControl {
 
   async clearRequests(): Promise<void> {
     await this.call('DELETE', '/__sim/requests');
+  }
+
+  // ---------- server events (each changes the simulator's data, then reaches the consoles) ----------
+
+  /** Sends a server event; see `SimEventBodies` for each kind's fields. */
+  event<K extends SimEventKind>(kind: K, body: SimEventBodies[K] & SimEventCommon): Promise<SimEventDelivery> {
+    return this.call('POST', `/__sim/hub/events/${kind}`, body);
+  }
+
+  /** A visitor opens a waiting chat (a new one unless `chatId` names an existing chat): READY_TO_CHAT. */
+  readyToChat(body: SimEventBodies['ready-to-chat'] & SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('ready-to-chat', body);
+  }
+
+  /** A visitor's line in a chat, stored there and sent as CHAT_MESSAGE. */
+  visitorLine(chatId: string, text: string, common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('visitor-line', { chatId, text, ...common });
+  }
+
+  visitorTyping(chatId: string, text = '', common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('visitor-typing', { chatId, text, ...common });
+  }
+
+  /** The visitor leaves: the chat ends (CHAT_ENDED). */
+  chatEnded(chatId: string, text?: string, common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('chat-ended', { chatId, text, ...common });
+  }
+
+  rolledOver(chatId: string, common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('rolled-over', { chatId, ...common });
+  }
+
+  missedChat(chatId: string, common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('missed', { chatId, ...common });
+  }
+
+  othersChat(chatId: string, mode?: string, common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('others-chat', { chatId, mode, ...common });
+  }
+
+  /** Invites `userName` into a chat (OPERATOR_INVITED_TO_CHAT), from `from` (the owner by default). */
+  invitation(chatId: string, userName: string, from?: string, note?: string): Promise<SimEventDelivery> {
+    return this.event('invitation', { chatId, userName, from, note });
+  }
+
+  participantAdded(
+    chatId: string,
+    participant: string,
+    actorType?: number,
+    common: SimEventCommon = {},
+  ): Promise<SimEventDelivery> {
+    return this.event('participant-added', { chatId, participant, actorType, ...common });
+  }
+
+  participantDeleted(chatId: string, participant: string, common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('participant-deleted', { chatId, participant, ...common });
+  }
+
+  ownerChanged(chatId: string, participant: string, common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('owner-changed', { chatId, participant, ...common });
+  }
+
+  chatInfo(
+    chatId: string,
+    change: Omit<SimEventBodies['chat-info'], 'chatId'>,
+    common: SimEventCommon = {},
+  ): Promise<SimEventDelivery> {
+    return this.event('chat-info', { chatId, ...change, ...common });
+  }
+
+  /** An operator's presence (XmppStatus code 0 to 8) changes; the others are told. */
+  presence(operator: string, presence: number, common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('presence', { operator, presence, ...common });
+  }
+
+  /** A message from one operator to another (OPERATOR_SIMPLE_MESSAGE to `to`). */
+  operatorMessage(from: string, to: string, message: string, messageType?: number): Promise<SimEventDelivery> {
+    return this.event('operator-message', { from, to, message, messageType });
+  }
+
+  /** `userName` signed in on another device (EXIT_CONSOLE to that operator). */
+  exitConsole(userName: string, deviceId?: string): Promise<SimEventDelivery> {
+    return this.event('exit-console', { userName, deviceId });
+  }
+
+  cannedChanged(common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('canned-changed', common);
+  }
+
+  visitorInfo(visitorId?: string, common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('visitor-info', { visitorId, ...common });
+  }
+
+  invalidAuth(common: SimEventCommon = {}): Promise<SimEventDelivery> {
+    return this.event('invalid-auth', common);
+  }
+
+  /** Switches the demo traffic (visitors, answers, presence changes); off in tests unless switched on. */
+  demoTraffic(on: boolean): Promise<{ on: boolean }> {
+    return this.call('POST', '/__sim/hub/demo', { on });
   }
 }
 

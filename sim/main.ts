@@ -1,7 +1,9 @@
 // `npm run sim` / `npm start`: the simulator on SIM_PORT (default 4300), serving the built app from dist/.
-// SIM_HOST picks the interface (default loopback); SIM_VERBOSE=1 prints a line per request.
+// SIM_HOST picks the interface (default loopback); SIM_VERBOSE=1 prints a line per request; SIM_DEMO_TRAFFIC=0
+// turns off the demo visitors and presence changes (on by default here; tests start the server without them).
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { startDemoTraffic } from './hub/index';
 import { startSimServer } from './server';
 
 const PASSWORD_SETTINGS: Record<string, string> = {
@@ -14,6 +16,11 @@ const rawPort = process.env.SIM_PORT?.trim() || '4300';
 const port = Number(rawPort);
 if (!/^\d+$/.test(rawPort) || port > 65535) {
   console.error(`SIM_PORT must be a port number (0-65535), got "${rawPort}"`);
+  process.exit(2);
+}
+const rawTraffic = process.env.SIM_DEMO_TRAFFIC?.trim() || '1';
+if (rawTraffic !== '0' && rawTraffic !== '1') {
+  console.error(`SIM_DEMO_TRAFFIC must be 0 or 1, got "${rawTraffic}"`);
   process.exit(2);
 }
 const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
@@ -38,6 +45,10 @@ try {
 }
 
 console.log(`Tovaly simulator listening at ${sim.url}/`);
+if (rawTraffic === '1') {
+  startDemoTraffic(sim.context);
+  console.log('Demo traffic is on: visitors arrive every 20-40 s (SIM_DEMO_TRAFFIC=0 turns it off).');
+}
 console.log('Demo sign-in (the passwords are settings; their defaults are in README.md):');
 for (const op of sim.context.state.operators) {
   const setting = PASSWORD_SETTINGS[op.userName] ?? 'its setting';

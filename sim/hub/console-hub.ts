@@ -1,6 +1,11 @@
 // The server methods of hub "consolehub" that the app invokes.
 import { randomUUID } from 'node:crypto';
+import type { DemoData } from '../data/demo-data';
+import { MessageType, Route, Sender } from '../data/wire-values';
+import { inScope } from '../routes/session-guard';
 import type { DemoOperator } from '../state';
+import { MESSAGE_TYPE_TEXTS, operatorMessage } from './event-contracts';
+import type { LiveEvents } from './live-events';
 
 /** A failure the hub reports to the caller as a hub exception (the client sees source "HubException"). */
 export class HubError extends Error {}
@@ -9,38 +14,11 @@ export interface HubMethodContext {
   operator: DemoOperator;
   /** Delivers a contract as "NewMessage" to every connection of an operator; returns how many got it. */
   pushTo(userName: string, contract: object): number;
+  data: DemoData;
+  live: LiveEvents;
 }
 
 export type HubMethod = (ctx: HubMethodContext, args: unknown[]) => unknown;
-
-// ChatMessageType texts by index, as the contracts carry them.
-const CHAT_MESSAGE_TYPES = [
-  'None',
-  'PlainText',
-  'Url',
-  'System',
-  'FILE',
-  'IMAGE',
-  'PUSH_PAGE',
-  'PARTICIPANT_JOIN',
-  'PRTICIPANT_LEFT',
-  'PUSH_CARFAX_LINK',
-  'VIDEO_CHAT_REQUEST_SENT_TO_AGENT',
-  'VIDEO_CHAT_ACCEPTED_BY_AGENT',
-  'VIDEO_CHAT_REJECTED_BY_AGENT',
-  'VIDEO_CHAT_ENDED_BY_AGENT',
-  'VIDEO_CHAT_ENDED_BY_VISITOR',
-  'VIDEO_CHAT_STARTED',
-  'VIDEO_CHAT_ENDED_BY_OPERATOR',
-  'VIDEO_CHAT_ENDED_BY_SYSTEM',
-  'VIDEO_CHAT_ARCHIVE_URL',
-  'VIDEO_CHAT_REQUEST_FROM_OPERATOR',
-  'VIDEO_CHAT_INITIATED_BY_OPERATOR',
-  'OPERATOR_TO_VISITOR_VIDEO_CHAT_ENDED_BY_OPERATOR',
-  'OPERATOR_TO_VISITOR_VIDEO_CHAT_ENDED_BY_VISITOR',
-  'FACEBOOK_ADS_PREVIEW',
-  'VISITOR_ACTION_COMMAND',
-] as const;
 
 function jsonObjectArg(value: unknown, what: string): Record<string, unknown> {
   if (typeof value !== 'string') throw new HubError(`${what} must be a JSON text`);
@@ -56,31 +34,84 @@ function jsonObjectArg(value: unknown, what: string): Record<string, unknown> {
   return parsed as Record<string, unknown>;
 }
 
+function optionalText(value: unknown, what: string): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new HubError(`${what} must be a text`);
+  return value;
+}
+
+function code(value: unknown, table: readonly unknown[], fallback: number, what: string): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value >= table.length) {
+    throw new HubError(`${what} must be a code from 0 to ${table.length - 1}`);
+  }
+  return value;
+}
+
+const ROUTES = [0, 1, 2, 3] as const;
+const SENDERS = [0, 1, 2, 3, 4] as const;
+
+/** Records an operator's line in a chat of the book; returns the id the hub gives it. */
+function recordOperatorLine(ctx: HubMethodContext, chatId: string, msg: Record<string, unknown>): string {
+  const id = randomUUID();
+  const chat = ctx.data.chats.find(chatId.trim());
+  // A chat the simulator does not know (a test's made-up id) still gets an id, as the hub did before it kept chats.
+  if (!chat) return id;
+  if (!inScope(ctx.operator, chat.subscriberId) || ctx.data.chats.roleOf(chat, ctx.operator.userName) === null) {
+    throw new HubError('Operator not exists in this chat');
+  }
+  const receivers = msg.messageReceiverList ?? [];
+  if (!Array.isArray(receivers) || receivers.some((r) => typeof r !== 'string')) {
+    throw new HubError('messageReceiverList must be a list of texts');
+  }
+  const op = ctx.operator;
+  const line = ctx.data.chats.addMessage(chat, {
+    id,
+    senderName: optionalText(msg.senderName, 'senderName') ?? `${op.firstName} ${op.lastName}`,
+    senderUserName: op.userName,
+    text: optionalText(msg.text, 'text') ?? '',
+    sender: code(msg.msgSenderType, SENDERS, Sender.operator, 'msgSenderType'),
+    route: code(msg.chatRouteType, ROUTES, Route.toVisitor, 'chatRouteType'),
+    receivers: receivers as string[],
+    type: code(msg.chatMsgType, MESSAGE_TYPE_TEXTS, MessageType.plainText, 'chatMsgType'),
+    url: optionalText(msg.url, 'url'),
+    filename: optionalText(msg.filename, 'filename'),
+    translatedText: optionalText(msg.translatedText, 'translatedText'),
+    sourceLanguage: typeof msg.sourceLanguage === 'number' ? msg.sourceLanguage : null,
+    translatedLanguage: typeof msg.translatedLanguage === 'number' ? msg.translatedLanguage : null,
+  });
+  ctx.live.echoOperatorLine(chat, line);
+  return id;
+}
+
 /** Method names as the hub resolves them (case-insensitively, like the real server). */
 export const CONSOLE_HUB_METHODS: Record<string, HubMethod> = {
-  // (chat id, ChatMessageData JSON text) → the id the hub gave the message.
-  operatorchatmessagemobile: (_ctx, [chatId, data]) => {
+  // (chat id, ChatMessageData JSON text) → the id the hub gave the message; the line goes into the chat.
+  operatorchatmessagemobile: (ctx, [chatId, data]) => {
     if (typeof chatId !== 'string' || chatId.trim() === '') throw new HubError('A chat id is required');
-    jsonObjectArg(data, 'The message');
-    return randomUUID();
+    return recordOperatorLine(ctx, chatId, jsonObjectArg(data, 'The message'));
   },
-  // (OperatorSimpleMessage JSON text) → nothing; the receiver gets OPERATOR_SIMPLE_MESSAGE.
+  // (OperatorSimpleMessage JSON text) → the OPERATOR_SIMPLE_MESSAGE the receiver got (the app does not read it).
   sendsimplechatmsg: (ctx, [body]) => {
     const msg = jsonObjectArg(body, 'The operator message');
     if (typeof msg.sendTo !== 'string' || msg.sendTo.trim() === '') throw new HubError('sendTo is required');
     if (msg.message !== undefined && msg.message !== null && typeof msg.message !== 'string') {
       throw new HubError('message must be a text');
     }
-    const type = typeof msg.messageType === 'number' ? CHAT_MESSAGE_TYPES[msg.messageType] : undefined;
-    ctx.pushTo(msg.sendTo.trim(), {
-      cc: 'OPERATOR_SIMPLE_MESSAGE',
-      ssui: ctx.operator.subscriberId,
-      re: msg.sendTo.trim(),
-      se: ctx.operator.userName,
-      msgt: msg.message ?? '',
-      ti: Date.now(),
-      ty: type ?? 'PlainText',
-    });
-    return undefined;
+    const receiver = ctx.data.operator(msg.sendTo.trim())?.userName ?? msg.sendTo.trim();
+    const type = code(msg.messageType, MESSAGE_TYPE_TEXTS, MessageType.plainText, 'messageType');
+    const kept = {
+      subscriberId: ctx.operator.subscriberId,
+      sender: ctx.operator.userName,
+      receiver,
+      message: msg.message ?? '',
+      time: Date.now(),
+      type,
+      unread: true,
+    };
+    ctx.data.operatorMessages.push(kept);
+    const contract = operatorMessage(kept);
+    ctx.pushTo(receiver, contract);
+    return contract;
   },
 };

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { HUBS, hasMessages, simHubClient, type Conn, type Frame } from '../../test/fixtures/sim-hub-client';
 import { startSimServer, type SimServer } from '../server';
 
 let sim: SimServer;
@@ -14,120 +15,10 @@ afterEach(async () => {
   await control('POST', '/__sim/reset');
 });
 
-// Control answers are read field by field in each test.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
+const { control, token, negotiate, negotiated, qs, wsUrl, open, connected } = simHubClient(() => base);
 
-async function control(method: string, path: string, body?: unknown): Promise<{ status: number; body: Loose }> {
-  const res = await fetch(base + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? null : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
-
-async function token(userName?: string): Promise<string> {
-  return (await control('POST', '/__sim/session', userName ? { userName } : {})).body.token as string;
-}
-
-const HUBS = encodeURIComponent(JSON.stringify([{ name: 'consolehub' }]));
-
-async function negotiate(auth: string, hubs = HUBS): Promise<Response> {
-  return fetch(`${base}/tvlnrealtime/negotiate?clientProtocol=2.1&auth=${auth}&connectionData=${hubs}`);
-}
-
-interface Conn {
-  auth: string;
-  connectionToken: string;
-  connectionId: string;
-}
-
-async function negotiated(userName?: string): Promise<Conn> {
-  const auth = await token(userName);
-  const res = await negotiate(auth);
-  expect(res.status).toBe(200);
-  const n = (await res.json()) as { ConnectionToken: string; ConnectionId: string };
-  return { auth, connectionToken: n.ConnectionToken, connectionId: n.ConnectionId };
-}
-
-function qs(c: Conn, transport: string, extra = ''): string {
-  return (
-    `transport=${transport}${extra}&clientProtocol=2.1&auth=${c.auth}` +
-    `&connectionToken=${encodeURIComponent(c.connectionToken)}&connectionData=${HUBS}`
-  );
-}
-
-interface Frame {
-  C?: string;
-  S?: number;
-  M?: { H: string; M: string; A: unknown[] }[];
-  I?: string;
-  R?: unknown;
-  E?: string;
-  H?: boolean;
-}
-
-const hasMessages = (f: Frame) => Array.isArray(f.M) && f.M.length > 0;
 /** The "n" of each pushed contract in a frame. */
 const numbers = (f: Frame) => (f.M ?? []).map((m) => (JSON.parse(m.A[0] as string) as { n: number }).n);
-
-/** A WebSocket client that records every frame and can wait for one. */
-class Client {
-  readonly frames: Frame[] = [];
-  private waiters: { pred: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
-  closeCode: number | null = null;
-
-  constructor(readonly ws: WebSocket) {
-    ws.on('message', (data: Buffer) => {
-      const f = JSON.parse(data.toString('utf8')) as Frame;
-      this.frames.push(f);
-      this.waiters = this.waiters.filter((w) => (w.pred(f) ? (w.resolve(f), false) : true));
-    });
-    ws.on('close', (code) => (this.closeCode = code));
-  }
-
-  next(pred: (f: Frame) => boolean): Promise<Frame> {
-    const seen = this.frames.find(pred);
-    if (seen) return Promise.resolve(seen);
-    return new Promise((resolve) => this.waiters.push({ pred, resolve }));
-  }
-
-  invoke(method: string, args: unknown[], id: number): Promise<Frame> {
-    this.ws.send(JSON.stringify({ H: 'consolehub', M: method, A: args, I: id }));
-    return this.next((f) => f.I === String(id));
-  }
-
-  closed(): Promise<number> {
-    if (this.closeCode !== null) return Promise.resolve(this.closeCode);
-    return new Promise((resolve) => this.ws.once('close', (code) => resolve(code)));
-  }
-}
-
-function wsUrl(c: Conn, kind: 'connect' | 'reconnect', extra = ''): string {
-  return `${base.replace('http', 'ws')}/tvlnrealtime/${kind}?${qs(c, 'webSockets', extra)}&tid=3`;
-}
-
-async function open(c: Conn, kind: 'connect' | 'reconnect' = 'connect', extra = ''): Promise<Client> {
-  const ws = new WebSocket(wsUrl(c, kind, extra));
-  const client = new Client(ws);
-  await new Promise<void>((resolve, reject) => {
-    ws.once('open', () => resolve());
-    ws.once('error', reject);
-  });
-  return client;
-}
-
-/** Negotiate, connect over WebSockets, read the init frame, start. */
-async function connected(userName?: string): Promise<{ c: Conn; client: Client }> {
-  const c = await negotiated(userName);
-  const client = await open(c);
-  await client.next((f) => f.S === 1);
-  const start = await fetch(`${base}/tvlnrealtime/start?${qs(c, 'webSockets')}`);
-  expect(await start.json()).toEqual({ Response: 'started' });
-  return { c, client };
-}
 
 function refusedUpgrade(url: string): Promise<number> {
   return new Promise((resolve) => {
@@ -208,7 +99,7 @@ describe('WebSockets', () => {
     if (!('H' in extra)) expect(answer).not.toHaveProperty('H');
   });
 
-  it('delivers an operator message to the receiver as OPERATOR_SIMPLE_MESSAGE and returns nothing', async () => {
+  it('delivers an operator message to the receiver as OPERATOR_SIMPLE_MESSAGE and echoes it to the sender', async () => {
     const alex = await connected('alex.admin');
     const sam = await connected('sam.sales');
     const answer = await alex.client.invoke(
@@ -216,9 +107,9 @@ describe('WebSockets', () => {
       [JSON.stringify({ sendTo: 'sam.sales', message: 'lunch?', messageType: 1 })],
       0,
     );
-    expect(answer).toEqual({ I: '0' });
     const got = await sam.client.next(hasMessages);
     const contract = JSON.parse(got.M?.[0]?.A[0] as string);
+    expect(answer).toEqual({ I: '0', R: contract });
     expect(contract).toMatchObject({
       cc: 'OPERATOR_SIMPLE_MESSAGE',
       re: 'sam.sales',

@@ -12,6 +12,8 @@ import type { DemoOperator } from '../state';
 import { CONSOLE_HUB_METHODS, HubError } from './console-hub';
 import { HUB_NAME, HUB_PATH, PROTOCOL_VERSION, defaultHubConfig, type HubConfig } from './hub-config';
 import { ServerConnection, parseMessageId, type HubCallFrame } from './hub-connection';
+import { LiveEvents } from './live-events';
+import { demoData } from '../data/demo-data';
 
 /** Which connections a control request means: all, one operator's, or one connection. */
 export interface HubTarget {
@@ -60,11 +62,15 @@ export class SimHub {
   calls: HubCall[] = [];
   /** Called after each invocation, for simulator modules that keep data of their own. */
   readonly listeners = new Set<(call: HubCall) => void>();
+  /** The server events, each changing the simulator's data before it goes out. */
+  readonly live: LiveEvents;
   private readonly byToken = new Map<string, ServerConnection>();
   private readonly wss = new WebSocketServer({ noServer: true });
   private sweeper: NodeJS.Timeout | null = null;
 
-  constructor(private readonly ctx: SimContext) {}
+  constructor(private readonly ctx: SimContext) {
+    this.live = new LiveEvents(ctx, this);
+  }
 
   register(): void {
     const r = this.ctx.router;
@@ -362,7 +368,12 @@ export class SimHub {
     if (!operator) return fail('Unauthorized', true);
     try {
       const result = impl(
-        { operator, pushTo: (userName, contract) => this.pushContract({ userName }, contract) },
+        {
+          operator,
+          pushTo: (userName, contract) => this.pushContract({ userName }, contract),
+          data: demoData(this.ctx.state),
+          live: this.live,
+        },
         args,
       );
       call.result = result;
