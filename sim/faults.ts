@@ -1,6 +1,7 @@
 // The fault switch: tests tell the simulator how to answer matching requests (an HTTP status, an envelope
 // code, a malformed body, a delay, a stall or a dropped connection), for all or for the next `times` requests.
 import { json, type SimReply } from './core';
+import { regexRisk } from './regex-risk';
 
 export interface Fault {
   method?: string;
@@ -54,6 +55,8 @@ export function validateFault(input: unknown): Fault | string {
     } catch (e) {
       return `path is not a valid regular expression: ${e instanceof Error ? e.message : String(e)}`;
     }
+    const risk = regexRisk(f.path);
+    if (risk !== null) return `path is refused as a regular expression that could run away: ${risk}`;
   }
   if (f.status !== undefined && !(isInt(f.status) && f.status >= 100 && f.status <= 599)) {
     return 'status must be an HTTP status (100-599)';

@@ -165,7 +165,11 @@ describe('simulator server', () => {
     });
 
     it('refuses a malformed fault body', async () => {
-      const res = await fetch(`${url}/__sim/faults`, { method: 'POST', body: '{"path":' });
+      const res = await fetch(`${url}/__sim/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"path":',
+      });
       expect(res.status).toBe(400);
     });
   });
@@ -204,6 +208,7 @@ describe('simulator server', () => {
         rawQuery: '',
         headers: {},
         body: '',
+        bodyBytes: 0,
       };
       sim.context.requests.push(...Array.from({ length: MAX_LOGGED_REQUESTS }, () => ({ ...filler })));
       await callPing();

@@ -1,5 +1,8 @@
 // The server methods of hub "consolehub" that the app invokes.
 import { randomUUID } from 'node:crypto';
+import { JsonTooDeep, parseJson } from '../core';
+import type { DemoData } from '../data/demo-data';
+import { findOwnChat } from '../routes/chats';
 import type { DemoOperator } from '../state';
 
 /** A failure the hub reports to the caller as a hub exception (the client sees source "HubException"). */
@@ -7,6 +10,7 @@ export class HubError extends Error {}
 
 export interface HubMethodContext {
   operator: DemoOperator;
+  data: DemoData;
   /** Delivers a contract as "NewMessage" to every connection of an operator; returns how many got it. */
   pushTo(userName: string, contract: object): number;
 }
@@ -46,9 +50,9 @@ function jsonObjectArg(value: unknown, what: string): Record<string, unknown> {
   if (typeof value !== 'string') throw new HubError(`${what} must be a JSON text`);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(value);
-  } catch {
-    throw new HubError(`${what} is not valid JSON`);
+    parsed = parseJson(value);
+  } catch (e) {
+    throw new HubError(e instanceof JsonTooDeep ? `${what}: ${e.message}` : `${what} is not valid JSON`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new HubError(`${what} must be a JSON object`);
@@ -59,9 +63,12 @@ function jsonObjectArg(value: unknown, what: string): Record<string, unknown> {
 /** Method names as the hub resolves them (case-insensitively, like the real server). */
 export const CONSOLE_HUB_METHODS: Record<string, HubMethod> = {
   // (chat id, ChatMessageData JSON text) → the id the hub gave the message.
-  operatorchatmessagemobile: (_ctx, [chatId, data]) => {
+  operatorchatmessagemobile: (ctx, [chatId, data]) => {
     if (typeof chatId !== 'string' || chatId.trim() === '') throw new HubError('A chat id is required');
     jsonObjectArg(data, 'The message');
+    // Only into a chat of the operator's own dealership that the operator takes part in.
+    const found = findOwnChat(ctx.data, ctx.operator, chatId.trim());
+    if (!('chat' in found)) throw new HubError(found.message);
     return randomUUID();
   },
   // (OperatorSimpleMessage JSON text) → nothing; the receiver gets OPERATOR_SIMPLE_MESSAGE.

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { CHAT } from '../data/demo-chats';
 import { startSimServer, type SimServer } from '../server';
 
 let sim: SimServer;
@@ -184,7 +185,7 @@ describe('WebSockets', () => {
     expect(pushed.C).toMatch(/^d-\d+$/);
     expect(pushed.M?.[0]).toEqual({ H: 'ConsoleHub', M: 'NewMessage', A: [JSON.stringify(contract)] });
 
-    const sent = await client.invoke('OperatorChatMessageMobile', ['chat-1', JSON.stringify({ text: 'hi' })], 0);
+    const sent = await client.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, JSON.stringify({ text: 'hi' })], 0);
     expect(sent.R).toMatch(/^[0-9a-f-]{36}$/);
     const calls = (await control('GET', '/__sim/hub/calls')).body;
     expect(calls).toEqual([
@@ -238,7 +239,7 @@ describe('WebSockets', () => {
       error: 'nope',
       times: 1,
     });
-    const args = ['c1', '{}'];
+    const args = [CHAT.alexWeb, '{}'];
     expect(await client.invoke('OperatorChatMessageMobile', args, 0)).toEqual({ I: '0', E: 'nope', H: true });
     expect((await client.invoke('OperatorChatMessageMobile', args, 1)).R).toEqual(expect.any(String));
 
@@ -334,7 +335,7 @@ describe('long polling', () => {
     const got = (await (await poll).json()) as Frame;
     expect(numbers(got)).toEqual([1]);
 
-    const data = JSON.stringify({ H: 'consolehub', M: 'OperatorChatMessageMobile', A: ['c1', '{}'], I: 0 });
+    const data = JSON.stringify({ H: 'consolehub', M: 'OperatorChatMessageMobile', A: [CHAT.alexWeb, '{}'], I: 0 });
     const sent = await (await post(c, 'send', `data=${encodeURIComponent(data)}`)).json();
     expect(sent).toEqual({ I: '0', R: expect.any(String) });
   });

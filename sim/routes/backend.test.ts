@@ -26,7 +26,11 @@ interface Envelope {
 }
 
 async function session(userName: string): Promise<string> {
-  const res = await fetch(`${sim.url}/__sim/session`, { method: 'POST', body: JSON.stringify({ userName }) });
+  const res = await fetch(`${sim.url}/__sim/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName }),
+  });
   return ((await res.json()) as { token: string }).token;
 }
 
@@ -385,7 +389,11 @@ describe('sim backend: faults reach these paths', () => {
     const alex = await session('alex.admin');
     const path = `${C}/Mobile/Active/Chat/V2/${alex}`;
     const fault = (f: object) =>
-      fetch(`${sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify({ path, times: 1, ...f }) });
+      fetch(`${sim.url}/__sim/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path, times: 1, ...f }),
+      });
     await fault({ statusCode: -16002, errorMessage: 'Server Error' });
     expect((await call('GET', path)).envelope).toMatchObject({ StatusCode: -16002, ErrorMessage: 'Server Error' });
     await fault({ status: 503 });
