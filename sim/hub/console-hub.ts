@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { JsonTooDeep, parseJson } from '../core';
 import type { DemoData } from '../data/demo-data';
 import { findOwnChat } from '../routes/chats';
+import { inScope } from '../routes/session-guard';
 import type { DemoOperator } from '../state';
 
 /** A failure the hub reports to the caller as a hub exception (the client sees source "HubException"). */
@@ -78,6 +79,10 @@ export const CONSOLE_HUB_METHODS: Record<string, HubMethod> = {
     if (msg.message !== undefined && msg.message !== null && typeof msg.message !== 'string') {
       throw new HubError('message must be a text');
     }
+    // Only to a colleague: an operator of the sender's own dealership.
+    const to = msg.sendTo.trim().toLowerCase();
+    const receiver = ctx.data.operators.find((o) => o.userName.toLowerCase() === to);
+    if (!receiver || !inScope(ctx.operator, receiver.subscriberId)) throw new HubError('Unknown receiver');
     const type = typeof msg.messageType === 'number' ? CHAT_MESSAGE_TYPES[msg.messageType] : undefined;
     ctx.pushTo(msg.sendTo.trim(), {
       cc: 'OPERATOR_SIMPLE_MESSAGE',

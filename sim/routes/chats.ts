@@ -38,7 +38,8 @@ export function findOwnChat(
   chatId: string,
 ): { chat: SimChat } | { code: number; message: string } {
   const chat = data.chats.find(chatId);
-  if (!chat || !inScope(op, chat.subscriberId)) return { code: Codes.invalidChatContext, message: 'Invalid Chat Context' };
+  if (!chat || !inScope(op, chat.subscriberId))
+    return { code: Codes.invalidChatContext, message: 'Invalid Chat Context' };
   if (data.chats.roleOf(chat, op.userName) === null) {
     return { code: Codes.operatorNotInChat, message: 'Operator not exists in this chat' };
   }

@@ -26,7 +26,7 @@ const IMAGE_KINDS: { type: string; ext: string; magic: number[] }[] = [
 
 /** Whether a PNG carries an animation control chunk (APNG) before its image data. */
 function animatedPng(bytes: Buffer): boolean {
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const kind = bytes.subarray(at + 4, at + 8).toString('latin1');
     if (kind === 'acTL') return true;
     if (kind === 'IDAT') return false;
