@@ -159,6 +159,8 @@ describe('simulator server', () => {
     it.each([
       [{ status: 500 }, 'a fault needs a path'],
       [{ path: '(', regex: true }, 'not a valid regular expression'],
+      [{ path: '(\\w+\\s?)*$', regex: true }, 'could run away'],
+      [{ path: '(a)\\1', regex: true }, 'back-reference'],
       [{ path: ping, times: 0 }, 'times'],
       [{ path: ping, status: 42 }, 'status'],
       [{ path: ping, delayMs: -2 }, 'delayMs'],
