@@ -451,3 +451,17 @@ describe('sessions and scope', () => {
     expect(answer).not.toHaveProperty('R');
   });
 });
+
+describe('nested frames', () => {
+  it('ignores an invocation nested 10^5 deep, keeps the call log readable and the connection working', async () => {
+    const { client } = await connected('alex.admin');
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    for (let i = 0; i < 2; i++) {
+      client.ws.send(`{"H":"consolehub","M":"OperatorChatMessageMobile","A":[${deep}],"I":${i}}`);
+    }
+    expect((await client.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, '{}'], 9)).R).toEqual(expect.any(String));
+    const calls = await control('GET', '/__sim/hub/calls');
+    expect(calls.status).toBe(200);
+    expect(calls.body).toHaveLength(1);
+  });
+});
