@@ -127,6 +127,12 @@ describe('simulator server', () => {
       expect(res.status).toBe(418);
     });
 
+    it('matches a pattern that would backtrack without end in linear time', async () => {
+      expect((await control('POST', '/__sim/faults', { path: '^/(a+)+$', regex: true, status: 418 })).status).toBe(200);
+      expect((await rawRequest(url, { path: `/${'a'.repeat(5000)}!` })).status).toBe(404);
+      expect((await rawRequest(url, { path: `/${'a'.repeat(5000)}` })).status).toBe(418);
+    });
+
     it('delays the normal answer', async () => {
       await control('POST', '/__sim/faults', { path: ping, delayMs: 200 });
       const t0 = Date.now();
@@ -159,7 +165,7 @@ describe('simulator server', () => {
     it.each([
       [{ status: 500 }, 'a fault needs a path'],
       [{ path: '(', regex: true }, 'not a valid regular expression'],
-      [{ path: '(\\w+\\s?)*$', regex: true }, 'could run away'],
+      [{ path: 'a(?=b)', regex: true }, 'lookaround'],
       [{ path: '(a)\\1', regex: true }, 'back-reference'],
       [{ path: ping, times: 0 }, 'times'],
       [{ path: ping, status: 42 }, 'status'],
