@@ -2,6 +2,7 @@
 // pushed NewMessage, invoke OperatorChatMessageMobile, and come back after the simulator drops the connection.
 import type { Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
+import { CHAT } from '../sim/data/demo-chats';
 import { setupE2E } from './harness';
 
 // Page-side expressions over the app's test hook (development builds only).
@@ -46,13 +47,18 @@ describe('real-time hub', () => {
     expect(got).toEqual([{ command: 'chatMessage', message: contract }]);
 
     const body = JSON.stringify({ id: 'local-1', text: 'Yes, it is.', chatRouteType: 1 });
-    const id = await inPage(page, `${HOOK}.invoke('OperatorChatMessageMobile', ['chat-e2e', ${JSON.stringify(body)}])`);
+    const id = await inPage(
+      page,
+      `${HOOK}.invoke('OperatorChatMessageMobile', [${JSON.stringify(CHAT.alexWeb)}, ${JSON.stringify(body)}])`,
+    );
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
     const calls = (await (await fetch(`${e2e.sim.url}/__sim/hub/calls`)).json()) as {
       method: string;
       args: string[];
     }[];
-    expect(calls).toEqual([expect.objectContaining({ method: 'OperatorChatMessageMobile', args: ['chat-e2e', body] })]);
+    expect(calls).toEqual([
+      expect.objectContaining({ method: 'OperatorChatMessageMobile', args: [CHAT.alexWeb, body] }),
+    ]);
 
     // The simulator drops the socket: the banner covers the screen until the client is back.
     await expect(hubControl('drop', { userName })).resolves.toEqual({ dropped: 1 });

@@ -107,14 +107,47 @@ export function text(body: string, status = 200, contentType = 'text/plain; char
   return { status, headers: { 'content-type': contentType }, body };
 }
 
-/** Parses the request body as JSON; throws SimBadRequest on malformed input. */
+/** Deeper JSON is refused: printing it back (a log, a hub frame) would overflow the stack. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether a JSON text nests arrays and objects deeper than `max`, found without parsing it. */
+export function jsonTooDeep(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+export class JsonTooDeep extends Error {
+  constructor() {
+    super(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+}
+
+/** JSON.parse that also refuses (with JsonTooDeep) a text nested deeper than MAX_JSON_DEPTH. */
+export function parseJson(text: string): unknown {
+  if (jsonTooDeep(text)) throw new JsonTooDeep();
+  return JSON.parse(text) as unknown;
+}
+
+/** Parses the request body as JSON; throws SimBadRequest on malformed or too deeply nested input. */
 export function jsonBody(req: SimRequest): unknown {
   const s = req.body.toString('utf8');
   if (s.length === 0) return null;
   try {
-    return JSON.parse(s) as unknown;
-  } catch {
-    throw new SimBadRequest('Malformed JSON body');
+    return parseJson(s);
+  } catch (e) {
+    throw new SimBadRequest(e instanceof JsonTooDeep ? e.message : 'Malformed JSON body');
   }
 }
 

@@ -1,6 +1,7 @@
 // The fault switch: tests tell the simulator how to answer matching requests (an HTTP status, an envelope
 // code, a malformed body, a delay, a stall or a dropped connection), for all or for the next `times` requests.
 import { json, type SimReply } from './core';
+import { compileLinear, type LinearRegex } from './linear-regex';
 
 export interface Fault {
   method?: string;
@@ -54,6 +55,8 @@ export function validateFault(input: unknown): Fault | string {
     } catch (e) {
       return `path is not a valid regular expression: ${e instanceof Error ? e.message : String(e)}`;
     }
+    const matcher = compileLinear(f.path);
+    if (typeof matcher === 'string') return `path is refused as a regular expression: ${matcher}`;
   }
   if (f.status !== undefined && !(isInt(f.status) && f.status >= 100 && f.status <= 599)) {
     return 'status must be an HTTP status (100-599)';
@@ -72,14 +75,29 @@ export function validateFault(input: unknown): Fault | string {
   return f as unknown as Fault;
 }
 
+const compiled = new Map<string, LinearRegex | string>();
+
+/** The linear-time matcher of a fault pattern, compiled once. */
+function matcherOf(source: string): LinearRegex | string {
+  let m = compiled.get(source);
+  if (m === undefined) {
+    if (compiled.size >= 200) compiled.clear();
+    try {
+      new RegExp(source);
+      m = compileLinear(source);
+    } catch {
+      m = 'not a valid regular expression';
+    }
+    compiled.set(source, m);
+  }
+  return m;
+}
+
 function matches(f: Fault, method: string, path: string): boolean {
   if (f.method && f.method.toUpperCase() !== method) return false;
   if (!f.regex) return f.path.toLowerCase() === path.toLowerCase();
-  try {
-    return new RegExp(f.path).test(path);
-  } catch {
-    return false; // only a fault pushed around validateFault can get here
-  }
+  const m = matcherOf(f.path);
+  return typeof m !== 'string' && m.test(path); // a refused pattern only gets here pushed around validateFault
 }
 
 /** The first fault for this request, counted against its `times`; a used-up fault leaves the list. */

@@ -1,8 +1,16 @@
 import { connect } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rawRequest } from '../test/fixtures/raw-request';
 import { envelope, json } from './core';
-import { MAX_LOGGED_REQUESTS, parseQuery, startSimServer, type LoggedRequest, type SimServer } from './server';
+import {
+  MAX_LOGGED_BODY_BYTES,
+  MAX_LOGGED_REQUESTS,
+  parseQuery,
+  resetSim,
+  startSimServer,
+  type LoggedRequest,
+  type SimServer,
+} from './server';
 
 describe('parseQuery', () => {
   it.each([
@@ -119,6 +127,12 @@ describe('simulator server', () => {
       expect(res.status).toBe(418);
     });
 
+    it('matches a pattern that would backtrack without end in linear time', async () => {
+      expect((await control('POST', '/__sim/faults', { path: '^/(a+)+$', regex: true, status: 418 })).status).toBe(200);
+      expect((await rawRequest(url, { path: `/${'a'.repeat(5000)}!` })).status).toBe(404);
+      expect((await rawRequest(url, { path: `/${'a'.repeat(5000)}` })).status).toBe(418);
+    });
+
     it('delays the normal answer', async () => {
       await control('POST', '/__sim/faults', { path: ping, delayMs: 200 });
       const t0 = Date.now();
@@ -151,6 +165,8 @@ describe('simulator server', () => {
     it.each([
       [{ status: 500 }, 'a fault needs a path'],
       [{ path: '(', regex: true }, 'not a valid regular expression'],
+      [{ path: 'a(?=b)', regex: true }, 'lookaround'],
+      [{ path: '(a)\\1', regex: true }, 'back-reference'],
       [{ path: ping, times: 0 }, 'times'],
       [{ path: ping, status: 42 }, 'status'],
       [{ path: ping, delayMs: -2 }, 'delayMs'],
@@ -165,7 +181,11 @@ describe('simulator server', () => {
     });
 
     it('refuses a malformed fault body', async () => {
-      const res = await fetch(`${url}/__sim/faults`, { method: 'POST', body: '{"path":' });
+      const res = await fetch(`${url}/__sim/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"path":',
+      });
       expect(res.status).toBe(400);
     });
   });
@@ -204,6 +224,7 @@ describe('simulator server', () => {
         rawQuery: '',
         headers: {},
         body: '',
+        bodyBytes: 0,
       };
       sim.context.requests.push(...Array.from({ length: MAX_LOGGED_REQUESTS }, () => ({ ...filler })));
       await callPing();
@@ -365,6 +386,87 @@ describe('upgraded sockets', () => {
       expect((await fetch(`${sim.url}/__sim/health`)).status).toBe(200);
     } finally {
       await sim.close();
+    }
+  });
+});
+
+describe('robustness', () => {
+  let sim: SimServer;
+  beforeAll(async () => {
+    sim = await startSimServer({ bodyTimeoutMs: 300 });
+  });
+  afterAll(() => sim.close());
+  beforeEach(() => resetSim(sim.context));
+
+  const post = (path: string, body: string) =>
+    fetch(sim.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+
+  it('refuses JSON nested 10^5 deep at every control call, however often it comes', async () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    const bodies = [
+      deep,
+      `{"path":"/x","status":500,"extra":${deep}}`,
+      `{"contract":${deep}}`,
+      `{"args":[${deep}]}`,
+      `{"userName":${deep}}`,
+    ];
+    for (let round = 0; round < 2; round++) {
+      for (const [path, body] of [
+        ['/__sim/faults', bodies[0]!],
+        ['/__sim/faults', bodies[1]!],
+        ['/__sim/hub/push', bodies[2]!],
+        ['/__sim/hub/push', bodies[3]!],
+        ['/__sim/session', bodies[4]!],
+      ] as const) {
+        const res = await post(path, body);
+        expect(res.status, path).toBe(400);
+        expect(await res.text()).toMatch(/nested deeper than 64 levels/);
+      }
+    }
+    expect(sim.context.faults).toEqual([]);
+    expect((await fetch(`${sim.url}/__sim/hub/calls`)).status).toBe(200);
+    expect((await fetch(`${sim.url}/__sim/health`)).status).toBe(200);
+  });
+
+  it('keeps the first 64 kB of a body in the request log, with the whole size', async () => {
+    const body = 'x'.repeat(MAX_LOGGED_BODY_BYTES + 1000);
+    await fetch(`${sim.url}/WebServices/TvlnNoService/json/Big`, { method: 'POST', body });
+    const [entry] = sim.context.requests;
+    expect(entry?.body).toHaveLength(MAX_LOGGED_BODY_BYTES);
+    expect(entry?.bodyBytes).toBe(body.length);
+  });
+
+  it('cuts a body that trickles in with 408 and closes the connection', async () => {
+    const answer = await new Promise<string>((resolve) => {
+      let got = '';
+      const socket = connect(sim.port, '127.0.0.1', () => {
+        socket.write(
+          'POST /WebServices/TvlnNoService/json/Slow HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100\r\n\r\n{"a":',
+        );
+      });
+      socket.on('data', (c: Buffer) => (got += c.toString('latin1')));
+      socket.on('close', () => resolve(got));
+      socket.on('error', () => resolve(got));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect((await fetch(`${sim.url}/__sim/health`)).status).toBe(200);
+  });
+
+  it('prints method, path with tokens masked, status and time per request when verbose', async () => {
+    const verbose = await startSimServer({ verbose: true });
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    try {
+      const token = '0f8fad5b-d9cb-469f-a165-70867728950e';
+      await fetch(`${verbose.url}/WebServices/TvlnChatService/json/Mobile/Active/Chat/V2/${token}?auth=${token}`);
+      await vi.waitFor(() => expect(lines).toHaveLength(1));
+      expect(lines[0]).toMatch(
+        /^sim: GET \/WebServices\/TvlnChatService\/json\/Mobile\/Active\/Chat\/V2\/\*\*\* 200 \d+ ms$/,
+      );
+      expect(lines.join('\n')).not.toContain(token);
+    } finally {
+      spy.mockRestore();
+      await verbose.close();
     }
   });
 });

@@ -8,6 +8,8 @@ import { SimState } from './state';
 import { registerRoutes } from './routes/index';
 import { serveStatic } from './static';
 import { faultReply, takeFault, type Fault } from './faults';
+import { controlRefusal } from './control-guard';
+import { maskTokens } from './mask-tokens';
 
 export type { Fault } from './faults';
 
@@ -19,7 +21,10 @@ export interface LoggedRequest {
   query: Record<string, string>;
   rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
+  /** The body as text, at most its first MAX_LOGGED_BODY_BYTES. */
   body: string;
+  /** Size of the whole body in bytes (larger than what `body` keeps when it was cut). */
+  bodyBytes: number;
   /** HTTP status answered; absent while the request is pending, stalled or dropped. */
   status?: number;
 }
@@ -28,6 +33,10 @@ export interface LoggedRequest {
 export const MAX_LOGGED_REQUESTS = 5000;
 /** Larger request bodies are refused with 413. */
 export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+/** The request log keeps this much of each body. */
+export const MAX_LOGGED_BODY_BYTES = 64 * 1024;
+/** A body still arriving after this long is cut with 408, so a slow sender cannot hold a request open. */
+export const BODY_TIMEOUT_MS = 10_000;
 
 export interface SimContext {
   state: SimState;
@@ -53,8 +62,10 @@ export interface SimOptions {
   host?: string;
   /** Folder of the built app to serve at "/"; nothing is served when absent. */
   staticDir?: string;
-  /** Print request lines (never bodies, never tokens) to the console. */
+  /** Print a line per request (method, path with tokens masked, status, time; never a body) to the console. */
   verbose?: boolean;
+  /** Milliseconds a request body may take to arrive (BODY_TIMEOUT_MS by default). */
+  bodyTimeoutMs?: number;
 }
 
 function decodeQueryPart(s: string): string {
@@ -80,14 +91,20 @@ export function parseQuery(raw: string): Record<string, string> {
 }
 
 class BodyTooLarge extends Error {}
+class BodyTooSlow extends Error {}
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, timeoutMs: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const timer = setTimeout(() => {
+      req.removeAllListeners('data');
+      reject(new BodyTooSlow());
+    }, timeoutMs);
     req.on('data', (c: Buffer) => {
       size += c.length;
       if (size > MAX_BODY_BYTES) {
+        clearTimeout(timer);
         reject(new BodyTooLarge());
         req.removeAllListeners('data');
         req.resume();
@@ -95,8 +112,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
       }
       chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(timer);
+      resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
   });
 }
 
@@ -165,6 +188,12 @@ export async function startSimServer(options: SimOptions = {}): Promise<SimServe
         if (!res.headersSent) send(res, { status: 413, body: 'Request body too large' }, corsHeaders(req));
         return;
       }
+      if (e instanceof BodyTooSlow) {
+        // The rest of the body would be read as the next request: answer, then close the connection.
+        if (!res.headersSent) send(res, { status: 408, body: 'Request body too slow' }, { connection: 'close' });
+        res.once('finish', () => req.socket.destroy());
+        return;
+      }
       console.error('sim: handler failed:', e instanceof Error ? e.message : String(e));
       if (!res.headersSent) send(res, { status: 500, body: 'Internal error' }, corsHeaders(req));
       else res.destroy();
@@ -201,6 +230,15 @@ export async function startSimServer(options: SimOptions = {}): Promise<SimServe
   };
 }
 
+/** Prints "sim: METHOD path status time" once the request is answered (or abandoned). */
+function printWhenDone(method: string, rawPath: string, res: ServerResponse): void {
+  const started = performance.now();
+  res.once('close', () => {
+    const status = res.writableFinished ? String(res.statusCode) : 'no answer';
+    console.log(`sim: ${method} ${maskTokens(rawPath)} ${status} ${Math.round(performance.now() - started)} ms`);
+  });
+}
+
 function decodePath(rawPath: string): string {
   try {
     return decodeURIComponent(rawPath);
@@ -221,12 +259,32 @@ async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage
   // The control API is for local tools only: no web page of another origin may read it (it can hand out sessions
   // and holds the request log).
   const cors = isControl ? {} : corsHeaders(req);
+  if (options.verbose && !path.startsWith('/assets/')) printWhenDone(method, rawPath, res);
   if (method === 'OPTIONS') {
-    res.writeHead(204, cors);
-    res.end();
+    const refusal = isControl ? controlRefusal(req.headers, Buffer.alloc(0)) : null;
+    if (refusal) send(res, refusal, {});
+    else {
+      res.writeHead(204, cors);
+      res.end();
+    }
     return;
   }
-  const body = await readBody(req);
+  if (isControl) {
+    // Checked before the body is read: a refused caller gets nothing, not even the wait.
+    const early = controlRefusal({ ...req.headers, 'content-type': undefined }, Buffer.alloc(0));
+    if (early) {
+      send(res, early, {});
+      return;
+    }
+  }
+  const body = await readBody(req, options.bodyTimeoutMs ?? BODY_TIMEOUT_MS);
+  if (isControl) {
+    const refusal = controlRefusal(req.headers, body);
+    if (refusal) {
+      send(res, refusal, {});
+      return;
+    }
+  }
   const query = parseQuery(rawQuery);
   let entry: LoggedRequest | null = null;
   if (!isControl) {
@@ -238,16 +296,13 @@ async function handle(ctx: SimContext, options: SimOptions, req: IncomingMessage
       query,
       rawQuery,
       headers: req.headers,
-      body: body.toString('utf8'),
+      body: body.subarray(0, MAX_LOGGED_BODY_BYTES).toString('utf8'),
+      bodyBytes: body.length,
     };
     logRequest(ctx, entry);
     res.once('finish', () => {
       if (entry) entry.status = res.statusCode;
     });
-    if (options.verbose && !path.startsWith('/assets/')) {
-      // Tokens travel in paths and queries: print only the first path segments.
-      console.log(`sim: ${method} ${rawPath.split('/').slice(0, 4).join('/')}/...`);
-    }
     const fault = takeFault(ctx.faults, method, path);
     if (fault) {
       if (fault.delayMs === -1) return; // stall: never answer

@@ -1,7 +1,9 @@
 // The server methods of hub "consolehub" that the app invokes.
 import { randomUUID } from 'node:crypto';
+import { JsonTooDeep, parseJson } from '../core';
 import type { DemoData } from '../data/demo-data';
 import { MessageType, Route, Sender } from '../data/wire-values';
+import { findOwnChat } from '../routes/chats';
 import { inScope } from '../routes/session-guard';
 import type { DemoOperator } from '../state';
 import { MESSAGE_TYPE_TEXTS, operatorMessage } from './event-contracts';
@@ -24,9 +26,9 @@ function jsonObjectArg(value: unknown, what: string): Record<string, unknown> {
   if (typeof value !== 'string') throw new HubError(`${what} must be a JSON text`);
   let parsed: unknown;
   try {
-    parsed = JSON.parse(value);
-  } catch {
-    throw new HubError(`${what} is not valid JSON`);
+    parsed = parseJson(value);
+  } catch (e) {
+    throw new HubError(e instanceof JsonTooDeep ? `${what}: ${e.message}` : `${what} is not valid JSON`);
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new HubError(`${what} must be a JSON object`);
@@ -53,13 +55,11 @@ const SENDERS = [0, 1, 2, 3, 4] as const;
 
 /** Records an operator's line in a chat of the book; returns the id the hub gives it. */
 function recordOperatorLine(ctx: HubMethodContext, chatId: string, msg: Record<string, unknown>): string {
+  // Only into a chat of the operator's own dealership that the operator takes part in.
+  const found = findOwnChat(ctx.data, ctx.operator, chatId.trim());
+  if (!('chat' in found)) throw new HubError(found.message);
+  const chat = found.chat;
   const id = randomUUID();
-  const chat = ctx.data.chats.find(chatId.trim());
-  // A chat the simulator does not know (a test's made-up id) still gets an id, as the hub did before it kept chats.
-  if (!chat) return id;
-  if (!inScope(ctx.operator, chat.subscriberId) || ctx.data.chats.roleOf(chat, ctx.operator.userName) === null) {
-    throw new HubError('Operator not exists in this chat');
-  }
   const receivers = msg.messageReceiverList ?? [];
   if (!Array.isArray(receivers) || receivers.some((r) => typeof r !== 'string')) {
     throw new HubError('messageReceiverList must be a list of texts');
@@ -98,7 +98,11 @@ export const CONSOLE_HUB_METHODS: Record<string, HubMethod> = {
     if (msg.message !== undefined && msg.message !== null && typeof msg.message !== 'string') {
       throw new HubError('message must be a text');
     }
-    const receiver = ctx.data.operator(msg.sendTo.trim())?.userName ?? msg.sendTo.trim();
+    // Only to a colleague: an operator of the sender's own dealership.
+    const to = msg.sendTo.trim().toLowerCase();
+    const colleague = ctx.data.operators.find((o) => o.userName.toLowerCase() === to);
+    if (!colleague || !inScope(ctx.operator, colleague.subscriberId)) throw new HubError('Unknown receiver');
+    const receiver = colleague.userName;
     const type = code(msg.messageType, MESSAGE_TYPE_TEXTS, MessageType.plainText, 'messageType');
     const kept = {
       subscriberId: ctx.operator.subscriberId,

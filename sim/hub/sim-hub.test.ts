@@ -1,6 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { HUBS, hasMessages, simHubClient, type Conn, type Frame } from '../../test/fixtures/sim-hub-client';
+import {
+  HUBS,
+  hasMessages,
+  simHubClient,
+  type Client,
+  type Conn,
+  type Frame,
+} from '../../test/fixtures/sim-hub-client';
+import { CHAT } from '../data/demo-chats';
 import { startSimServer, type SimServer } from '../server';
 
 let sim: SimServer;
@@ -75,7 +83,7 @@ describe('WebSockets', () => {
     expect(pushed.C).toMatch(/^d-\d+$/);
     expect(pushed.M?.[0]).toEqual({ H: 'ConsoleHub', M: 'NewMessage', A: [JSON.stringify(contract)] });
 
-    const sent = await client.invoke('OperatorChatMessageMobile', ['chat-1', JSON.stringify({ text: 'hi' })], 0);
+    const sent = await client.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, JSON.stringify({ text: 'hi' })], 0);
     expect(sent.R).toMatch(/^[0-9a-f-]{36}$/);
     const calls = (await control('GET', '/__sim/hub/calls')).body;
     expect(calls).toEqual([
@@ -129,7 +137,7 @@ describe('WebSockets', () => {
       error: 'nope',
       times: 1,
     });
-    const args = ['c1', '{}'];
+    const args = [CHAT.alexWeb, '{}'];
     expect(await client.invoke('OperatorChatMessageMobile', args, 0)).toEqual({ I: '0', E: 'nope', H: true });
     expect((await client.invoke('OperatorChatMessageMobile', args, 1)).R).toEqual(expect.any(String));
 
@@ -204,14 +212,15 @@ describe('WebSockets', () => {
   });
 });
 
-describe('long polling', () => {
-  const post = (c: Conn, path: string, body = '', extra = '') =>
-    fetch(`${base}/tvlnrealtime/${path}?${qs(c, 'longPolling', extra)}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body,
-    });
+/** A long-polling transport request. */
+const post = (c: Conn, path: string, body = '', extra = '') =>
+  fetch(`${base}/tvlnrealtime/${path}?${qs(c, 'longPolling', extra)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body,
+  });
 
+describe('long polling', () => {
   it('connects, starts, holds a poll until a message comes, and answers sends in the response', async () => {
     const c = await negotiated();
     const init = (await (await post(c, 'connect')).json()) as Frame;
@@ -225,7 +234,7 @@ describe('long polling', () => {
     const got = (await (await poll).json()) as Frame;
     expect(numbers(got)).toEqual([1]);
 
-    const data = JSON.stringify({ H: 'consolehub', M: 'OperatorChatMessageMobile', A: ['c1', '{}'], I: 0 });
+    const data = JSON.stringify({ H: 'consolehub', M: 'OperatorChatMessageMobile', A: [CHAT.alexWeb, '{}'], I: 0 });
     const sent = await (await post(c, 'send', `data=${encodeURIComponent(data)}`)).json();
     expect(sent).toEqual({ I: '0', R: expect.any(String) });
   });
@@ -265,5 +274,92 @@ describe('control API', () => {
   it('answers ping with pong for a live session', async () => {
     const auth = await token();
     expect(await (await fetch(`${base}/tvlnrealtime/ping?auth=${auth}&_=1`)).json()).toEqual({ Response: 'pong' });
+  });
+});
+
+describe('sessions and scope', () => {
+  const closedOrRefused = async (client: Client, c: Conn) => {
+    await client.closed();
+    expect(await refusedUpgrade(wsUrl(c, 'reconnect'))).toBe(401);
+    expect(sim.context.state.sessions.has(c.auth)).toBe(false);
+    expect((await control('GET', '/__sim/hub/connections')).body).toEqual([]);
+  };
+  const U = '/WebServices/TvlnUserService/json';
+  const rest = (path: string, body?: string) =>
+    fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+
+  it('logout closes that token’s connections and leaves the operator’s other sessions connected', async () => {
+    const { c, client } = await connected('alex.admin');
+    const other = await connected('sam.sales');
+    await rest(`${U}/User/Logout/alex.admin/${c.auth}`);
+    await client.closed();
+    expect(await refusedUpgrade(wsUrl(c, 'reconnect'))).toBe(401);
+    const left = (await control('GET', '/__sim/hub/connections')).body as { connectionId: string }[];
+    expect(left.map((x) => x.connectionId)).toEqual([other.c.connectionId]);
+  });
+
+  it('forced logout closes every connection of the operator', async () => {
+    const first = await connected('alex.admin');
+    const second = await connected('alex.admin');
+    await rest(`${U}/User/ForceLogout/${first.c.auth}`, JSON.stringify('{"isConsole":true,"isBusinessWeb":false}'));
+    await closedOrRefused(first.client, first.c);
+    await closedOrRefused(second.client, second.c);
+  });
+
+  it('an invocation after the session ended gets no result: the socket closes and the reconnect is refused', async () => {
+    const { c, client } = await connected('alex.admin');
+    // Ended behind the hub's back, so only the re-check can notice.
+    sim.context.state.endSession(c.auth);
+    client.ws.send(JSON.stringify({ H: 'consolehub', M: 'OperatorChatMessageMobile', A: [CHAT.alexWeb, '{}'], I: 1 }));
+    await closedOrRefused(client, c);
+    expect(client.frames.some((f) => f.I === '1')).toBe(false);
+    expect((await control('GET', '/__sim/hub/calls')).body).toEqual([]);
+  });
+
+  it('a held long poll ends with the session, and the next poll is refused like a negotiate', async () => {
+    const c = await negotiated('alex.admin');
+    const init = (await (await post(c, 'connect')).json()) as Frame;
+    const poll = post(c, 'poll', `messageId=${encodeURIComponent(init.C ?? '')}`).then(
+      (r) => r.status,
+      () => 'dropped',
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    await rest(`${U}/User/Logout/alex.admin/${c.auth}`);
+    expect(await poll).toBe('dropped');
+    expect((await post(c, 'poll', 'messageId=d-0')).status).toBe(401);
+  });
+
+  it('a connection answers only the session that negotiated it', async () => {
+    const c = await negotiated('alex.admin');
+    const second = await token('alex.admin');
+    expect((await fetch(`${base}/tvlnrealtime/start?${qs({ ...c, auth: second }, 'webSockets')}`)).status).toBe(403);
+    expect(await refusedUpgrade(wsUrl({ ...c, auth: second }, 'connect'))).toBe(403);
+  });
+
+  it.each([
+    ['a chat of another dealership', 'OperatorChatMessageMobile', [CHAT.otherActive, '{}'], 'Invalid Chat Context'],
+    ['an unknown chat id', 'OperatorChatMessageMobile', ['no-such-chat', '{}'], 'Invalid Chat Context'],
+    ['a chat the operator takes no part in', 'OperatorChatMessageMobile', [CHAT.rileyFacebook, '{}'], /not exists/],
+    ['an operator of another dealership', 'SendSimpleChatMsg', ['{"sendTo":"casey.harbor","message":"x"}'], /Unknown/],
+  ])('refuses a line to %s', async (_case, method, args, error) => {
+    const { client } = await connected('alex.admin');
+    const answer = await client.invoke(method, args, 3);
+    expect(answer).toMatchObject({ I: '3', H: true });
+    expect(answer.E).toMatch(error);
+    expect(answer).not.toHaveProperty('R');
+  });
+});
+
+describe('nested frames', () => {
+  it('ignores an invocation nested 10^5 deep, keeps the call log readable and the connection working', async () => {
+    const { client } = await connected('alex.admin');
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    for (let i = 0; i < 2; i++) {
+      client.ws.send(`{"H":"consolehub","M":"OperatorChatMessageMobile","A":[${deep}],"I":${i}}`);
+    }
+    expect((await client.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, '{}'], 9)).R).toEqual(expect.any(String));
+    const calls = await control('GET', '/__sim/hub/calls');
+    expect(calls.status).toBe(200);
+    expect(calls.body).toHaveLength(1);
   });
 });

@@ -5,15 +5,16 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { json, text, type SimReply, type SimRequest } from '../core';
+import { SimBadRequest, json, parseJson, text, type SimReply, type SimRequest } from '../core';
 import type { SimContext } from '../server';
 import { parseQuery } from '../server';
+import { onSessionsEnded } from '../routes/auth';
+import { demoData } from '../data/demo-data';
 import type { DemoOperator } from '../state';
 import { CONSOLE_HUB_METHODS, HubError } from './console-hub';
 import { HUB_NAME, HUB_PATH, PROTOCOL_VERSION, defaultHubConfig, type HubConfig } from './hub-config';
 import { ServerConnection, parseMessageId, type HubCallFrame } from './hub-connection';
 import { LiveEvents } from './live-events';
-import { demoData } from '../data/demo-data';
 
 /** Which connections a control request means: all, one operator's, or one connection. */
 export interface HubTarget {
@@ -88,6 +89,7 @@ export class SimHub {
     r.get(`${HUB_PATH}/reconnect`, refuse);
     this.ctx.upgrades.push((req, socket, head) => this.upgrade(req, socket, head));
     this.ctx.onReset.add(() => this.reset());
+    onSessionsEnded(this.ctx, (event) => this.closeSessions(event.tokens));
     this.sweeper = setInterval(() => this.sweep(), SWEEP_MS);
     this.sweeper.unref();
   }
@@ -109,6 +111,12 @@ export class SimHub {
   /** Calls a client method (by default "NewMessage") on the chosen connections; returns how many. */
   push(target: HubTarget, args: unknown[], method = 'NewMessage'): number {
     const frame: HubCallFrame = { H: 'ConsoleHub', M: method, A: args };
+    // A frame that cannot be printed would fail every later poll and replay of this connection's buffer.
+    try {
+      JSON.stringify(frame);
+    } catch {
+      throw new SimBadRequest('The arguments cannot be sent as JSON');
+    }
     const chosen = this.select(target).filter((c) => c.subscribed);
     for (const c of chosen) c.enqueue(frame);
     return chosen.length;
@@ -135,6 +143,24 @@ export class SimHub {
     return chosen.length;
   }
 
+  /** Closes (and forgets) every connection opened with one of these auth tokens; returns how many. */
+  closeSessions(tokens: readonly string[]): number {
+    const ended = new Set(tokens);
+    const chosen = this.connections().filter((c) => ended.has(c.authToken));
+    for (const c of chosen) this.forget(c);
+    return chosen.length;
+  }
+
+  private forget(conn: ServerConnection): void {
+    conn.dispose();
+    this.byToken.delete(conn.connectionToken);
+  }
+
+  /** Whether the session the connection was negotiated with is still open. */
+  private sessionAlive(conn: ServerConnection): boolean {
+    return this.ctx.state.sessions.has(conn.authToken);
+  }
+
   reset(): void {
     for (const c of this.byToken.values()) c.dispose();
     this.byToken.clear();
@@ -155,12 +181,13 @@ export class SimHub {
     return this.ctx.state.operatorForToken(auth);
   }
 
-  /** The connection a transport request names, when its auth token still belongs to the same operator. */
+  /** The connection a transport request names, when it comes with the still open session that negotiated it. */
   private resolve(query: Record<string, string>): Resolved {
     const op = this.operatorOf(query.auth);
     if (!op) return { reply: text('Unauthorized', 401) };
     const conn = this.byToken.get(query.connectionToken ?? '');
-    if (!conn || conn.userName !== op.userName) return { reply: text('Unrecognized user identity', 403) };
+    // A connection belongs to the session that negotiated it, not to every session of the same operator.
+    if (!conn || conn.authToken !== query.auth) return { reply: text('Unrecognized user identity', 403) };
     conn.lastActive = Date.now();
     return { conn };
   }
@@ -170,7 +197,7 @@ export class SimHub {
     if (!op) return text('Unauthorized', 401);
     let hubs: unknown;
     try {
-      hubs = JSON.parse(req.query.connectionData ?? '[]');
+      hubs = parseJson(req.query.connectionData ?? '[]');
     } catch {
       return text('connectionData is not valid JSON', 400);
     }
@@ -222,8 +249,7 @@ export class SimHub {
   private abort(req: SimRequest): SimReply {
     const { conn, reply } = this.resolve(req.query);
     if (!conn) return reply;
-    conn.dispose();
-    this.byToken.delete(conn.connectionToken);
+    this.forget(conn);
     return text('');
   }
 
@@ -233,7 +259,7 @@ export class SimHub {
     const data = new URLSearchParams(req.body.toString('utf8')).get('data');
     let frame: unknown;
     try {
-      frame = JSON.parse(data ?? '');
+      frame = parseJson(data ?? '');
     } catch {
       return text('The sent data is not JSON', 400);
     }
@@ -290,8 +316,13 @@ export class SimHub {
   private onFrame(conn: ServerConnection, ws: WebSocket, raw: string): void {
     let frame: unknown;
     try {
-      frame = JSON.parse(raw);
+      frame = parseJson(raw);
     } catch {
+      return; // not JSON, or nested too deep to keep in the call log
+    }
+    // A session ended while the socket stayed up: drop it, so the reconnect meets the refused negotiate.
+    if (!this.sessionAlive(conn)) {
+      this.forget(conn);
       return;
     }
     const answer = this.invoke(conn, frame);

@@ -2,7 +2,7 @@
 // forced log-in), logout, forced logout of every session, and password recovery. Tokens are random and
 // checked on every call; nothing here prints a body, a password or a token.
 import { randomBytes, randomUUID } from 'node:crypto';
-import { envelope, jsonBody, text, type SimReply } from '../core';
+import { envelope, jsonBody, parseJson, text, type SimReply } from '../core';
 import type { SimContext } from '../server';
 import type { DemoOperator } from '../state';
 
@@ -188,7 +188,7 @@ export function registerAuth(ctx: SimContext): void {
 
 function safeParse(textValue: string): unknown {
   try {
-    return JSON.parse(textValue) as unknown;
+    return parseJson(textValue);
   } catch {
     return null;
   }

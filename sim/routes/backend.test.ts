@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSimServer, type SimServer } from '../server';
-import { CHAT, OTHER_SUBSCRIBER_ID } from '../data/demo-chats';
+import { CHAT, OTHER_SITE, OTHER_SUBSCRIBER_ID } from '../data/demo-chats';
+import { demoData } from '../data/demo-data';
+import { MAX_STORED_UPLOADS } from './upload';
 import { DEMO_SITES, DEMO_SUBSCRIBER_ID } from '../state';
 
 const C = '/WebServices/TvlnChatService/json';
@@ -26,7 +28,11 @@ interface Envelope {
 }
 
 async function session(userName: string): Promise<string> {
-  const res = await fetch(`${sim.url}/__sim/session`, { method: 'POST', body: JSON.stringify({ userName }) });
+  const res = await fetch(`${sim.url}/__sim/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName }),
+  });
   return ((await res.json()) as { token: string }).token;
 }
 
@@ -47,6 +53,19 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, raw = 
 }
 
 const data = <T = unknown>(e: Envelope): T => JSON.parse(e.Data!) as T;
+
+/** sam.sales's SMS invitation of a visitor through a site. */
+const smsInvite = (siteId: string) => ({
+  visitorName: 'Pat',
+  visitorPhoneNumber: '15035550199',
+  message: 'Hi Pat, reply to chat with us.',
+  disclaimerComment: 'I confirm that we have authorization to send SMS/Text messages to this number',
+  subscriberId: DEMO_SUBSCRIBER_ID,
+  operatorSubscriberId: DEMO_SUBSCRIBER_ID,
+  siteId,
+  operatorUserName: 'sam.sales',
+  visitorConnectionType: 3,
+});
 const oneString = (o: unknown) => [JSON.stringify(o)];
 
 const day = (offset = 0) => {
@@ -333,20 +352,68 @@ describe('sim backend: chat actions', () => {
 
   it('a second proactive invitation to the same number is refused with -20145', async () => {
     const sam = await session('sam.sales');
-    const invite = {
-      visitorName: 'Pat',
-      visitorPhoneNumber: '15035550199',
-      message: 'Hi Pat, reply to chat with us.',
-      disclaimerComment: 'I confirm that we have authorization to send SMS/Text messages to this number',
-      subscriberId: DEMO_SUBSCRIBER_ID,
-      operatorSubscriberId: DEMO_SUBSCRIBER_ID,
-      siteId: DEMO_SITES[0]!.siteId,
-      operatorUserName: 'sam.sales',
-      visitorConnectionType: 3,
-    };
+    const invite = smsInvite(DEMO_SITES[0]!.siteId);
     const send = () => call('POST', `${C}/Proactive/Chat/Create/${sam}`, JSON.stringify(invite));
     expect((await send()).envelope.StatusCode).toBe(0);
     expect((await send()).envelope.StatusCode).toBe(-20145);
+  });
+});
+
+describe('sim backend: past chats and proactive calls by right and dealership', () => {
+  const search = (token: string, operator = '') =>
+    call('POST', `${C}/Mobile/ChatSearchData/${token}`, {
+      SubscriberId: NIL,
+      siteId: NIL,
+      OperatorUserName: operator,
+      Chatstatus: 0,
+      ChatMode: 1,
+      StartDate: '',
+      EndDate: '',
+    });
+  const ids = (e: Envelope) => data<{ chatID: string }[]>(e).map((c) => c.chatID);
+
+  it("searches only the caller's own chats without the right the ended-chats list needs", async () => {
+    const sam = await session('sam.sales');
+    const mine = ids((await search(sam)).envelope);
+    expect(mine).toContain(CHAT.samEnded);
+    expect(mine).not.toContain(CHAT.alexEarlierPriya);
+    expect(mine).not.toContain(CHAT.missed);
+    expect((await search(sam, 'alex.admin')).envelope.StatusCode).toBe(20);
+    const all = ids((await search(await session('alex.admin'))).envelope);
+    expect(all).toEqual(expect.arrayContaining([CHAT.samEnded, CHAT.alexEarlierPriya, CHAT.missed]));
+  });
+
+  it.each([
+    ["a colleague's ended chat without the right", 'sam.sales', CHAT.alexEarlierPriya, 20],
+    ["a colleague's ended chat with the right", 'alex.admin', CHAT.samEnded, 0],
+    ['an ended chat of their own', 'sam.sales', CHAT.samEnded, 0],
+    ["a colleague's chat in progress", 'sam.sales', CHAT.rileyFacebook, 0],
+  ])('chat by id: %s', async (_case, userName, chatId, code) => {
+    const token = await session(userName);
+    const r = await call('GET', `${C}/Mobile/historicalChat/${chatId}/${token}/${DEMO_SUBSCRIBER_ID}`);
+    expect(r.envelope.StatusCode).toBe(code);
+  });
+
+  it.each([
+    ['without the proactive right', 'riley.bdc', DEMO_SITES[0]!.siteId, -16000],
+    ["for another dealership's site", 'sam.sales', OTHER_SITE.siteId, -9004],
+    ['for an own site with the right', 'sam.sales', DEMO_SITES[0]!.siteId, 0],
+  ])('WhatsApp templates %s', async (_case, userName, siteId, code) => {
+    const token = await session(userName);
+    expect((await call('GET', `${C}/Chat/WhatsApp/Template/${token}/${siteId}/20/0`)).envelope.StatusCode).toBe(code);
+  });
+
+  it.each([
+    ["another dealership's site", OTHER_SITE.siteId, -9004],
+    ['an unknown site', '00000000-0000-4000-8000-00000000abcd', -20001],
+  ])('refuses a proactive invitation for %s and keeps nothing', async (_case, siteId, code) => {
+    const sam = await session('sam.sales');
+    const invite = smsInvite(siteId);
+    const r = await call('POST', `${C}/Proactive/Chat/Create/${sam}`, JSON.stringify(invite));
+    expect(r.envelope.StatusCode).toBe(code);
+    expect(demoData(sim.context.state).proactive).toEqual([]);
+    const status = `${C}/Chat/Proactive/Status/${sam}/${OTHER_SITE.siteId}/${DEMO_SUBSCRIBER_ID}/15035550199`;
+    expect((await call('GET', status)).envelope.StatusCode).toBe(-9004);
   });
 });
 
@@ -372,6 +439,47 @@ describe('sim backend: picture upload', () => {
     expect(Buffer.from(await back.arrayBuffer()).equals(png)).toBe(true);
   });
 
+  const chunk = (kind: string, length: number) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(length);
+    head.write(kind, 4, 'latin1');
+    return Buffer.concat([head, Buffer.alloc(length + 4)]);
+  };
+  const apng = Buffer.concat([png.subarray(0, 8), chunk('IHDR', 13), chunk('acTL', 8), chunk('IDAT', 4)]);
+  const animatedWebp = Buffer.concat([
+    Buffer.from('RIFF\x00\x00\x00\x00WEBPVP8X', 'latin1'),
+    Buffer.from([10, 0, 0, 0, 0x02, 0, 0, 0]),
+  ]);
+  const stillWebp = Buffer.from('RIFF\x00\x00\x00\x00WEBPVP8 \x00\x00\x00\x00', 'latin1');
+
+  it('takes still pictures only: no GIF, animated PNG or animated WebP', async () => {
+    expect((await upload(Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'))).status).toBe(415);
+    expect((await upload(apng)).status).toBe(415);
+    expect((await upload(animatedWebp)).status).toBe(415);
+    expect((await upload(stillWebp)).status).toBe(200);
+    expect(demoData(sim.context.state).uploads.size).toBe(1);
+  });
+
+  it('keeps a bounded number of pictures, dropping the oldest', async () => {
+    const urls: string[] = [];
+    for (let i = 0; i <= MAX_STORED_UPLOADS; i++) urls.push((await (await upload(png)).json()) as string);
+    expect(demoData(sim.context.state).uploads.size).toBe(MAX_STORED_UPLOADS);
+    expect((await fetch(urls[0]!)).status).toBe(404);
+    expect((await fetch(urls[1]!)).status).toBe(200);
+    expect((await fetch(urls.at(-1)!)).status).toBe(200);
+  });
+
+  it('keeps a bounded total size of pictures, dropping the oldest', async () => {
+    const big = Buffer.concat([png, Buffer.alloc(4.5 * 1024 * 1024)]);
+    const urls: string[] = [];
+    for (let i = 0; i < 8; i++) urls.push((await (await upload(big)).json()) as string);
+    let total = 0;
+    for (const f of demoData(sim.context.state).uploads.values()) total += f.bytes.length;
+    expect(total).toBeLessThanOrEqual(32 * 1024 * 1024);
+    expect((await fetch(urls[0]!)).status).toBe(404);
+    expect((await fetch(urls.at(-1)!)).status).toBe(200);
+  });
+
   it.each([
     ['a file that is no picture', Buffer.from('<script>alert(1)</script>'), 'Tovalon', 415],
     ['an unknown server name', png, 'Other', 400],
@@ -385,7 +493,11 @@ describe('sim backend: faults reach these paths', () => {
     const alex = await session('alex.admin');
     const path = `${C}/Mobile/Active/Chat/V2/${alex}`;
     const fault = (f: object) =>
-      fetch(`${sim.url}/__sim/faults`, { method: 'POST', body: JSON.stringify({ path, times: 1, ...f }) });
+      fetch(`${sim.url}/__sim/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path, times: 1, ...f }),
+      });
     await fault({ statusCode: -16002, errorMessage: 'Server Error' });
     expect((await call('GET', path)).envelope).toMatchObject({ StatusCode: -16002, ErrorMessage: 'Server Error' });
     await fault({ status: 503 });

@@ -31,13 +31,33 @@ export const CHAT_SERVICE = '/WebServices/TvlnChatService/json';
 
 const same = (a: string | null | undefined, b: string) => (a ?? '').toLowerCase() === b.toLowerCase();
 
+/** A chat the operator takes part in (owner or participant), or the code and text of the refusal. */
+export function findOwnChat(
+  data: DemoData,
+  op: DemoOperator,
+  chatId: string,
+): { chat: SimChat } | { code: number; message: string } {
+  const chat = data.chats.find(chatId);
+  if (!chat || !inScope(op, chat.subscriberId))
+    return { code: Codes.invalidChatContext, message: 'Invalid Chat Context' };
+  if (data.chats.roleOf(chat, op.userName) === null) {
+    return { code: Codes.operatorNotInChat, message: 'Operator not exists in this chat' };
+  }
+  return { chat };
+}
+
 /** A chat the operator takes part in (owner or participant), or the refusal to give instead. */
 export function ownChat(data: DemoData, op: DemoOperator, chatId: string): SimChat | SimReply {
-  const chat = data.chats.find(chatId);
-  if (!chat || !inScope(op, chat.subscriberId)) return refuse(Codes.invalidChatContext, 'Invalid Chat Context');
-  if (data.chats.roleOf(chat, op.userName) === null)
-    return refuse(Codes.operatorNotInChat, 'Operator not exists in this chat');
-  return chat;
+  const found = findOwnChat(data, op, chatId);
+  return 'chat' in found ? found.chat : refuse(found.code, found.message);
+}
+
+const OTHERS_NEED_RIGHT = "Another operator's chats need the right CAN_VIEW_OTHERS_REPORT";
+
+/** Ended and missed chats are the operator's own (owner or participant) unless the operator may see others'. */
+function mayReadPast(data: DemoData, op: DemoOperator, chat: SimChat): boolean {
+  if (chat.status !== ChatStatus.ended && chat.status !== ChatStatus.missed) return true;
+  return hasRight(op, 'CAN_VIEW_OTHERS_REPORT') || data.chats.roleOf(chat, op.userName) !== null;
 }
 
 export function isReply(value: SimChat | SimReply): value is SimReply {
@@ -93,6 +113,7 @@ export function registerChats(ctx: SimContext): void {
       if (!chat || !same(chat.subscriberId, owner) || !inScope(op, chat.subscriberId)) {
         return refuse(Codes.noData, 'No data found');
       }
+      if (!mayReadPast(d, op, chat)) return refuse(Codes.invalidInput, OTHERS_NEED_RIGHT);
       return envelope({
         DATA: {
           onGoingChatData: onGoingChatData(d, chat, op.userName, chat.status !== ChatStatus.inChat),
@@ -119,7 +140,7 @@ export function registerChats(ctx: SimContext): void {
       const rows = int(p.noOfRows, 'noOfRows');
       const after = text(p.chatID, 'chatID');
       if (!same(userName, op.userName) && !hasRight(op, 'CAN_VIEW_OTHERS_REPORT')) {
-        return refuse(Codes.invalidInput, "Another operator's chats need the right CAN_VIEW_OTHERS_REPORT");
+        return refuse(Codes.invalidInput, OTHERS_NEED_RIGHT);
       }
       const d = data();
       const ended = d.chats.chats
@@ -146,6 +167,9 @@ export function registerChats(ctx: SimContext): void {
       if (!same(subscriberId, NIL_GUID) && !inScope(op, subscriberId)) {
         return refuse(Codes.invalidSubscriber, 'Invalid Subscriber Id');
       }
+      if (operator !== '' && !same(operator, op.userName) && !hasRight(op, 'CAN_VIEW_OTHERS_REPORT')) {
+        return refuse(Codes.invalidInput, OTHERS_NEED_RIGHT);
+      }
       const wanted =
         status === 1 ? [ChatStatus.missed] : status === 2 ? [ChatStatus.ended] : [ChatStatus.ended, ChatStatus.missed];
       const d = data();
@@ -155,6 +179,7 @@ export function registerChats(ctx: SimContext): void {
         )
         .filter((c) => same(siteId, NIL_GUID) || same(c.siteId, siteId))
         .filter((c) => operator === '' || same(c.owner, operator))
+        .filter((c) => mayReadPast(d, op, c))
         .filter((c) => (wanted as number[]).includes(c.status) && c.connection === mode)
         .filter((c) => (start === null || c.requestTime >= start) && (end === null || c.requestTime <= end))
         .sort((a, b) => b.requestTime - a.requestTime);

@@ -2,6 +2,8 @@
 import { SimBadRequest, envelope } from '../core';
 import { OPTED_OUT_NUMBERS, siteChannels, whatsAppTemplates } from '../data/demo-dealership';
 import { demoData } from '../data/demo-data';
+import { OTHER_SITE, OTHER_SUBSCRIBER_ID } from '../data/demo-chats';
+import { DEMO_SITES, DEMO_SUBSCRIBER_ID } from '../state';
 import { TRANSLATION_LANGUAGES, VisitorConnection } from '../data/wire-values';
 import type { SimContext } from '../server';
 import { CHAT_SERVICE, isReply, ownChat } from './chats';
@@ -10,6 +12,15 @@ import { Codes, hasRight, inScope, int, noRight, refuse, stringObjectBody, text,
 export const SITE_SERVICE = '/WebServices/TvlnSiteService/json';
 
 const PHONE = /^\d{6,15}$/;
+
+const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** The dealership a site belongs to, or null for a site nobody has. */
+export function siteSubscriber(siteId: string): string | null {
+  if (DEMO_SITES.some((s) => same(s.siteId, siteId))) return DEMO_SUBSCRIBER_ID;
+  if (same(OTHER_SITE.siteId, siteId)) return OTHER_SUBSCRIBER_ID;
+  return null;
+}
 
 export function registerProactive(ctx: SimContext): void {
   const r = ctx.router;
@@ -50,6 +61,10 @@ export function registerProactive(ctx: SimContext): void {
     withOperator(ctx, req.params.token, (op) => {
       if (!hasRight(op, 'CAN_DO_PROACTIVE_SMS')) return noRight('CAN_DO_PROACTIVE_SMS');
       if (!inScope(op, req.params.subscriberId!)) return refuse(Codes.invalidSubscriber, 'Invalid Subscriber Id');
+      const owner = siteSubscriber(req.params.siteId!);
+      if (owner !== null && !same(owner, req.params.subscriberId!)) {
+        return refuse(Codes.invalidSubscriber, 'Invalid Subscriber Id');
+      }
       const channels = siteChannels(req.params.siteId!);
       if (!channels) return refuse(Codes.noData, 'No data found');
       const phone = req.params.phone!;
@@ -63,7 +78,10 @@ export function registerProactive(ctx: SimContext): void {
   );
 
   r.get(`${CHAT_SERVICE}/Chat/WhatsApp/Template/:token/:siteId/:limit/:offset`, (req) =>
-    withOperator(ctx, req.params.token, () => {
+    withOperator(ctx, req.params.token, (op) => {
+      if (!hasRight(op, 'CAN_DO_PROACTIVE_SMS')) return noRight('CAN_DO_PROACTIVE_SMS');
+      const owner = siteSubscriber(req.params.siteId!);
+      if (owner !== null && !inScope(op, owner)) return refuse(Codes.invalidSubscriber, 'Invalid Subscriber Id');
       if (!siteChannels(req.params.siteId!)) return refuse(Codes.noData, 'No data found');
       const limit = Number(req.params.limit);
       const offset = Number(req.params.offset);
@@ -93,6 +111,12 @@ export function registerProactive(ctx: SimContext): void {
         return refuse(Codes.invalidInput, 'The request names another operator');
       }
       if (!inScope(op, subscriberId)) return refuse(Codes.invalidSubscriber, 'Invalid Subscriber Id');
+      if (siteId !== null) {
+        // The site must be one of the dealership named (and so within the operator's reach).
+        const owner = siteSubscriber(siteId);
+        if (owner === null) return refuse(Codes.noData, 'No data found');
+        if (!same(owner, subscriberId)) return refuse(Codes.invalidSubscriber, 'Invalid Subscriber Id');
+      }
       if (connection !== VisitorConnection.sms && connection !== VisitorConnection.whatsApp) {
         return refuse(Codes.invalidInput, 'Invalid Input');
       }

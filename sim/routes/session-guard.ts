@@ -1,6 +1,6 @@
 // What every backend route of the simulator checks first: the token (a path segment or a query value,
 // never a header), the operator's subscriber scope and rights, and the form of the request body.
-import { SimBadRequest, envelope, type SimReply, type SimRequest } from '../core';
+import { JsonTooDeep, SimBadRequest, envelope, parseJson, type SimReply, type SimRequest } from '../core';
 import type { DemoOperator, Right } from '../state';
 import type { SimContext } from '../server';
 
@@ -68,17 +68,18 @@ function rawJson(req: SimRequest, form: string): unknown {
   const text = req.body.toString('utf8');
   if (text.length === 0) throw new SimBadRequest(`Expected ${form}, got an empty body`);
   try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new SimBadRequest(`Expected ${form}, got malformed JSON`);
+    return parseJson(text);
+  } catch (e) {
+    throw new SimBadRequest(e instanceof JsonTooDeep ? e.message : `Expected ${form}, got malformed JSON`);
   }
 }
 
 function objectOfText(text: string, form: string): Record<string, unknown> {
   let value: unknown;
   try {
-    value = JSON.parse(text);
-  } catch {
+    value = parseJson(text);
+  } catch (e) {
+    if (e instanceof JsonTooDeep) throw new SimBadRequest(e.message);
     throw new SimBadRequest(`Expected ${form} holding the JSON text of an object, got other text`);
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { json, type SimReply, type SimRequest } from '../core';
-import { demoData } from '../data/demo-data';
+import { demoData, type UploadedFile } from '../data/demo-data';
 import type { SimContext } from '../server';
 import { queryValue } from './session-guard';
 import { BLANK_PROFILE_PATH, originOf } from './users';
@@ -13,20 +13,51 @@ export const UPLOAD_PATH = '/UploaderService/api/Upload/UploadProfilePicture';
 export const UPLOADS_FOLDER = '/ProfilePhotos/Uploads';
 export const UPLOAD_SERVER_NAME = 'Tovalon';
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+/** Stored pictures are kept in memory: beyond these the oldest are dropped. */
+export const MAX_STORED_UPLOADS = 50;
+export const MAX_STORED_UPLOAD_BYTES = 32 * 1024 * 1024;
 
 /** Picture kinds by their first bytes; nothing else is kept, so nothing else is served as an image. */
 const IMAGE_KINDS: { type: string; ext: string; magic: number[] }[] = [
   { type: 'image/png', ext: 'png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
   { type: 'image/jpeg', ext: 'jpg', magic: [0xff, 0xd8, 0xff] },
-  { type: 'image/gif', ext: 'gif', magic: [0x47, 0x49, 0x46, 0x38] },
   { type: 'image/webp', ext: 'webp', magic: [0x52, 0x49, 0x46, 0x46] },
 ];
 
+/** Whether a PNG carries an animation control chunk (APNG) before its image data. */
+function animatedPng(bytes: Buffer): boolean {
+  for (let at = 8; at + 8 <= bytes.length;) {
+    const kind = bytes.subarray(at + 4, at + 8).toString('latin1');
+    if (kind === 'acTL') return true;
+    if (kind === 'IDAT') return false;
+    at += 12 + bytes.readUInt32BE(at);
+  }
+  return false;
+}
+
+/** A still PNG, JPEG or WebP picture's kind; null for anything else (GIF, animated PNG or WebP, other files). */
 export function imageKind(bytes: Buffer): { type: string; ext: string } | null {
   const kind = IMAGE_KINDS.find((k) => k.magic.every((b, i) => bytes[i] === b));
   if (!kind) return null;
-  if (kind.ext === 'webp' && bytes.subarray(8, 12).toString('latin1') !== 'WEBP') return null;
+  if (kind.ext === 'png' && animatedPng(bytes)) return null;
+  if (kind.ext === 'webp') {
+    if (bytes.subarray(8, 12).toString('latin1') !== 'WEBP') return null;
+    // An extended WebP (VP8X) says in its flags whether it is animated.
+    if (bytes.subarray(12, 16).toString('latin1') === 'VP8X' && ((bytes[20] ?? 0) & 0x02) !== 0) return null;
+  }
   return kind;
+}
+
+/** Keeps a picture, dropping the oldest ones beyond the count and size caps. */
+function storeUpload(uploads: Map<string, UploadedFile>, name: string, file: UploadedFile): void {
+  uploads.set(name, file);
+  let total = 0;
+  for (const f of uploads.values()) total += f.bytes.length;
+  for (const [oldest, f] of uploads) {
+    if (uploads.size <= MAX_STORED_UPLOADS && total <= MAX_STORED_UPLOAD_BYTES) break;
+    uploads.delete(oldest);
+    total -= f.bytes.length;
+  }
 }
 
 interface FilePart {
@@ -128,10 +159,10 @@ export function registerUpload(ctx: SimContext): void {
     const files = parts?.filter((p) => p.field === 'file_field' && p.fileName !== null) ?? [];
     if (files.length !== 1) return json({ Message: 'Expected one file in the field "file_field"' }, 400);
     const kind = imageKind(files[0]!.bytes);
-    if (!kind) return json({ Message: 'Only PNG, JPEG, GIF and WebP pictures are accepted' }, 415);
+    if (!kind) return json({ Message: 'Only still PNG, JPEG and WebP pictures are accepted' }, 415);
     // The stored name is generated: the client's file name never reaches a path.
     const name = `${randomUUID()}.${kind.ext}`;
-    demoData(ctx.state).uploads.set(name, { bytes: Buffer.from(files[0]!.bytes), contentType: kind.type });
+    storeUpload(demoData(ctx.state).uploads, name, { bytes: Buffer.from(files[0]!.bytes), contentType: kind.type });
     return json(`${originOf(req)}${UPLOADS_FOLDER}/${name}`);
   });
 

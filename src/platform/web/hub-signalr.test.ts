@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startSimServer, type SimServer } from '../../../sim/server';
+import { CHAT } from '../../../sim/data/demo-chats';
 import { simHub } from '../../../sim/hub/index';
 import type { SimHub } from '../../../sim/hub/sim-hub';
 import type { HubConnection, HubStatus } from '../ports';
@@ -57,14 +58,17 @@ describe('SignalRHubClient', () => {
       expect(messages).toEqual([{ method: 'NewMessage', payload: '{"cc":"CHAT_MESSAGE","ci":"c1"}' }]),
     );
 
-    const messageId = await c.invoke('OperatorChatMessageMobile', ['c1', '{"text":"hi"}']);
+    const messageId = await c.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, '{"text":"hi"}']);
     expect(messageId).toMatch(/^[0-9a-f-]{36}$/);
-    expect(hub.calls.at(-1)).toMatchObject({ method: 'OperatorChatMessageMobile', args: ['c1', '{"text":"hi"}'] });
+    expect(hub.calls.at(-1)).toMatchObject({
+      method: 'OperatorChatMessageMobile',
+      args: [CHAT.alexWeb, '{"text":"hi"}'],
+    });
 
     hub.rules.push({ mode: 'noResult', times: 1 });
-    await expect(c.invoke('OperatorChatMessageMobile', ['c1', '{}'])).resolves.toBeNull();
+    await expect(c.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, '{}'])).resolves.toBeNull();
     hub.rules.push({ mode: 'fail', error: 'chat is closed', times: 1 });
-    await expect(c.invoke('OperatorChatMessageMobile', ['c1', '{}'])).rejects.toMatchObject({
+    await expect(c.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, '{}'])).rejects.toMatchObject({
       message: 'chat is closed',
       source: 'HubException',
     });
@@ -87,7 +91,7 @@ describe('SignalRHubClient', () => {
     await c.stop();
     expect(statuses.at(-1)).toBe('disconnected');
     await expect(c.isConnected()).resolves.toBe(false);
-    await expect(c.invoke('OperatorChatMessageMobile', ['c1', '{}'])).rejects.toThrow(/must be started/);
+    await expect(c.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, '{}'])).rejects.toThrow(/must be started/);
     await vi.waitFor(() => expect(hub.connections()).toHaveLength(0)); // the abort reached the hub
 
     await c.reconnect();
@@ -112,7 +116,7 @@ describe('SignalRHubClient', () => {
     expect(hub.connections()[0]?.transport).toBe('longPolling');
     hub.pushContract({}, { cc: 'NONE', n: 2 });
     await vi.waitFor(() => expect(messages.map((m) => m.payload)).toEqual(['{"cc":"NONE","n":2}']));
-    await expect(c.invoke('OperatorChatMessageMobile', ['c1', '{}'])).resolves.toEqual(expect.any(String));
+    await expect(c.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, '{}'])).resolves.toEqual(expect.any(String));
   }, 10_000);
 
   it('hands a non-text argument over as it came', async () => {
