@@ -148,18 +148,21 @@ describe('FetchHttpTransport', () => {
     ['POST', 303],
     ['POST', 307],
     ['POST', 308],
-  ] as const)('never follows a redirect: a %s answered %i rejects and the other host hears nothing', async (method, status) => {
-    stolen.length = 0;
-    const sent = transport.send({
-      method,
-      url: `${base}/moved?status=${status}`,
-      headers: { 'content-type': 'application/json' },
-      body: method === 'POST' ? '{"Password":"Tovaly#Demo1"}' : undefined,
-      timeoutMs: 5000,
-    });
-    await expect(sent).rejects.toThrow(new HttpRedirectRefusedError(status));
-    expect(stolen).toEqual([]);
-  });
+  ] as const)(
+    'never follows a redirect: a %s answered %i rejects and the other host hears nothing',
+    async (method, status) => {
+      stolen.length = 0;
+      const sent = transport.send({
+        method,
+        url: `${base}/moved?status=${status}`,
+        headers: { 'content-type': 'application/json' },
+        body: method === 'POST' ? '{"Password":"Tovaly#Demo1"}' : undefined,
+        timeoutMs: 5000,
+      });
+      await expect(sent).rejects.toThrow(new HttpRedirectRefusedError(status));
+      expect(stolen).toEqual([]);
+    },
+  );
 
   it('refuses the opaque redirect a browser hands back for "manual"', async () => {
     const opaque = { type: 'opaqueredirect', status: 0, body: null } as unknown as Response;
@@ -171,15 +174,18 @@ describe('FetchHttpTransport', () => {
   it.each([
     [true, 'no-cors', 'follow'],
     [false, undefined, 'manual'],
-  ])('reachability-only %s sends fetch mode %s and redirect %s, never cookies', async (reachabilityOnly, mode, redirect) => {
-    const seen: RequestInit[] = [];
-    const recording = new FetchHttpTransport((_url, init) => {
-      seen.push(init);
-      return Promise.resolve(new Response(null, { status: 200 }));
-    });
-    await recording.send({ method: 'GET', url: 'http://service.test/', headers: {}, reachabilityOnly });
-    expect(seen[0]?.mode).toBe(mode);
-    expect(seen[0]?.redirect).toBe(redirect);
-    expect(seen[0]?.credentials).toBe('omit');
-  });
+  ])(
+    'reachability-only %s sends fetch mode %s and redirect %s, never cookies',
+    async (reachabilityOnly, mode, redirect) => {
+      const seen: RequestInit[] = [];
+      const recording = new FetchHttpTransport((_url, init) => {
+        seen.push(init);
+        return Promise.resolve(new Response(null, { status: 200 }));
+      });
+      await recording.send({ method: 'GET', url: 'http://service.test/', headers: {}, reachabilityOnly });
+      expect(seen[0]?.mode).toBe(mode);
+      expect(seen[0]?.redirect).toBe(redirect);
+      expect(seen[0]?.credentials).toBe('omit');
+    },
+  );
 });
