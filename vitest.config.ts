@@ -8,6 +8,8 @@ export default defineConfig({
       serviceHost: '127.0.0.1:4300',
       staticUrl: 'http://127.0.0.1:4300',
       privacyPolicyUrl: '/legal/privacy.html',
+      mediaUrl: '',
+      shortenerUrl: '',
     }),
     __TOVALY_BUILD_VERSION__: JSON.stringify('0.1.0'),
   },
