@@ -8,6 +8,8 @@ export default defineConfig({
       serviceHost: '127.0.0.1:4300',
       staticUrl: 'http://127.0.0.1:4300',
       privacyPolicyUrl: '/legal/privacy.html',
+      mediaUrl: '',
+      shortenerUrl: '',
     }),
     __TOVALY_BUILD_VERSION__: JSON.stringify('0.1.0'),
   },
@@ -22,7 +24,13 @@ export default defineConfig({
   },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.ts', 'scripts/**/*.test.ts', 'test/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'sim/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'test/**/*.test.ts',
+      'e2e/**/*.test.ts',
+    ],
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },
     env: { TZ: 'America/New_York' },

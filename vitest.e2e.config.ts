@@ -10,6 +10,8 @@ export default defineConfig({
       serviceHost: '',
       staticUrl: '',
       privacyPolicyUrl: '/legal/privacy.html',
+      mediaUrl: '',
+      shortenerUrl: '',
     }),
     __TOVALY_BUILD_VERSION__: JSON.stringify('0.1.0'),
     __TOVALY_DEV_LOG__: JSON.stringify(true),

@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vi
 import type { NewVisitor } from '../sim/hub/live-events';
 import type { Fault, LoggedRequest, SimServer } from '../sim/server';
 import { startSimServer } from '../sim/server';
+import { EvidenceSecrets, requestDumpLines } from './evidence-mask';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DIST_DIR = join(ROOT, 'dist');
@@ -241,7 +242,23 @@ export interface Sim {
   /** The in-process server, for tests that need to reach its state directly. */
   server: SimServer;
   control: SimControl;
+  /** Every token the simulator issued and every demo password: masked in whatever the harness keeps. */
+  secrets: EvidenceSecrets;
   close(): Promise<void>;
+}
+
+/** Records every token the simulator issues, and the demo operators' passwords, as secrets of the run. */
+export function watchSecrets(server: SimServer): EvidenceSecrets {
+  const secrets = new EvidenceSecrets();
+  const state = server.context.state;
+  const issue = state.issueToken.bind(state);
+  state.issueToken = (...args: Parameters<typeof issue>) => {
+    const session = issue(...args);
+    secrets.add(session.token);
+    return session;
+  };
+  secrets.add(...state.operators.map((o) => o.password));
+  return secrets;
 }
 
 /** A fresh simulator on a free loopback port serving the built app from dist/. */
@@ -258,6 +275,7 @@ export async function startSim(options: { staticDir?: string } = {}): Promise<Si
     port: server.port,
     server,
     control: new SimControl(server.url),
+    secrets: watchSecrets(server),
     close: () => server.close(),
   };
 }
@@ -378,8 +396,24 @@ function safeName(s: string): string {
     .slice(0, 150);
 }
 
-/** Keeps a full-page screenshot and the page console in e2e-results/; returns the screenshot's path. */
-export async function keepEvidence(page: Page, watch: PageWatch | null, testName: string): Promise<string> {
+export interface EvidenceOptions {
+  /** Masked in every text kept; named secrets (auth=, token=, "Password": …) are masked without it too. */
+  secrets?: EvidenceSecrets;
+  /** The simulator's request log, kept beside the console as `<name>.requests.log`. */
+  requests?: readonly LoggedRequest[];
+}
+
+/**
+ * Keeps a full-page screenshot and the page console (and, when given, the request log) in e2e-results/, every
+ * text masked; returns the screenshot's path.
+ */
+export async function keepEvidence(
+  page: Page,
+  watch: PageWatch | null,
+  testName: string,
+  options: EvidenceOptions = {},
+): Promise<string> {
+  const secrets = options.secrets ?? new EvidenceSecrets();
   mkdirSync(RESULTS_DIR, { recursive: true });
   const base = join(RESULTS_DIR, safeName(testName));
   const shot = `${base}.png`;
@@ -389,7 +423,10 @@ export async function keepEvidence(page: Page, watch: PageWatch | null, testName
       ...watch.console.map((c) => `[console.${c.type}] ${c.text}`),
       ...watch.pageErrors.map((e) => `[pageerror] ${e.stack ?? e.message}`),
     ];
-    writeFileSync(`${base}.log`, lines.join('\n') + '\n');
+    writeFileSync(`${base}.log`, lines.map((line) => secrets.mask(line)).join('\n') + '\n');
+  }
+  if (options.requests) {
+    writeFileSync(`${base}.requests.log`, requestDumpLines(options.requests, secrets).join('\n') + '\n');
   }
   return shot;
 }
@@ -454,7 +491,8 @@ export function setupE2E(options: SetupOptions = {}): E2E {
     const errors = mp.watch.pageErrors.filter((e) => !options.allowPageErrors?.some((re) => re.test(e.message)));
     try {
       if (ctx.task.result?.state === 'fail' || errors.length > 0) {
-        const shot = await keepEvidence(mp.page, mp.watch, testNameOf(ctx)).catch(
+        const evidence = { secrets: need(sim, 'sim').secrets, requests: need(sim, 'sim').server.context.requests };
+        const shot = await keepEvidence(mp.page, mp.watch, testNameOf(ctx), evidence).catch(
           (e: unknown) => `(none: ${String(e)})`,
         );
         console.log(`e2e: screenshot kept at ${shot}`);
@@ -463,7 +501,8 @@ export function setupE2E(options: SetupOptions = {}): E2E {
       await mp.context.close();
     }
     if (errors.length > 0) {
-      throw new Error(`Uncaught page error(s):\n${errors.map((e) => e.stack ?? e.message).join('\n')}`);
+      const text = errors.map((e) => e.stack ?? e.message).join('\n');
+      throw new Error(`Uncaught page error(s):\n${need(sim, 'sim').secrets.mask(text)}`);
     }
   });
 

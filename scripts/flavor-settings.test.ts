@@ -6,6 +6,8 @@ const PROD_ENV = {
   TOVALY_SERVICE_HOST: ' console.example.com ',
   TOVALY_STATIC_URL: 'https://static.example.com',
   TOVALY_PRIVACY_POLICY_URL: 'https://example.com/privacy',
+  TOVALY_MEDIA_URL: 'https://media.example.com',
+  TOVALY_SHORTENER_URL: ' https://s.example.com ',
 };
 
 describe('resolveFlavorSettings', () => {
@@ -15,6 +17,8 @@ describe('resolveFlavorSettings', () => {
       serviceHost: '',
       staticUrl: '',
       privacyPolicyUrl: '/legal/privacy.html',
+      mediaUrl: '',
+      shortenerUrl: '',
     });
   });
 
@@ -24,6 +28,8 @@ describe('resolveFlavorSettings', () => {
       serviceHost: 'console.example.com',
       staticUrl: 'https://static.example.com',
       privacyPolicyUrl: 'https://example.com/privacy',
+      mediaUrl: 'https://media.example.com',
+      shortenerUrl: 'https://s.example.com',
     });
   });
 
@@ -38,6 +44,7 @@ describe('resolveFlavorSettings', () => {
   it.each([
     [['TOVALY_SERVICE_HOST'], 'TOVALY_SERVICE_HOST'],
     [['TOVALY_STATIC_URL', 'TOVALY_PRIVACY_POLICY_URL'], 'TOVALY_STATIC_URL, TOVALY_PRIVACY_POLICY_URL'],
+    [['TOVALY_MEDIA_URL', 'TOVALY_SHORTENER_URL'], 'TOVALY_MEDIA_URL, TOVALY_SHORTENER_URL'],
   ])('refuses production without %j, naming what is missing', (missing, named) => {
     const env: Record<string, string | undefined> = { ...PROD_ENV };
     for (const key of missing) env[key] = key === 'TOVALY_SERVICE_HOST' ? '   ' : undefined;
@@ -55,6 +62,8 @@ describe('resolveFlavorSettings refuses malformed deployment settings', () => {
     ['a static URL without scheme', { TOVALY_STATIC_URL: 'static.example.com' }, 'TOVALY_STATIC_URL must be'],
     ['a plain-http static URL', { TOVALY_STATIC_URL: 'http://static.example.com' }, 'TOVALY_STATIC_URL must be'],
     ['a script privacy URL', { TOVALY_PRIVACY_POLICY_URL: 'javascript:alert(1)' }, 'TOVALY_PRIVACY_POLICY_URL must'],
+    ['a plain-http media URL', { TOVALY_MEDIA_URL: 'http://media.example.com' }, 'TOVALY_MEDIA_URL must be'],
+    ['a shortener host without scheme', { TOVALY_SHORTENER_URL: 's.example.com' }, 'TOVALY_SHORTENER_URL must be'],
   ])('production: %s', (_name, change, message) => {
     expect(() => resolveFlavorSettings({ ...PROD_ENV, ...change })).toThrow(message);
   });
@@ -62,6 +71,7 @@ describe('resolveFlavorSettings refuses malformed deployment settings', () => {
   it.each([
     ['a host with a scheme', { TOVALY_SERVICE_HOST: 'http://127.0.0.1:4300' }, 'TOVALY_SERVICE_HOST must be'],
     ['a static URL without scheme', { TOVALY_STATIC_URL: '127.0.0.1:4300' }, 'TOVALY_STATIC_URL must be'],
+    ['a media URL without scheme', { TOVALY_MEDIA_URL: '127.0.0.1:4300' }, 'TOVALY_MEDIA_URL must be'],
   ])('local: %s', (_name, change, message) => {
     expect(() => resolveFlavorSettings(change)).toThrow(message);
   });

@@ -9,6 +9,10 @@ export interface FlavorSettings {
   /** Base URL with scheme; empty for the local flavour means the serving origin. */
   staticUrl: string;
   privacyPolicyUrl: string;
+  /** Base URL, with scheme, of the chat media host: links to it are pictures. Empty for local: the serving origin. */
+  mediaUrl: string;
+  /** Base URL, with scheme, of the service's URL shortener: its links are pictures too. Empty for local as above. */
+  shortenerUrl: string;
 }
 
 const FLAVORS: readonly FlavorName[] = ['tovalyProd', 'tovalyLocal'];
@@ -51,9 +55,13 @@ export function resolveFlavorSettings(env: Record<string, string | undefined>): 
     );
   }
   if (flavor === 'tovalyProd') {
-    const missing = ['TOVALY_SERVICE_HOST', 'TOVALY_STATIC_URL', 'TOVALY_PRIVACY_POLICY_URL'].filter(
-      (k) => !env[k]?.trim(),
-    );
+    const missing = [
+      'TOVALY_SERVICE_HOST',
+      'TOVALY_STATIC_URL',
+      'TOVALY_PRIVACY_POLICY_URL',
+      'TOVALY_MEDIA_URL',
+      'TOVALY_SHORTENER_URL',
+    ].filter((k) => !env[k]?.trim());
     if (missing.length > 0) {
       throw new FlavorSettingsError(`The tovalyProd flavour needs the deployment setting(s): ${missing.join(', ')}`);
     }
@@ -62,11 +70,16 @@ export function resolveFlavorSettings(env: Record<string, string | undefined>): 
       serviceHost: env.TOVALY_SERVICE_HOST!.trim(),
       staticUrl: env.TOVALY_STATIC_URL!.trim(),
       privacyPolicyUrl: env.TOVALY_PRIVACY_POLICY_URL!.trim(),
+      mediaUrl: env.TOVALY_MEDIA_URL!.trim(),
+      shortenerUrl: env.TOVALY_SHORTENER_URL!.trim(),
     };
     // Production speaks https only: the app puts "https://" before the host itself.
     checkHost(settings.serviceHost);
     checkUrl('TOVALY_STATIC_URL', settings.staticUrl, ['https:']);
     checkUrl('TOVALY_PRIVACY_POLICY_URL', settings.privacyPolicyUrl, ['https:', 'http:']);
+    // A link shows as a picture only from these hosts, so they must be exactly the hosts meant, over https.
+    checkUrl('TOVALY_MEDIA_URL', settings.mediaUrl, ['https:']);
+    checkUrl('TOVALY_SHORTENER_URL', settings.shortenerUrl, ['https:']);
     return settings;
   }
   const settings: FlavorSettings = {
@@ -74,8 +87,16 @@ export function resolveFlavorSettings(env: Record<string, string | undefined>): 
     serviceHost: env.TOVALY_SERVICE_HOST?.trim() ?? '',
     staticUrl: env.TOVALY_STATIC_URL?.trim() ?? '',
     privacyPolicyUrl: env.TOVALY_PRIVACY_POLICY_URL?.trim() || '/legal/privacy.html',
+    mediaUrl: env.TOVALY_MEDIA_URL?.trim() ?? '',
+    shortenerUrl: env.TOVALY_SHORTENER_URL?.trim() ?? '',
   };
   if (settings.serviceHost !== '') checkHost(settings.serviceHost);
-  if (settings.staticUrl !== '') checkUrl('TOVALY_STATIC_URL', settings.staticUrl, ['http:', 'https:']);
+  for (const [name, value] of [
+    ['TOVALY_STATIC_URL', settings.staticUrl],
+    ['TOVALY_MEDIA_URL', settings.mediaUrl],
+    ['TOVALY_SHORTENER_URL', settings.shortenerUrl],
+  ] as const) {
+    if (value !== '') checkUrl(name, value, ['http:', 'https:']);
+  }
   return settings;
 }

@@ -1,5 +1,6 @@
 // The build settings of the local flavour, shared by `npm start` and the browser tests: the app talks to the
-// origin that served it (the simulator), so the hosts stay empty whatever the shell has set.
+// origin that served it (the simulator, which also serves the uploaded pictures), so the hosts stay empty
+// whatever the shell has set.
 // `devLog` keeps development logging (and the test hooks that come with it) in the production build.
 export function localBuildEnv({ devLog = false } = {}, base = process.env) {
   return {
@@ -9,6 +10,8 @@ export function localBuildEnv({ devLog = false } = {}, base = process.env) {
     TOVALY_FLAVOR: 'tovalyLocal',
     TOVALY_SERVICE_HOST: '',
     TOVALY_STATIC_URL: '',
+    TOVALY_MEDIA_URL: '',
+    TOVALY_SHORTENER_URL: '',
     ...(devLog ? { TOVALY_DEV_LOG: '1' } : {}),
   };
 }

@@ -9,6 +9,8 @@ const PROD = {
   serviceHost: 'console.example.com',
   staticUrl: 'https://static.example.com/',
   privacyPolicyUrl: 'https://example.com/privacy',
+  mediaUrl: 'https://media.example.com/',
+  shortenerUrl: 'https://s.example.com',
 };
 
 describe('AppConfig', () => {
@@ -21,6 +23,8 @@ describe('AppConfig', () => {
       privacyPolicyUrl: 'https://example.com/privacy',
       hubPath: ':443/tvlnrealtime',
       appName: 'Tovaly',
+      mediaUrl: 'https://media.example.com',
+      shortenerUrl: 'https://s.example.com',
     });
     expect(Object.keys(config)).toEqual([
       'flavor',
@@ -29,6 +33,8 @@ describe('AppConfig', () => {
       'privacyPolicyUrl',
       'hubPath',
       'appName',
+      'mediaUrl',
+      'shortenerUrl',
     ]);
     expect(config.scheme).toBe('https');
     expect(config.serviceBaseUrl).toBe('https://console.example.com');
@@ -60,6 +66,7 @@ describe('AppConfig', () => {
     expect(config.serviceBaseUrl).toBe(`http://${host}`);
     expect(config.hubUrl).toBe(`http://${host}/tvlnrealtime`);
     expect(config.staticUrl).toBe(`http://${host}`);
+    expect([config.mediaUrl, config.shortenerUrl]).toEqual([`http://${host}`, `http://${host}`]);
     expect(config.privacyPolicyUrl).toBe(`http://${host}/legal/privacy.html`);
     expect(config.appName).toBe('Tovaly');
   });

@@ -29,6 +29,10 @@ export interface BuildFlavorSettings {
   serviceHost: string;
   staticUrl: string;
   privacyPolicyUrl: string;
+  /** The chat media host's base URL; "" for the local flavour means the serving origin. */
+  mediaUrl?: string;
+  /** The URL shortener's base URL; "" for the local flavour means the serving origin. */
+  shortenerUrl?: string;
 }
 
 const APP_NAME = 'Tovaly';
@@ -76,12 +80,18 @@ export class AppConfig {
   /** Port and path of the real-time hub, appended to the host. */
   readonly hubPath: string;
   readonly appName: string;
+  /** Base URL, with scheme, of the chat media host; a link under it is a picture ("" where there is none). */
+  readonly mediaUrl: string;
+  /** Base URL, with scheme, of the service's URL shortener; a link under it is a picture too. */
+  readonly shortenerUrl: string;
 
   constructor(fields: {
     flavor: Flavor;
     serviceHost: string;
     staticUrl: string;
     privacyPolicyUrl: string;
+    mediaUrl?: string;
+    shortenerUrl?: string;
     hubPath: string;
     appName: string;
   }) {
@@ -91,6 +101,8 @@ export class AppConfig {
     this.privacyPolicyUrl = fields.privacyPolicyUrl;
     this.hubPath = fields.hubPath;
     this.appName = fields.appName;
+    this.mediaUrl = fields.mediaUrl ?? '';
+    this.shortenerUrl = fields.shortenerUrl ?? '';
   }
 
   /** The configuration for build settings; the local flavour falls back to the origin that served the app. */
@@ -102,12 +114,15 @@ export class AppConfig {
         serviceHost: settings.serviceHost,
         staticUrl: withoutTrailingSlash(settings.staticUrl),
         privacyPolicyUrl: settings.privacyPolicyUrl,
+        mediaUrl: withoutTrailingSlash(settings.mediaUrl ?? ''),
+        shortenerUrl: withoutTrailingSlash(settings.shortenerUrl ?? ''),
         hubPath: PROD_HUB_PATH,
         appName: APP_NAME,
       });
     }
     const serviceHost = settings.serviceHost || servingHost || LOCAL_FALLBACK_HOST;
-    const staticUrl = withoutTrailingSlash(settings.staticUrl || `http://${serviceHost}`);
+    const servingOrigin = `http://${serviceHost}`;
+    const staticUrl = withoutTrailingSlash(settings.staticUrl || servingOrigin);
     const privacyPolicyUrl = settings.privacyPolicyUrl.startsWith('/')
       ? staticUrl + settings.privacyPolicyUrl
       : settings.privacyPolicyUrl;
@@ -116,6 +131,9 @@ export class AppConfig {
       serviceHost,
       staticUrl,
       privacyPolicyUrl,
+      // The simulator serves the uploads it stores from the origin that served the app.
+      mediaUrl: withoutTrailingSlash(settings.mediaUrl || servingOrigin),
+      shortenerUrl: withoutTrailingSlash(settings.shortenerUrl || servingOrigin),
       hubPath: LOCAL_HUB_PATH,
       appName: APP_NAME,
     });

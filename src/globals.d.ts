@@ -3,6 +3,8 @@ declare const __TOVALY_FLAVOR_SETTINGS__: {
   serviceHost: string;
   staticUrl: string;
   privacyPolicyUrl: string;
+  mediaUrl: string;
+  shortenerUrl: string;
 };
 declare const __TOVALY_BUILD_VERSION__: string;
 /** Set by the build (TOVALY_DEV_LOG=1) to keep development logging in a production build. */

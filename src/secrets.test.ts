@@ -28,6 +28,11 @@ describe('maskSecrets', () => {
     ['newPassword= after a space', 'body newPassword=s3cret', 'body newPassword=***'],
     ['a JSON password field', '{"UserName":"bob","Password":"hun\\"ter2"}', '{"UserName":"bob","Password":"***"}'],
     ['a JSON authToken field', '{"authToken": "abc"}', '{"authToken": "***"}'],
+    [
+      "the hub's connection token",
+      'ws://h/connect?connectionToken=AQA%2Bx&tid=1',
+      'ws://h/connect?connectionToken=***&tid=1',
+    ],
   ])('masks by pattern without registration: %s', (_name, text, expected) => {
     expect(maskSecrets(text)).toBe(expected);
   });

@@ -13,8 +13,9 @@ const MIN_SECRET_LENGTH = 4;
 const registered = new Set<string>();
 let matcher: RegExp | null = null;
 
-// "auth=...", "authToken=...", "token=...", "password=..." in a query or form text.
-const QUERY_SECRET = /([?&;\s,]|^)((?:auth|authtoken|token|[a-z]*password|pwd|passwd)=)([^&\s#"',;]*)/gi;
+// "auth=...", "authToken=...", "token=...", "password=..." in a query or form text, and the hub's connection token.
+const QUERY_SECRET =
+  /([?&;\s,]|^)((?:auth|authtoken|token|connectiontoken|[a-z]*password|pwd|passwd)=)([^&\s#"',;]*)/gi;
 // "Password":"..." / "authToken":"..." in a JSON text.
 const JSON_SECRET = /("(?:[a-z]*password|authtoken|token|pwd)"\s*:\s*")((?:[^"\\]|\\.)*)(")/gi;
 
@@ -37,12 +38,24 @@ function variants(value: string): string[] {
   return [...forms].filter((form) => form.length >= MIN_SECRET_LENGTH);
 }
 
-function rebuild(): void {
+function matcherFor(values: Iterable<string>): RegExp | null {
   const forms = new Set<string>();
-  for (const value of registered) for (const form of variants(value)) forms.add(form);
+  for (const value of values) for (const form of variants(value)) forms.add(form);
   // Longest first, so a secret that contains another is masked whole.
   const sorted = [...forms].sort((a, b) => b.length - a.length).map(escapeRegExp);
-  matcher = sorted.length > 0 ? new RegExp(sorted.join('|'), 'g') : null;
+  return sorted.length > 0 ? new RegExp(sorted.join('|'), 'g') : null;
+}
+
+function rebuild(): void {
+  matcher = matcherFor(registered);
+}
+
+function maskWith(text: string, values: RegExp | null): string {
+  let masked = values === null ? text : text.replace(values, MASK);
+  if (masked.includes('=')) masked = masked.replace(QUERY_SECRET, (_m, lead: string, key: string) => lead + key + MASK);
+  if (masked.includes('"'))
+    masked = masked.replace(JSON_SECRET, (_m, key: string, _v, end: string) => key + MASK + end);
+  return masked;
 }
 
 onPlatformReset(() => Secrets.clear());
@@ -69,9 +82,13 @@ export const Secrets = {
 
 /** Replaces every registered secret and every named secret value in `text` with "***". */
 export function maskSecrets(text: string): string {
-  let masked = matcher === null ? text : text.replace(matcher, MASK);
-  if (masked.includes('=')) masked = masked.replace(QUERY_SECRET, (_m, lead: string, key: string) => lead + key + MASK);
-  if (masked.includes('"'))
-    masked = masked.replace(JSON_SECRET, (_m, key: string, _v, end: string) => key + MASK + end);
-  return masked;
+  return maskWith(text, matcher);
+}
+
+/**
+ * The same masking with a list of its own in place of the registered secrets, for tools outside the app (the
+ * browser-test harness masks what it keeps on disk with the tokens and passwords of its sessions).
+ */
+export function maskValues(text: string, values: Iterable<string>): string {
+  return maskWith(text, matcherFor(values));
 }

@@ -2,8 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SimServer } from '../../sim/server';
 import { simServerForTests } from '../../test/fixtures/sim-server';
+import { Log } from '../log';
 import { MobileLoginParam } from '../models/auth/mobile-login-param';
 import { maskSecrets } from '../secrets';
+import { UNREADABLE_DATA_TEXT } from './answer-data';
 import { ApiFactory, ApiType } from './api-factory';
 import { AuthApi } from './auth-api';
 import { apiPath } from './path-segment';
@@ -72,12 +74,18 @@ describe('AuthApi.login', () => {
     ['the JSON text of a list', '[1,2]'],
     ['a text that is not JSON', 'nope'],
     ['a profile without XmppStatus', JSON.stringify({ UserInfo: { UserType: 1, SubscriberType: 3 }, AuthToken: 't' })],
-  ])('fails when status 0 carries %s in Data', async (_what, data) => {
+    ['a token in a text that is not JSON', '{"AuthToken":"5e1f0c2a-token-in-broken-json", "UserInfo": '],
+  ])('answers the unreadable envelope when status 0 carries %s in Data, logging no payload', async (_what, data) => {
     await fault({
       path: '/WebServices/TvlnUserService/json/Mobile/Login/',
       body: JSON.stringify({ Data: data, StatusCode: 0 }),
     });
-    await expect(auth().login(await loginParam())).rejects.toThrow();
+    const logs = Log.capture();
+    const [envelope, info] = await auth().login(await loginParam());
+    expect([envelope.StatusCode, envelope.ErrorMessage, info]).toEqual([999999, UNREADABLE_DATA_TEXT, null]);
+    const lines = logs.map((l) => l.line).filter((line) => line.startsWith('AuthApi'));
+    expect(lines).toEqual([expect.stringMatching(/^AuthApi -> The answer of the service could not be read: ./)]);
+    expect(lines[0]).not.toContain('token-in-broken-json');
   });
 
   it('gives the client failure and no profile when the call fails', async () => {

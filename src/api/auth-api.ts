@@ -5,22 +5,26 @@ import { UserInfo } from '../models/auth/user-info';
 import type { TvlnWebResponse } from '../models/tvln-web-response';
 import { apiPath } from './path-segment';
 import { Secrets } from '../secrets';
+import { AnswerData } from './answer-data';
 import { ApiBase } from './api-base';
 import type { IAuthApi } from './i-auth-api';
 
 export class AuthApi extends ApiBase implements IAuthApi {
+  readonly tag = 'AuthApi';
+
   /**
    * The profile is read from Data whatever the StatusCode: the answer with status 10 (a session open on another
-   * device) carries the token for the forced log-in. Data that is not an object's JSON text fails the call.
+   * device) carries the token for the forced log-in.
    */
   async login(param: MobileLoginParam): Promise<[TvlnWebResponse, UserInfo | null]> {
     // The version and model reads must have landed, so the request never carries their placeholders.
     await param.ready;
     const response = await this.client.post('/WebServices/TvlnUserService/json/Mobile/Login/', { body: param });
     if (response.Data === null) return [response, null];
-    const info = UserInfo.fromJson(JSON.parse(response.Data) as unknown);
-    Secrets.register(info.AuthToken);
-    return [response, info];
+    const read = AnswerData.read(this.tag, () => UserInfo.fromJson(AnswerData.parse(response)));
+    if (!read.ok) return [read.envelope, null];
+    Secrets.register(read.value.AuthToken);
+    return [response, read.value];
   }
 
   async logout(userName: string, token: string): Promise<boolean> {

@@ -19,6 +19,7 @@ import { TranslationUserType } from '../models/enums/translation-user-type';
 import { TypingStatus } from '../models/enums/typing-status';
 import { VisitorConnection } from '../models/enums/visitor-connection';
 import { WhatsAppMessageTemplates } from '../models/whatsapp/whats-app-message-templates';
+import { UNREADABLE_DATA_TEXT } from './answer-data';
 import { ApiFactory, ApiType } from './api-factory';
 
 const sim = endpointFixture();
@@ -234,7 +235,8 @@ describe('ChatApi actions: answers', () => {
     await sim.cannedEnvelope('/MobileChat/Start/', { StatusCode: -11008, Data: startAnswer('x') }, true);
     expect((await chat().startChat('x'))[1]).toBeNull();
     await sim.cannedEnvelope('/MobileChat/Start/', { Data: '[]' }, true);
-    await expect(chat().startChat('x')).rejects.toThrow();
+    const [failed, none] = await chat().startChat('x');
+    expect([failed.StatusCode, failed.ErrorMessage, none]).toEqual([999999, UNREADABLE_DATA_TEXT, null]);
   });
 
   it('endChat hands the envelope back as received', async () => {
@@ -262,7 +264,8 @@ describe('ChatApi actions: answers', () => {
     await sim.cannedEnvelope('/Mobile/Others/Chat/Conference/', { StatusCode: -16077 }, true);
     expect((await chat().conference('asked', ConferenceMode.whisper))[1]).toBeNull();
     await sim.cannedEnvelope('/Mobile/Others/Chat/Conference/', { Data: 'nope' }, true);
-    await expect(chat().conference('asked', ConferenceMode.whisper)).rejects.toThrow();
+    const [unreadable, nothing] = await chat().conference('asked', ConferenceMode.whisper);
+    expect([unreadable.StatusCode, unreadable.ErrorMessage, nothing]).toEqual([999999, UNREADABLE_DATA_TEXT, null]);
   });
 
   it('acceptConference makes the invited operator a participant of the demo chat', async () => {
@@ -285,7 +288,7 @@ describe('ChatApi actions: answers', () => {
     await sim.cannedEnvelope('/Conference/Response/', answer, true);
     const logs = Log.capture();
     const [envelope, joined] = await chat().acceptConference('c');
-    expect([envelope.StatusCode, envelope.ErrorMessage, joined]).toEqual([999999, null, null]);
+    expect([envelope.StatusCode, envelope.ErrorMessage, joined]).toEqual([999999, UNREADABLE_DATA_TEXT, null]);
     expect(logs).toHaveLength(1);
     expect(logs[0]!.line).toMatch(/^Chat API: Join in Chat -> ./);
   });

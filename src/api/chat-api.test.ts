@@ -14,6 +14,7 @@ import { ConferenceMode } from '../models/enums/conference-mode';
 import { VisitorConnection } from '../models/enums/visitor-connection';
 import type { ChatMessageData } from '../models/chat/chat-message-data';
 import { ApiFactory, ApiType } from './api-factory';
+import { UNREADABLE_DATA_TEXT } from './answer-data';
 import { ChatApi, OTHERS_CHAT_FAILED } from './chat-api';
 
 const sim = endpointFixture();
@@ -196,16 +197,22 @@ describe('ChatApi.getActiveChats', () => {
       'StatusCode -16005',
       { StatusCode: -16005, ErrorMessage: 'Invalid Authtoken' },
       'Get Action Chats: Error: Exception',
+      null,
     ],
-    ['an answer without "DATA"', { Data: { other: 1 } }, 'Get Action Chats: Error: Exception'],
-    ['no Data', { Data: null }, 'Get Action Chats: Error: Exception'],
-    ['a "DATA" that is a list', { Data: { DATA: [] } }, 'Get Action Chats: Error: "DATA" is not a JSON object'],
-  ])('on %s gives 999999 with two empty lists and logs under "ChatApi"', async (_case, answer, line) => {
+    ['an answer without "DATA"', { Data: { other: 1 } }, 'Get Action Chats: Error: Exception', null],
+    ['no Data', { Data: null }, 'Get Action Chats: Error: Exception', null],
+    [
+      'a "DATA" that is a list',
+      { Data: { DATA: [] } },
+      `Get Action Chats: Error: ${UNREADABLE_DATA_TEXT}: "DATA" is not a JSON object`,
+      UNREADABLE_DATA_TEXT,
+    ],
+  ])('on %s gives 999999 with two empty lists and logs under "ChatApi"', async (_case, answer, line, text) => {
     await sim.signIn();
     await sim.cannedEnvelope(path, answer, true);
     const logs = Log.capture();
     const [envelope, active, waiting] = await chat().getActiveChats();
-    expect([envelope.StatusCode, envelope.ErrorMessage, active, waiting]).toEqual([999999, null, [], []]);
+    expect([envelope.StatusCode, envelope.ErrorMessage, active, waiting]).toEqual([999999, text, [], []]);
     expect(logs.map((l) => l.line)).toEqual([`ChatApi -> ${line}`]);
   });
 
@@ -352,12 +359,20 @@ describe('ChatApi chat details', () => {
     ]);
   });
 
-  it('getActiveChatDetailsById gives none for another code and fails on a Data that is no object', async () => {
+  it('getActiveChatDetailsById gives none for another code and the unreadable envelope for a Data that is no object', async () => {
     await sim.signIn();
     await sim.cannedEnvelope('/Mobile/activeChat/', { StatusCode: 11001, Data: ongoing([]) }, true);
     expect((await chat().getActiveChatDetailsById('c')).slice(1)).toEqual([null, null]);
     await sim.cannedEnvelope('/Mobile/activeChat/', { Data: '[]' }, true);
-    await expect(chat().getActiveChatDetailsById('c')).rejects.toThrow('Data is not a JSON object');
+    const logs = Log.capture();
+    const [envelope, ...records] = await chat().getActiveChatDetailsById('c');
+    expect([envelope.StatusCode, envelope.ErrorMessage, ...records]).toEqual([
+      999999,
+      UNREADABLE_DATA_TEXT,
+      null,
+      null,
+    ]);
+    expect(logs.map((l) => l.line)).toEqual([`ChatApi -> ${UNREADABLE_DATA_TEXT}: Data is not a JSON object`]);
   });
 
   it.each([
@@ -401,7 +416,9 @@ describe('ChatApi chat details', () => {
     const logs = Log.capture();
     const [envelope, details, lead] = await chat().getChatDetailsById('c');
     expect([envelope.StatusCode, details?.chatStatus, lead]).toEqual([999999, ChatStatus.inChat, null]);
-    expect(logs[0]!.line).toMatch(/^Get Chat Details By Chat Id -> LeadInfo/);
+    expect(logs[0]!.line).toMatch(
+      /^Get Chat Details By Chat Id -> The answer of the service could not be read: LeadInfo/,
+    );
   });
 
   it.each([
@@ -448,14 +465,15 @@ describe('ChatApi.getOthersChat', () => {
     expect(logs.map((l) => l.line)).toEqual([line]);
   });
 
-  it('gives an empty list without "DATA" and fails on a null "DATA" or a refused item', async () => {
+  it('gives an empty list without "DATA" and the unreadable envelope for a null "DATA" or a refused item', async () => {
     await sim.signIn();
     await sim.cannedEnvelope('/Mobile/Others/Chat/Data/', { Data: {} }, true);
     expect((await chat().getOthersChat())[1]).toEqual([]);
-    await sim.cannedEnvelope('/Mobile/Others/Chat/Data/', { Data: { DATA: null } }, true);
-    await expect(chat().getOthersChat()).rejects.toThrow();
-    await sim.cannedEnvelope('/Mobile/Others/Chat/Data/', { Data: { DATA: [{ chatStatus: 9 }] } }, true);
-    await expect(chat().getOthersChat()).rejects.toThrow();
+    for (const Data of [{ DATA: null }, { DATA: [{ chatStatus: 9 }] }]) {
+      await sim.cannedEnvelope('/Mobile/Others/Chat/Data/', { Data }, true);
+      const [envelope, chats] = await chat().getOthersChat();
+      expect([envelope.StatusCode, envelope.ErrorMessage, chats]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
+    }
   });
 });
 
@@ -494,14 +512,24 @@ describe('ChatApi chat lists', () => {
         ],
       },
     ],
-  ])('getMinimalChatData on %s gives 999999 with the exception text, logging nothing', async (_case, answer) => {
+  ])('getMinimalChatData on %s gives the unreadable envelope and logs where it failed', async (_case, answer) => {
     await sim.signIn();
     await sim.cannedEnvelope('/Mobile/MinimalChatData/', answer, true);
     const logs = Log.capture();
     const [envelope, list] = await chat().getMinimalChatData(new MobileChatSearchParam('alex.admin'));
-    expect(envelope.StatusCode).toBe(999999);
-    expect(envelope.ErrorMessage).toMatch(/^The web call failed with exception, Message: ./);
-    expect([list, logs]).toEqual([[], []]);
+    expect([envelope.StatusCode, envelope.ErrorMessage, list]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
+    expect(logs.map((l) => l.line)).toEqual([expect.stringMatching(/^ChatApi -> The answer of the service/)]);
+  });
+
+  it('getMinimalChatData without a token gives 999999 with the exception text, logging nothing', async () => {
+    const logs = Log.capture();
+    const [envelope, list] = await chat().getMinimalChatData(new MobileChatSearchParam('alex.admin'));
+    expect([envelope.StatusCode, envelope.ErrorMessage, list]).toEqual([
+      999999,
+      'The web call failed with exception, Message: Key not found',
+      [],
+    ]);
+    expect(logs.filter((l) => l.line.startsWith('ChatApi'))).toEqual([]);
   });
 
   it('searchChatsWithFilter decodes the demo search and passes a failure on', async () => {
@@ -514,7 +542,8 @@ describe('ChatApi chat lists', () => {
     await sim.cannedEnvelope('/Mobile/ChatSearchData/', { StatusCode: -16005 }, true);
     expect((await chat().searchChatsWithFilter(param))[1]).toEqual([]);
     await sim.cannedEnvelope('/Mobile/ChatSearchData/', { Data: '{}' }, true);
-    await expect(chat().searchChatsWithFilter(param)).rejects.toThrow('Data is not a JSON list');
+    const [failed, none] = await chat().searchChatsWithFilter(param);
+    expect([failed.StatusCode, failed.ErrorMessage, none]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
   });
 });
 

@@ -54,22 +54,25 @@ export class ChatApi extends ApiBase implements IChatApi {
       const response = await this.client.get(chatService`/Mobile/Active/Chat/V2/${token}`);
       const userName = await SessionValues.userName();
       if (response.StatusCode !== 0 || response.Data === null) throw new BareException();
-      const answer = AnswerData.object(response);
+      const answer = AnswerData.decode(() => AnswerData.object(response));
       if (!AnswerData.has(answer, 'DATA')) throw new BareException();
-      const lists = AnswerData.asObject(answer.DATA, '"DATA"');
-      const active = AnswerData.list(
-        AnswerData.has(lists, 'activeChatList') ? AnswerData.asArray(lists.activeChatList, '"activeChatList"') : [],
-        (item) => OnGoingChatData.fromJson(item),
-      );
+      const [active, waiting] = AnswerData.decode(() => {
+        const lists = AnswerData.asObject(answer.DATA, '"DATA"');
+        const activeList = AnswerData.has(lists, 'activeChatList')
+          ? AnswerData.asArray(lists.activeChatList, '"activeChatList"')
+          : [];
+        const waitingList = AnswerData.has(lists, 'readyToChatList')
+          ? AnswerData.asArray(lists.readyToChatList, '"readyToChatList"')
+          : [];
+        return [
+          AnswerData.list(activeList, (item) => OnGoingChatData.fromJson(item)),
+          AnswerData.list(waitingList, (item) => ReadyToChatContract.fromActiveChatJson(item)),
+        ] as const;
+      });
       for (const chat of active) MessageVisibility.filterOnGoingChat(chat, userName);
-      const waiting = AnswerData.list(
-        AnswerData.has(lists, 'readyToChatList') ? AnswerData.asArray(lists.readyToChatList, '"readyToChatList"') : [],
-        (item) => ReadyToChatContract.fromActiveChatJson(item),
-      );
       return [response, active, waiting];
     } catch (error) {
-      Log.error(this.tag, `Get Action Chats: Error: ${AnswerData.errorText(error)}`);
-      return [clientError(), [], []];
+      return [AnswerData.fallback(this.tag, error, 'Get Action Chats: Error: '), [], []];
     }
   }
 
@@ -78,12 +81,13 @@ export class ChatApi extends ApiBase implements IChatApi {
       const token = await SessionValues.token();
       const response = await this.client.get(chatService`/Chat/ActiveChatMessages/${token}/${chatId}/${lastMessageId}`);
       if (response.StatusCode !== 0) return [response, []];
-      const messages = AnswerData.list(AnswerData.array(response), (item) => ChatMessageData.fromJson(item));
+      const messages = AnswerData.decode(() =>
+        AnswerData.list(AnswerData.array(response), (item) => ChatMessageData.fromJson(item)),
+      );
       MessageVisibility.filterMessages(messages, await SessionValues.userNameOrNull());
       return [response, messages];
     } catch (error) {
-      Log.error(LOG_ACTIVE_MESSAGES, AnswerData.errorText(error));
-      return [clientError(), []];
+      return [AnswerData.fallback(LOG_ACTIVE_MESSAGES, error), []];
     }
   }
 
@@ -91,7 +95,9 @@ export class ChatApi extends ApiBase implements IChatApi {
     const token = await SessionValues.token();
     const response = await this.client.get(chatService`/Mobile/activeChat/${token}/${chatId}`);
     if (response.StatusCode !== 0) return [response, null, null];
-    const details = OnGoingChatData.fromJson(AnswerData.object(response));
+    const read = AnswerData.read(this.tag, () => OnGoingChatData.fromJson(AnswerData.object(response)));
+    if (!read.ok) return [read.envelope, null, null];
+    const details = read.value;
     ChatApi.copyChatStatus(details);
     MessageVisibility.filterOnGoingChat(details, await SessionValues.userNameOrNull());
     return [response, details, null];
@@ -108,21 +114,24 @@ export class ChatApi extends ApiBase implements IChatApi {
       const owner = subscriberId === SERVICE_SUBSCRIBER_ID ? String(options.ownerSubscriberId ?? null) : subscriberId;
       const response = await this.client.get(chatService`/Mobile/historicalChat/${chatId}/${token}/${owner}`);
       if (response.StatusCode !== 0) return [response, null, null];
-      const answer = AnswerData.object(response);
+      const answer = AnswerData.decode(() => AnswerData.object(response));
       let lead: LeadInfo | null = null;
       if (answer.DATA !== undefined && answer.DATA !== null) {
-        const data = AnswerData.asObject(answer.DATA, '"DATA"');
+        const data = AnswerData.decode(() => AnswerData.asObject(answer.DATA, '"DATA"'));
         if (AnswerData.has(data, 'onGoingChatData')) {
-          details = OnGoingChatData.fromJson(AnswerData.asObject(data.onGoingChatData, '"onGoingChatData"'));
+          details = AnswerData.decode(() =>
+            OnGoingChatData.fromJson(AnswerData.asObject(data.onGoingChatData, '"onGoingChatData"')),
+          );
           ChatApi.copyChatStatus(details);
           MessageVisibility.filterOnGoingChat(details, await SessionValues.userNameOrNull());
         }
-        if (data.leadInfo !== undefined && data.leadInfo !== null) lead = LeadInfo.fromJson(data.leadInfo);
+        if (data.leadInfo !== undefined && data.leadInfo !== null) {
+          lead = AnswerData.decode(() => LeadInfo.fromJson(data.leadInfo));
+        }
       }
       return [response, details, lead];
     } catch (error) {
-      Log.error(LOG_CHAT_DETAILS, AnswerData.errorText(error));
-      return [clientError(), details, null];
+      return [AnswerData.fallback(LOG_CHAT_DETAILS, error), details, null];
     }
   }
 
@@ -134,12 +143,14 @@ export class ChatApi extends ApiBase implements IChatApi {
       Log.error(this.tag, response.ErrorMessage ?? OTHERS_CHAT_FAILED);
       return [response, []];
     }
-    const answer = AnswerData.object(response);
-    if (!AnswerData.has(answer, 'DATA')) return [response, []];
-    const chats = AnswerData.list(AnswerData.asArray(answer.DATA, '"DATA"'), (item) =>
-      OthersChatContract.fromOthersChatJson(item),
-    );
-    return [response, chats];
+    const read = AnswerData.read(this.tag, () => {
+      const answer = AnswerData.object(response);
+      if (!AnswerData.has(answer, 'DATA')) return [];
+      return AnswerData.list(AnswerData.asArray(answer.DATA, '"DATA"'), (item) =>
+        OthersChatContract.fromOthersChatJson(item),
+      );
+    });
+    return read.ok ? [response, read.value] : [read.envelope, []];
   }
 
   async getMinimalChatData(param: MobileChatSearchParam): Promise<[TvlnWebResponse, MinimalChatData[]]> {
@@ -149,7 +160,10 @@ export class ChatApi extends ApiBase implements IChatApi {
         body: [param.toJson()],
       });
       if (response.StatusCode !== 0) return [response, []];
-      return [response, AnswerData.list(AnswerData.array(response), (item) => MinimalChatData.fromJson(item))];
+      const read = AnswerData.read(this.tag, () =>
+        AnswerData.list(AnswerData.array(response), (item) => MinimalChatData.fromJson(item)),
+      );
+      return read.ok ? [response, read.value] : [read.envelope, []];
     } catch (error) {
       const failed = clientError();
       failed.ErrorMessage = exceptionFailureText(error);
@@ -161,7 +175,10 @@ export class ChatApi extends ApiBase implements IChatApi {
     const token = await SessionValues.token();
     const response = await this.client.post(chatService`/Mobile/ChatSearchData/${token}`, { body: param });
     if (response.StatusCode !== 0) return [response, []];
-    return [response, AnswerData.list(AnswerData.array(response), (item) => MinimalChatDataV2.fromJson(item))];
+    const read = AnswerData.read(this.tag, () =>
+      AnswerData.list(AnswerData.array(response), (item) => MinimalChatDataV2.fromJson(item)),
+    );
+    return read.ok ? [response, read.value] : [read.envelope, []];
   }
 
   async getOperatorMessages(param: OperatorMessageParam): Promise<[TvlnWebResponse, OperatorToOperatorMessage[]]> {
@@ -169,8 +186,11 @@ export class ChatApi extends ApiBase implements IChatApi {
     const userName = (await SessionValues.userName()).trim();
     const response = await this.client.post(chatService`/OperatorChat/Context/${token}`, { body: param });
     if (response.StatusCode !== 0) return [response, []];
-    const messages = AnswerData.list(AnswerData.array(response), (item) => OperatorToOperatorMessage.fromJson(item));
-    return [response, messages.filter((m) => m.Sender.trim() === userName || m.Receiver.trim() === userName)];
+    const read = AnswerData.read(this.tag, () =>
+      AnswerData.list(AnswerData.array(response), (item) => OperatorToOperatorMessage.fromJson(item)),
+    );
+    if (!read.ok) return [read.envelope, []];
+    return [response, read.value.filter((m) => m.Sender.trim() === userName || m.Receiver.trim() === userName)];
   }
 
   // ---------- actions on one chat ----------
@@ -179,7 +199,9 @@ export class ChatApi extends ApiBase implements IChatApi {
     const token = await SessionValues.token();
     const response = await this.client.post(chatService`/MobileChat/Start/${chatId}/${token}`);
     if (response.StatusCode !== 0 || response.Data === null) return [response, null];
-    const started = StartChatResponse.fromJson(AnswerData.object(response));
+    const read = AnswerData.read(this.tag, () => StartChatResponse.fromJson(AnswerData.object(response)));
+    if (!read.ok) return [read.envelope, null];
+    const started = read.value;
     started.chatId = chatId;
     MessageVisibility.filterStartChatResponse(started, await SessionValues.userNameOrNull());
     return [response, started];
@@ -197,14 +219,16 @@ export class ChatApi extends ApiBase implements IChatApi {
         body: [JSON.stringify(model.toJson())],
       });
       if (response.StatusCode !== 0 || response.Data === null) return [response, null];
-      const answer = AnswerData.object(response);
-      if (answer.DATA === undefined || answer.DATA === null) return [response, null];
-      const chat = OnGoingChatData.fromJson(AnswerData.asObject(answer.DATA, '"DATA"'));
+      const chat = AnswerData.decode(() => {
+        const answer = AnswerData.object(response);
+        if (answer.DATA === undefined || answer.DATA === null) return null;
+        return OnGoingChatData.fromJson(AnswerData.asObject(answer.DATA, '"DATA"'));
+      });
+      if (chat === null) return [response, null];
       MessageVisibility.filterOnGoingChat(chat, await SessionValues.userNameOrNull());
       return [response, chat];
     } catch (error) {
-      Log.error(LOG_RECONNECT, `Reconnect chat failed! Error: ${AnswerData.errorText(error)}`);
-      return [clientError(), null];
+      return [AnswerData.fallback(LOG_RECONNECT, error, 'Reconnect chat failed! Error: '), null];
     }
   }
 
@@ -216,9 +240,10 @@ export class ChatApi extends ApiBase implements IChatApi {
     ];
     const response = await this.client.post(chatService`/Mobile/Others/Chat/Conference/${token}`, { body });
     if (response.Data === null) return [response, null];
-    const joined = StartChatResponse.fromJson(AnswerData.object(response));
-    MessageVisibility.filterStartChatResponse(joined, await SessionValues.userNameOrNull());
-    return [response, joined];
+    const read = AnswerData.read(this.tag, () => StartChatResponse.fromJson(AnswerData.object(response)));
+    if (!read.ok) return [read.envelope, null];
+    MessageVisibility.filterStartChatResponse(read.value, await SessionValues.userNameOrNull());
+    return [response, read.value];
   }
 
   async acceptConference(chatId: string): Promise<[TvlnWebResponse, StartChatResponse | null]> {
@@ -230,12 +255,11 @@ export class ChatApi extends ApiBase implements IChatApi {
       ];
       const response = await this.client.post(chatService`/Conference/Response/${token}`, { body });
       if (response.StatusCode !== 0 || response.Data === null) return [response, null];
-      const joined = StartChatResponse.fromJson(AnswerData.object(response));
+      const joined = AnswerData.decode(() => StartChatResponse.fromJson(AnswerData.object(response)));
       MessageVisibility.filterStartChatResponse(joined, await SessionValues.userNameOrNull());
       return [response, joined];
     } catch (error) {
-      Log.error(LOG_JOIN, AnswerData.errorText(error));
-      return [clientError(), null];
+      return [AnswerData.fallback(LOG_JOIN, error), null];
     }
   }
 

@@ -26,6 +26,13 @@ import type { VisitorBlockParam } from '../models/chat-action/visitor-block-para
  * The chat service: the operator's chats and their messages, other operators' chats, histories and searches,
  * operator-to-operator messages, the actions on one chat, translation, and proactive invitations. Every answer
  * that carries chat messages holds only those the signed-in operator may see.
+ *
+ * One rule for answers: no method throws because of what the service answered. An HTTP or transport failure
+ * comes back as the client's failure envelope. A 200 answer whose Data a method decodes but cannot (no JSON,
+ * another shape, a record that its reader refuses) gives a new envelope with StatusCode 999999 and the
+ * ErrorMessage `UNREADABLE_DATA_TEXT`, with no records (empty lists, none); the failure is logged under the
+ * method's tag by where it happened, never with the payload. A missing session value still fails a call with
+ * "Key not found" before anything is sent, unless the method guards every step.
  */
 export interface IChatApi {
   /** The envelope, the chats in progress and the waiting chats; any failure gives 999999 and two empty lists. */

@@ -9,6 +9,7 @@ import { XmppStatus } from '../models/enums/xmpp-status';
 import { UserAutoPresenceMaster } from '../models/online-schedule/user-auto-presence-master';
 import { SharedPref } from '../storage/shared-preference/shared-pref';
 import { ApiFactory, ApiType } from './api-factory';
+import { UNREADABLE_DATA_TEXT } from './answer-data';
 import { FAILED_TEXTS, UserApi } from './user-api';
 
 const sim = endpointFixture();
@@ -189,29 +190,32 @@ describe('UserApi scripted responses and knowledge base', () => {
     ['getCannedData', '/Mobile/Canned/All/', () => user().getCannedData()],
     ['getKnowledgeBase', '/Mobile/KnowledgeBase/All/', () => user().getKnowledgeBase()],
   ] as const)(
-    '%s: "{}" gives an empty list silently, a Data that is no JSON is logged, a wrong shape fails',
+    '%s: "{}" gives an empty list silently; a Data that is no JSON or of a wrong shape is unreadable, logged',
     async (_name, path, call) => {
       await sim.signIn();
       await sim.cannedEnvelope(path, { Data: '{}' }, true);
       let logs = Log.capture();
       expect((await call())[1]).toEqual([]);
       expect(logs).toEqual([]);
-      await sim.cannedEnvelope(path, { Data: 'not json' }, true);
-      logs = Log.capture();
-      const [envelope, list] = await call();
-      expect([envelope.StatusCode, list]).toEqual([0, []]);
-      expect(logs.map((l) => l.line.startsWith('UserApi -> '))).toEqual([true]);
-      await sim.cannedEnvelope(path, { Data: { DATA: {} } }, true);
-      await expect(call()).rejects.toThrow();
+      for (const Data of ['not json', { DATA: {} }]) {
+        await sim.cannedEnvelope(path, { Data }, true);
+        logs = Log.capture();
+        const [envelope, list] = await call();
+        expect([envelope.StatusCode, envelope.ErrorMessage, list]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
+        expect(logs.map((l) => l.line.startsWith('UserApi -> '))).toEqual([true]);
+      }
     },
   );
 
-  it('getKnowledgeBase reads the articles under "DATA", a refused article fails the call', async () => {
+  it('getKnowledgeBase reads the articles under "DATA"; a refused article makes the answer unreadable', async () => {
     await sim.signIn();
     await sim.cannedEnvelope('/Mobile/KnowledgeBase/All/', { Data: { DATA: [kb('a'), kb('b')] } }, true);
     expect((await user().getKnowledgeBase())[1].map((k) => k.Id)).toEqual(['a', 'b']);
     await sim.cannedEnvelope('/Mobile/KnowledgeBase/All/', { Data: { DATA: [{ Id: 'x' }] } }, true);
-    await expect(user().getKnowledgeBase()).rejects.toThrow('KnowledgeBase');
+    const logs = Log.capture();
+    const [envelope, list] = await user().getKnowledgeBase();
+    expect([envelope.StatusCode, envelope.ErrorMessage, list]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
+    expect(logs[0]!.line).toMatch(/^UserApi -> The answer of the service could not be read: KnowledgeBase/);
   });
 
   it('getKnowledgeBaseById reads the demo article; without "DATA" none; every decoding error is logged', async () => {
@@ -223,7 +227,8 @@ describe('UserApi scripted responses and knowledge base', () => {
     for (const data of ['not json', { DATA: { Id: 'x' } }]) {
       await sim.cannedEnvelope('/Mobile/KnowledgeBase/Individual/', { Data: data }, true);
       const logs = Log.capture();
-      expect((await user().getKnowledgeBaseById('a'))[1]).toBeNull();
+      const [failed, none] = await user().getKnowledgeBaseById('a');
+      expect([failed.StatusCode, failed.ErrorMessage, none]).toEqual([999999, UNREADABLE_DATA_TEXT, null]);
       expect(logs).toHaveLength(1);
     }
   });
@@ -262,12 +267,13 @@ describe('UserApi operators, subscribers and rights', () => {
     },
   );
 
-  it('getAllOperators catches a Data that is no JSON, not an operator its reader refuses', async () => {
+  it('getAllOperators answers a Data that is no JSON and an operator its reader refuses alike', async () => {
     await sim.signIn();
-    await sim.cannedEnvelope('/Get/All/User/', { Data: '[' }, true);
-    expect((await user().getAllOperators(true))[1]).toEqual([]);
-    await sim.cannedEnvelope('/Get/All/User/', { Data: [{ Username: 'x' }] }, true);
-    await expect(user().getAllOperators(true)).rejects.toThrow('UserStatus');
+    for (const Data of ['[', [{ Username: 'x' }]]) {
+      await sim.cannedEnvelope('/Get/All/User/', { Data }, true);
+      const [envelope, list] = await user().getAllOperators(true);
+      expect([envelope.StatusCode, envelope.ErrorMessage, list]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
+    }
   });
 
   it('getSubscriberData reads the demo dealership with both sites', async () => {
@@ -292,12 +298,14 @@ describe('UserApi operators, subscribers and rights', () => {
     expect(logs.map((l) => l.line)).toEqual([line]);
   });
 
-  it('getSubscriberData: no "DATA" gives an empty list; a Data that is no JSON fails the call', async () => {
+  it('getSubscriberData: no "DATA" gives an empty list; so does a Data that is no JSON, logged', async () => {
     await sim.signIn();
     await sim.cannedEnvelope('/Mobile/Init/Subscribers/Cache/', { Data: {} }, true);
     expect(await user().getSubscriberData()).toEqual([]);
     await sim.cannedEnvelope('/Mobile/Init/Subscribers/Cache/', { Data: 'x' }, true);
-    await expect(user().getSubscriberData()).rejects.toThrow();
+    const logs = Log.capture();
+    expect(await user().getSubscriberData()).toEqual([]);
+    expect(logs.map((l) => l.line)).toEqual([`UserApi -> ${UNREADABLE_DATA_TEXT}: Data is not JSON`]);
   });
 
   it('getUserRights gives the demo rights; an empty list, unlogged, for a failure or no Data', async () => {
@@ -310,7 +318,8 @@ describe('UserApi operators, subscribers and rights', () => {
       expect([envelope.StatusCode, rights, logs]).toEqual([answer.StatusCode, [], []]);
     }
     await sim.cannedEnvelope('/Mobile/User/Rights/', { Data: [1] }, true);
-    await expect(user().getUserRights()).rejects.toThrow();
+    const [failed, none] = await user().getUserRights();
+    expect([failed.StatusCode, failed.ErrorMessage, none]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
   });
 });
 

@@ -13,7 +13,7 @@ import { TvlnWebResponse } from '../models/tvln-web-response';
 import { apiPath } from './path-segment';
 import { chatService, subscriberService, userService } from './service-path';
 import { Secrets } from '../secrets';
-import { AnswerData } from './answer-data';
+import { AnswerData, UnreadableDataError } from './answer-data';
 import { ApiBase } from './api-base';
 import type { IUserApi } from './i-user-api';
 import { SessionValues } from './session-values';
@@ -37,8 +37,8 @@ export const FAILED_TEXTS = {
 
 const log = (message: string) => Log.error(USER_API_TAG, message);
 
-/** A text that cannot be parsed: the one decoding failure the narrow guard catches. */
-const isFormatError = (error: unknown) => error instanceof SyntaxError;
+/** Decodes Data under this endpoint's tag; see `AnswerData.read`. */
+const readData = <T>(decode: () => T) => AnswerData.read(USER_API_TAG, decode);
 
 export class UserApi extends ApiBase implements IUserApi {
   async uploadFile(serverName: string, fileName: string, bytes: Uint8Array): Promise<TvlnWebResponse> {
@@ -64,7 +64,8 @@ export class UserApi extends ApiBase implements IUserApi {
       log(response.ErrorMessage ?? FAILED_TEXTS.canned);
       return [response, []];
     }
-    return [response, this.dataList(response, (item) => CannedResponse.fromJson(item, subscriberId))];
+    const read = readData(() => UserApi.dataList(response, (item) => CannedResponse.fromJson(item, subscriberId)));
+    return read.ok ? [response, read.value] : [read.envelope, []];
   }
 
   async getKnowledgeBaseById(articleId: string): Promise<[TvlnWebResponse, KnowledgeBase | null]> {
@@ -77,13 +78,11 @@ export class UserApi extends ApiBase implements IUserApi {
       log(response.ErrorMessage ?? FAILED_TEXTS.knowledgeBaseById);
       return [response, null];
     }
-    try {
+    const read = readData(() => {
       const answer = AnswerData.object(response);
-      return [response, AnswerData.has(answer, 'DATA') ? KnowledgeBase.fromJson(answer.DATA) : null];
-    } catch (error) {
-      log(AnswerData.errorText(error));
-      return [response, null];
-    }
+      return AnswerData.has(answer, 'DATA') ? KnowledgeBase.fromJson(answer.DATA) : null;
+    });
+    return read.ok ? [response, read.value] : [read.envelope, null];
   }
 
   async getKnowledgeBase(): Promise<[TvlnWebResponse, KnowledgeBase[]]> {
@@ -96,7 +95,8 @@ export class UserApi extends ApiBase implements IUserApi {
       log(response.ErrorMessage ?? FAILED_TEXTS.knowledgeBase);
       return [response, []];
     }
-    return [response, this.dataList(response, (item) => KnowledgeBase.fromJson(item))];
+    const read = readData(() => UserApi.dataList(response, (item) => KnowledgeBase.fromJson(item)));
+    return read.ok ? [response, read.value] : [read.envelope, []];
   }
 
   async changeOperatorStatus(status: XmppStatus): Promise<TvlnWebResponse> {
@@ -117,9 +117,12 @@ export class UserApi extends ApiBase implements IUserApi {
       return [response, null];
     }
     if (response.Data === null) return [response, null];
-    const schedules = AnswerData.array(response);
-    // An empty list is no schedule, as a missing Data is.
-    return [response, schedules.length === 0 ? null : UserAutoPresenceMaster.fromJson(schedules[0])];
+    const read = readData(() => {
+      const schedules = AnswerData.array(response);
+      // An empty list is no schedule, as a missing Data is.
+      return schedules.length === 0 ? null : UserAutoPresenceMaster.fromJson(schedules[0]);
+    });
+    return read.ok ? [response, read.value] : [read.envelope, null];
   }
 
   async applyOnlineSchedule(schedule: UserAutoPresenceMaster, operation: DBOperation): Promise<TvlnWebResponse> {
@@ -138,14 +141,9 @@ export class UserApi extends ApiBase implements IUserApi {
       log(response.ErrorMessage ?? FAILED_TEXTS.operators);
       return [response, []];
     }
-    let operators: UserMinimumData[];
-    try {
-      operators = AnswerData.list(AnswerData.array(response), (item) => UserMinimumData.fromJson(item));
-    } catch (error) {
-      if (!isFormatError(error)) throw error;
-      log(AnswerData.errorText(error));
-      return [response, []];
-    }
+    const read = readData(() => AnswerData.list(AnswerData.array(response), (item) => UserMinimumData.fromJson(item)));
+    if (!read.ok) return [read.envelope, []];
+    const operators = read.value;
     return [response, withoutSelf ? operators.filter((o) => o.Username.trim() !== userName) : operators];
   }
 
@@ -158,18 +156,20 @@ export class UserApi extends ApiBase implements IUserApi {
       log(response.ErrorMessage ?? FAILED_TEXTS.subscribers);
       return [];
     }
-    const answer = AnswerData.object(response);
-    if (!AnswerData.has(answer, 'DATA')) return [];
-    return AnswerData.list(AnswerData.asArray(answer.DATA, '"DATA"'), (item) => SubscriberData.fromJson(item));
+    const read = readData(() => UserApi.dataList(response, (item) => SubscriberData.fromJson(item)));
+    return read.ok ? read.value : [];
   }
 
   async getUserRights(): Promise<[TvlnWebResponse, string[]]> {
     const token = await SessionValues.token();
     const response = await this.client.get(userService`/Mobile/User/Rights/${token}`);
     if (response.StatusCode !== 0 || response.Data === null) return [response, []];
-    const rights = AnswerData.array(response);
-    if (rights.some((r) => typeof r !== 'string')) throw new TypeError('A right name is not a text');
-    return [response, rights as string[]];
+    const read = readData(() => {
+      const rights = AnswerData.array(response);
+      if (rights.some((r) => typeof r !== 'string')) throw new UnreadableDataError('a right name is not a text');
+      return rights as string[];
+    });
+    return read.ok ? [response, read.value] : [read.envelope, []];
   }
 
   async validateToken(token: string): Promise<number> {
@@ -178,16 +178,9 @@ export class UserApi extends ApiBase implements IUserApi {
     return response.StatusCode;
   }
 
-  /** The list under "DATA" of an object in Data; a Data text that cannot be parsed is logged and gives []. */
-  private dataList<T>(response: TvlnWebResponse, read: (item: unknown) => T): T[] {
-    let answer;
-    try {
-      answer = AnswerData.object(response);
-    } catch (error) {
-      if (!isFormatError(error)) throw error;
-      log(AnswerData.errorText(error));
-      return [];
-    }
+  /** The list under "DATA" of an object in Data; an object without "DATA" holds none. */
+  private static dataList<T>(response: TvlnWebResponse, read: (item: unknown) => T): T[] {
+    const answer = AnswerData.object(response);
     if (!AnswerData.has(answer, 'DATA')) return [];
     return AnswerData.list(AnswerData.asArray(answer.DATA, '"DATA"'), read);
   }

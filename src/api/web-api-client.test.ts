@@ -18,7 +18,13 @@ interface Arrived {
 }
 
 type Reply =
-  | { status: number; reason?: string; contentType?: string | null; body?: string | Buffer }
+  | {
+      status: number;
+      reason?: string;
+      contentType?: string | null;
+      body?: string | Buffer;
+      headers?: Record<string, string>;
+    }
   | { drop: true }
   | { stall: true };
 
@@ -40,6 +46,7 @@ beforeAll(async () => {
       const headers: Record<string, string> = {};
       const contentType = r.contentType === undefined ? 'application/json; charset=utf-8' : r.contentType;
       if (contentType !== null) headers['content-type'] = contentType;
+      Object.assign(headers, r.headers);
       res.writeHead(r.status, r.reason ?? '', headers);
       res.end(r.body ?? '');
     });
@@ -339,6 +346,47 @@ describe('WebApiClient path safety', () => {
     expect(answer.ErrorMessage).toBe(
       `The web call failed with exception, Message: connection reset: http://${base}/WebServices/TvlnVisitorService/json/Mobile/Realtime/Visit/***?authtoken=***`,
     );
+  });
+});
+
+describe('WebApiClient redirects', () => {
+  const token = '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0';
+  // A second loopback host, where a redirect would take the token or the password.
+  let thief: Server;
+  let thiefUrl = '';
+  const stolen: string[] = [];
+  beforeAll(async () => {
+    thief = createServer((req, res) => {
+      stolen.push(`${req.method} ${req.url}`);
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end('{"StatusCode":0,"Data":"[]"}');
+    });
+    await new Promise<void>((resolve) => thief.listen(0, '127.0.0.1', resolve));
+    thiefUrl = `http://127.0.0.1:${(thief.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    thief.closeAllConnections();
+    await new Promise((resolve) => thief.close(resolve));
+  });
+
+  it.each([
+    ['a GET answered 302: the token in the path', 302, () => client().get(apiPath`/Mobile/Active/Chat/V2/${token}`)],
+    [
+      'the log-in answered 307: the password in the body',
+      307,
+      () => client().post('/Mobile/Login/', { body: { Username: 'alex.admin', Password: 'Tovaly#Demo1' } }),
+    ],
+    ['an upload answered 308', 308, () => client().uploadFile('/Upload', 'me.png', new Uint8Array([1]))],
+  ])('does not follow %s; the call answers the failure envelope', async (_name, status, call) => {
+    stolen.length = 0;
+    reply = (a) => ({ status, headers: { location: `${thiefUrl}/steal${a.url}` } });
+    const answer = await call();
+    expect(stolen).toEqual([]);
+    expect(arrived).toHaveLength(1);
+    expect([answer.StatusCode, answer.ErrorMessage]).toEqual([
+      999999,
+      `The web call failed with exception, Message: The answer is a redirect (${status}), which is not followed`,
+    ]);
   });
 });
 

@@ -39,8 +39,29 @@ export class HttpTimeoutError extends Error {
   override name = 'HttpTimeoutError';
 }
 
+/**
+ * The answer was a redirect. Transports never follow one: the token travels in the path and the log-in carries
+ * the password, so a hop to another address would hand them on.
+ */
+export class HttpRedirectRefusedError extends Error {
+  override name = 'HttpRedirectRefusedError';
+
+  constructor(status: number | null) {
+    super(`The answer is a redirect${status === null ? '' : ` (${status})`}, which is not followed`);
+  }
+}
+
+/** The statuses that send a client elsewhere (304 Not Modified does not). */
+export function isRedirectStatus(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
 export interface HttpTransport {
-  /** Resolves for every HTTP status; rejects only when no response arrived (network failure, timeout). */
+  /**
+   * Resolves for every HTTP status but a redirect; rejects when no response arrived (network failure, timeout)
+   * and with HttpRedirectRefusedError for a redirect, which is never followed (reachability probes excepted: they
+   * carry nothing secret, and any answer proves the host is there).
+   */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 

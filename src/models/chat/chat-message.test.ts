@@ -10,6 +10,7 @@ import {
   TypingStatus,
 } from '../enums';
 import { ChatMessageContract } from '../signalr/chat-message-contract';
+import { AppConfig } from '../../app-config';
 import { ChatMessage } from './chat-message';
 import { ChatMessageData } from './chat-message-data';
 import { configuredMediaOrigins, isPictureLink } from './picture-link';
@@ -130,7 +131,34 @@ describe('picture links', () => {
     expect(isPictureLink(text, MEDIA)).toBe(picture);
   });
 
-  it('takes the origins of the configured static and service hosts by default', () => {
+  it('takes the configured shortener and media hosts, not the service host', () => {
+    AppConfig.configure(
+      AppConfig.fromSettings({
+        flavor: 'tovalyProd',
+        serviceHost: 'console.tovalon.example',
+        staticUrl: 'https://static.tovalon.example',
+        privacyPolicyUrl: 'https://tovalon.example/privacy',
+        mediaUrl: 'https://media.tovalon.example/chat/',
+        shortenerUrl: 'https://s.tvl.example',
+      }),
+    );
+    const bases = configuredMediaOrigins();
+    expect(bases).toEqual(['https://s.tvl.example', 'https://media.tovalon.example/chat']);
+    expect(
+      [
+        'https://s.tvl.example/x7',
+        'https://media.tovalon.example/chat/a.png',
+        'https://media.tovalon.example/chat',
+        'https://media.tovalon.example/chatter/a.png',
+        'https://media.tovalon.example/other/a.png',
+        'https://media.tovalon.example/chat/../other/a.png',
+        'https://console.tovalon.example/ProfilePhotos/Uploads/a.png',
+        'https://static.tovalon.example/a.png',
+      ].map((link) => isPictureLink(link, bases)),
+    ).toEqual([true, true, true, false, false, false, false, false]);
+  });
+
+  it('takes the serving origin, where the simulator serves uploads, for the local flavour', () => {
     expect(configuredMediaOrigins()).toEqual(['http://127.0.0.1:4300', 'http://127.0.0.1:4300']);
   });
 });

@@ -1,39 +1,43 @@
 import { AppConfig } from '../../app-config';
 
 /**
- * The two origins whose links are pictures: the static-content (media) host and the service host. Both are
- * deployment settings of the build.
+ * The base URLs whose links are pictures: the service's URL shortener and the chat media host, both build
+ * settings. The REST service host is not one of them: it serves data, not pictures.
  */
 export function configuredMediaOrigins(): string[] {
   const config = AppConfig.current;
-  const origins: string[] = [];
-  for (const base of [config.staticUrl, config.serviceBaseUrl]) {
-    try {
-      origins.push(new URL(base).origin);
-    } catch {
-      // A malformed setting matches nothing.
-    }
-  }
-  return origins;
+  return [config.shortenerUrl, config.mediaUrl].filter((base) => base !== '');
 }
 
 /**
- * True when the whole trimmed text is one URL whose origin (scheme, host and port) equals one of the media
- * origins exactly. A substring or prefix match is not enough: "https://media.example.evil/x" and text around a
- * link are no pictures.
+ * The text as a web address, or null. A blob: URL reports the origin of the URL inside it, so only http(s)
+ * counts; a malformed setting matches nothing.
  */
-export function isPictureLink(text: string | null | undefined, origins: readonly string[]): boolean {
+function webUrl(text: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+}
+
+/**
+ * True when the whole trimmed text is one URL whose origin (scheme, host and port) equals that of one of the
+ * base URLs exactly, under its path when the base has one. A substring or prefix match of the text is not
+ * enough: "https://media.example.evil/x" and text around a link are no pictures.
+ */
+export function isPictureLink(text: string | null | undefined, bases: readonly string[]): boolean {
   if (typeof text !== 'string') return false;
   const trimmed = text.trim();
   if (trimmed === '' || /\s/.test(trimmed)) return false;
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return false;
-  }
-  // A blob: URL reports the origin of the URL inside it; only a web address is a link to the media host.
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  if (url.username !== '' || url.password !== '') return false;
-  return origins.includes(url.origin);
+  const url = webUrl(trimmed);
+  if (url === null || url.username !== '' || url.password !== '') return false;
+  return bases.some((text) => {
+    const base = webUrl(text);
+    if (base === null || base.origin !== url.origin) return false;
+    const path = base.pathname.replace(/\/+$/, '');
+    return path === '' || url.pathname === path || url.pathname.startsWith(path + '/');
+  });
 }

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HttpTimeoutError } from '../ports';
+import { HttpRedirectRefusedError, HttpTimeoutError } from '../ports';
 import { FetchHttpTransport } from './fetch-http-transport';
 
 type Route = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
@@ -30,22 +30,42 @@ const routes: Record<string, Route> = {
   '/drop': (req) => {
     req.socket.destroy();
   },
+  '/moved': (req, _body, res) => {
+    const status = Number(new URL(req.url ?? '', 'http://x').searchParams.get('status'));
+    res.writeHead(status, { location: `${elsewhere}/steal` });
+    res.end();
+  },
 };
+
+// A second loopback host that a redirect points at; it must never be reached.
+let elsewhere = '';
+const stolen: string[] = [];
+const thief = createServer((req, res) => {
+  stolen.push(`${req.method} ${req.url}`);
+  res.writeHead(200);
+  res.end('{"StatusCode":0}');
+});
 
 let base = '';
 const server = createServer((req, res) => {
   const chunks: Buffer[] = [];
   req.on('data', (chunk: Buffer) => chunks.push(chunk));
-  req.on('end', () => (routes[req.url ?? ''] ?? routes['/missing']!)(req, Buffer.concat(chunks), res));
+  req.on('end', () =>
+    (routes[(req.url ?? '').replace(/\?.*$/, '')] ?? routes['/missing']!)(req, Buffer.concat(chunks), res),
+  );
 });
 
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await new Promise<void>((resolve) => thief.listen(0, '127.0.0.1', resolve));
+  elsewhere = `http://127.0.0.1:${(thief.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  for (const s of [server, thief]) {
+    s.closeAllConnections();
+    await new Promise((resolve) => s.close(resolve));
+  }
 });
 
 const transport = new FetchHttpTransport();
@@ -123,16 +143,49 @@ describe('FetchHttpTransport', () => {
     );
   });
   it.each([
-    [true, 'no-cors'],
-    [false, undefined],
-  ])('reachability-only %s sends fetch mode %s, never cookies', async (reachabilityOnly, mode) => {
-    const seen: RequestInit[] = [];
-    const recording = new FetchHttpTransport((_url, init) => {
-      seen.push(init);
-      return Promise.resolve(new Response(null, { status: 200 }));
-    });
-    await recording.send({ method: 'GET', url: 'http://service.test/', headers: {}, reachabilityOnly });
-    expect(seen[0]?.mode).toBe(mode);
-    expect(seen[0]?.credentials).toBe('omit');
+    ['GET', 301],
+    ['GET', 302],
+    ['POST', 303],
+    ['POST', 307],
+    ['POST', 308],
+  ] as const)(
+    'never follows a redirect: a %s answered %i rejects and the other host hears nothing',
+    async (method, status) => {
+      stolen.length = 0;
+      const sent = transport.send({
+        method,
+        url: `${base}/moved?status=${status}`,
+        headers: { 'content-type': 'application/json' },
+        body: method === 'POST' ? '{"Password":"Tovaly#Demo1"}' : undefined,
+        timeoutMs: 5000,
+      });
+      await expect(sent).rejects.toThrow(new HttpRedirectRefusedError(status));
+      expect(stolen).toEqual([]);
+    },
+  );
+
+  it('refuses the opaque redirect a browser hands back for "manual"', async () => {
+    const opaque = { type: 'opaqueredirect', status: 0, body: null } as unknown as Response;
+    const browserLike = new FetchHttpTransport(() => Promise.resolve(opaque));
+    const sent = browserLike.send({ method: 'GET', url: 'http://service.test/', headers: {} });
+    await expect(sent).rejects.toThrow(new HttpRedirectRefusedError(null));
   });
+
+  it.each([
+    [true, 'no-cors', 'follow'],
+    [false, undefined, 'manual'],
+  ])(
+    'reachability-only %s sends fetch mode %s and redirect %s, never cookies',
+    async (reachabilityOnly, mode, redirect) => {
+      const seen: RequestInit[] = [];
+      const recording = new FetchHttpTransport((_url, init) => {
+        seen.push(init);
+        return Promise.resolve(new Response(null, { status: 200 }));
+      });
+      await recording.send({ method: 'GET', url: 'http://service.test/', headers: {}, reachabilityOnly });
+      expect(seen[0]?.mode).toBe(mode);
+      expect(seen[0]?.redirect).toBe(redirect);
+      expect(seen[0]?.credentials).toBe('omit');
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // HTTP over the platform's fetch (browsers and Node).
-import { HttpTimeoutError } from '../ports';
+import { HttpRedirectRefusedError, HttpTimeoutError, isRedirectStatus } from '../ports';
 import type { HttpMultipartBody, HttpRequest, HttpResponse, HttpTransport } from '../ports';
 
 type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
@@ -56,10 +56,19 @@ export class FetchHttpTransport implements HttpTransport {
         body,
         // The backend is spoken to by token only; no cookie goes along.
         credentials: 'omit',
-        // A probe of a host that sends no CORS headers is still answered, opaquely.
-        ...(request.reachabilityOnly ? { mode: 'no-cors' as const } : {}),
+        // Nothing follows a redirect: the token rides in the path and the log-in body holds the password. A probe
+        // of a host that sends no CORS headers is still answered, opaquely; browsers refuse such a probe unless it
+        // follows redirects, and a probe carries nothing secret.
+        ...(request.reachabilityOnly
+          ? { mode: 'no-cors' as const, redirect: 'follow' as const }
+          : { redirect: 'manual' as const }),
         signal: controller.signal,
       });
+      // Browsers answer "manual" with an opaque redirect (status 0); Node hands over the 3xx itself.
+      if (!request.reachabilityOnly && (response.type === 'opaqueredirect' || isRedirectStatus(response.status))) {
+        await response.body?.cancel().catch(() => undefined);
+        throw new HttpRedirectRefusedError(response.type === 'opaqueredirect' ? null : response.status);
+      }
       // The timeout covers the body too: a server that stalls mid-body must not hang the caller.
       const bytes = new Uint8Array(await response.arrayBuffer());
       const responseHeaders: Record<string, string> = {};

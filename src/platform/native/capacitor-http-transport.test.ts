@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOptions, HttpResponse as PluginResponse } from '@capacitor/core';
-import { HttpTimeoutError } from '../ports';
+import { HttpRedirectRefusedError, HttpTimeoutError } from '../ports';
 import { CapacitorHttpTransport } from './capacitor-http-transport';
 
 const request = vi.fn<(options: HttpOptions) => Promise<PluginResponse>>();
@@ -66,5 +66,16 @@ describe('CapacitorHttpTransport', () => {
     await expect(
       new CapacitorHttpTransport().send({ method: 'GET', url: 'https://h', headers: {}, timeoutMs: 20 }),
     ).rejects.toBeInstanceOf(HttpTimeoutError);
+  });
+
+  it('asks the native layer not to follow redirects and refuses one it answers; a probe takes it as an answer', async () => {
+    request.mockResolvedValue(answer(307, '', { location: 'https://elsewhere.example/steal' }));
+    const transport = new CapacitorHttpTransport();
+    const login = transport.send({ method: 'POST', url: 'https://h/Login', headers: {}, body: '{"Password":"x"}' });
+    await expect(login).rejects.toThrow(new HttpRedirectRefusedError(307));
+    expect(request.mock.calls[0]![0].disableRedirects).toBe(true);
+    const probe = await transport.send({ method: 'GET', url: 'https://h/', headers: {}, reachabilityOnly: true });
+    expect(probe.status).toBe(307);
+    expect(request.mock.calls[1]![0].disableRedirects).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // HTTP through Capacitor's native stack on devices (no CORS there).
 import { CapacitorHttp } from '@capacitor/core';
 import type { HttpOptions } from '@capacitor/core';
-import { HttpTimeoutError } from '../ports';
+import { HttpRedirectRefusedError, HttpTimeoutError, isRedirectStatus } from '../ports';
 import type { HttpMultipartBody, HttpRequest, HttpResponse, HttpTransport } from '../ports';
 
 // The native stack gives no reason phrase; these are the standard ones.
@@ -57,6 +57,8 @@ export class CapacitorHttpTransport implements HttpTransport {
       responseType: 'text',
       // The URL arrives encoded already.
       shouldEncodeUrlParams: false,
+      // The token rides in the path and the log-in body holds the password: a redirect is answered, not followed.
+      disableRedirects: true,
     };
     if (typeof request.body === 'string') {
       options.data = request.body;
@@ -72,6 +74,8 @@ export class CapacitorHttpTransport implements HttpTransport {
       options.readTimeout = request.timeoutMs;
     }
     const answer = await this.withTimeout(CapacitorHttp.request(options), request.timeoutMs);
+    // A probe only asks whether the host answered; a redirect is such an answer.
+    if (!request.reachabilityOnly && isRedirectStatus(answer.status)) throw new HttpRedirectRefusedError(answer.status);
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(answer.headers)) headers[name.toLowerCase()] = value;
     // The native layer decodes text (and parses JSON) itself, so the bytes handed on are UTF-8.
