@@ -24,12 +24,16 @@ describe('real-time hub', () => {
 
   /** Opens the app, stores a fresh session's token as the preference and connects the app's hub client. */
   async function connectApp(page: Page): Promise<string> {
+    return (await connectAppSession(page)).userName;
+  }
+
+  async function connectAppSession(page: Page): Promise<{ token: string; userName: string }> {
     const session = await e2e.control.session();
     await page.goto('/');
     await page.waitForFunction('window.__tovalyTest?.hub !== undefined');
     await inPage(page, `${HOOK}.setToken(${JSON.stringify(session.token)}).then(() => ${HOOK}.connect())`);
     expect(await inPage(page, `${HOOK}.status()`)).toBe('connected');
-    return session.userName;
+    return session;
   }
 
   const serverConnectedToast = (page: Page) => page.getByTestId('toast').filter({ hasText: 'Server Connected' });
@@ -96,5 +100,35 @@ describe('real-time hub', () => {
     expect(await inPage(page, `${HOOK}.status()`)).toBe('connected');
     const connections = (await (await fetch(`${e2e.sim.url}/__sim/hub/connections`)).json()) as unknown[];
     expect(connections).toHaveLength(1);
+  });
+
+  it('a session the server ended: the hub refuses it, retries stop and no no-connection banner stays', async () => {
+    const { page } = e2e;
+    await hubControl('config', { disconnectTimeout: 2 });
+    const { token, userName } = await connectAppSession(page);
+    // The session ends elsewhere; then the server loses the connection.
+    const logout = await fetch(
+      `${e2e.sim.url}/WebServices/TvlnUserService/json/User/Logout/${encodeURIComponent(userName)}/${encodeURIComponent(token)}`,
+      { method: 'POST', headers: { 'content-type': 'application/json' } },
+    );
+    expect(((await logout.json()) as { StatusCode: number }).StatusCode).toBe(0);
+    await hubControl('drop', { userName, forget: true });
+    // The 5-second timer negotiates again and is refused.
+    await vi.waitFor(
+      () =>
+        expect(e2e.watch.console.some((l) => l.text.endsWith('SignalR -> The hub refused the session (401)'))).toBe(
+          true,
+        ),
+      { timeout: 15_000, interval: 100 },
+    );
+    await noConnectionBanner(page).waitFor({ state: 'detached', timeout: 2000 });
+    expect(await inPage(page, `${HOOK}.reconnecting()`)).toBe(false);
+    expect(await inPage(page, `${HOOK}.status()`)).toBe('disconnected');
+    // No further tries: nothing is refused again in the next timer period.
+    const refusals = () => e2e.watch.console.filter((l) => l.text.includes('The hub refused the session')).length;
+    const before = refusals();
+    await new Promise((r) => setTimeout(r, 6000));
+    expect(refusals()).toBe(before);
+    await expect(noConnectionBanner(page).isVisible()).resolves.toBe(false);
   });
 });

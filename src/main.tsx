@@ -8,9 +8,12 @@ import './platform/web/sqlite-cache-test-hook';
 import { ConsoleApp } from './app';
 import { AppConfig } from './app-config';
 import { AppConfigContext } from './app-config-context';
+import { HubConnectionNotices } from './ui/hub-connection-notices';
 
 setDefaultPlatformFactory(createDefaultPlatform);
 setupIonicReact({ mode: 'ios' });
+// The connection store shows nothing itself: this draws its toast and banner.
+HubConnectionNotices.instance.start();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');

@@ -6,6 +6,7 @@ import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { ApiPath, encodeComponent, encodePath, UnsafePathSegmentError } from './path-segment';
 import { maskSecrets } from '../secrets';
 import { TvlnWebResponse } from '../models/tvln-web-response';
+import { SessionService } from '../services/session/session-service';
 
 /** A path from a fixed text, or one built with `apiPath` from data values (each checked and encoded). */
 export type RequestPath = string | ApiPath;
@@ -265,7 +266,10 @@ export class WebApiClient {
       if (response.status !== 200) {
         return newEnvelope(response.status, statusFailureText(response.status, response.reasonPhrase));
       }
-      return TvlnWebResponse.fromJson(readJsonObject(decodeBody(response), 'answer'));
+      const envelope = TvlnWebResponse.fromJson(readJsonObject(decodeBody(response), 'answer'));
+      // Seen here, before an endpoint maps its failures, so that every call notices a dead session.
+      SessionService.instance.noteStatusCode(envelope.StatusCode, 'a REST answer');
+      return envelope;
     } catch (error) {
       return this.exceptionEnvelope(error);
     }

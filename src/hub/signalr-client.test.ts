@@ -6,11 +6,15 @@ import { currentTestPlatform } from '../platform/node/test-platform';
 import type { HubStatus } from '../platform/ports';
 import { ConsoleCommand } from '../models/signalr/console-command';
 import { SharedPref } from '../storage/shared-preference/shared-pref';
+import { WebApiClient } from '../api/web-api-client';
+import { HubRefusedError } from '../platform/ports';
+import { SessionService, type SessionExpiredEvent } from '../services/session/session-service';
+import { HubConnectionNotices, NO_SERVER_MESSAGE, NO_SERVER_TITLE } from '../ui/hub-connection-notices';
 import { NotificationService } from '../ui/notification-service';
 import { OverlayManager } from '../ui/overlay-manager';
 import { SignalRClient } from './signalr-client';
 import { parseSignalRConnection, type SignalRConnection } from './signalr-connection';
-import { NO_SERVER_MESSAGE, NO_SERVER_TITLE, SignalRStatusProvider } from './signalr-status-provider';
+import { SignalRStatusProvider } from './signalr-status-provider';
 
 const overlay = () => OverlayManager.instance;
 const banner = () => overlay().entries.find((e) => e.kind === 'noConnection');
@@ -27,6 +31,7 @@ beforeEach(async () => {
   );
   await SharedPref.instance.storeOrUpdateValue('string', 'authtoken', 'tok+1/=');
   overlay().attachHost({ afterNextFrame: (cb) => setTimeout(cb, 16) });
+  HubConnectionNotices.instance.start();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -60,14 +65,14 @@ describe('SignalRClient.connectToServer', () => {
     expect(SignalRClient.instance.signalR).toBeNull();
   });
 
-  it('keeps the connection when its connect fails; a new call replaces it without stopping it', async () => {
+  it('keeps the connection when its connect fails; a new call stops it and replaces it', async () => {
     const hub = currentTestPlatform().hub;
     const first = await connect();
     hub.onCreate = (c) => {
       c.connectAnswer = () => Promise.reject(new Error('negotiate refused'));
     };
     await expect(SignalRClient.instance.connectToServer()).rejects.toThrow('negotiate refused');
-    expect(first.calls.stop).toBe(0);
+    expect(first.calls.stop).toBe(1);
     const second = hub.last!;
     expect(SignalRClient.instance.signalR).toBe(second);
     second.emitStatus('connectionError');
@@ -75,6 +80,32 @@ describe('SignalRClient.connectToServer', () => {
   });
 });
 
+describe('one connection', () => {
+  it('two connects in a row: the first is stopped, and one push reaches the handler once', async () => {
+    const handler = vi.fn();
+    SignalRClient.instance.dispatcher.on(ConsoleCommand.chatMessage, handler);
+    const first = await connect();
+    const second = await connect();
+    expect(first.calls.stop).toBe(1);
+    expect(second.calls.stop).toBe(0);
+    // The server may still push to the replaced connection before it has closed.
+    first.emitMessage('{"cc":"CHAT_MESSAGE","ci":"c1"}');
+    second.emitMessage('{"cc":"CHAT_MESSAGE","ci":"c1"}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it("drops the replaced connection's statuses: its stop shows no banner and starts no timer", async () => {
+    const first = await connect();
+    const second = await connect();
+    second.emitStatus('connected');
+    first.emitStatus('disconnected');
+    first.emitStatus('connectionError');
+    expect(SignalRStatusProvider.instance.status).toBe('connected');
+    expect(banner()).toBeUndefined();
+    expect(SignalRClient.instance.reconnecting).toBe(false);
+  });
+});
 describe('status mapping', () => {
   it.each<[HubStatus, SignalRConnection, boolean]>([
     ['connecting', 'connecting', false],
@@ -282,5 +313,117 @@ describe('NotificationService through the status store', () => {
     expect(banner()?.data).toEqual({ title: 'No Internet Connection 🥲😭', message: 'offline' });
     c.emitStatus('connected');
     expect(banner()).toBeUndefined();
+  });
+});
+
+describe('session refused by the hub', () => {
+  function expiries(): SessionExpiredEvent[] {
+    const heard: SessionExpiredEvent[] = [];
+    SessionService.instance.onExpired((event) => {
+      heard.push(event);
+    });
+    return heard;
+  }
+
+  it.each([401, 403])('%i: session expired once, no 5-second retries, no no-connection banner', async (status) => {
+    const heard = expiries();
+    const c = await connect();
+    c.emitStatus('connected');
+    c.emitRefused(status);
+    c.emitStatus('disconnected');
+    expect(heard).toEqual([{ cause: 'hubRefused', detail: `the hub answered ${status}` }]);
+    expect(SignalRStatusProvider.instance.status).toBe('disconnected');
+    expect(banner()).toBeUndefined();
+    expect(SignalRClient.instance.reconnecting).toBe(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(c.calls.reconnect).toBe(0);
+    // Refused again (the app resumed and asked to reconnect): still one event.
+    c.emitRefused(status);
+    expect(heard).toHaveLength(1);
+  });
+
+  it('a refusal while the banner is up from an earlier drop takes it down and stops the running timer', async () => {
+    const c = await connect();
+    c.emitStatus('connectionError');
+    expect(banner()).toBeDefined();
+    expect(SignalRClient.instance.reconnecting).toBe(true);
+    c.emitRefused(401);
+    c.emitStatus('disconnected');
+    expect(banner()).toBeUndefined();
+    expect(SignalRClient.instance.reconnecting).toBe(false);
+  });
+
+  it('a refused connect fails with the HTTP status; a plain connection error still retries', async () => {
+    const hub = currentTestPlatform().hub;
+    hub.onCreate = (c) => {
+      c.connectAnswer = () => {
+        c.emitRefused(401);
+        return Promise.reject(new HubRefusedError('Error during negotiation request.', 401));
+      };
+    };
+    await expect(SignalRClient.instance.connectToServer()).rejects.toMatchObject({ httpStatus: 401 });
+    expect(SignalRClient.instance.refused).toBe(true);
+    hub.onCreate = null;
+    const c = await connect();
+    expect(SignalRClient.instance.refused).toBe(false);
+    c.emitStatus('connectionError');
+    expect(SignalRClient.instance.reconnecting).toBe(true);
+  });
+
+  it('INVALID_AUTH from the hub raises session expired once; a refusal after it adds nothing', async () => {
+    const heard = expiries();
+    const c = await connect();
+    c.emitMessage('{"cc":"INVALID_AUTH"}');
+    c.emitMessage('{"cc":"INVALID_AUTH"}');
+    await vi.advanceTimersByTimeAsync(0);
+    c.emitRefused(401);
+    expect(heard).toEqual([{ cause: 'hubInvalidAuth', detail: 'the hub sent INVALID_AUTH' }]);
+  });
+});
+
+describe('invoke', () => {
+  it('resolves with the hub result, and rejects with the hub error', async () => {
+    const c = await connect();
+    c.invokeAnswer = (method, args) => Promise.resolve(`${method}:${args.join(',')}`);
+    await expect(SignalRClient.instance.invoke('OperatorChatMessageMobile', ['c1', '{}'])).resolves.toBe(
+      'OperatorChatMessageMobile:c1,{}',
+    );
+    c.invokeAnswer = () => Promise.reject(new Error('chat is closed'));
+    await expect(SignalRClient.instance.invoke('OperatorChatMessageMobile', ['c1', '{}'])).rejects.toThrow(
+      'chat is closed',
+    );
+  });
+
+  it('an invocation the server never answers resolves as no result after the REST timeout', async () => {
+    const events = Log.capture();
+    const c = await connect();
+    let answer: (value: unknown) => void = () => undefined;
+    c.invokeAnswer = () => new Promise((resolve) => (answer = resolve));
+    let settled: unknown = 'pending';
+    void SignalRClient.instance.invoke('OperatorChatMessageMobile', ['c1', '{}']).then((v) => (settled = v));
+    await vi.advanceTimersByTimeAsync(WebApiClient.timeoutMs - 1);
+    expect(settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBeNull();
+    expect(events.map((e) => e.line)).toContain(
+      `SignalR Client -> OperatorChatMessageMobile got no answer within ${WebApiClient.timeoutMs} ms`,
+    );
+    // A late answer changes nothing.
+    answer('late-id');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBeNull();
+  });
+
+  it('a late failure after the timeout is not an unhandled rejection, and without a connection there is no result', async () => {
+    const c = await connect();
+    let fail: (error: Error) => void = () => undefined;
+    c.invokeAnswer = () => new Promise((_resolve, reject) => (fail = reject));
+    const result = SignalRClient.instance.invoke('SendSimpleChatMsg', ['{}']);
+    await vi.advanceTimersByTimeAsync(WebApiClient.timeoutMs);
+    await expect(result).resolves.toBeNull();
+    fail(new Error('connection lost'));
+    await vi.advanceTimersByTimeAsync(0);
+    SignalRClient.instance.signalR = null;
+    await expect(SignalRClient.instance.invoke('SendSimpleChatMsg', ['{}'])).resolves.toBeNull();
   });
 });

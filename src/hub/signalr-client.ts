@@ -1,10 +1,13 @@
-// The app's one connection to the real-time hub "consolehub": it opens it, turns every status into the
-// connection state, retries every 5 seconds after a connection error, and hands each "NewMessage" text to
-// the dispatcher.
+// The app's one connection to the real-time hub "consolehub": it opens it (stopping the one it replaces),
+// turns every status into the connection state, retries every 5 seconds after a connection error, hands each
+// "NewMessage" text to the dispatcher, and reports a session the hub refuses to the session service.
 import { AppConfig } from '../app-config';
+import { WebApiClient } from '../api/web-api-client';
 import { Log } from '../log';
+import { ConsoleCommand } from '../models/signalr/console-command';
 import { getPlatform, onPlatformReset } from '../platform/platform';
 import type { HubConnection, HubStatus, TimerHandle } from '../platform/ports';
+import { SessionService } from '../services/session/session-service';
 import { SharedPref } from '../storage/shared-preference/shared-pref';
 import { HubDispatcher } from './hub-dispatcher';
 import { SignalRStatusProvider } from './signalr-status-provider';
@@ -13,6 +16,7 @@ export const HUB_NAME = 'consolehub';
 export const HUB_METHOD = 'NewMessage';
 export const RECONNECT_INTERVAL_MS = 5000;
 const TAG = 'SignalR';
+const TAG_CLIENT = 'SignalR Client';
 
 /** What the home screen hands over when it connects. */
 export interface HubContext {
@@ -22,6 +26,19 @@ export interface HubContext {
   messageProvider?: unknown;
   /** The app's navigator, for the handlers' route tests and banner taps. */
   navigator?: unknown;
+}
+
+/** What the client knows about one connection. */
+interface LinkState {
+  /** Replaced by a later connect: its statuses and messages are dropped. */
+  retired: boolean;
+  /** The server refused its session (401 / 403): no retries, no no-connection banner. */
+  refused: boolean;
+}
+
+interface Link {
+  connection: HubConnection;
+  state: LinkState;
 }
 
 function textOf(error: unknown): string {
@@ -42,6 +59,16 @@ export class SignalRClient {
   private _signalRMessageProvider: unknown = null;
   private _navigator: unknown = null;
   private _reconnectTimer: TimerHandle = null;
+  private link: Link | null = null;
+
+  constructor() {
+    // INVALID_AUTH ends the session whoever else handles the command.
+    this.dispatcher.observe((_message, command) => {
+      if (command === ConsoleCommand.invalidAuth) {
+        SessionService.instance.reportExpired('hubInvalidAuth', 'the hub sent INVALID_AUTH');
+      }
+    });
+  }
 
   static get instance(): SignalRClient {
     instance ??= new SignalRClient();
@@ -65,9 +92,15 @@ export class SignalRClient {
     return this._reconnectTimer !== null;
   }
 
+  /** Whether the server refused the session of the connection created last (HTTP 401 or 403). */
+  get refused(): boolean {
+    return this.link?.state.refused ?? false;
+  }
+
   /**
-   * Opens a new connection (an earlier one is dropped without being stopped). Fails, before any connection
-   * exists, when the "authtoken" preference is missing; resolves when the hub client's connect completes.
+   * Opens a new connection and stops the one it replaces, whose statuses and messages are dropped from then on
+   * (two connections must never feed one dispatcher). Fails, before any connection exists, when the
+   * "authtoken" preference is missing; resolves when the hub client's connect completes.
    */
   async connectToServer(context: HubContext = {}): Promise<void> {
     const hubUrl = AppConfig.current.hubUrl;
@@ -76,18 +109,74 @@ export class SignalRClient {
     this._signalRMessageProvider = context.messageProvider ?? null;
     const token = await SharedPref.instance.getValue('string', 'authtoken');
     if (token === null || token === '') throw new Error('No auth token to connect to the hub with');
+    const state: LinkState = { retired: false, refused: false };
     const connection = getPlatform().hub.create({
       baseUrl: hubUrl,
       hubName: HUB_NAME,
       queryString: 'auth=' + encodeURIComponent(token),
       methods: [HUB_METHOD],
-      onStatus: (status) => this.onStatus(status),
+      onStatus: (status) => {
+        if (!state.retired) this.onStatus(status, state);
+      },
       onMessage: (_method, payload) => {
-        void this._onNewMessage(payload);
+        if (!state.retired) void this._onNewMessage(payload);
+      },
+      onRefused: (httpStatus) => {
+        if (!state.retired) this.onRefused(httpStatus, state);
       },
     });
+    const previous = this.link;
+    this.link = { connection, state };
     this.signalR = connection;
+    if (previous) this.retire(previous);
     await connection.connect();
+  }
+
+  /**
+   * Invokes a hub method over the connection. Resolves with the hub's result, or null ("no result") when
+   * there is no connection or no answer came within the REST timeout; rejects with the hub's own error.
+   */
+  invoke(method: string, args: readonly string[]): Promise<unknown> {
+    const connection = this.signalR;
+    if (!connection) return Promise.resolve(null);
+    const clock = getPlatform().clock;
+    const timeoutMs = WebApiClient.timeoutMs;
+    return new Promise<unknown>((resolve, reject) => {
+      const timer = clock.setTimeout(() => {
+        Log.error(TAG_CLIENT, `${method} got no answer within ${timeoutMs} ms`);
+        resolve(null);
+      }, timeoutMs);
+      const settle = () => clock.clearTimeout(timer);
+      let call: Promise<unknown>;
+      try {
+        call = connection.invoke(method, args);
+      } catch (error) {
+        settle();
+        reject(error instanceof Error ? error : new Error(textOf(error)));
+        return;
+      }
+      // A late answer or error after the timeout finds the promise settled and changes nothing.
+      call.then(
+        (result) => {
+          settle();
+          resolve(result ?? null);
+        },
+        (error: unknown) => {
+          settle();
+          reject(error instanceof Error ? error : new Error(textOf(error)));
+        },
+      );
+    });
+  }
+
+  private retire(previous: Link): void {
+    previous.state.retired = true;
+    const failed = (error: unknown) => Log.error(TAG, 'Stopping the replaced connection failed: ' + textOf(error));
+    try {
+      previous.connection.stop().catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   /** Every "NewMessage" payload goes here; it never throws. */
@@ -95,7 +184,9 @@ export class SignalRClient {
     return this.dispatcher.dispatch(payload);
   }
 
-  private onStatus(status: HubStatus | null | undefined): void {
+  private onStatus(status: HubStatus | null | undefined, link: LinkState): void {
+    // A session refused once may still come back on a later try (a passing 403).
+    if (status === 'connected') link.refused = false;
     const name = status ?? 'Disconnected';
     try {
       this._signalRStatusProvider?.updateStatus(name);
@@ -110,12 +201,20 @@ export class SignalRClient {
         break;
       case 'connectionError':
         this.cancelReconnectTimer();
-        this.startReconnectTimer();
+        // A refused session does not come back by retrying.
+        if (!link.refused) this.startReconnectTimer();
         break;
       default:
         // disconnected and connectionSlow leave the timer as it is
         break;
     }
+  }
+
+  private onRefused(httpStatus: number, link: LinkState): void {
+    link.refused = true;
+    this.cancelReconnectTimer();
+    Log.info(TAG, `The hub refused the session (${httpStatus})`);
+    SessionService.instance.reportExpired('hubRefused', `the hub answered ${httpStatus}`);
   }
 
   cancelReconnectTimer(): void {
@@ -134,10 +233,13 @@ export class SignalRClient {
   private async reconnectTick(handle: TimerHandle): Promise<void> {
     try {
       const connection = this.signalR;
+      if (connection !== null && this.link?.connection === connection && this.link.state.refused) {
+        this.stopTimer(handle);
+        return;
+      }
       const connected = connection ? await connection.isConnected() : false;
       if (connected) {
-        getPlatform().clock.clearInterval(handle);
-        if (this._reconnectTimer === handle) this._reconnectTimer = null;
+        this.stopTimer(handle);
         return;
       }
       // After sign-out there is no connection: nothing to ask.
@@ -145,5 +247,10 @@ export class SignalRClient {
     } catch (error) {
       Log.error(TAG, 'Reconnect failed: ' + textOf(error));
     }
+  }
+
+  private stopTimer(handle: TimerHandle): void {
+    getPlatform().clock.clearInterval(handle);
+    if (this._reconnectTimer === handle) this._reconnectTimer = null;
   }
 }

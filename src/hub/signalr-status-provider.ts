@@ -1,18 +1,9 @@
-// The hub connection state, and what a change of it shows: the no-connection banner while disconnected
-// (only while a hub connection exists) and the "Server Connected" toast on every connected status.
+// The hub connection state. A store only: what a change shows (the no-connection banner, the "Server
+// Connected" toast) is drawn by the ui service that listens to it (ui/hub-connection-notices).
 import { Log } from '../log';
 import { onPlatformReset } from '../platform/platform';
-import { NotificationService } from '../ui/notification-service';
-import { OverlayManager } from '../ui/overlay-manager';
 import { ChangeNotifier } from '../stores/change-notifier';
-import { SignalRClient } from './signalr-client';
 import { SignalRConnection, parseSignalRConnection } from './signalr-connection';
-
-export const SERVER_CONNECTED_TOAST = 'Server Connected';
-export const SERVER_CONNECTED_TOAST_MS = 3500;
-export const NO_SERVER_TITLE = 'No Server Connection 🥲😭';
-export const NO_SERVER_MESSAGE =
-  'Connection to our server has been lost!!\r\nPlease check your internet connection while we are trying to reconnect.';
 
 let instance: SignalRStatusProvider | null = null;
 onPlatformReset(() => {
@@ -28,15 +19,10 @@ export class SignalRStatusProvider extends ChangeNotifier {
     return instance;
   }
 
+  /** Sets the state from a hub status name and notifies, on every call (also when the state is unchanged). */
   updateStatus(name: string): void {
     Log.info('SignalR', name);
     this.status = parseSignalRConnection(name);
     this.notifyListeners();
-    if (this.status === SignalRConnection.connected) {
-      OverlayManager.instance.showToast(SERVER_CONNECTED_TOAST, SERVER_CONNECTED_TOAST_MS);
-      NotificationService.instance.hideNoConnectionNotification();
-    } else if (this.status === SignalRConnection.disconnected && SignalRClient.instance.signalR !== null) {
-      NotificationService.instance.showNoConnectionNotification(NO_SERVER_TITLE, NO_SERVER_MESSAGE);
-    }
   }
 }

@@ -211,6 +211,22 @@ export interface HubConnectionOptions {
   onStatus(status: HubStatus): void;
   /** Every server call of a subscribed method, with its first argument as received (the app expects a text). */
   onMessage(method: string, payload: unknown): void;
+  /**
+   * The server refused the session (HTTP 401 or 403 to negotiate, connect, start or a poll); called just before
+   * the "connectionError" status of that failure.
+   */
+  onRefused?(httpStatus: number): void;
+}
+
+/** What connect rejects with when the server refused the session (HTTP 401 or 403). */
+export class HubRefusedError extends Error {
+  override name = 'HubRefusedError';
+  constructor(
+    message: string,
+    readonly httpStatus: number,
+  ) {
+    super(message);
+  }
 }
 
 export interface HubConnection {

@@ -52,6 +52,12 @@ export class FakeHubConnection implements HubConnection {
     this.options.onStatus(status);
   }
 
+  /** The server refuses the session, as the real client reports it: the refusal, then the connection error. */
+  emitRefused(httpStatus = 401): void {
+    this.options.onRefused?.(httpStatus);
+    this.emitStatus('connectionError');
+  }
+
   /** A server call of a subscribed method. */
   emitMessage(payload: unknown, method = 'NewMessage'): void {
     this.options.onMessage(method, payload);

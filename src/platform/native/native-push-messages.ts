@@ -1,7 +1,7 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { ActionPerformed } from '@capacitor/push-notifications';
-import { Listeners } from '../common/listeners';
-import type { PushMessage, PushMessages, Unsubscribe } from '../ports';
+import { TapBufferingPushMessages } from '../common/tap-buffering-push-messages';
+import type { PushMessage } from '../ports';
 
 function toMessage(action: ActionPerformed): PushMessage {
   const data: Record<string, string> = {};
@@ -18,34 +18,19 @@ function toMessage(action: ActionPerformed): PushMessage {
  * Device push messages. Taps are listened for from the start: the first tap that arrives before the app asks
  * for its launch message is that launch message; later taps go to the listeners.
  */
-export class NativePushMessages implements PushMessages {
-  private readonly taps = new Listeners<PushMessage>();
-  private launch: PushMessage | null = null;
-  private launchAsked = false;
+export class NativePushMessages extends TapBufferingPushMessages {
   private pendingToken: Promise<string | null> | null = null;
 
   constructor() {
+    super();
     void PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-      const message = toMessage(action);
-      if (!this.launchAsked && this.launch === null) this.launch = message;
-      else this.taps.emit(message);
+      this.arrive(toMessage(action));
     }).catch((error: unknown) => console.error('push tap listener failed', error));
   }
 
   token(): Promise<string | null> {
     this.pendingToken ??= this.register();
     return this.pendingToken;
-  }
-
-  launchMessage(): Promise<PushMessage | null> {
-    this.launchAsked = true;
-    const message = this.launch;
-    this.launch = null;
-    return Promise.resolve(message);
-  }
-
-  onTap(listener: (message: PushMessage) => void): Unsubscribe {
-    return this.taps.add(listener);
   }
 
   private async register(): Promise<string | null> {

@@ -8,7 +8,6 @@ import { FetchHttpTransport } from '../common/fetch-http-transport';
 import { RecordingCrashReporter } from '../common/recording-crash-reporter';
 import { RecordingPerformanceMonitor } from '../common/recording-performance-monitor';
 import { systemClock } from '../common/system-clock';
-import { LocalPushMessages } from '../memory/local-push-messages';
 import type { Platform } from '../ports';
 import { AudioSoundPlayer } from './audio-sound-player';
 import { SignalRHubClient } from './hub-signalr';
@@ -16,6 +15,7 @@ import { VisibilityAppLifecycle } from './visibility-app-lifecycle';
 import { WebPackageInfo } from './web-package-info';
 import { WebUrlLauncher } from './web-url-launcher';
 import { WasmSqliteDriver } from './sqlite-wasm';
+import { WebPushMessages } from './web-push-messages';
 
 export function createWebPlatform(): Platform {
   const isDevelopment = isDevelopmentBuild();
@@ -32,8 +32,8 @@ export function createWebPlatform(): Platform {
     packageInfo: new WebPackageInfo(),
     documents: new FilesystemDocumentsDirectory(),
     sound: new AudioSoundPlayer(isDevelopment),
-    // No messaging service runs in the browser: no token, no launch message; tests inject taps.
-    push: new LocalPushMessages(),
+    // No messaging service runs in the browser: no token; taps come only from the page (tests).
+    push: new WebPushMessages(),
     crash: new RecordingCrashReporter(),
     performance: new RecordingPerformanceMonitor(),
     urls: new WebUrlLauncher(),

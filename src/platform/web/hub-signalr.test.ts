@@ -6,8 +6,8 @@ import { startSimServer, type SimServer } from '../../../sim/server';
 import { CHAT } from '../../../sim/data/demo-chats';
 import { simHub } from '../../../sim/hub/index';
 import type { SimHub } from '../../../sim/hub/sim-hub';
-import type { HubConnection, HubStatus } from '../ports';
-import { SignalRHubClient } from './hub-signalr';
+import { HubRefusedError, type HubConnection, type HubStatus } from '../ports';
+import { refusedStatusOf, SignalRHubClient } from './hub-signalr';
 
 let sim: SimServer;
 let hub: SimHub;
@@ -29,7 +29,7 @@ afterEach(async () => {
 afterAll(() => sim.close());
 
 function connection(token = sim.context.state.issueToken('alex.admin').token) {
-  const statuses: HubStatus[] = [];
+  const statuses: (HubStatus | `refused ${number}`)[] = [];
   const messages: { method: string; payload: unknown }[] = [];
   const c = new SignalRHubClient().create({
     baseUrl: `${sim.url}/tvlnrealtime`,
@@ -38,6 +38,7 @@ function connection(token = sim.context.state.issueToken('alex.admin').token) {
     methods: ['NewMessage'],
     onStatus: (s) => statuses.push(s),
     onMessage: (method, payload) => messages.push({ method, payload }),
+    onRefused: (status) => statuses.push(`refused ${status}`),
   });
   open.push(c);
   return { c, statuses, messages };
@@ -102,10 +103,42 @@ describe('SignalRHubClient', () => {
     expect(hub.connections()).toHaveLength(1);
   });
 
-  it('fails to connect with a refused token, reporting the error and the disconnect', async () => {
+  it('fails to connect with a refused token, reporting the refusal, the error and the disconnect', async () => {
     const { c, statuses } = connection('not-a-session');
-    await expect(c.connect()).rejects.toThrow(/negotiat/i);
+    const failure: unknown = await c.connect().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HubRefusedError);
+    expect(failure).toMatchObject({ httpStatus: 401, message: expect.stringMatching(/negotiat/i) as string });
+    expect(statuses).toEqual(['connecting', 'refused 401', 'connectionError', 'disconnected']);
+  });
+
+  it('a failure that is no refusal reports no refusal', async () => {
+    const statuses: string[] = [];
+    // A hub the server does not know: negotiate answers 400.
+    const c = new SignalRHubClient().create({
+      baseUrl: `${sim.url}/tvlnrealtime`,
+      hubName: 'otherhub',
+      queryString: 'auth=' + encodeURIComponent(sim.context.state.issueToken('alex.admin').token),
+      methods: ['NewMessage'],
+      onStatus: (s) => statuses.push(s),
+      onMessage: () => undefined,
+      onRefused: (status) => statuses.push(`refused ${status}`),
+    });
+    open.push(c);
+    const failure: unknown = await c.connect().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(HubRefusedError);
     expect(statuses).toEqual(['connecting', 'connectionError', 'disconnected']);
+  });
+
+  it.each([
+    [{ source: { status: 401 } }, 401],
+    [{ context: { status: 403 } }, 403],
+    [{ source: 'Unauthorized', context: { status: 401 } }, 401],
+    [{ source: { status: 500 }, context: { status: 404 } }, null],
+    [{ source: 'TimeoutException' }, null],
+    [null, null],
+  ])('reads the refused status of a library error %j as %s', (error, status) => {
+    expect(refusedStatusOf(error)).toBe(status);
   });
 
   it('falls back to long polling when WebSockets are off', async () => {

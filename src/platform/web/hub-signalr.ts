@@ -1,6 +1,12 @@
 // The hub port over the official legacy SignalR 2.x JavaScript client (jQuery-based). The backend speaks
 // ASP.NET SignalR 2.x, not ASP.NET Core SignalR. Used on the web and inside the native webview.
-import type { HubClient, HubConnection, HubConnectionOptions, HubStatus } from '../ports';
+import {
+  HubRefusedError,
+  type HubClient,
+  type HubConnection,
+  type HubConnectionOptions,
+  type HubStatus,
+} from '../ports';
 import type * as LoaderModule from './hub-signalr-loader';
 
 type Loader = typeof LoaderModule;
@@ -35,6 +41,31 @@ function asError(e: unknown): Error {
   return new Error(typeof e === 'string' ? e : 'The hub call failed');
 }
 
+function httpStatusOf(value: unknown): number | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const status = (value as { status?: unknown }).status;
+  return typeof status === 'number' ? status : null;
+}
+
+/**
+ * 401 or 403 when the library's error came from a refused request: its `source` or `context` is then the
+ * request (negotiate, start, a poll or ping). A failed WebSocket upgrade shows no status to the page.
+ */
+export function refusedStatusOf(e: unknown): number | null {
+  if (typeof e !== 'object' || e === null) return null;
+  const { source, context } = e as { source?: unknown; context?: unknown };
+  for (const status of [httpStatusOf(source), httpStatusOf(context)]) {
+    if (status === 401 || status === 403) return status;
+  }
+  return null;
+}
+
+function connectError(e: unknown): Error {
+  const error = asError(e);
+  const status = refusedStatusOf(e);
+  return status === null ? error : new HubRefusedError(error.message, status);
+}
+
 /** Runs an app callback outside the library: a throw must not break the client's state machine. */
 function callOutside(fn: () => void): void {
   try {
@@ -66,7 +97,14 @@ class SignalRHubConnection implements HubConnection {
         proxy.on(method, (...args: unknown[]) => callOutside(() => o.onMessage(method, args[0])));
       }
       connection.stateChanged((change) => callOutside(() => o.onStatus(statusOfState(change.newState))));
-      connection.error(() => callOutside(() => o.onStatus('connectionError')));
+      connection.error((e: unknown) => {
+        const refused = refusedStatusOf(e);
+        if (refused !== null && o.onRefused) {
+          const onRefused = o.onRefused.bind(o);
+          callOutside(() => onRefused(refused));
+        }
+        callOutside(() => o.onStatus('connectionError'));
+      });
       connection.connectionSlow(() => callOutside(() => o.onStatus('connectionSlow')));
       this.connection = connection;
       return { connection, proxy };
@@ -80,7 +118,7 @@ class SignalRHubConnection implements HubConnection {
       connection
         .start(this.startOptions)
         .done(() => resolve(connection.id))
-        .fail((e: unknown) => reject(asError(e)));
+        .fail((e: unknown) => reject(connectError(e)));
     });
   }
 
