@@ -19,6 +19,7 @@ import { HubConnectionNotices } from '../ui/hub-connection-notices';
 import { OverlayManager } from '../ui/overlay-manager';
 import { SignalRClient } from './signalr-client';
 import { SignalRStatusProvider } from './signalr-status-provider';
+import { CHAT } from '../../sim/data/demo-chats';
 
 let sim: SimServer;
 let hub: SimHub;
@@ -80,11 +81,11 @@ describe('SignalRClient against the simulator', () => {
     await SignalRClient.instance.connectToServer();
     hub.rules.push({ method: 'OperatorChatMessageMobile', mode: 'stall', times: 1 });
     const started = Date.now();
-    await expect(SignalRClient.instance.invoke('OperatorChatMessageMobile', ['c1', '{}'])).resolves.toBeNull();
+    await expect(SignalRClient.instance.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, '{}'])).resolves.toBeNull();
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(hub.calls.at(-1)).toMatchObject({ method: 'OperatorChatMessageMobile', outcome: 'stall' });
     // The connection still answers what comes next.
-    await expect(SignalRClient.instance.invoke('OperatorChatMessageMobile', ['c1', '{}'])).resolves.toEqual(
+    await expect(SignalRClient.instance.invoke('OperatorChatMessageMobile', [CHAT.alexWeb, '{}'])).resolves.toEqual(
       expect.any(String),
     );
   });
