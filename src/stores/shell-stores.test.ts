@@ -52,8 +52,8 @@ describe('shell stores', () => {
     expect(heard).toHaveBeenCalledTimes(3);
     user.clear();
     expect(heard).toHaveBeenCalledTimes(3);
-    // The chosen status survives sign-out; the names go with it.
-    expect(user.status).toBe(XmppStatus.busy);
+    // Nothing of the signed-out operator stays, not even the chosen status.
+    expect(user.status).toBe(XmppStatus.online);
     expect(user.userName).toBe('');
     expect(user.subscriberId).toBe('00000000-0000-0000-0000-000000000000');
 
