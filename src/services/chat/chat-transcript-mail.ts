@@ -65,10 +65,14 @@ export function transcriptText(r: StartChatResponse | null, subscriberOffset: nu
   return text;
 }
 
+// A lone surrogate (a visitor's broken emoji) has no UTF-8 form: it is written as U+FFFD instead of throwing.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const encodeComponent = (text: string): string => encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+
 /** The mailto: link; the address is encoded too (keeping "@"), so a "?" or "&" in it cannot add headers. */
 export function transcriptMailLink(userName: string, body: string): string {
-  const address = encodeURIComponent(userName).replace(/%40/g, '@');
-  const query = 'subject=' + encodeURIComponent('Chat Transcript') + '&body=' + encodeURIComponent(body);
+  const address = encodeComponent(userName).replace(/%40/g, '@');
+  const query = 'subject=' + encodeComponent('Chat Transcript') + '&body=' + encodeComponent(body);
   return 'mailto:' + address + '?' + query;
 }
 

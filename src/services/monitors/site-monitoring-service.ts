@@ -40,9 +40,9 @@ export class SiteMonitoringService extends PeriodicPoll {
   }
 
   // A failed answer keeps the visits on screen; a successful empty one empties them.
-  protected async poll(): Promise<void> {
+  protected async poll(isCurrent: () => boolean): Promise<void> {
     const answer = await this.visitApi.getRealtimeVisits();
-    if (answer.StatusCode !== 0) return;
+    if (answer.StatusCode !== 0 || !isCurrent()) return;
     let visits: RealtimeVisitorVisitData[];
     try {
       visits = readRealtimeVisits(answer.Data);
