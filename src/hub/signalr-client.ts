@@ -5,8 +5,21 @@ import { AppConfig } from '../app-config';
 import { Log } from '../log';
 import { getPlatform, onPlatformReset } from '../platform/platform';
 import type { HubConnection, HubStatus, TimerHandle } from '../platform/ports';
+import { ApiFactory } from '../api/api-factory';
+import type { ChatMessage } from '../models/chat/chat-message';
+import type { OperatorSimpleMessage } from '../models/chat/operator-simple-message';
+import type { VisitorActionCommand } from '../models/chat/visitor-action-command';
+import { UserRightsManager } from '../services/session/user-rights-manager';
+import { DatabaseFactory } from '../storage/database/database-factory';
+import { StorageTypes } from '../storage/database/storage-types';
+import { WriteQueue } from '../storage/database/write-queue';
 import { SharedPref } from '../storage/shared-preference/shared-pref';
+import { SignalRMessageProvider } from '../stores/signalr-message-provider';
+import type { Navigator } from '../ui/navigation/navigator';
+import { NotificationService } from '../ui/notification-service';
+import { registerHubHandlers } from './handlers/register-hub-handlers';
 import { HubDispatcher } from './hub-dispatcher';
+import { HubSender } from './hub-sender';
 import { SignalRStatusProvider } from './signalr-status-provider';
 
 export const HUB_NAME = 'consolehub';
@@ -18,11 +31,18 @@ const TAG = 'SignalR';
 export interface HubContext {
   /** The connection store; the app's one store when not given. */
   statusProvider?: SignalRStatusProvider;
-  /** The chat state store (typed loosely until it exists). */
-  messageProvider?: unknown;
+  /** The chat state store; the app's one store when not given. */
+  messageProvider?: SignalRMessageProvider;
   /** The app's navigator, for the handlers' route tests and banner taps. */
-  navigator?: unknown;
+  navigator?: Navigator;
+  /** The forced sign-out that INVALID_AUTH runs (and the dispatcher waits for). */
+  onInvalidAuth?: () => Promise<void>;
 }
+
+const noSignOut = (): Promise<void> => {
+  Log.error(TAG, 'INVALID_AUTH received, but no sign-out is wired');
+  return Promise.resolve();
+};
 
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -39,9 +59,52 @@ export class SignalRClient {
   signalR: HubConnection | null = null;
   readonly dispatcher = new HubDispatcher();
   private _signalRStatusProvider: SignalRStatusProvider | null = null;
-  private _signalRMessageProvider: unknown = null;
-  private _navigator: unknown = null;
+  private _signalRMessageProvider: SignalRMessageProvider | null = null;
+  private _navigator: Navigator | null = null;
   private _reconnectTimer: TimerHandle = null;
+  private _onInvalidAuth: () => Promise<void> = noSignOut;
+  // Taken once; a missing one skips the steps that need it.
+  private readonly _userApi = ApiFactory.getApi('user');
+  private readonly _chatStorage = DatabaseFactory.getStorage(StorageTypes.chat);
+  private readonly _operatorStorage = DatabaseFactory.getStorage(StorageTypes.operators);
+  private readonly _opChatStorage = DatabaseFactory.getStorage(StorageTypes.operatorChat);
+  private readonly _subscriberStorage = DatabaseFactory.getStorage(StorageTypes.subscriber);
+  /** Chat lines of one tick go to the cache in one transaction. */
+  readonly chatMessageWrites = new WriteQueue<ChatMessage>(
+    (messages) => this._chatStorage?.storeChatMessages(messages) ?? Promise.resolve(false),
+  );
+  private readonly sender = new HubSender({
+    connection: () => this.signalR,
+    store: () => this.chatStore,
+    chatStorage: this._chatStorage,
+    storeChatMessages: (messages) => this.chatMessageWrites.add(messages),
+  });
+
+  constructor() {
+    const storeOf = () => this.chatStore;
+    const navigatorOf = () => this._navigator;
+    registerHubHandlers(this.dispatcher, {
+      get store() {
+        return storeOf();
+      },
+      get navigator() {
+        return navigatorOf();
+      },
+      chatStorage: this._chatStorage,
+      operatorStorage: this._operatorStorage,
+      opChatStorage: this._opChatStorage,
+      subscriberStorage: this._subscriberStorage,
+      userApi: this._userApi,
+      storeChatMessages: (messages) => this.chatMessageWrites.add(messages),
+      signals: NotificationService.instance,
+      session: {
+        userName: () => SharedPref.instance.getValue('string', 'username'),
+        subscriberId: () => SharedPref.instance.getValue('string', 'subscriberid'),
+        canBeInvitedToChat: () => UserRightsManager.canBeInvitedToChat,
+      },
+      onInvalidAuth: () => this._onInvalidAuth(),
+    });
+  }
 
   static get instance(): SignalRClient {
     instance ??= new SignalRClient();
@@ -52,11 +115,16 @@ export class SignalRClient {
     return this._signalRStatusProvider;
   }
 
-  get messageProvider(): unknown {
+  get messageProvider(): SignalRMessageProvider | null {
     return this._signalRMessageProvider;
   }
 
-  get navigator(): unknown {
+  /** The store the handlers and senders write: the one given at connect, else the app's one. */
+  private get chatStore(): SignalRMessageProvider {
+    return this._signalRMessageProvider ?? SignalRMessageProvider.instance;
+  }
+
+  get navigator(): Navigator | null {
     return this._navigator;
   }
 
@@ -73,7 +141,8 @@ export class SignalRClient {
     const hubUrl = AppConfig.current.hubUrl;
     this._navigator = context.navigator ?? null;
     this._signalRStatusProvider = context.statusProvider ?? SignalRStatusProvider.instance;
-    this._signalRMessageProvider = context.messageProvider ?? null;
+    this._signalRMessageProvider = context.messageProvider ?? SignalRMessageProvider.instance;
+    this._onInvalidAuth = context.onInvalidAuth ?? noSignOut;
     const token = await SharedPref.instance.getValue('string', 'authtoken');
     if (token === null || token === '') throw new Error('No auth token to connect to the hub with');
     const connection = getPlatform().hub.create({
@@ -88,6 +157,16 @@ export class SignalRClient {
     });
     this.signalR = connection;
     await connection.connect();
+  }
+
+  /** Sends a line of a visitor chat; see HubSender. */
+  sendMessage(chatId: string, message: ChatMessage, visitorActionCommand?: VisitorActionCommand): Promise<boolean> {
+    return this.sender.sendMessage(chatId, message, visitorActionCommand);
+  }
+
+  /** Sends a message to another operator; see HubSender. */
+  sendOpMessage(message: OperatorSimpleMessage): Promise<boolean> {
+    return this.sender.sendOpMessage(message);
   }
 
   /** Every "NewMessage" payload goes here; it never throws. */
