@@ -90,7 +90,7 @@ describe('HubDispatcher', () => {
     release();
   });
 
-  it('reads the payload once with the command\'s contract and hands the handler the typed record', async () => {
+  it("reads the payload once with the command's contract and hands the handler the typed record", async () => {
     const d = new HubDispatcher();
     const fromJson = vi.spyOn(ChatEndedContract, 'fromJson');
     const handler = vi.fn();

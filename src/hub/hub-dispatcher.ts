@@ -52,7 +52,12 @@ export class HubDispatcher {
    * for, unless `wait` (the forced logout); either way a failure is logged, not thrown. A later route of the same
    * command replaces the earlier.
    */
-  on<T>(command: ConsoleCommand, contract: HubContract<T>, handler: HubHandler<T>, options: { wait?: boolean } = {}): void {
+  on<T>(
+    command: ConsoleCommand,
+    contract: HubContract<T>,
+    handler: HubHandler<T>,
+    options: { wait?: boolean } = {},
+  ): void {
     this.routes.set(command, {
       read: (message) => contract.fromJson(message),
       handler: handler as HubHandler<unknown>,

@@ -10,7 +10,6 @@ import type { VisitorActionCommand } from '../models/chat/visitor-action-command
 import { DateTime } from '../models/date-time';
 import { MessageSendStatus } from '../models/enums/message-send-status';
 import type { HubConnection } from '../platform/ports';
-import type { IChatStorage } from '../storage/database/chat/i-chat-storage';
 import type { SignalRMessageProvider } from '../stores/signalr-message-provider';
 import { errorText } from './handlers/handler-support';
 
@@ -21,8 +20,9 @@ const TAG = 'SignalR Client';
 export interface HubSenderContext {
   connection(): HubConnection | null;
   store(): SignalRMessageProvider;
-  chatStorage: IChatStorage | null;
   storeChatMessages(messages: readonly ChatMessage[]): Promise<boolean>;
+  /** Deletes the rows of a message id, after the writes queued before it. */
+  deleteChatMessages(messageId: string): Promise<boolean>;
 }
 
 /** The hub's answer to a line: the new message id, or null for no result (nothing, or nothing usable). */
@@ -61,7 +61,11 @@ export class HubSender {
   constructor(private readonly context: HubSenderContext) {}
 
   /** True once the hub took the line and gave it an id; false when it is not connected or gave none. */
-  async sendMessage(chatId: string, message: ChatMessage, visitorActionCommand?: VisitorActionCommand): Promise<boolean> {
+  async sendMessage(
+    chatId: string,
+    message: ChatMessage,
+    visitorActionCommand?: VisitorActionCommand,
+  ): Promise<boolean> {
     const oldId = message.id;
     const connection = this.context.connection();
     if (connection === null || !(await this.isConnected(connection))) return this.failed(message, oldId);
@@ -114,7 +118,7 @@ export class HubSender {
     store.removeChatMessage(oldId);
     store.addChatMessages(typing === null ? [sent] : [sent, typing.copyWith({ dateTime: now })]);
     if (oldId !== id) {
-      this.context.chatStorage?.deleteChatLastMessagesById(oldId).catch((error: unknown) => {
+      this.context.deleteChatMessages(oldId).catch((error: unknown) => {
         Log.error(TAG, 'Removing the pending message from the cache failed: ' + errorText(error));
       });
     }

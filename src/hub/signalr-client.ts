@@ -76,8 +76,11 @@ export class SignalRClient {
   private readonly sender = new HubSender({
     connection: () => this.signalR,
     store: () => this.chatStore,
-    chatStorage: this._chatStorage,
     storeChatMessages: (messages) => this.chatMessageWrites.add(messages),
+    deleteChatMessages: (messageId) =>
+      this.chatMessageWrites.afterQueued(
+        () => this._chatStorage?.deleteChatLastMessagesById(messageId) ?? Promise.resolve(false),
+      ),
   });
 
   constructor() {

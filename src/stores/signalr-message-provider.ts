@@ -252,7 +252,11 @@ export class SignalRMessageProvider extends ChangeNotifier {
   }
 
   updateChatDetails(
-    changes: { operatorLanguage?: TranslationLanguage; status?: ChatStatus; visitorLanguage?: TranslationLanguage } = {},
+    changes: {
+      operatorLanguage?: TranslationLanguage;
+      status?: ChatStatus;
+      visitorLanguage?: TranslationLanguage;
+    } = {},
   ): void {
     if (this.chatDetails !== null) {
       this.chatDetails = this.chatDetails.copyWith({

@@ -21,7 +21,10 @@ import type { HubHandlerContext } from './hub-handler-context';
 export const OWNER_CHANGED_TEXT = 'Chat owner has been changed. New chat owner is ';
 
 /** The name an event shows for an operator: the display name, else the user name, else a neutral word. */
-function shownName(contract: { displayName: string | null; operatorUserName?: string | null }, fallback: string): string {
+function shownName(
+  contract: { displayName: string | null; operatorUserName?: string | null },
+  fallback: string,
+): string {
   return contract.displayName ?? contract.operatorUserName ?? fallback;
 }
 
@@ -101,7 +104,10 @@ export class ConferenceHandlers {
     const { store, chatStorage } = context;
     const chatId = contract.chatId ?? NIL_GUID;
     const role = contract.actorType ?? ChatActorType.normal;
-    const line = systemMessage(chatId, shownName(contract, 'An operator') + ' has joined the chat in ' + role + ' mode.');
+    const line = systemMessage(
+      chatId,
+      shownName(contract, 'An operator') + ' has joined the chat in ' + role + ' mode.',
+    );
     sound(context, NotificationType.newMessage);
     if (store.openChatId === chatId) store.addChatMessages([line]);
     await context.storeChatMessages([line]);

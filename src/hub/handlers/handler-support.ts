@@ -60,7 +60,10 @@ export function openRoute(context: HubHandlerContext, name: string, argument: un
 }
 
 /** Starts a sound without waiting; a player failure is logged. */
-export function sound(context: HubHandlerContext, type: Parameters<HubHandlerContext['signals']['playNotification']>[0]): void {
+export function sound(
+  context: HubHandlerContext,
+  type: Parameters<HubHandlerContext['signals']['playNotification']>[0],
+): void {
   context.signals.playNotification(type).catch((error: unknown) => {
     Log.error('Notification Sound', errorText(error));
   });

@@ -15,7 +15,15 @@ import type { ChatRolledOverContract } from '../../models/signalr/chat-rolled-ov
 import type { MissedChatContract } from '../../models/signalr/missed-chat-contract';
 import type { ReadyToChatContract } from '../../models/signalr/ready-to-chat-contract';
 import { NotificationType } from '../../ui/notification-type';
-import { errorText, isCurrent, MESSAGE_ROUTE, openRoute, OTHER_MESSAGE_ROUTE, sound, systemMessage } from './handler-support';
+import {
+  errorText,
+  isCurrent,
+  MESSAGE_ROUTE,
+  openRoute,
+  OTHER_MESSAGE_ROUTE,
+  sound,
+  systemMessage,
+} from './handler-support';
 import type { HubHandlerContext } from './hub-handler-context';
 import { replaceEmojiEntities } from './hub-emoji-entities';
 
@@ -69,10 +77,15 @@ export class OwnChatHandlers {
         store.incrementChatUnread(chatId);
         // A chat the list does not hold has nothing for the banner to open.
         if (chat !== undefined) {
-          signals.showNotification(NotificationType.newMessage, 'New Message from ' + message.senderName, message.text, () => {
-            store.clearChatUnread(chatId);
-            openRoute(context, MESSAGE_ROUTE, chat);
-          });
+          signals.showNotification(
+            NotificationType.newMessage,
+            'New Message from ' + message.senderName,
+            message.text,
+            () => {
+              store.clearChatUnread(chatId);
+              openRoute(context, MESSAGE_ROUTE, chat);
+            },
+          );
         }
         await chatStorage.updateChatStatus(chatId, ChatStatus.inChat);
       }
@@ -81,10 +94,15 @@ export class OwnChatHandlers {
         store.incrementOthersChatUnread(chatId);
         const chat = store.othersChats?.find((c) => c.chatId === chatId);
         if (chat !== undefined) {
-          signals.showNotification(NotificationType.newMessage, 'New Message from ' + message.senderName, message.text, () => {
-            store.clearOthersChatUnread(chatId);
-            openRoute(context, OTHER_MESSAGE_ROUTE, [chat, ConferenceMode.none]);
-          });
+          signals.showNotification(
+            NotificationType.newMessage,
+            'New Message from ' + message.senderName,
+            message.text,
+            () => {
+              store.clearOthersChatUnread(chatId);
+              openRoute(context, OTHER_MESSAGE_ROUTE, [chat, ConferenceMode.none]);
+            },
+          );
         }
       }
     } else {

@@ -10,6 +10,8 @@ interface Pending<T> {
 /** Runs `task` after the current tick (a macrotask, so that the handlers of a burst all get to queue). */
 export type Defer = (task: () => void) => void;
 
+const noop = (): void => undefined;
+
 const nextTick: Defer = (task) => {
   setTimeout(task, 0);
 };
@@ -38,13 +40,27 @@ export class WriteQueue<T> {
     });
   }
 
-  /** Writes what is queued now (sign-out and tests need the queue empty); completes when that is written. */
+  /**
+   * Writes what is queued now (sign-out and tests need the queue empty); completes when that, and every
+   * operation ordered after earlier writes, is done.
+   */
   flush(): Promise<void> {
     this.scheduled = false;
     const batch = this.pending;
     this.pending = [];
     this.running = this.running.then(() => this.writeBatch(batch));
     return this.running;
+  }
+
+  /**
+   * Runs `operation` once everything queued so far is written, so that a delete issued after a write never
+   * lands before it.
+   */
+  afterQueued<R>(operation: () => Promise<R>): Promise<R> {
+    void this.flush();
+    const result = this.running.then(operation);
+    this.running = result.then(noop, noop);
+    return result;
   }
 
   private async writeBatch(batch: readonly Pending<T>[]): Promise<void> {
