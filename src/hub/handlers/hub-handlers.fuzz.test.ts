@@ -25,11 +25,13 @@ const realPayload: fc.Arbitrary<Json> = fc.oneof(
   fc.constantFrom(hub.presence('kim.operator', '2'), hub.exitConsole(hub.ME), hub.visitorInfo()),
 );
 
-// What the contracts refuse: a wrong kind in a field they read, a value outside a member table, or no object.
+// What the contracts refuse: a wrong kind in the texts every contract reads (each reads at least one of these),
+// alone or with values outside member tables; or no JSON object at all.
+const wrongTexts = (p: Json, wrong: unknown): Json => ({ ...p, ci: wrong, un: wrong, unn: wrong, vi: wrong });
 const breakages: readonly ((p: Json) => unknown)[] = [
-  (p) => JSON.stringify({ ...p, ci: 42, un: 42, unn: 42 }),
-  (p) => JSON.stringify({ ...p, ci: { nested: true }, un: [], unn: false }),
-  (p) => JSON.stringify({ ...p, ts: 'Typing', ti: true, rt: 17, rty: 'Maybe', vct: {}, p: 9 }),
+  (p) => JSON.stringify(wrongTexts(p, 42)),
+  (p) => JSON.stringify(wrongTexts(p, { nested: true })),
+  (p) => JSON.stringify({ ...wrongTexts(p, []), ts: 'Typing', ti: true, rt: 17, rty: 'Maybe', vct: {}, p: 9 }),
   (p) => JSON.stringify(p).slice(0, -1),
   (p) => JSON.stringify([p]),
   () => 'null',
