@@ -15,7 +15,7 @@ import { StorageTypes } from '../storage/database/storage-types';
 import { WriteQueue } from '../storage/database/write-queue';
 import { SharedPref } from '../storage/shared-preference/shared-pref';
 import { SignalRMessageProvider } from '../stores/signalr-message-provider';
-import type { Navigator } from '../ui/navigation/navigator';
+import { appNavigator, type Navigator } from '../ui/navigation/navigator';
 import { NotificationService } from '../ui/notification-service';
 import { registerHubHandlers } from './handlers/register-hub-handlers';
 import { HubDispatcher } from './hub-dispatcher';
@@ -33,7 +33,7 @@ export interface HubContext {
   statusProvider?: SignalRStatusProvider;
   /** The chat state store; the app's one store when not given. */
   messageProvider?: SignalRMessageProvider;
-  /** The app's navigator, for the handlers' route tests and banner taps. */
+  /** The navigator for the handlers' route tests and banner taps; the app's one when not given. */
   navigator?: Navigator;
   /** The forced sign-out that INVALID_AUTH runs (and the dispatcher waits for). */
   onInvalidAuth?: () => Promise<void>;
@@ -142,7 +142,7 @@ export class SignalRClient {
    */
   async connectToServer(context: HubContext = {}): Promise<void> {
     const hubUrl = AppConfig.current.hubUrl;
-    this._navigator = context.navigator ?? null;
+    this._navigator = context.navigator ?? appNavigator();
     this._signalRStatusProvider = context.statusProvider ?? SignalRStatusProvider.instance;
     this._signalRMessageProvider = context.messageProvider ?? SignalRMessageProvider.instance;
     this._onInvalidAuth = context.onInvalidAuth ?? noSignOut;
