@@ -67,7 +67,11 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   }
 
   isChatPresent(chatId: string): Promise<boolean> {
-    return this.guarded(async (db) => (await db.query('Chats', { where: BY_CHAT_ID, whereArgs: [chatId] })).length > 0);
+    // Only the key is read: every hub chat line asks this, and whole rows would be built to be thrown away.
+    return this.guarded(
+      async (db) =>
+        (await db.query('Chats', { columns: ['chatId'], where: BY_CHAT_ID, whereArgs: [chatId] })).length > 0,
+    );
   }
 
   deleteChatById(chatId: string): Promise<boolean> {
@@ -250,7 +254,9 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   }
 
   isOthersChatPresent(chatId: string): Promise<boolean> {
-    return this.guarded(async (db) => (await db.query('OthersChat', { where: BY_CI, whereArgs: [chatId] })).length > 0);
+    return this.guarded(
+      async (db) => (await db.query('OthersChat', { columns: ['ci'], where: BY_CI, whereArgs: [chatId] })).length > 0,
+    );
   }
 
   deleteOtherChat(chatId: string): Promise<boolean> {
