@@ -1,7 +1,8 @@
 // Cold start, measured from outside: the production build of the app and a bare Ionic React page, each served by
 // the simulator and opened in a fresh Chromium context with a 4× CPU throttle, in alternating rounds. Per page:
 // first contentful paint, the time its first screen is drawn and ready, and the gzip size of the JavaScript the
-// page loaded before that. `npx tsx bench/cold-start.ts [rounds]` runs it alone; `npm run bench` runs it too.
+// page loaded before that. `npx tsx bench/cold-start.ts [rounds]` runs it alone (COLD_START_LIST=1 also lists the
+// scripts each load fetched); `npm run bench` runs it too.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -36,7 +37,8 @@ export interface ColdStartFigures {
 }
 
 function run(args: string[], env: NodeJS.ProcessEnv): void {
-  const r = spawnSync(vite, args, { cwd: ROOT, env, encoding: 'utf8' });
+  // Under Vitest NODE_ENV is "test", which would build React's development bundle.
+  const r = spawnSync(vite, args, { cwd: ROOT, env: { ...env, NODE_ENV: 'production' }, encoding: 'utf8' });
   if (r.status !== 0) throw new Error(`vite ${args.join(' ')} failed:\n${r.stdout}\n${r.stderr}`);
 }
 
@@ -60,6 +62,27 @@ function gzipSizeOf(dir: string, path: string): number {
   return size;
 }
 
+// Page-side code as text: a transpiler's helpers (such as esbuild's __name) do not exist in the page.
+const PAGE_TIMING = `async (until) => {
+  // The paint entry is queued once the frame is presented, which can be just after the ready check ran.
+  const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  const firstPaint = await new Promise((resolve) => {
+    const observer = new PerformanceObserver(() => {
+      if (found() !== undefined) {
+        observer.disconnect();
+        resolve(found());
+      }
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    setTimeout(() => resolve(found() ?? NaN), 5000);
+  });
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => new URL(e.name).pathname);
+  return { firstPaint, scripts };
+}`;
+
 async function loadOnce(browser: Browser, server: SimServer, dir: string): Promise<PageLoad> {
   const context = await browser.newContext({ ...MOBILE_CONTEXT });
   try {
@@ -80,14 +103,12 @@ async function loadOnce(browser: Browser, server: SimServer, dir: string): Promi
       { polling: 'raf', timeout: 60_000 },
     );
     const readyAt = (await ready.jsonValue()) as number;
-    const timing = await page.evaluate((until) => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= until && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname);
-      return { firstPaint: paint ? paint.startTime : NaN, scripts };
-    }, readyAt);
+    const timing = await page.evaluate<{ firstPaint: number; scripts: string[] }>(`(${PAGE_TIMING})(${readyAt})`);
+    if (process.env.COLD_START_LIST === '1')
+      console.log(
+        dir,
+        timing.scripts.map((p) => `${p} ${gzipSizeOf(dir, p)}`),
+      );
     // The entry script itself is a navigation-time module script and appears in resource timing too.
     const scriptGzip = [...new Set(timing.scripts)].reduce((sum, p) => sum + gzipSizeOf(dir, p), 0);
     return { firstPaint: timing.firstPaint, ready: readyAt, scriptGzip };

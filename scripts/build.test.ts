@@ -23,7 +23,8 @@ function build(outDir: string, env: Record<string, string>) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('TOVALY_')));
   return spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
-    env: { ...clean, ...env },
+    // NODE_ENV is "test" under Vitest; a user's build runs without it.
+    env: { ...clean, NODE_ENV: 'production', ...env },
     encoding: 'utf8',
     timeout: 120_000,
   });
