@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chatJson, messageJson } from '../test/fixtures/cache-records';
-import type { CacheTestHook } from '../src/platform/web/sqlite-cache-test-hook';
+import type { CacheTestHook } from '../src/test-hooks/cache-test-hook';
 import { setupE2E } from './harness';
 
 // The twelve CREATE TABLE texts, joined by newlines, as sqlite_master must hold them.
@@ -88,7 +88,7 @@ describe('cache in the browser', () => {
     const second = await context.newPage();
     const warnings: string[] = [];
     second.on('console', (m) => {
-      if (m.text().includes('Database -> ')) warnings.push(m.text());
+      if (m.type() === 'error' && m.text().includes('Database -> ')) warnings.push(m.text());
     });
     await second.goto('/');
     await openApp(second);

@@ -1,16 +1,16 @@
 // The entry: picks the platform adapters, configures Ionic and mounts the root app under its configuration.
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { setDefaultPlatformFactory } from './platform/platform';
+import { configurePlatform } from './platform/platform';
 import { createDefaultPlatform } from './platform/select-platform';
-import './platform/web/hub-test-hook';
-import './platform/web/sqlite-cache-test-hook';
 import { ConsoleApp } from './app';
 import { AppConfig } from './app-config';
 import { AppConfigContext } from './app-config-context';
 import { HubConnectionNotices } from './ui/hub-connection-notices';
 
-setDefaultPlatformFactory(createDefaultPlatform);
+configurePlatform(await createDefaultPlatform());
+// Browser-test builds only; in any other build the flag is false and the hooks' chunk is never emitted.
+if (__TOVALY_TEST_HOOKS__) await import('./test-hooks/install');
 setupIonicReact({ mode: 'ios' });
 // The connection store shows nothing itself: this draws its toast and banner.
 HubConnectionNotices.instance.start();

@@ -31,7 +31,7 @@ export function createNativePlatform(): Platform {
     packageInfo: new AppPackageInfo(),
     documents: new FilesystemDocumentsDirectory(),
     // Sounds are bundled with the web assets, so the audio element serves devices too.
-    sound: new AudioSoundPlayer(false),
+    sound: new AudioSoundPlayer(),
     push: new NativePushMessages(),
     crash: new RecordingCrashReporter(),
     performance: new RecordingPerformanceMonitor(),

@@ -31,7 +31,7 @@ export function createWebPlatform(): Platform {
     device: new CapacitorDeviceInfo(),
     packageInfo: new WebPackageInfo(),
     documents: new FilesystemDocumentsDirectory(),
-    sound: new AudioSoundPlayer(isDevelopment),
+    sound: new AudioSoundPlayer(),
     // No messaging service runs in the browser: no token; taps come only from the page (tests).
     push: new WebPushMessages(),
     crash: new RecordingCrashReporter(),

@@ -27,3 +27,11 @@ export type SqliteResult = OpenResult | SqlRunResult | SqlRow[] | null;
 
 export type SqliteResponse =
   { id: number; ok: true; result: SqliteResult } | { id: number; ok: false; error: { name: string; message: string } };
+
+/** A line SQLite itself printed (a failed step, a warning): the driver writes it to the app's log, not the console. */
+export interface SqliteLogLine {
+  log: 'debug' | 'error';
+  text: string;
+}
+
+export type SqliteWorkerMessage = SqliteResponse | SqliteLogLine;

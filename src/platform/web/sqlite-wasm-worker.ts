@@ -5,15 +5,17 @@ import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolU
 import type { SqlRow, SqlValue } from '../ports';
 import type {
   OpenResult,
+  SqliteLogLine,
   SqliteRequest,
-  SqliteResponse,
   SqliteResult,
+  SqliteWorkerMessage,
   SqlStatementMessage,
 } from './sqlite-wasm-protocol';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
-  postMessage(message: SqliteResponse): void;
+  postMessage(message: SqliteWorkerMessage): void;
+  sqlite3ApiConfig?: Record<string, (...args: unknown[]) => void>;
 }
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -42,8 +44,20 @@ function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function forward(level: SqliteLogLine['log']): (...args: unknown[]) => void {
+  return (...args) => scope.postMessage({ log: level, text: args.map(String).join(' ') });
+}
+
 function startEngine(): Promise<Engine> {
   engine ??= (async () => {
+    // SQLite prints its own commentary (a failed step, a VFS that could not start) to the console; it goes to the
+    // app's log instead, as debug lines: each failure also reaches its caller, which reports it. Read once, at start.
+    scope.sqlite3ApiConfig = {
+      debug: () => undefined,
+      log: forward('debug'),
+      warn: forward('debug'),
+      error: forward('debug'),
+    };
     const sqlite3 = await sqlite3InitModule();
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });

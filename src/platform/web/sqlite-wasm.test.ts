@@ -4,18 +4,18 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../log';
 import { CREATE_TABLE_STATEMENTS } from '../../storage/database/schema';
 import { closeAllDatabases, openDatabase } from '../../storage/database/sqlite-database';
-import type { SqliteRequest, SqliteResponse } from './sqlite-wasm-protocol';
+import type { SqliteRequest, SqliteWorkerMessage } from './sqlite-wasm-protocol';
 import { WasmSqliteDriver } from './sqlite-wasm';
 
 interface Scope {
   onmessage: ((event: { data: SqliteRequest }) => void) | null;
-  postMessage: (message: SqliteResponse) => void;
+  postMessage: (message: SqliteWorkerMessage) => void;
 }
 const scope = globalThis as unknown as Scope;
 
 /** A Worker stand-in over the worker module loaded in this process. */
 class InProcessWorker {
-  onmessage: ((event: { data: SqliteResponse }) => void) | null = null;
+  onmessage: ((event: { data: SqliteWorkerMessage }) => void) | null = null;
   onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   terminated = false;
@@ -89,6 +89,22 @@ describe('WasmSqliteDriver', () => {
       db.batch().insert('Chats', { chatId: 'c4', subscriberId: 's', visitorName: 'D', question: null }).commit(),
     ).rejects.toThrow('NOT NULL constraint failed: Chats.question');
     expect(await db.query('Chats', { columns: ['chatId'] })).toHaveLength(3);
+  });
+
+  it("writes SQLite's own warnings to the log instead of the console", async () => {
+    vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    const debug = vi.spyOn(Log, 'debug').mockImplementation(() => undefined);
+    const consoleWarn = vi.spyOn(console, 'warn');
+    const db = await openDatabase(newDriver(), 'Documents/warnings.db', {
+      version: 1,
+      onCreate: async (tx) => {
+        for (const statement of CREATE_TABLE_STATEMENTS) await tx.execute(statement);
+      },
+    });
+    const nameless = { chatId: 'c1', subscriberId: 's', visitorName: 'Ann', question: null };
+    await expect(db.insert('Chats', nameless)).rejects.toThrow('NOT NULL constraint failed: Chats.question');
+    expect(debug).toHaveBeenCalledWith('Database', expect.stringContaining('SQLITE_CONSTRAINT_NOTNULL'));
+    expect(consoleWarn).not.toHaveBeenCalled();
   });
 
   it('keeps one connection per file', async () => {
