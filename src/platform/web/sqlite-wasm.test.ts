@@ -78,7 +78,7 @@ describe('WasmSqliteDriver', () => {
       .insert('Chats', { chatId: 'c2', subscriberId: 's', visitorName: 'Bob', question: 'Yo' })
       .commit();
     expect(await db.insert('Chats', { chatId: 'c3', subscriberId: 's', visitorName: 'Cy', question: '?' })).toBe(3);
-    expect(await db.update('Chats', { status: 3 }, 'chatId = ?', ['c1'])).toBe(1);
+    expect(await db.update('Chats', { status: 3 }, { chatId: 'c1' })).toBe(1);
     const rows = await db.query('Chats', { columns: ['chatId', 'status', 'chatType'], orderBy: 'rowid' });
     expect(rows).toEqual([
       { chatId: 'c1', status: 3, chatType: 99 },

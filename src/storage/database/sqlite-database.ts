@@ -149,6 +149,22 @@ function positionalParams(table: TableName, columns: readonly string[], values: 
   return params ?? (values as SqlValue[]);
 }
 
+function updateStatement(table: string, set: RowValues, where: RowValues): QueuedStatement {
+  const checked = checkedTable(table);
+  const setColumns = Object.keys(set);
+  const whereColumns = Object.keys(where);
+  if (setColumns.length === 0) throw new DatabaseError(`nothing to update in ${checked}`);
+  // No update of every row by an empty condition: the storages always name the row.
+  if (whereColumns.length === 0) throw new DatabaseError(`an update of ${checked} names no row`);
+  const assignments = setColumns.map((column) => `${checkedColumn(checked, column)} = ?`).join(', ');
+  const conditions = whereColumns.map((column) => `${checkedColumn(checked, column)} = ?`).join(' AND ');
+  const params = [
+    ...setColumns.map((column) => sqlValue(checked, column, set[column])),
+    ...whereColumns.map((column) => sqlValue(checked, column, where[column])),
+  ];
+  return { sql: `UPDATE ${quote(checked)} SET ${assignments} WHERE ${conditions}`, params };
+}
+
 /** The statements of the access layer on one connection. */
 export class SqlStatements {
   constructor(protected readonly use: Use) {}
@@ -186,15 +202,13 @@ export class SqlStatements {
     });
   }
 
-  /** UPDATE of the given columns; the values bind first, then the arguments. Completes with the rows changed. */
-  update(table: string, values: RowValues, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+  /**
+   * UPDATE of the `set` columns of the rows whose `where` columns equal the given values (every one of them);
+   * names are checked against the schema and every value is bound. Completes with the rows changed.
+   */
+  update(table: TableName, set: RowValues, where: RowValues): Promise<number> {
     return this.use(async (connection) => {
-      const checked = checkedTable(table);
-      const columns = Object.keys(values);
-      if (columns.length === 0) throw new DatabaseError(`nothing to update in ${checked}`);
-      let sql = `UPDATE ${quote(checked)} SET ${columns.map((c) => `${checkedColumn(checked, c)} = ?`).join(', ')}`;
-      if (where !== undefined) sql += ` WHERE ${where}`;
-      const params = [...columns.map((column) => sqlValue(checked, column, values[column])), ...whereArgs];
+      const { sql, params } = updateStatement(table, set, where);
       return (await driverCall(connection.run(sql, params))).changes;
     });
   }
@@ -208,7 +222,7 @@ export class SqlStatements {
     });
   }
 
-  /** An UPDATE statement given whole; completes with the rows changed. */
+  /** A statement given whole with bound arguments (tools and tests; the storages use `update`); rows changed. */
   rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.use(async (connection) => (await driverCall(connection.run(sql, args))).changes);
   }

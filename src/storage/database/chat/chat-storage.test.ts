@@ -115,7 +115,7 @@ describe('chats', () => {
     const driver = new RecordingSqliteDriver();
     resetPlatform(createTestPlatform({ sqlite: driver }));
     await storage().storeOrUpdateChat(chat('c1'));
-    driver.failWhen = (sql) => (sql.startsWith('UPDATE StartChatResponse') ? new Error('database is locked') : null);
+    driver.failWhen = (sql) => (sql.startsWith('UPDATE "StartChatResponse"') ? new Error('database is locked') : null);
     const result = storage().updateChatStatus('c1', ChatStatus.missed);
     await expect(result).rejects.toBeInstanceOf(StorageFailure);
     await expect(result).rejects.toThrow('database is locked');

@@ -81,31 +81,29 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   updateChatStatus(chatId: string, status: ChatStatus): Promise<boolean> {
     return this.guardedAll(async (db) => {
       const code = chatStatusCodes.encode(status);
-      const changed = await db.rawUpdate('UPDATE Chats SET status = ? WHERE chatId = ?', [code, chatId]);
+      const changed = await db.update('Chats', { status: code }, { chatId });
       // A separate statement: the chat's row keeps its new status when this one fails.
-      await db.rawUpdate('UPDATE StartChatResponse SET chatStatus = ? WHERE chatId = ?', [code, chatId]);
+      await db.update('StartChatResponse', { chatStatus: code }, { chatId });
       return changed >= 1;
     });
   }
 
   updateChatType(chatId: string, type: ChatType): Promise<boolean> {
     return this.guardedAll(async (db) => {
-      return (
-        (await db.rawUpdate('UPDATE Chats SET chatType = ? WHERE chatId = ?', [chatTypeToCode(type), chatId])) >= 1
-      );
+      return (await db.update('Chats', { chatType: chatTypeToCode(type) }, { chatId })) >= 1;
     });
   }
 
   updateLeadType(chatId: string, type: LeadType): Promise<boolean> {
     return this.guardedAll(async (db) => {
       const code = leadTypeCodes.encode(type);
-      return (await db.rawUpdate('UPDATE Chats SET leadType = ? WHERE chatId = ?', [code, chatId])) >= 1;
+      return (await db.update('Chats', { leadType: code }, { chatId })) >= 1;
     });
   }
 
   updateLastChatMessage(chatId: string, text: string): Promise<boolean> {
     return this.guardedAll(async (db) => {
-      return (await db.rawUpdate('UPDATE Chats SET question = ? WHERE chatId = ?', [text, chatId])) >= 1;
+      return (await db.update('Chats', { question: text }, { chatId })) >= 1;
     });
   }
 
@@ -187,15 +185,13 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
         visitorLanguage: enumName(languages.visitorLanguage ?? TranslationLanguage.none),
         isTranslationEnabled,
       };
-      return (await db.update('StartChatResponse', values, BY_CHAT_ID, [chatId])) === 1;
+      return (await db.update('StartChatResponse', values, { chatId })) === 1;
     });
   }
 
   updateChatOwner(chatId: string, userName: string): Promise<boolean> {
     return this.guarded(async (db) => {
-      return (
-        (await db.rawUpdate('UPDATE StartChatResponse SET chatOwner = ? WHERE chatId = ?', [userName, chatId])) === 1
-      );
+      return (await db.update('StartChatResponse', { chatOwner: userName }, { chatId })) === 1;
     });
   }
 
@@ -224,9 +220,7 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
         if (rows.length === 0 && !rowRequired) return false;
         const participants = change(participantsOf(firstOf(rows).participants));
         const text = JSON.stringify(participants.map((p) => p.toJson()));
-        return (
-          (await tx.rawUpdate('UPDATE StartChatResponse SET participants = ? WHERE chatId = ?', [text, chatId])) === 1
-        );
+        return (await tx.update('StartChatResponse', { participants: text }, { chatId })) === 1;
       }),
     );
   }
@@ -264,14 +258,14 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   updateOtherChatStatus(chatId: string, status: ChatStatus): Promise<boolean> {
     return this.guarded(async (db) => {
       const code = chatStatusCodes.encode(status);
-      return (await db.rawUpdate('UPDATE OthersChat SET chatStatus = ? WHERE ci = ?', [code, chatId])) === 1;
+      return (await db.update('OthersChat', { chatStatus: code }, { ci: chatId })) === 1;
     });
   }
 
   updateOtherChatConferenceMode(chatId: string, mode: ConferenceMode): Promise<boolean> {
     return this.guarded(async (db) => {
       const code = conferenceModeCodes.encode(mode);
-      return (await db.rawUpdate('UPDATE OthersChat SET conferenceMode = ? WHERE ci = ?', [code, chatId])) === 1;
+      return (await db.update('OthersChat', { conferenceMode: code }, { ci: chatId })) === 1;
     });
   }
 }
