@@ -181,6 +181,15 @@ describe('start-chat responses', () => {
     expect(await column('StartChatResponse', 'chatId')).toEqual(['c1']);
   });
 
+  it.each([
+    ['its chat', true, 'sub-of-chat'],
+    ['no chat', false, ''],
+  ])('stores a response without a subscriber id with that of %s', async (_case, withChat, expected) => {
+    if (withChat) await storage().storeOrUpdateChat(chat('c1', { subscriberId: 'sub-of-chat' }));
+    await expect(storage().storeStartChatResponse(startChatResponse('c1', { subscriberId: null }))).resolves.toBe(true);
+    expect((await storage().getStartChatResponse('c1'))?.subscriberId).toBe(expected);
+  });
+
   it('answers null for a chat without a response', async () => {
     await expect(storage().getStartChatResponse('c9')).resolves.toBeNull();
     await expect(storage().getLanguageSettings('c9')).resolves.toBeNull();

@@ -146,9 +146,19 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   // ---------- accepted chats
 
   storeStartChatResponse(response: StartChatResponse): Promise<boolean> {
-    return this.guarded((db) =>
-      this.storeOne(db, 'StartChatResponse', response.toDbRow(), StartChatResponse.codec.columns),
-    );
+    return this.guarded(async (db) => {
+      const row = response.toDbRow();
+      // subscriberId is NOT NULL: a response without one takes its chat's, else an empty id.
+      if (row.subscriberId === null) {
+        const [chatRow] = await db.query('Chats', {
+          columns: ['subscriberId'],
+          where: BY_CHAT_ID,
+          whereArgs: [response.chatId],
+        });
+        row.subscriberId = chatRow?.subscriberId ?? '';
+      }
+      return this.storeOne(db, 'StartChatResponse', row, StartChatResponse.codec.columns);
+    });
   }
 
   getStartChatResponse(chatId: string): Promise<StartChatResponse | null> {

@@ -103,6 +103,15 @@ describe('subscribers', () => {
     await expect(storage().getSubscriberDataById('sub-1')).rejects.toBeInstanceOf(ReadError);
   });
 
+  it('stores a nameless subscriber with an empty name beside the others', async () => {
+    await expect(storage().storeSubscriberData([subscriber('sub-1'), subscriber('sub-2', null)])).resolves.toBe(true);
+    const names = (await storage().getAllSubscriberData()).map((s) => [s.id, s.name]);
+    expect(names).toEqual([
+      ['sub-1', 'Dealer'],
+      ['sub-2', ''],
+    ]);
+  });
+
   it('stores none of a list when one subscriber has no id (a NOT NULL column)', async () => {
     const result = storage().storeSubscriberData([subscriber('sub-1'), subscriber(null)]);
     await expect(result).rejects.toBeInstanceOf(StorageFailure);
