@@ -189,6 +189,26 @@ describe('statements', () => {
     expect(driver.calls.length).toBe(before);
   });
 
+  it('writes each row of a batch that turns between two tables into its own table', async () => {
+    const chats = ['chatId', 'subscriberId', 'visitorName', 'question'] as const;
+    const subscribers = ['id', 'name'] as const;
+    await db
+      .batch()
+      .insert('Chats', ['c1', 's', 'Ann', 'Hi'], chats)
+      .insert('SubscriberData', ['s1', 'Dealer'], subscribers)
+      .insert('Chats', ['c2', 's', 'Bob', 'Yo'], chats)
+      .insert('SubscriberData', ['s2', 'Other'], subscribers)
+      .commit();
+    expect(await db.query('Chats', { columns: ['chatId'], orderBy: 'rowid' })).toEqual([
+      { chatId: 'c1' },
+      { chatId: 'c2' },
+    ]);
+    expect(await db.query('SubscriberData', { columns: ['id', 'name'], orderBy: 'rowid' })).toEqual([
+      { id: 's1', name: 'Dealer' },
+      { id: 's2', name: 'Other' },
+    ]);
+  });
+
   it('quotes the keyword column "on" in the statements it builds', async () => {
     const row = { ci: 'c1', ssui: 's', sui: 's', sun: 'Dealer', on: 'Owner', vn: 'Guest', vct: 1 };
     await db.insert('OthersChat', { ...row, conferenceMode: 0, chatStatus: 2 });

@@ -336,3 +336,27 @@ describe("other operators' chats", () => {
     await expect(storage().getAllOthersChat()).resolves.toEqual([]);
   });
 });
+
+describe('list reads', () => {
+  // Ids that sort the other way: a read that followed a key or an index instead of the write order would show it.
+  const ids = ['z9', 'm5', 'a1'];
+
+  it.each([
+    [
+      "a chat's messages",
+      async () => {
+        await storage().storeChatMessages(ids.map((id) => message(id, 'c1')));
+        return (await storage().getChatMessages('c1')).map((m) => m.id);
+      },
+    ],
+    [
+      "others' chats",
+      async () => {
+        for (const id of ids) await storage().storeOrUpdateOtherChat(othersChat(id));
+        return (await storage().getAllOthersChat()).map((c) => c.chatId);
+      },
+    ],
+  ])('give %s in the order written', async (_case, read) => {
+    await expect(read()).resolves.toEqual(ids);
+  });
+});

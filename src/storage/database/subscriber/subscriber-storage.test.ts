@@ -138,3 +138,34 @@ describe('deletes', () => {
     await expect(storage().storeSubscriberData([])).resolves.toBe(true);
   });
 });
+
+describe('list reads', () => {
+  // Ids that sort the other way: the lists come in the order written, not by key.
+  const ids = ['z9', 'm5', 'a1'];
+
+  it.each([
+    [
+      'knowledge base',
+      async () => {
+        await storage().storeKnowledgeBase(ids.map((id) => entry(id)));
+        return (await storage().getAllKnowledgeBase()).map((e) => e.Id);
+      },
+    ],
+    [
+      'scripted responses',
+      async () => {
+        await storage().storeAllCannedResponses(ids.map((id) => response(id)));
+        return (await storage().getAllCannedResponses()).map((r) => r.cid);
+      },
+    ],
+    [
+      'subscribers',
+      async () => {
+        await storage().storeSubscriberData(ids.map((id) => subscriber(id)));
+        return (await storage().getAllSubscriberData()).map((s) => s.id);
+      },
+    ],
+  ])('give the %s in the order written', async (_case, read) => {
+    await expect(read()).resolves.toEqual(ids);
+  });
+});
