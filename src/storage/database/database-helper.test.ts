@@ -14,6 +14,7 @@ import { ChatStorage } from './chat/chat-storage';
 import { DatabaseError } from './database-error';
 import { DATABASE_NAME, DatabaseHelper } from './database-helper';
 import { NoElementError } from './no-element-error';
+import { CREATE_INDEX_STATEMENTS } from './schema';
 import { StorageFailure } from './storage-failure';
 import { SubscriberStorage } from './subscriber/subscriber-storage';
 import { UserStorage } from './user/user-storage';
@@ -66,7 +67,7 @@ describe('first and later launches', () => {
     await VisitStorage.instance.deleteAllVisits();
     launch();
     await expect(SubscriberStorage.instance.getAllSubscriberData()).resolves.toEqual([]);
-    expect(driver.statements('exec')).toEqual([]);
+    expect(driver.statements('exec')).toEqual(CREATE_INDEX_STATEMENTS);
     expect(driver.statements('query')).toEqual(['PRAGMA user_version', expect.stringMatching(/^SELECT/)]);
   });
 

@@ -4,7 +4,7 @@ import { ReadError } from '../../models/codec';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import type { SqlRow } from '../../platform/ports';
 import { DatabaseError, failureText } from './database-error';
-import { CREATE_TABLE_STATEMENTS, SCHEMA_VERSION, type TableName } from './schema';
+import { CREATE_INDEX_STATEMENTS, CREATE_TABLE_STATEMENTS, SCHEMA_VERSION, type TableName } from './schema';
 import {
   closeAllDatabases,
   openDatabase,
@@ -66,6 +66,9 @@ export abstract class DatabaseHelper {
     return openDatabase(platform.sqlite, path, {
       version: SCHEMA_VERSION,
       onCreate: (db, version) => this._onCreateDatabase(db, version),
+      onOpen: async (db) => {
+        for (const statement of CREATE_INDEX_STATEMENTS) await db.execute(statement);
+      },
     });
   }
 
@@ -132,7 +135,7 @@ export abstract class DatabaseHelper {
     return true;
   }
 
-  /** The matching rows in the order they were written, as SQLite gives them. */
+  /** The matching rows in the order they were written (or its reverse), as SQLite gives them. */
   protected rowsOf(
     db: SqliteDatabase,
     table: TableName,

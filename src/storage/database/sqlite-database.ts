@@ -22,6 +22,10 @@ export interface QueryOptions {
   whereArgs?: readonly SqlValue[];
   /** Order of the rows; "rowid" gives the order in which they were written. */
   orderBy?: 'rowid';
+  /** The order reversed (newest written first). */
+  descending?: boolean;
+  /** At most this many rows (a whole number ≥ 0). */
+  limit?: number;
 }
 
 export interface OpenOptions {
@@ -29,6 +33,8 @@ export interface OpenOptions {
   version: number;
   /** Runs on a new file (user version 0), inside the exclusive transaction that then sets the version. */
   onCreate: (db: SqlStatements, version: number) => Promise<void>;
+  /** Runs on every open after the creation step (indexes a file of any age should have). */
+  onOpen?: (db: SqlStatements) => Promise<void>;
 }
 
 type Use = <T>(job: (connection: SqliteConnection) => Promise<T>) => Promise<T>;
@@ -181,8 +187,18 @@ export class SqlStatements {
       const columns = options.columns?.map((column) => checkedColumn(checked, column)).join(', ');
       let sql = `SELECT ${columns === undefined ? '*' : columns} FROM ${quote(checked)}`;
       if (options.where !== undefined) sql += ` WHERE ${options.where}`;
-      if (options.orderBy !== undefined) sql += ` ORDER BY ${checkedColumn(checked, options.orderBy)}`;
-      return driverCall(connection.query(sql, options.whereArgs ?? []));
+      if (options.orderBy !== undefined) {
+        sql += ` ORDER BY ${checkedColumn(checked, options.orderBy)}${options.descending === true ? ' DESC' : ''}`;
+      }
+      const args = [...(options.whereArgs ?? [])];
+      if (options.limit !== undefined) {
+        if (!Number.isInteger(options.limit) || options.limit < 0) {
+          throw new DatabaseError(`invalid row limit ${options.limit}`);
+        }
+        sql += ' LIMIT ?';
+        args.push(options.limit);
+      }
+      return driverCall(connection.query(sql, args));
     });
   }
 
@@ -345,6 +361,7 @@ async function openAt(driver: SqliteDriver, path: string, options: OpenOptions):
         await tx.execute(`PRAGMA user_version = ${options.version}`);
       }, 'EXCLUSIVE');
     }
+    if (options.onOpen) await options.onOpen(db);
     return db;
   } catch (error) {
     await connection.close().catch(noop);

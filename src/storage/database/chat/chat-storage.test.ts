@@ -135,6 +135,35 @@ describe('chat messages', () => {
     expect(await column('ChatMessages', 'id', 'chatId = ?', ['c1'])).toEqual(['a', 'c', 'b']);
   });
 
+  it('pages back from the newest message of one chat, newest first, to the oldest', async () => {
+    const ids = ['m1', 'm2', 'm3', 'm4', 'm5'];
+    await storage().storeChatMessages(ids.flatMap((id) => [message(id, 'c1'), message(id, 'c2')]));
+    const first = await storage().getChatMessagesPage('c1', { limit: 2 });
+    expect(first.messages.map((m) => [m.id, m.chatId])).toEqual([
+      ['m5', 'c1'],
+      ['m4', 'c1'],
+    ]);
+    const second = await storage().getChatMessagesPage('c1', { limit: 2, before: first.before });
+    expect(second.messages.map((m) => m.id)).toEqual(['m3', 'm2']);
+    const last = await storage().getChatMessagesPage('c1', { limit: 2, before: second.before });
+    expect(last).toEqual({ messages: [message('m1', 'c1')], before: null });
+    await expect(storage().getChatMessagesPage('c1', { limit: 0 })).rejects.toBeInstanceOf(RangeError);
+    await expect(storage().getChatMessagesPage('c9', { limit: 50 })).resolves.toEqual({ messages: [], before: null });
+  });
+
+  it("reads one chat's messages through the chat-id index, without a scan or a sort", async () => {
+    await storage().storeChatMessages([message('m1', 'c1')]);
+    const db = await storage().database;
+    const plan = async (sql: string): Promise<string> =>
+      (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, ['c1'])).map((row) => String(row.detail)).join(' | ');
+    const page = await plan('SELECT rowid, * FROM "ChatMessages" WHERE chatId = ? ORDER BY "rowid" DESC LIMIT 50');
+    expect(page).toMatch(/SEARCH ChatMessages USING (COVERING )?INDEX ChatMessages_chatId \(chatId=\?\)/);
+    expect(page).not.toMatch(/SCAN|TEMP B-TREE/);
+    const all = await plan('SELECT * FROM "ChatMessages" WHERE chatId = ? ORDER BY "rowid"');
+    expect(all).toMatch(/INDEX ChatMessages_chatId/);
+    expect(all).not.toMatch(/SCAN|TEMP B-TREE/);
+  });
+
   it('keeps one message id in two chats as two rows and deletes both by that id', async () => {
     await storage().storeChatMessages([message('m1', 'c1'), message('m1', 'c2'), message('m2', 'c1')]);
     await expect(storage().deleteChatLastMessagesById('m1')).resolves.toBe(true);

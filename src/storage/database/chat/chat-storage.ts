@@ -14,10 +14,12 @@ import type { SqlValue } from '../../../platform/ports';
 import { DatabaseHelper, lazySingleton } from '../database-helper';
 import { firstOf } from '../no-element-error';
 import type { SqlStatements } from '../sqlite-database';
-import type { IChatStorage, LanguageChoice } from './i-chat-storage';
+import type { IChatStorage, LanguageChoice, MessagePage, MessagePageOptions } from './i-chat-storage';
 
 const BY_CHAT_ID = 'chatId = ?';
 const BY_CI = 'ci = ?';
+// The row id travels with each message of a page: the oldest one's is the cursor of the page before.
+const MESSAGE_PAGE_COLUMNS = ['rowid', ...ChatMessage.codec.columns];
 
 // The stored participants list: JSON text (no value reads as the empty text, which does not parse) of a list of
 // participant objects.
@@ -129,6 +131,25 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
     return this.guarded((db) =>
       this.readAll(db, 'ChatMessages', (row) => ChatMessage.fromRow(row), { where: BY_CHAT_ID, whereArgs: [chatId] }),
     );
+  }
+
+  getChatMessagesPage(chatId: string, options: MessagePageOptions): Promise<MessagePage> {
+    return this.guarded(async (db) => {
+      const { limit } = options;
+      const before = options.before ?? null;
+      if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`a message page holds at least one line, not ${limit}`);
+      const rows = await db.query('ChatMessages', {
+        columns: MESSAGE_PAGE_COLUMNS,
+        where: before === null ? BY_CHAT_ID : 'chatId = ? AND rowid < ?',
+        whereArgs: before === null ? [chatId] : [chatId, before],
+        orderBy: 'rowid',
+        descending: true,
+        limit,
+      });
+      const messages = rows.map((row) => ChatMessage.fromRow(row));
+      const last = rows.at(-1);
+      return { messages, before: rows.length === limit && last !== undefined ? Number(last.rowid) : null };
+    });
   }
 
   deleteChatMessagesById(chatId: string): Promise<boolean> {
