@@ -137,7 +137,8 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
     return this.guarded(async (db) => {
       const { limit } = options;
       const before = options.before ?? null;
-      if (!Number.isInteger(limit) || limit < 1) throw new RangeError(`a message page holds at least one line, not ${limit}`);
+      if (!Number.isInteger(limit) || limit < 1)
+        throw new RangeError(`a message page holds at least one line, not ${limit}`);
       const rows = await db.query('ChatMessages', {
         columns: MESSAGE_PAGE_COLUMNS,
         where: before === null ? BY_CHAT_ID : 'chatId = ? AND rowid < ?',
