@@ -2,6 +2,7 @@
 // "DATA", or a list), read with the records' readers.
 import { isJsonObject, type JsonObject } from '../models/codec';
 import type { TvlnWebResponse } from '../models/tvln-web-response';
+import { errorText } from '../error-text';
 
 /** A failure whose text is the bare word "Exception", as the backend's client library reports a plain one. */
 export class BareException extends Error {
@@ -14,7 +15,7 @@ export class BareException extends Error {
 export class AnswerData {
   /** The failure's text for a log line or a fallback envelope. */
   static errorText(error: unknown): string {
-    return error instanceof Error ? error.message : String(error);
+    return errorText(error);
   }
 
   /** Data parsed as JSON; an absent Data fails. A text that is no JSON throws a SyntaxError (a format error). */

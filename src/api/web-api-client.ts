@@ -6,6 +6,7 @@ import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { ApiPath, encodeComponent, encodePath, UnsafePathSegmentError } from './path-segment';
 import { maskSecrets } from '../secrets';
 import { TvlnWebResponse } from '../models/tvln-web-response';
+import { errorText } from '../error-text';
 
 /** A path from a fixed text, or one built with `apiPath` from data values (each checked and encoded). */
 export type RequestPath = string | ApiPath;
@@ -30,10 +31,6 @@ export function statusFailureText(status: number, reasonPhrase: string): string 
 
 export function exceptionFailureText(error: unknown): string {
   return maskSecrets(`The web call failed with exception, Message: ${errorText(error)}`);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Pairs joined by "&"; a key whose value is empty or null stands alone, without "=". */

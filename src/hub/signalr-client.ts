@@ -8,6 +8,7 @@ import type { HubConnection, HubStatus, TimerHandle } from '../platform/ports';
 import { SharedPref } from '../storage/shared-preference/shared-pref';
 import { HubDispatcher } from './hub-dispatcher';
 import { SignalRStatusProvider } from './signalr-status-provider';
+import { errorText } from '../error-text';
 
 export const HUB_NAME = 'consolehub';
 export const HUB_METHOD = 'NewMessage';
@@ -22,10 +23,6 @@ export interface HubContext {
   messageProvider?: unknown;
   /** The app's navigator, for the handlers' route tests and banner taps. */
   navigator?: unknown;
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 let instance: SignalRClient | null = null;
@@ -100,7 +97,7 @@ export class SignalRClient {
     try {
       this._signalRStatusProvider?.updateStatus(name);
     } catch (error) {
-      Log.error(TAG, 'Status update failed: ' + textOf(error));
+      Log.error(TAG, 'Status update failed: ' + errorText(error));
     }
     switch (status) {
       case 'connected':
@@ -143,7 +140,7 @@ export class SignalRClient {
       // After sign-out there is no connection: nothing to ask.
       if (connection) await connection.reconnect();
     } catch (error) {
-      Log.error(TAG, 'Reconnect failed: ' + textOf(error));
+      Log.error(TAG, 'Reconnect failed: ' + errorText(error));
     }
   }
 }

@@ -10,6 +10,7 @@ import type {
   SqliteResult,
   SqlStatementMessage,
 } from './sqlite-wasm-protocol';
+import { errorText } from '../../error-text';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
@@ -38,10 +39,6 @@ let started: Engine | null = null;
 const connections = new Map<number, Connection>();
 let nextConnection = 1;
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function startEngine(): Promise<Engine> {
   engine ??= (async () => {
     const sqlite3 = await sqlite3InitModule();
@@ -49,7 +46,7 @@ function startEngine(): Promise<Engine> {
       const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
       started = { sqlite3, pool, reason: null };
     } catch (error) {
-      started = { sqlite3, pool: null, reason: message(error) };
+      started = { sqlite3, pool: null, reason: errorText(error) };
     }
     return started;
   })();
@@ -164,7 +161,7 @@ scope.onmessage = (event) => {
       scope.postMessage({
         id: request.id,
         ok: false,
-        error: { name: error instanceof Error ? error.name : 'Error', message: message(error) },
+        error: { name: error instanceof Error ? error.name : 'Error', message: errorText(error) },
       }),
   );
 };
