@@ -91,6 +91,16 @@ describe('WasmSqliteDriver', () => {
     expect(await db.query('Chats', { columns: ['chatId'] })).toHaveLength(3);
   });
 
+  it('has nothing to move aside without OPFS (a cache in memory is never a damaged file)', async () => {
+    const warn = vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    const driver = newDriver();
+    await expect(driver.moveAside('Documents/quillon.db', 'Documents/quillon.db.corrupt-1')).resolves.toBeUndefined();
+    const connection = await driver.open('Documents/quillon.db');
+    await expect(connection.query('PRAGMA user_version')).resolves.toEqual([{ user_version: 0 }]);
+    await connection.close();
+    warn.mockRestore();
+  });
+
   it('keeps one connection per file', async () => {
     vi.spyOn(Log, 'error').mockImplementation(() => undefined);
     const driver = newDriver();

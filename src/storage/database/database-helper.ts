@@ -1,5 +1,6 @@
 // The base of every storage: the one shared connection to "quillon.db", opened on a storage's first operation,
 // and the two guards through which every operation reports its failures.
+import { Log } from '../../log';
 import { ReadError } from '../../models/codec';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import type { SqlRow } from '../../platform/ports';
@@ -68,6 +69,16 @@ export abstract class DatabaseHelper {
       onCreate: (db, version) => this._onCreateDatabase(db, version),
       onOpen: async (db) => {
         for (const statement of CREATE_INDEX_STATEMENTS) await db.execute(statement);
+      },
+      recover: {
+        asidePath: (file) => `${file}.corrupt-${platform.clock.now().getTime()}`,
+        onMovedAside: (failure, aside) => {
+          Log.error(
+            'Database',
+            `The cache file could not be read (${failure.message}): moved to ${aside}, a new one begins`,
+          );
+          void platform.crash.recordError(failure, 'unreadable cache file moved aside', false).catch(() => undefined);
+        },
       },
     });
   }

@@ -35,6 +35,24 @@ export interface OpenOptions {
   onCreate: (db: SqlStatements, version: number) => Promise<void>;
   /** Runs on every open after the creation step (indexes a file of any age should have). */
   onOpen?: (db: SqlStatements) => Promise<void>;
+  /**
+   * A file that is not a database or is malformed is moved to `asidePath(path)` and a new one opened in its place
+   * (where the driver can move files); `onMovedAside` hears of it. Without this the open fails.
+   */
+  recover?: {
+    asidePath: (path: string) => string;
+    onMovedAside: (failure: DatabaseError, aside: string) => void;
+  };
+}
+
+/** SQLite's own words for a file that is not a database (SQLITE_NOTADB) or is damaged (SQLITE_CORRUPT). */
+const UNREADABLE_FILE = /file is not a database|database disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+
+/** Whether a failure says the file itself cannot be read as a database. */
+export function isUnreadableFile(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error.cause as { code?: unknown } | undefined)?.code ?? (error as { code?: unknown }).code;
+  return (typeof code === 'string' && UNREADABLE_FILE.test(code)) || UNREADABLE_FILE.test(error.message);
 }
 
 type Use = <T>(job: (connection: SqliteConnection) => Promise<T>) => Promise<T>;
@@ -350,6 +368,20 @@ async function openAt(driver: SqliteDriver, path: string, options: OpenOptions):
   if (!Number.isInteger(options.version) || options.version < 1) {
     throw new DatabaseError(`invalid schema version ${options.version}`);
   }
+  try {
+    return await openFile(driver, path, options);
+  } catch (error) {
+    const { recover } = options;
+    if (recover === undefined || driver.moveAside === undefined || !isUnreadableFile(error)) throw error;
+    // The cache only copies what the backend holds: the unreadable file is kept aside and a new one begins.
+    const aside = recover.asidePath(path);
+    await driverCall(driver.moveAside(path, aside));
+    recover.onMovedAside(DatabaseError.from(error), aside);
+    return openFile(driver, path, options);
+  }
+}
+
+async function openFile(driver: SqliteDriver, path: string, options: OpenOptions): Promise<SqliteDatabase> {
   const connection = await driverCall(driver.open(path));
   const db = new SqliteDatabase(connection, path);
   try {
