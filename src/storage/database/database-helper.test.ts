@@ -214,8 +214,9 @@ describe('a cache file that cannot be read', () => {
     ],
     [
       'a file of random bytes',
-      async () => {
+      () => {
         writeFileSync(file(), Buffer.from(Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 256)));
+        return Promise.resolve();
       },
     ],
   ])('is moved aside whole, reported, and a new cache begins: %s', async (_case, damage) => {
