@@ -371,11 +371,13 @@ export function defineRecord<T extends object, Derived extends keyof T = never>(
   const writes: WriteStep<Json>[] = [];
   const rowReads: ReadStep[] = [];
   const rowWrites: WriteStep<SqlValue>[] = [];
-  const locals: [string, unknown][] = [];
+  const localProps: string[] = [];
+  const localValues: unknown[] = [];
 
   for (const [prop, specValue] of Object.entries(fields)) {
     if (isLocal(specValue)) {
-      locals.push([prop, specValue.local]);
+      localProps.push(prop);
+      localValues.push(specValue.local);
       continue;
     }
     const spec = specValue as FieldSpec<unknown>;
@@ -449,9 +451,9 @@ export function defineRecord<T extends object, Derived extends keyof T = never>(
       if (e instanceof ReadError) throw e.within(name, steps[i]?.key ?? null);
       throw e;
     }
-    for (let j = 0; j < locals.length; j++) {
-      const [prop, value] = locals[j] as [string, unknown];
-      rec[prop] = typeof value === 'function' ? (value as () => unknown)() : value;
+    for (let j = 0; j < localProps.length; j++) {
+      const value = localValues[j];
+      rec[localProps[j] as string] = typeof value === 'function' ? (value as () => unknown)() : value;
     }
     if (afterRead) afterRead(rec as T);
     return rec as T;
@@ -506,7 +508,9 @@ export function defineRecord<T extends object, Derived extends keyof T = never>(
       const v = given[step.prop];
       rec[step.prop] = v !== undefined && v !== null ? v : step.nullRule === NULL_FAILS ? null : readNull(step);
     }
-    for (const [prop, value] of locals) {
+    for (let j = 0; j < localProps.length; j++) {
+      const prop = localProps[j] as string;
+      const value = localValues[j];
       const v = given[prop];
       rec[prop] = v !== undefined && v !== null ? v : typeof value === 'function' ? (value as () => unknown)() : value;
     }
