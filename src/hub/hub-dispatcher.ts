@@ -6,6 +6,7 @@ import { Log } from '../log';
 import type { Unsubscribe } from '../platform/ports';
 import { BaseMessageContract } from '../models/signalr/base-message-contract';
 import { ConsoleCommand, consoleCommandToWire } from '../models/signalr/console-command';
+import { errorText } from '../error-text';
 
 export type HubMessage = Record<string, unknown>;
 
@@ -29,10 +30,6 @@ const TAG_ERROR = 'SignalR New Message';
 // Commands that carry nothing the app acts on.
 const DROPPED: ReadonlySet<ConsoleCommand> = new Set([ConsoleCommand.ongoingChat, ConsoleCommand.siteMonitoring]);
 const UNHANDLED: ReadonlySet<ConsoleCommand> = new Set([ConsoleCommand.none, ConsoleCommand.chatModeChanged]);
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function describe(payload: unknown): string {
   try {
@@ -90,7 +87,7 @@ export class HubDispatcher {
     try {
       decoded = JSON.parse(payload);
     } catch (error) {
-      Log.error(TAG_ERROR, 'Error: ' + textOf(error) + '\nMessage: ' + payload);
+      Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       return;
     }
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
@@ -102,14 +99,14 @@ export class HubDispatcher {
     try {
       command = BaseMessageContract.fromJson(message).consoleCommand;
     } catch (error) {
-      Log.error(TAG_ERROR, 'Error: ' + textOf(error) + '\nMessage: ' + payload);
+      Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       return;
     }
     for (const observer of this.observers) {
       try {
         observer(message, command);
       } catch (error) {
-        Log.error(TAG_ERROR, 'Error: ' + textOf(error) + '\nMessage: ' + payload);
+        Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       }
     }
     if (DROPPED.has(command)) return;
@@ -127,14 +124,14 @@ export class HubDispatcher {
     try {
       record = route.read(message);
     } catch (error) {
-      Log.error(TAG_ERROR, 'Error: ' + textOf(error) + '\nMessage: ' + payload);
+      Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       return;
     }
     const run = async () => {
       try {
         await route.handler(record, message);
       } catch (error) {
-        Log.error(TAG_ERROR, 'Error: ' + textOf(error) + '\nMessage: ' + payload);
+        Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       }
     };
     const started = run();

@@ -24,6 +24,7 @@ import { registerHubHandlers } from './handlers/register-hub-handlers';
 import { HubDispatcher } from './hub-dispatcher';
 import { HubSender } from './hub-sender';
 import { SignalRStatusProvider } from './signalr-status-provider';
+import { errorText } from '../error-text';
 
 export const HUB_NAME = 'consolehub';
 export const HUB_METHOD = 'NewMessage';
@@ -58,10 +59,6 @@ interface Link {
 
 // The session service hears INVALID_AUTH too and raises the one session-expired event that signs out.
 const noSignOut = (): Promise<void> => Promise.resolve();
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 let instance: SignalRClient | null = null;
 onPlatformReset(() => {
@@ -231,7 +228,7 @@ export class SignalRClient {
         call = connection.invoke(method, args);
       } catch (error) {
         settle();
-        reject(error instanceof Error ? error : new Error(textOf(error)));
+        reject(error instanceof Error ? error : new Error(errorText(error)));
         return;
       }
       // A late answer or error after the timeout finds the promise settled and changes nothing.
@@ -242,7 +239,7 @@ export class SignalRClient {
         },
         (error: unknown) => {
           settle();
-          reject(error instanceof Error ? error : new Error(textOf(error)));
+          reject(error instanceof Error ? error : new Error(errorText(error)));
         },
       );
     });
@@ -250,7 +247,7 @@ export class SignalRClient {
 
   private retire(previous: Link): void {
     previous.state.retired = true;
-    const failed = (error: unknown) => Log.error(TAG, 'Stopping the replaced connection failed: ' + textOf(error));
+    const failed = (error: unknown) => Log.error(TAG, 'Stopping the replaced connection failed: ' + errorText(error));
     try {
       previous.connection.stop().catch(failed);
     } catch (error) {
@@ -280,7 +277,7 @@ export class SignalRClient {
     try {
       this._signalRStatusProvider?.updateStatus(name);
     } catch (error) {
-      Log.error(TAG, 'Status update failed: ' + textOf(error));
+      Log.error(TAG, 'Status update failed: ' + errorText(error));
     }
     switch (status) {
       case 'connected':
@@ -334,7 +331,7 @@ export class SignalRClient {
       // After sign-out there is no connection: nothing to ask.
       if (connection) await connection.reconnect();
     } catch (error) {
-      Log.error(TAG, 'Reconnect failed: ' + textOf(error));
+      Log.error(TAG, 'Reconnect failed: ' + errorText(error));
     }
   }
 

@@ -192,6 +192,11 @@ export interface SqliteConnection {
 export interface SqliteDriver {
   /** Opens (creating when missing) the database file at `path`. */
   open(path: string): Promise<SqliteConnection>;
+  /**
+   * Moves the closed database file at `path` (and its journals) to `to`, kept for diagnosis, so that the next open
+   * starts a new file. Drivers that cannot move files leave this out.
+   */
+  moveAside?(path: string, to: string): Promise<void>;
 }
 
 // ---------- real-time hub (legacy SignalR 2.x) ----------

@@ -1,6 +1,7 @@
 // The live chat state: the operator's own chats, other operators' chats, the open conversations and the event
 // slots through which hub events reach the screens. Every operation is synchronous and touches memory only;
 // writing the cache is the caller's business. `null` is "unset", which the operations treat apart from an empty list.
+import { errorText } from '../error-text';
 import { Log } from '../log';
 import type { Chat } from '../models/chat/chat';
 import type { ChatDetails } from '../models/chat/chat-details';
@@ -192,7 +193,7 @@ export class SignalRMessageProvider extends ChangeNotifier {
         othersChatOrder,
       );
     } catch (error) {
-      Log.error('Update Others Chat In Cache', error instanceof Error ? error.message : String(error));
+      Log.error('Update Others Chat In Cache', errorText(error));
       return;
     }
     if (next === null) return;

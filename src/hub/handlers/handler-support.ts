@@ -1,5 +1,6 @@
 // What the hub handlers share: the system lines they add to a conversation, the route test, banner taps and the
 // text of a failure.
+import { errorText } from '../../error-text';
 import { v1 as uuidV1 } from 'uuid';
 import { Log } from '../../log';
 import { ChatMessage } from '../../models/chat/chat-message';
@@ -15,9 +16,7 @@ import type { HubHandlerContext } from './hub-handler-context';
 export const MESSAGE_ROUTE = '/message';
 export const OTHER_MESSAGE_ROUTE = '/otherMessage';
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+export { errorText };
 
 /** A line the app itself adds to a conversation (chat ended, operator joined or left, owner changed). */
 export function systemMessage(chatId: string, text: string, senderName = 'System'): ChatMessage {

@@ -13,7 +13,8 @@ export type SqliteRequest =
   | { id: number; op: 'run'; connection: number; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'query'; connection: number; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; connection: number; statements: readonly SqlStatementMessage[] }
-  | { id: number; op: 'close'; connection: number };
+  | { id: number; op: 'close'; connection: number }
+  | { id: number; op: 'moveAside'; path: string; to: string };
 
 /** What an open gives: the connection's number, and whether the file persists (OPFS) or lives in memory. */
 export interface OpenResult {

@@ -11,6 +11,7 @@ import type {
   SqliteWorkerMessage,
   SqlStatementMessage,
 } from './sqlite-wasm-protocol';
+import { errorText } from '../../error-text';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
@@ -40,10 +41,6 @@ let started: Engine | null = null;
 const connections = new Map<number, Connection>();
 let nextConnection = 1;
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function forward(level: SqliteLogLine['log']): (...args: unknown[]) => void {
   return (...args) => scope.postMessage({ log: level, text: args.map(String).join(' ') });
 }
@@ -63,7 +60,7 @@ function startEngine(): Promise<Engine> {
       const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
       started = { sqlite3, pool, reason: null };
     } catch (error) {
-      started = { sqlite3, pool: null, reason: message(error) };
+      started = { sqlite3, pool: null, reason: errorText(error) };
     }
     return started;
   })();
@@ -133,6 +130,31 @@ function batch(conn: Connection, statements: readonly SqlStatementMessage[]): vo
   }
 }
 
+// The pool keeps its files in slots of its own: the damaged bytes are copied out to a plain file of the
+// origin-private file system (kept for diagnosis where the browser allows it), then the pool's file is removed.
+async function moveAside(path: string, to: string): Promise<null> {
+  const { pool } = await startEngine();
+  const name = path.startsWith('/') ? path : `/${path}`;
+  if (pool === null || !pool.getFileNames().includes(name)) return null;
+  for (const conn of connections.values()) {
+    if (conn.path === name) throw new Error(`database ${name} is still open`);
+  }
+  const bytes = pool.exportFile(name);
+  try {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(to.slice(to.lastIndexOf('/') + 1), { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  } catch (error) {
+    console.error(`SQLite worker: the damaged ${name} could not be kept (${errorText(error)})`);
+  } finally {
+    // Removed even when the copy could not be kept: a new cache must be able to begin.
+    pool.unlink(name);
+  }
+  return null;
+}
+
 function close(id: number): null {
   const conn = connections.get(id);
   if (conn === undefined) return null;
@@ -167,6 +189,8 @@ function handle(request: SqliteRequest): Promise<SqliteResult> | SqliteResult {
       return null;
     case 'close':
       return close(request.connection);
+    case 'moveAside':
+      return moveAside(request.path, request.to);
   }
 }
 
@@ -178,7 +202,7 @@ scope.onmessage = (event) => {
       scope.postMessage({
         id: request.id,
         ok: false,
-        error: { name: error instanceof Error ? error.name : 'Error', message: message(error) },
+        error: { name: error instanceof Error ? error.name : 'Error', message: errorText(error) },
       }),
   );
 };

@@ -78,7 +78,7 @@ describe('WasmSqliteDriver', () => {
       .insert('Chats', { chatId: 'c2', subscriberId: 's', visitorName: 'Bob', question: 'Yo' })
       .commit();
     expect(await db.insert('Chats', { chatId: 'c3', subscriberId: 's', visitorName: 'Cy', question: '?' })).toBe(3);
-    expect(await db.update('Chats', { status: 3 }, 'chatId = ?', ['c1'])).toBe(1);
+    expect(await db.update('Chats', { status: 3 }, { chatId: 'c1' })).toBe(1);
     const rows = await db.query('Chats', { columns: ['chatId', 'status', 'chatType'], orderBy: 'rowid' });
     expect(rows).toEqual([
       { chatId: 'c1', status: 3, chatType: 99 },
@@ -105,6 +105,16 @@ describe('WasmSqliteDriver', () => {
     await expect(db.insert('Chats', nameless)).rejects.toThrow('NOT NULL constraint failed: Chats.question');
     expect(debug).toHaveBeenCalledWith('Database', expect.stringContaining('SQLITE_CONSTRAINT_NOTNULL'));
     expect(consoleWarn).not.toHaveBeenCalled();
+  });
+
+  it('has nothing to move aside without OPFS (a cache in memory is never a damaged file)', async () => {
+    const warn = vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    const driver = newDriver();
+    await expect(driver.moveAside('Documents/quillon.db', 'Documents/quillon.db.corrupt-1')).resolves.toBeUndefined();
+    const connection = await driver.open('Documents/quillon.db');
+    await expect(connection.query('PRAGMA user_version')).resolves.toEqual([{ user_version: 0 }]);
+    await connection.close();
+    warn.mockRestore();
   });
 
   it('keeps one connection per file', async () => {

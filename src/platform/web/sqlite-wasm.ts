@@ -70,6 +70,10 @@ export class WasmSqliteDriver implements SqliteDriver {
     return new WasmSqliteConnection(this, result.connection);
   }
 
+  async moveAside(path: string, to: string): Promise<void> {
+    await this.call({ op: 'moveAside', path, to });
+  }
+
   /** Sends one request to the worker; rejects with the worker's failure. */
   call(request: Request): Promise<SqliteResult> {
     const worker = this.ensureWorker();

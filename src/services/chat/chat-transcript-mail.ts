@@ -1,5 +1,6 @@
 // The chat transcript by mail: the chat's details as a plain-text transcript, handed to the mail app in a
 // mailto: link addressed to the operator's own user name. Nothing is sent by the app itself.
+import { errorText } from '../../error-text';
 import { ApiFactory } from '../../api/api-factory';
 import type { IChatApi } from '../../api/i-chat-api';
 import { Log } from '../../log';
@@ -96,7 +97,7 @@ export class ChatTranscriptMail {
       const subscriber = await this.subscribers()?.getSubscriberDataById(r.subscriberId ?? '');
       offset = subscriber?.timeZoneOffset ?? null;
     } catch (error) {
-      Log.debug(TAG, 'No cached subscriber for the chat: ' + (error instanceof Error ? error.message : String(error)));
+      Log.debug(TAG, 'No cached subscriber for the chat: ' + errorText(error));
     }
     return transcriptText(r, offset);
   }

@@ -1,6 +1,7 @@
 // A poll on a periodic timer that never overlaps itself: a tick while the previous poll is still under way is
 // skipped, `start` replaces a running timer, and a paused poll resumes with one immediate poll. A poll still
 // under way when the monitor stops is forgotten: its answer must not refill the stores after sign-out.
+import { errorText } from '../../error-text';
 import { Log } from '../../log';
 import { getPlatform } from '../../platform/platform';
 import type { TimerHandle } from '../../platform/ports';
@@ -65,7 +66,7 @@ export abstract class PeriodicPoll {
     try {
       await this.poll(isCurrent);
     } catch (error) {
-      Log.error(this.tag, 'Poll failed: ' + (error instanceof Error ? error.message : String(error)));
+      Log.error(this.tag, 'Poll failed: ' + errorText(error));
     } finally {
       // A poll forgotten by `stop` must not clear the flag of a poll started after it.
       if (isCurrent()) this.inFlight = false;

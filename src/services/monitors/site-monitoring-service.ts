@@ -1,4 +1,5 @@
 // Keeps the live visits fresh while the operator's "Site Monitoring" switch is on: one poll a second.
+import { errorText } from '../../error-text';
 import { ApiFactory } from '../../api/api-factory';
 import type { IVisitApi } from '../../api/i-visit-api';
 import { Log } from '../../log';
@@ -47,7 +48,7 @@ export class SiteMonitoringService extends PeriodicPoll {
     try {
       visits = readRealtimeVisits(answer.Data);
     } catch (error) {
-      Log.error(TAG, 'Bad visits answer: ' + (error instanceof Error ? error.message : String(error)));
+      Log.error(TAG, 'Bad visits answer: ' + errorText(error));
       return;
     }
     this.store().setVisits(visits);
