@@ -25,7 +25,7 @@ import {
   systemMessage,
 } from './handler-support';
 import type { HubHandlerContext } from './hub-handler-context';
-import { replaceEmojiEntities } from './hub-emoji-entities';
+import { replaceEmojiReferences } from '../../models/country/emoji-map';
 
 export const VISITOR_LEFT_TEXT = 'Visitor left the chat session.';
 
@@ -49,7 +49,7 @@ export class OwnChatHandlers {
   async chatMessage(contract: ChatMessageContract): Promise<void> {
     const context = this.context;
     const { store, signals, chatStorage } = context;
-    if (contract.text !== null) contract.text = replaceEmojiEntities(contract.text);
+    if (contract.text !== null) contract.text = replaceEmojiReferences(contract.text);
     const message = ChatMessage.fromChatMessageContract(contract);
     const chatId = message.chatId;
 
