@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { NavigatorTestHook } from '../src/platform/web/navigator-test-hook';
 import { readPreferences, seedPreferences, setupE2E, type SimControl } from './harness';
 
 const LOGIN = '/WebServices/TvlnUserService/json/Mobile/Login/';
@@ -12,7 +13,7 @@ async function atPath(page: Page, path: string): Promise<void> {
 async function bar(page: Page): Promise<string> {
   const el = page.getByTestId('snack-bar').last();
   await el.waitFor({ state: 'visible', timeout: 10_000 });
-  return el.innerText();
+  return (await el.textContent()) ?? "";
 }
 
 /** The sign-in or the recovery screen (Ionic keeps covered pages in the document). */
@@ -58,7 +59,7 @@ describe('start and sign-in', () => {
     expect(prefs.siteMonitoring).toBe('b:false');
     expect(prefs.delayedScriptedMessage).toBe('b:true');
     expect(prefs.userRights).toMatch(/^l:\[.*CAN_RECEIVE_CHAT/);
-    const stack = await page.evaluate(() => window.__tovalyTest?.nav?.stack());
+    const stack = await page.evaluate(() => (window.__tovalyTest?.nav as NavigatorTestHook).stack());
     expect(stack).toEqual(['/home']);
     // A reload goes through the splash, which finds the stored session and the cached profile.
     await page.reload();
@@ -154,7 +155,7 @@ describe('start and sign-in', () => {
     await page.goto('/');
     await atPath(page, '/login');
     const results = await page.evaluate(async () => {
-      const nav = window.__tovalyTest!.nav!;
+      const nav = window.__tovalyTest?.nav as NavigatorTestHook;
       return [await nav.push('/Home'), await nav.push('/'), await nav.push('/translate', 42), nav.stack()];
     });
     expect(results).toEqual(['refused', 'refused', 'refused', ['/login']]);
