@@ -13,7 +13,7 @@ async function atPath(page: Page, path: string): Promise<void> {
 async function bar(page: Page): Promise<string> {
   const el = page.getByTestId('snack-bar').last();
   await el.waitFor({ state: 'visible', timeout: 10_000 });
-  return (await el.textContent()) ?? "";
+  return (await el.textContent()) ?? '';
 }
 
 /** The sign-in or the recovery screen (Ionic keeps covered pages in the document). */
@@ -254,14 +254,20 @@ describe('password recovery', () => {
     await open(page);
     await shown(page, 'forgot-password-page').getByLabel('Username').fill('nobody@maple.example ');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await expect(bar(page)).resolves.toContain('Sorry, nobody@maple.example  is not a valid username. Please try again.');
+    await expect(bar(page)).resolves.toContain(
+      'Sorry, nobody@maple.example  is not a valid username. Please try again.',
+    );
   });
 
   it('confirms with the trimmed address and leads back to sign-in', async () => {
     const { page, control } = e2e;
     await open(page);
     await shown(page, 'forgot-password-page').getByLabel('Username').fill('alex.admin@maple.example ');
-    await control.fault({ path: '^/WebServices/TvlnUserService/json/User/Password/Recovery/', regex: true, statusCode: 0 });
+    await control.fault({
+      path: '^/WebServices/TvlnUserService/json/User/Password/Recovery/',
+      regex: true,
+      statusCode: 0,
+    });
     await page.getByRole('button', { name: 'Submit' }).click();
     await page
       .getByText('The password reset link and instructions have been sent to alex.admin@maple.example', { exact: true })

@@ -81,7 +81,12 @@ export function AutoCompleteTextField({
         <ul className="tovaly-suggestions" id={listId} role="listbox" style={{ width }}>
           {suggestions.map((option, index) => (
             <li key={option} role="option" aria-selected={index === active}>
-              <button type="button" tabIndex={-1} onMouseDown={(event) => event.preventDefault()} onClick={() => choose(option)}>
+              <button
+                type="button"
+                tabIndex={-1}
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => choose(option)}
+              >
                 {option}
               </button>
             </li>

@@ -67,7 +67,12 @@ export function CustomTextField({
         {keyboardType === 'multiline' ? <textarea rows={4} {...common} /> : <input type="text" {...common} />}
         {clearable && hasText ? (
           <span className="tovaly-box__end">
-            <button type="button" className="tovaly-icon-button" aria-label={'Clear ' + hint} onClick={() => onChange('')}>
+            <button
+              type="button"
+              className="tovaly-icon-button"
+              aria-label={'Clear ' + hint}
+              onClick={() => onChange('')}
+            >
               <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>
           </span>

@@ -86,9 +86,16 @@ export function FullScreenImage({ imageUrl, onClose }: { imageUrl: string; onClo
           onError={() => setPhase('failed')}
         />
       )}
-      {phase === 'loading' && <IonSpinner className="tovaly-full-image__spinner" name="circular" aria-label="Loading" />}
+      {phase === 'loading' && (
+        <IonSpinner className="tovaly-full-image__spinner" name="circular" aria-label="Loading" />
+      )}
       {phase === 'failed' && (
-        <IonIcon className="tovaly-full-image__error" icon={alertCircle} role="img" aria-label="The picture could not be loaded" />
+        <IonIcon
+          className="tovaly-full-image__error"
+          icon={alertCircle}
+          role="img"
+          aria-label="The picture could not be loaded"
+        />
       )}
     </div>
   );

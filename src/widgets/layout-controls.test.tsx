@@ -24,7 +24,12 @@ describe('TabbedHomeView', () => {
     ['at the top', { top: 0, viewHeight: 300, contentHeight: 300 }, first, false],
     ['in the middle', { top: 100, viewHeight: 300, contentHeight: 800 }, first, false],
     ['on another tab', { top: 500, viewHeight: 300, contentHeight: 800 }, { ...first, isFirst: false }, false],
-    ['with the loader switched off', { top: 500, viewHeight: 300, contentHeight: 800 }, { ...first, showOlderLoader: false }, false],
+    [
+      'with the loader switched off',
+      { top: 500, viewHeight: 300, contentHeight: 800 },
+      { ...first, showOlderLoader: false },
+      false,
+    ],
     ['without onLoadOlder', { top: 500, viewHeight: 300, contentHeight: 800 }, { ...first, hasLoader: false }, false],
   ])('a scroll at rest %s loads older items: %s', (_case, position, tab, expected) => {
     expect(shouldLoadOlder(position, tab)).toBe(expected);
@@ -91,7 +96,9 @@ describe('BottomNavBar', () => {
 describe('WIPWidget', () => {
   it('shows the picture with its label above the message', () => {
     render(<WIPWidget message="No Chats Found!" />);
-    expect(screen.getByRole('img', { name: 'Work in progress' }).getAttribute('src')).toBe('/assets/images/404-Vector.svg');
+    expect(screen.getByRole('img', { name: 'Work in progress' }).getAttribute('src')).toBe(
+      '/assets/images/404-Vector.svg',
+    );
     expect(screen.getByText('No Chats Found!')).toBeTruthy();
   });
 });

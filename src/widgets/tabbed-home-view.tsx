@@ -38,7 +38,13 @@ export function ProfilePicture({ url, onClick }: { url: string | null | undefine
   const [failed, setFailed] = useState(false);
   const src = url ?? staticUrl + '/ProfilePhotos/ProfilePhotos/blankProfile.png';
   return (
-    <button type="button" className="tovaly-profile" title="Profile Picture" aria-label="Profile Picture" onClick={onClick}>
+    <button
+      type="button"
+      className="tovaly-profile"
+      title="Profile Picture"
+      aria-label="Profile Picture"
+      onClick={onClick}
+    >
       <span className="tovaly-profile__ring">
         <img className="tovaly-profile__blank" src="/assets/images/blank-profile.png" alt="" aria-hidden="true" />
         {src !== '' && !failed && (
@@ -107,7 +113,11 @@ function TabPage({
         void content.current?.getScrollElement().then((el) => {
           const load = shouldLoadOlder(
             { top: el.scrollTop, viewHeight: el.clientHeight, contentHeight: el.scrollHeight },
-            { isFirst: first, showOlderLoader: props.showOlderLoader === true, hasLoader: props.onLoadOlder !== undefined },
+            {
+              isFirst: first,
+              showOlderLoader: props.showOlderLoader === true,
+              hasLoader: props.onLoadOlder !== undefined,
+            },
           );
           if (load) props.onLoadOlder?.();
         });

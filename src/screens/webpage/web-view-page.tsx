@@ -1,6 +1,16 @@
 // One web page inside the app under an app bar with a close button. Only the compiled-in legal pages are
 // shown here; any other address was sent to the system browser before this screen was opened.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { webPageTarget } from '../../services/web/web-page-policy';

@@ -41,7 +41,10 @@ export class ThemeModeService extends ChangeNotifier {
     try {
       this._mode = (await store.read()) ?? 'light';
     } catch (error) {
-      Log.error('ThemeMode', 'Reading the theme mode failed: ' + (error instanceof Error ? error.message : String(error)));
+      Log.error(
+        'ThemeMode',
+        'Reading the theme mode failed: ' + (error instanceof Error ? error.message : String(error)),
+      );
     }
     this.notifyListeners();
   }

@@ -20,5 +20,8 @@ export function handleBackPress(navigator: Navigator): void {
     handler();
     return;
   }
-  if (!navigator.pop()) void getPlatform().systemBack.exitApp().catch(() => undefined);
+  if (!navigator.pop())
+    void getPlatform()
+      .systemBack.exitApp()
+      .catch(() => undefined);
 }

@@ -36,7 +36,12 @@ export interface RouteSpec {
   readonly props: Readonly<Record<string, unknown>>;
 }
 
-type Entry = readonly [name: string, screen: ScreenName, kind: RouteKind, props: (arg: unknown) => RouteSpec['props'] | null];
+type Entry = readonly [
+  name: string,
+  screen: ScreenName,
+  kind: RouteKind,
+  props: (arg: unknown) => RouteSpec['props'] | null,
+];
 
 const none = (): RouteSpec['props'] => ({});
 
@@ -70,7 +75,8 @@ const TABLE: readonly Entry[] = [
     '/visitInfo',
     'VisitInfoPage',
     'page',
-    (arg) => (arg instanceof RealtimeVisitorVisitData && arg.constructor === RealtimeVisitorVisitData ? { visit: arg } : null),
+    (arg) =>
+      arg instanceof RealtimeVisitorVisitData && arg.constructor === RealtimeVisitorVisitData ? { visit: arg } : null,
   ],
   ['/webpage', 'WebViewPage', 'page', (arg) => (isMap(arg) ? { title: text(arg.title), url: text(arg.url) } : null)],
   [
@@ -104,8 +110,7 @@ const TABLE: readonly Entry[] = [
     '/knowledgeBaseDetails',
     'KnowledgeBaseDetailsPage',
     'page',
-    (arg) =>
-      Array.isArray(arg) && arg.length >= 2 && arg.every(isText) ? { articleId: arg[0], title: arg[1] } : null,
+    (arg) => (Array.isArray(arg) && arg.length >= 2 && arg.every(isText) ? { articleId: arg[0], title: arg[1] } : null),
   ],
   ['/translate', 'TranslationPage', 'page', (arg) => (typeof arg === 'string' ? { chatId: arg } : null)],
   ['/proactive', 'ProactivePage', 'page', none],

@@ -13,9 +13,7 @@ export function slideUpAnimation(_base: HTMLElement, options: unknown): Animatio
   const { enteringEl, leavingEl, direction } = options as TransitionOptions;
   const root = createAnimation().duration(DURATION_MS).easing('ease');
   if (direction === 'back' && leavingEl) {
-    const leaving = createAnimation()
-      .addElement(leavingEl)
-      .fromTo('transform', 'translateY(0)', 'translateY(100%)');
+    const leaving = createAnimation().addElement(leavingEl).fromTo('transform', 'translateY(0)', 'translateY(100%)');
     const entering = createAnimation().addElement(enteringEl).beforeRemoveClass('ion-page-invisible');
     return root.addAnimation([entering, leaving]);
   }
