@@ -3,4 +3,4 @@
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'ios' });
-document.elementFromPoint ??= () => null;
+if (typeof document.elementFromPoint !== 'function') document.elementFromPoint = () => null;

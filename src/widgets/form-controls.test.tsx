@@ -70,7 +70,7 @@ describe('CustomDropDown', () => {
   ])('hint %j, enabled %s shows %j', (hint, enabled, shown) => {
     expect(dropDownHint(hint, enabled)).toBe(shown);
     render(<CustomDropDown items={['A', 'B']} hint={hint} onChanged={enabled ? () => undefined : undefined} />);
-    const select = screen.getByRole('combobox') as HTMLSelectElement;
+    const select = screen.getByRole<HTMLSelectElement>('combobox');
     expect(select.disabled).toBe(!enabled);
     expect(select.options[0]?.textContent).toBe(shown);
   });
@@ -139,7 +139,7 @@ describe('AutoCompleteTextField', () => {
   it('reports every change and puts a tapped suggestion into the field', () => {
     const onChanged = vi.fn();
     render(<AutoCompleteTextField options={['Alpha', 'Beta']} hint="City" onChanged={onChanged} />);
-    const input = screen.getByRole('combobox') as HTMLInputElement;
+    const input = screen.getByRole<HTMLInputElement>('combobox');
     fireEvent.focus(input);
     fireEvent.change(input, { target: { value: 'be' } });
     expect(onChanged).toHaveBeenLastCalledWith('be');
@@ -157,7 +157,7 @@ describe('SubmitButton', () => {
     ['an action while loading', vi.fn(), true, false, 0],
   ])('with %s', (_case, onPressed, isLoading, disabled, calls) => {
     render(<SubmitButton text="Submit" isLoading={isLoading} onPressed={onPressed} />);
-    const button = screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: 'Submit' });
     expect(button.disabled).toBe(disabled);
     expect(button.classList.contains('tovaly-submit__button--disabled')).toBe(disabled);
     expect(button.getAttribute('aria-busy')).toBe(String(isLoading));
