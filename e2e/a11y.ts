@@ -24,6 +24,6 @@ export async function seriousA11yViolations(page: Page): Promise<A11yFinding[]> 
 }
 
 /** Switches the app's theme the way the saved mode does (before the first load). */
-export async function useTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
+export async function applyTheme(page: Page, mode: 'light' | 'dark'): Promise<void> {
   await page.addInitScript((m) => localStorage.setItem('tovaly.themeMode', m), mode);
 }

@@ -2,23 +2,15 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { NavigatorTestHook } from '../src/platform/web/navigator-test-hook';
 import { readPreferences, seedPreferences, setupE2E, type SimControl } from './harness';
+import { DEMO_OPERATOR, atPath, screenOf as shown } from './screens';
 
 const LOGIN = '/WebServices/TvlnUserService/json/Mobile/Login/';
-const DEMO = { user: 'alex.admin', password: 'Tovaly#Demo1' };
-
-async function atPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
-}
+const DEMO = { user: DEMO_OPERATOR.user, password: DEMO_OPERATOR.password };
 
 async function bar(page: Page): Promise<string> {
   const el = page.getByTestId('snack-bar').last();
   await el.waitFor({ state: 'visible', timeout: 10_000 });
   return (await el.textContent()) ?? '';
-}
-
-/** The sign-in or the recovery screen (Ionic keeps covered pages in the document). */
-function shown(page: Page, screen: 'login-page' | 'forgot-password-page' = 'login-page') {
-  return page.getByTestId(screen);
 }
 
 async function typeCredentials(page: Page, user: string, password: string): Promise<void> {
