@@ -270,3 +270,43 @@ describe('password recovery', () => {
     await atPath(page, '/login');
   });
 });
+
+describe('web page', () => {
+  const e2e = setupE2E();
+
+  it('shows the privacy policy inside the app, veiled until it loaded, and closes back to sign-in', async () => {
+    const { page } = e2e;
+    await page.goto('/');
+    await atPath(page, '/login');
+    await shown(page).getByRole('button', { name: 'Privacy Policy' }).click();
+    await atPath(page, '/webpage');
+    await page.getByTestId('webview-veil').waitFor({ state: 'detached' });
+    const frame = page.frameLocator('iframe[title="Privacy Policy"]');
+    await expect(frame.locator('h1').innerText()).resolves.toBe('Privacy Policy');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await atPath(page, '/login');
+  });
+
+  it('refuses other schemes in the app and sends other pages to the browser with noopener', async () => {
+    const { page, context } = e2e;
+    await page.goto('/');
+    await atPath(page, '/login');
+    await page.evaluate(async () => {
+      const nav = window.__tovalyTest?.nav as NavigatorTestHook;
+      await nav.push('/webpage', { title: 'Visitor page', url: 'javascript:alert(1)' });
+    });
+    await page.getByText('This page cannot be shown in the app.').waitFor();
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await atPath(page, '/login');
+
+    const popup = context.waitForEvent('page');
+    await page.evaluate(async () => {
+      const platform = (window as unknown as { __tovalyPlatform: { urls: { launch(u: string): Promise<boolean> } } })
+        .__tovalyPlatform;
+      await platform.urls.launch('https://dealer.example/inventory');
+    });
+    const opened = await popup;
+    await expect(opened.evaluate(() => window.opener)).resolves.toBeNull();
+  });
+});
