@@ -307,6 +307,6 @@ describe('web page', () => {
       await platform.urls.launch('https://dealer.example/inventory');
     });
     const opened = await popup;
-    await expect(opened.evaluate(() => window.opener)).resolves.toBeNull();
+    await expect(opened.evaluate(() => window.opener === null)).resolves.toBe(true);
   });
 });
