@@ -241,6 +241,18 @@ describe('password recovery', () => {
     expect((await control.requests()).filter((r) => r.path.includes('/Password/Recovery/'))).toEqual([]);
   });
 
+  it("the browser's back closes recovery and the navigator follows", async () => {
+    const { page } = e2e;
+    await open(page);
+    await page.goBack();
+    await atPath(page, '/login');
+    await expect(page.evaluate(() => (window.__tovalyTest?.nav as NavigatorTestHook).stack())).resolves.toEqual([
+      '/login',
+    ]);
+    await shown(page).getByRole('button', { name: 'Forgot Password?' }).click();
+    await atPath(page, '/forgotPassword');
+  });
+
   it('names the typed text when the backend refuses', async () => {
     const { page } = e2e;
     await open(page);
