@@ -60,7 +60,7 @@ describe('live chat state', () => {
       messageReceiverList: '[]',
       isVideoChatRequested: 0,
     };
-    await inPage(page, `${CHAT}.openConversation([${JSON.stringify(line)}])`);
+    await inPage(page, `${CHAT}.openConversation(${JSON.stringify(open.chatId)}, [${JSON.stringify(line)}])`);
     expect(await inPage(page, `${CHAT}.topRoute()`)).toBe('/message');
     await control.chatEnded(other.chatId!, 'Visitor left');
     await page.waitForFunction(`!${CHAT}.chatIds().includes(${JSON.stringify(other.chatId)})`);

@@ -6,8 +6,8 @@ import { SignalRMessageProvider } from '../stores/signalr-message-provider';
 import { appNavigator } from '../ui/navigation/navigator';
 
 export interface ChatTestHook {
-  /** Puts "/message" on top with these lines as the open conversation. */
-  openConversation(messages: JsonObject[]): void;
+  /** Puts "/message" on top for a chat of the store, with these lines as the open conversation. */
+  openConversation(chatId: string, messages: JsonObject[]): void;
   /** The open conversation's lines. */
   messages(): JsonObject[];
   /** The own chats' ids, in list order. */
@@ -16,9 +16,12 @@ export interface ChatTestHook {
 }
 
 export const chatTestHook: ChatTestHook = {
-  openConversation: (messages) => {
-    void appNavigator().push('/message');
-    SignalRMessageProvider.instance.addChatMessages(messages.map((m) => ChatMessage.fromJson(m)));
+  openConversation: (chatId, messages) => {
+    const store = SignalRMessageProvider.instance;
+    const chat = store.chats?.find((c) => c.chatId === chatId);
+    if (!chat) throw new Error('No chat ' + chatId + ' in the store');
+    void appNavigator().push('/message', chat);
+    store.addChatMessages(messages.map((m) => ChatMessage.fromJson(m)));
   },
   messages: () => (SignalRMessageProvider.instance.chatMessages ?? []).map((m) => m.toJson()),
   chatIds: () => (SignalRMessageProvider.instance.chats ?? []).map((c) => c.chatId),
