@@ -7,6 +7,7 @@ import { ConsoleApp } from './app';
 import { AppConfig } from './app-config';
 import { AppConfigContext } from './app-config-context';
 import { HubConnectionNotices } from './ui/hub-connection-notices';
+import { listenForSessionExpiry } from './services/session/sign-out';
 
 configurePlatform(await createDefaultPlatform());
 // Browser-test builds only; in any other build the flag is false and the hooks' chunk is never emitted.
@@ -14,6 +15,8 @@ if (__TOVALY_TEST_HOOKS__) await import('./test-hooks/install');
 setupIonicReact({ mode: 'ios' });
 // The connection store shows nothing itself: this draws its toast and banner.
 HubConnectionNotices.instance.start();
+// A session the backend no longer takes (REST, token check, hub) clears the local data and opens the sign-in.
+listenForSessionExpiry();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root element');
