@@ -117,7 +117,11 @@ describe('sign-out', () => {
     await processLogout(console.navigator);
 
     const logout = api.requests().find((r) => r.path.startsWith(`${USER}/Logout/`))!;
-    expect([logout.method, logout.path, logout.body]).toEqual(['POST', `${USER}/Logout/alex.admin/${console.token}`, '']);
+    expect([logout.method, logout.path, logout.body]).toEqual([
+      'POST',
+      `${USER}/Logout/alex.admin/${console.token}`,
+      '',
+    ]);
     expect(await rowCounts()).toEqual(EMPTY);
     expect(await prefsLeft()).toEqual([]);
     expect(hub.calls.stop).toBe(1);
@@ -155,7 +159,11 @@ describe('sign-out', () => {
     const console = await signedIn();
     await api.cannedEnvelope(`${USER}/Logout/`, { StatusCode: -1, ErrorMessage: 'no' }, true);
     await processLogout(console.navigator);
-    expect(SnackBarHelper.instance.current).toMatchObject({ kind: 'error', message: LOGOUT_FAILED, durationSeconds: 5 });
+    expect(SnackBarHelper.instance.current).toMatchObject({
+      kind: 'error',
+      message: LOGOUT_FAILED,
+      durationSeconds: 5,
+    });
     expect(Object.values(await rowCounts()).every((n) => n === 1)).toBe(true);
     expect(await SharedPref.instance.getValue('string', 'authtoken')).toBe(console.token);
     expect(SignalRClient.instance.signalR).not.toBeNull();
