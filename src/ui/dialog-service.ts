@@ -65,9 +65,12 @@ export class DialogService extends ChangeNotifier {
       close: () => route.close(),
     };
     this.dialogs = [...this.dialogs, dialog];
+    // A screen pushed over the dialog hides it, and popping that screen shows it again.
+    const stopFollowing = navigator.addListener(() => this.notifyListeners());
     this.notifyListeners();
     return route.done.then(() => {
       open = false;
+      stopFollowing();
       this.dialogs = this.dialogs.filter((d) => d !== dialog);
       this.notifyListeners();
     });

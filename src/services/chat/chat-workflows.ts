@@ -99,10 +99,7 @@ function refusalCode(data: string | null): number | null {
 export function reconnectHistory(data: OnGoingChatData, me: string | null): ChatMessage[] {
   const r = data.startChatResponse;
   const chatId = r?.chatId ?? NIL_GUID;
-  const wire = [
-    ...(r?.chatMessages ?? []),
-    ...(data.historicalChatTexts ?? []).flatMap((h) => h.chatMsgData ?? []),
-  ];
+  const wire = [...(r?.chatMessages ?? []), ...(data.historicalChatTexts ?? []).flatMap((h) => h.chatMsgData ?? [])];
   const messages = wire.map((m) => ChatMessage.fromChatMessageData(m, chatId));
   messages.sort((a, b) => a.dateTime.compareTo(b.dateTime));
   return messages.filter((m) => {
