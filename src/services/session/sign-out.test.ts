@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpointFixture } from '../../../test/fixtures/endpoint-session';
-import { chatLine, readyToChat } from '../../../test/fixtures/hub-payloads';
+import { cannedChanged, chatLine, readyToChat } from '../../../test/fixtures/hub-payloads';
+import { DEMO_SUBSCRIBER_ID } from '../../../sim/state';
 import { SignalRClient } from '../../hub/signalr-client';
 import { SignalRStatusProvider } from '../../hub/signalr-status-provider';
 import { currentTestPlatform } from '../../platform/node/test-platform';
@@ -26,6 +27,7 @@ import {
   LOGOUT_FAILED,
   SESSION_EXPIRED_TEXT,
   clearAllLocalData,
+  clearingTimings,
   listenForSessionExpiry,
   processForceLogout,
   processLogout,
@@ -216,6 +218,21 @@ describe('clearAllLocalData', () => {
     await SignalRClient.instance.dispatcher.idle();
     await SignalRClient.instance.chatMessageWrites.flush();
     expect(await rowCounts()).toEqual(EMPTY);
+  });
+
+  it('a handler still waiting on the backend past the bound has its late rows emptied again when it ends', async () => {
+    await signedIn();
+    clearingTimings.handlerDrainMs = 20;
+    try {
+      await api.fault({ path: '/Mobile/Canned/All/', regex: true, delayMs: 300, times: 1 });
+      currentTestPlatform().hub.last!.emitMessage(JSON.stringify(cannedChanged(DEMO_SUBSCRIBER_ID)));
+      await clearAllLocalData();
+      await SignalRClient.instance.dispatcher.idle();
+      await vi.waitFor(async () => expect(await rowCounts()).toEqual(EMPTY));
+      expect(api.requests().some((r) => r.path.includes('/Mobile/Canned/All/'))).toBe(true);
+    } finally {
+      clearingTimings.handlerDrainMs = 3000;
+    }
   });
 
   it('a hub connect still reading its token when the clearing runs opens nothing', async () => {

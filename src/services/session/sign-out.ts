@@ -35,8 +35,10 @@ export const LOGOUT_FAILED = 'Logout Failed!';
 export const SESSION_EXPIRED_TEXT = 'Invalid Authtoken! Please login again.';
 const TAG = 'Logout';
 const TAG_CLEAR = 'Clear Local Data';
-/** How long the clearing waits for hub handlers already running before it empties the cache anyway. */
-export const HANDLER_DRAIN_MS = 3000;
+export const clearingTimings = {
+  /** How long the clearing waits for hub handlers already running before it empties the cache anyway. */
+  handlerDrainMs: 3000,
+};
 
 /** One clearing step that failed: its name and the failure's text. */
 export interface ClearingFailure {
@@ -122,7 +124,7 @@ async function clearOnce(): Promise<ClearingFailure[]> {
   await step(failures, 'Stopping the site monitor', () => SiteMonitoringService.instance.stop());
   // Handlers that were already running finish (bounded), and the chat lines they queued are written, so that
   // nothing lands in the tables after they are emptied.
-  const drained = await within(hub.dispatcher.idle(), HANDLER_DRAIN_MS);
+  const drained = await within(hub.dispatcher.idle(), clearingTimings.handlerDrainMs);
   await step(failures, 'Writing queued chat lines', () => hub.chatMessageWrites.flush());
   // The stores, reset without notifying: a screen still shown keeps its picture until it rebuilds.
   await step(failures, 'Resetting the chat store', () => SignalRMessageProvider.instance.clear());
