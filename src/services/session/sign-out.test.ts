@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpointFixture } from '../../../test/fixtures/endpoint-session';
-import { cannedChanged, chatLine, readyToChat } from '../../../test/fixtures/hub-payloads';
+import { cannedChanged, chatLine, invalidAuth, readyToChat } from '../../../test/fixtures/hub-payloads';
 import { DEMO_SUBSCRIBER_ID } from '../../../sim/state';
 import { SignalRClient } from '../../hub/signalr-client';
 import { SignalRStatusProvider } from '../../hub/signalr-status-provider';
@@ -157,6 +157,16 @@ describe('sign-out', () => {
     expect(console.navigator.routes.map((r) => r.name)).toEqual(['/login']);
   });
 
+  it('a second tap while signing out joins the first: the token is sent once and no expiry bar shows', async () => {
+    const console = await signedIn();
+    const stop = listenForSessionExpiry(() => console.navigator);
+    await Promise.all([processLogout(console.navigator), processLogout(console.navigator)]);
+    expect(api.requests().filter((r) => r.path.startsWith(`${USER}/Logout/`))).toHaveLength(1);
+    expect(SnackBarHelper.instance.current).toBeNull();
+    expect(SignalRStatusProvider.instance.status).toBe('disconnected');
+    stop();
+  });
+
   it('a refused logout shows "Logout Failed!" and changes nothing', async () => {
     const console = await signedIn();
     await api.cannedEnvelope(`${USER}/Logout/`, { StatusCode: -1, ErrorMessage: 'no' }, true);
@@ -246,6 +256,16 @@ describe('clearAllLocalData', () => {
 });
 
 describe('session expired', () => {
+  it('INVALID_AUTH from the hub ends in the same clearing and sign-in', async () => {
+    const console = await signedIn();
+    const stop = listenForSessionExpiry(() => console.navigator);
+    currentTestPlatform().hub.last!.emitMessage(JSON.stringify(invalidAuth()));
+    await vi.waitFor(() => expect(console.navigator.routes.map((r) => r.name)).toEqual(['/login']));
+    expect(await rowCounts()).toEqual(EMPTY);
+    expect(SnackBarHelper.instance.current).toMatchObject({ message: SESSION_EXPIRED_TEXT });
+    stop();
+  });
+
   it('clears, opens the sign-in alone with the bar, tries the backend logout, and ignores a late repeat', async () => {
     const console = await signedIn();
     const stop = listenForSessionExpiry(() => console.navigator);

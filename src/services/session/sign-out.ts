@@ -6,6 +6,7 @@ import { ApiFactory } from '../../api/api-factory';
 import type { IAuthApi } from '../../api/i-auth-api';
 import { errorText } from '../../error-text';
 import { SignalRClient } from '../../hub/signalr-client';
+import { SignalRStatusProvider } from '../../hub/signalr-status-provider';
 import { Log } from '../../log';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import type { Unsubscribe } from '../../platform/ports';
@@ -48,8 +49,10 @@ export interface ClearingFailure {
 
 let generation = 0;
 let clearing: Promise<ClearingFailure[]> | null = null;
+let signingOut: Promise<void> | null = null;
 onPlatformReset(() => {
   clearing = null;
+  signingOut = null;
 });
 
 /** Grows with every clearing: a background load that began under an older value must not store what it got. */
@@ -135,6 +138,7 @@ async function clearOnce(): Promise<ClearingFailure[]> {
   await step(failures, 'Resetting the dashboard store', () => DashboardProvider.instance.clear());
   await step(failures, 'Resetting the operators store', () => OperatorsProvider.instance.clear());
   await step(failures, 'Resetting the online-schedule store', () => OnlineScheduleProvider.instance.reset());
+  await step(failures, 'Resetting the connection store', () => SignalRStatusProvider.instance.reset());
   await step(failures, 'Forgetting the rights', () => {
     UserRightsManager.userRights = [];
   });
@@ -196,7 +200,25 @@ function authApi(): IAuthApi {
  * preference store's failure (no bar, nothing cleared); a refused sign-out shows "Logout Failed!" and nothing
  * changes. Completes once the sign-in screen has been opened.
  */
-export async function processLogout(navigator: Navigator = appNavigator()): Promise<void> {
+export function processLogout(navigator: Navigator = appNavigator()): Promise<void> {
+  return once(() => logout(navigator));
+}
+
+/** Signs the operator out of every device: as `processLogout`, with only the token and the forced logout. */
+export function processForceLogout(navigator: Navigator = appNavigator()): Promise<void> {
+  return once(() => forceLogout(navigator));
+}
+
+// A second tap while a sign-out runs joins it: the ended token must not be sent again (the backend would call
+// it invalid and the operator would read "Invalid Authtoken!").
+function once(signOut: () => Promise<void>): Promise<void> {
+  signingOut ??= signOut().finally(() => {
+    signingOut = null;
+  });
+  return signingOut;
+}
+
+async function logout(navigator: Navigator): Promise<void> {
   const prefs = SharedPref.instance;
   const userName = await prefs.getValue('string', 'username');
   const token = await prefs.getValue('string', 'authtoken');
@@ -211,8 +233,7 @@ export async function processLogout(navigator: Navigator = appNavigator()): Prom
   await finishSignOut(navigator);
 }
 
-/** Signs the operator out of every device: as `processLogout`, with only the token and the forced logout. */
-export async function processForceLogout(navigator: Navigator = appNavigator()): Promise<void> {
+async function forceLogout(navigator: Navigator): Promise<void> {
   const token = await SharedPref.instance.getValue('string', 'authtoken');
   if (token === null || token === '') {
     SnackBarHelper.instance.showErrorSnackBar(LOGOUT_FAILED);
