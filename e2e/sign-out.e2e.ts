@@ -54,6 +54,9 @@ describe('sign-out', () => {
     expect(await inPage(page, `${HOOKS}.hub.reconnecting()`)).toBe(false);
     await expect.poll(() => hubOf().length).toBe(0);
     expect(await inPage<string[]>(page, 'window.__tovalySounds')).toContain('sounds/operator_logout.wav');
+    // A plain sign-out shows no bar (the hub closed by the backend is no expired session).
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('snack-bar').count()).toBe(0);
 
     await page.reload();
     await page.waitForFunction(`${HOOKS}?.session !== undefined`, null, { timeout: 20_000 });

@@ -160,7 +160,10 @@ describe('sign-out', () => {
   it('a second tap while signing out joins the first: the token is sent once and no expiry bar shows', async () => {
     const console = await signedIn();
     const stop = listenForSessionExpiry(() => console.navigator);
-    await Promise.all([processLogout(console.navigator), processLogout(console.navigator)]);
+    const both = Promise.all([processLogout(console.navigator), processLogout(console.navigator)]);
+    // The backend closing the ended session's hub while the sign-out runs is no expiry.
+    SessionService.instance.reportExpired('hubRefused', 'the hub answered 401');
+    await both;
     expect(api.requests().filter((r) => r.path.startsWith(`${USER}/Logout/`))).toHaveLength(1);
     expect(SnackBarHelper.instance.current).toBeNull();
     expect(SignalRStatusProvider.instance.status).toBe('disconnected');

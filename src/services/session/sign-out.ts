@@ -263,6 +263,11 @@ export async function handleSessionExpired(
   event: SessionExpiredEvent,
   navigator: Navigator = appNavigator(),
 ): Promise<void> {
+  if (signingOut !== null) {
+    // The operator is signing out already: the backend closing the old session's hub is expected.
+    Log.info(TAG, 'Session expired during sign-out (' + event.cause + ')');
+    return;
+  }
   const token = await storedToken();
   if (token === null || token === '') {
     // Already signed out: a late answer of a call made with the old token has nothing left to end.
