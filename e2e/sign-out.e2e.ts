@@ -69,6 +69,22 @@ describe('sign-out', () => {
     expect(allEmpty(await rowCounts(page))).toBe(true);
   });
 
+  it('INVALID_AUTH from the hub clears the session, opens the sign-in and says why', async () => {
+    const { page } = e2e;
+    const session = await signedIn(page);
+    const res = await fetch(`${e2e.sim.url}/__sim/hub/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userName: session.userName, contract: { cc: 'INVALID_AUTH' } }),
+    });
+    expect(res.ok).toBe(true);
+    await page.getByTestId('snack-bar').filter({ hasText: 'Invalid Authtoken! Please login again.' }).waitFor();
+    expect(await inPage(page, `${HOOKS}.session.routes()`)).toEqual(['/login']);
+    expect(allEmpty(await rowCounts(page))).toBe(true);
+    expect(Object.keys(await readPreferences(page))).toEqual([]);
+    await page.screenshot({ path: 'e2e-results/session-expired.png' });
+  });
+
   it('a reconnect too late opens the proactive-chat dialog, which passes the accessibility scan', async () => {
     const { page } = e2e;
     await signedIn(page);
