@@ -25,29 +25,47 @@ export function preChatSurveyText(survey: readonly ChatSurvey[] | null | undefin
   return text;
 }
 
-/** The survey as a visitor line of the chat, dated as given. */
-export function surveyMessage(response: StartChatResponse, chatId: string, dateTime: DateTime): ChatMessage {
+export interface PlainLine {
+  chatId: string;
+  text: string;
+  dateTime: DateTime;
+  senderName: string;
+  chatType: ChatRoutingType;
+  senderType: ChatMessageSender;
+  operatorUserName: string;
+  messageReceiverList: string[];
+}
+
+/** A sent plain-text line with a fresh time-based id and no translation, file or picture. */
+export function plainLine(line: PlainLine): ChatMessage {
   return new ChatMessage({
     id: uuidV1(),
-    chatId,
     isSent: MessageSendStatus.sent,
-    text: preChatSurveyText(response.chatSurvey),
     translatedText: '',
-    dateTime,
-    senderName: response.visitorName ?? 'Guest',
     sourceLanguage: TranslationLanguage.none,
     targetLanguage: TranslationLanguage.english,
     filename: '',
     url: '',
     displayMethod: '',
     messageType: ChatMessageType.plainText,
-    chatType: ChatRoutingType.operatorToVisitor,
-    senderType: ChatMessageSender.visitor,
     typingStatus: TypingStatus.completed,
     operatorRandomName: '',
+    isVideoChatRequested: false,
+    ...line,
+  });
+}
+
+/** The survey as a visitor line of the chat, dated as given. */
+export function surveyMessage(response: StartChatResponse, chatId: string, dateTime: DateTime): ChatMessage {
+  return plainLine({
+    chatId,
+    text: preChatSurveyText(response.chatSurvey),
+    dateTime,
+    senderName: response.visitorName ?? 'Guest',
+    chatType: ChatRoutingType.operatorToVisitor,
+    senderType: ChatMessageSender.visitor,
     operatorUserName: '',
     messageReceiverList: [],
-    isVideoChatRequested: false,
   });
 }
 

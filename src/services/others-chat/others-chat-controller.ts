@@ -1,12 +1,11 @@
 // The colleague's chat page without its drawing: the opening sequence for the requested conference mode, mode
 // changes, the take-over, leaving, sending (to the visitor, or to the operators only while whispering) and
 // the chat-ended handling. The page keeps one controller per opening.
-import { v1 as uuidV1 } from 'uuid';
 import type { IChatApi } from '../../api/i-chat-api';
 import { Log } from '../../log';
 import { Chat } from '../../models/chat/chat';
 import { ChatDetails } from '../../models/chat/chat-details';
-import { ChatMessage } from '../../models/chat/chat-message';
+import type { ChatMessage } from '../../models/chat/chat-message';
 import { ChatParticipant } from '../../models/chat/chat-participant';
 import { NIL_GUID } from '../../models/chat/nil-guid';
 import type { StartChatResponse } from '../../models/chat/start-chat-response';
@@ -15,15 +14,11 @@ import {
   ChatAcceptanceStatus,
   ChatActorType,
   ChatMessageSender,
-  ChatMessageType,
   ChatRoutingType,
   ChatStatus,
   ChatType,
   ConferenceMode,
   LeadType,
-  MessageSendStatus,
-  TranslationLanguage,
-  TypingStatus,
 } from '../../models/enums';
 import type { ChatEndedContract } from '../../models/signalr/chat-ended-contract';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
@@ -31,7 +26,7 @@ import { TvlnWebResponse } from '../../models/tvln-web-response';
 import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
 import type { IUserStorage } from '../../storage/database/user/i-user-storage';
 import { ChangeNotifier } from '../../stores/change-notifier';
-import { cleanHistory, surveyMessage, toMessages } from './conference-history';
+import { cleanHistory, plainLine, surveyMessage, toMessages } from './conference-history';
 import { routingFor, type ConferenceRights, type MenuValue, menuMode } from './others-chat-modes';
 
 /** What the page needs of the chat state store. */
@@ -361,27 +356,15 @@ export class OthersChatController extends ChangeNotifier {
   /** Sends a line; true when the input may be cleared. */
   async sendMessage(text: string, routing: ChatRoutingType = this.routing, receivers: string[] = []): Promise<boolean> {
     if (text === '') return false;
-    const message = new ChatMessage({
-      id: uuidV1(),
+    const message = plainLine({
       chatId: this.chatId,
-      isSent: MessageSendStatus.sent,
       text,
-      translatedText: '',
       dateTime: DateTime.nowUtc(),
       senderName: this.senderName,
-      sourceLanguage: TranslationLanguage.none,
-      targetLanguage: TranslationLanguage.english,
-      filename: '',
-      url: '',
-      displayMethod: '',
-      messageType: ChatMessageType.plainText,
       chatType: routing,
       senderType: ChatMessageSender.operator,
-      typingStatus: TypingStatus.completed,
-      operatorRandomName: '',
       operatorUserName: this.deps.me(),
       messageReceiverList: receivers,
-      isVideoChatRequested: false,
     });
     const sent = await this.deps.sendMessage(this.chatId, message);
     if (!sent) Log.error('MessagePage', 'Failed to send Message through SignalR');
