@@ -41,6 +41,7 @@ function peer(status: OpXmppStatus = OpXmppStatus.online, displayName = 'jane do
 }
 
 class Store implements OpChatStore {
+  opConversationPeer: string | null = null;
   opMessages: OperatorToOperatorMessage[] | null = null;
   addOperatorMessages(messages: OperatorToOperatorMessage[] | null): void {
     this.opMessages = messages === null ? null : [...(this.opMessages ?? []), ...messages];
@@ -135,8 +136,10 @@ describe('opening and closing', () => {
     store.opMessages = [held];
     await page.open();
     expect(page.messages(NOW).map((m) => m.Message)).toEqual(['older', 'arrived over the hub']);
+    expect(store.opConversationPeer).toBe(PEER);
     page.close();
     expect(store.opMessages).toBeNull();
+    expect(store.opConversationPeer).toBeNull();
     await page.open();
     expect(store.opMessages.length).toBe(2);
   });
