@@ -1,17 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowDown } from 'ionicons/icons';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { IonBackButton, IonButtons, IonHeader, IonModal, IonPage, IonToolbar } from '@ionic/react';
+import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
 import { DateTime } from '../../models/date-time';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
 import { formatDayChip } from '../../services/op-chat/message-times';
@@ -25,6 +13,7 @@ import {
 } from '../../services/op-chat/op-chat-controller';
 import type { ChangeNotifier } from '../../stores/change-notifier';
 import { useNotifier } from '../../stores/use-notifier';
+import { ConversationContent } from '../../widgets/chat/conversation-content';
 import { SimpleMessageToolbar } from '../../widgets/chat/simple-message-toolbar';
 import { OperatorMessageWidget } from './operator-message-widget';
 import './operator-messages-page.css';
@@ -38,8 +27,7 @@ export interface OperatorMessagesPageProps {
 export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPageProps) {
   const page = useMemo(() => new OpChatController(operator, deps), [operator, deps]);
   useNotifier(deps.store);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrolled, setScrolled] = useState(false);
+  const [scroller, setScroller] = useState<(() => void) | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
 
   useEffect(() => {
@@ -52,11 +40,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
   const groups = groupByDay(messages, now);
   const count = messages.length;
 
-  useEffect(() => {
-    void content.current?.scrollToBottom(0);
-  }, [count]);
-
-  const scrollToBottom = () => void content.current?.scrollToBottom(500);
+  const onScrollerReady = useCallback((scroll: () => void) => setScroller(() => scroll), []);
   const online = canWriteTo(operator);
 
   return (
@@ -83,15 +67,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScrollEnd={() => {
-          void content.current?.getScrollElement().then((el) => {
-            setScrolled(el.scrollHeight - el.clientHeight - el.scrollTop > 50);
-          });
-        }}
-      >
+      <ConversationContent count={count} onReady={onScrollerReady}>
         {count === 0 ? (
           <div className="op-empty">
             <p>{OP_TEXTS.empty}</p>
@@ -120,20 +96,13 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
             ))}
           </div>
         )}
-        {scrolled && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton size="small" onClick={scrollToBottom} title="Scroll to bottom" aria-label="Scroll to bottom">
-              <IonIcon icon={arrowDown} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        )}
-      </IonContent>
+      </ConversationContent>
       <SimpleMessageToolbar
         enabled={online}
         disabledHintText={OP_TEXTS.offline}
         onSubmit={async (text) => {
           const sent = await page.sendMessage(text);
-          if (sent) scrollToBottom();
+          if (sent) scroller?.();
           return sent;
         }}
       />

@@ -3,9 +3,6 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonItem,
@@ -16,8 +13,8 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { arrowDown, ellipsisVertical } from 'ionicons/icons';
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { ellipsisVertical } from 'ionicons/icons';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ChatParticipant } from '../../models/chat/chat-participant';
 import type { ConferenceMode } from '../../models/enums';
@@ -31,6 +28,7 @@ import {
 import { disabledHint, menuItems, titleLabel, toolbarEnabled } from '../../services/others-chat/others-chat-modes';
 import type { ChangeNotifier } from '../../stores/change-notifier';
 import { useNotifier } from '../../stores/use-notifier';
+import { ConversationContent } from '../../widgets/chat/conversation-content';
 import { SimpleMessageToolbar } from '../../widgets/chat/simple-message-toolbar';
 import { ConferenceMessageRow } from './conference-message-row';
 import { ParticipantsSheet } from './participants-sheet';
@@ -97,8 +95,6 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
   );
   useNotifier(page);
   const store = useNotifier(deps.store);
-  const content = useRef<HTMLIonContentElement>(null);
-  const [scrolled, setScrolled] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const [sheet, setSheet] = useState<SheetState | null>(null);
 
@@ -119,9 +115,6 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
   const lines = page.storeListIsOurs() ? [...(store.chatMessages ?? [])] : [];
   lines.sort((a, b) => a.dateTime.compareTo(b.dateTime));
   const count = lines.length;
-  useEffect(() => {
-    void content.current?.scrollToBottom(0);
-  }, [count]);
 
   const status = contract.chatStatus;
   const visitorName = contract.visitorName ?? 'Guest';
@@ -177,15 +170,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
           ))}
         </IonList>
       </IonPopover>
-      <IonContent
-        ref={content}
-        scrollEvents
-        onIonScrollEnd={() => {
-          void content.current?.getScrollElement().then((el) => {
-            setScrolled(el.scrollHeight - el.clientHeight - el.scrollTop > 50);
-          });
-        }}
-      >
+      <ConversationContent count={count}>
         {count === 0 ? (
           <div className="others-loading">
             <IonSpinner name="crescent" aria-hidden="true" />
@@ -205,19 +190,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
             ))}
           </div>
         )}
-        {scrolled && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
-              size="small"
-              title="Scroll to bottom"
-              aria-label="Scroll to bottom"
-              onClick={() => void content.current?.scrollToBottom(500)}
-            >
-              <IonIcon icon={arrowDown} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        )}
-      </IonContent>
+      </ConversationContent>
       <SimpleMessageToolbar
         key={page.currentMode}
         enabled={toolbarEnabled(status, page.currentMode)}
