@@ -2,14 +2,17 @@
 // (hub, subscribers, operators, colleagues' chats) and open the colleague, operator and proactive screens.
 import { ApiFactory } from '../api/api-factory';
 import { SignalRClient } from '../hub/signalr-client';
+import { Chat } from '../models/chat/chat';
 import { ConferenceMode } from '../models/enums';
+import { DatabaseFactory } from '../storage/database/database-factory';
+import { StorageTypes } from '../storage/database/storage-types';
 import { OperatorsProvider } from '../stores/operators-provider';
 import { SignalRMessageProvider } from '../stores/signalr-message-provider';
 import { UserProvider } from '../stores/user-provider';
 import { appNavigator } from '../ui/navigation/navigator';
 
 export interface OthersTestHook {
-  /** Connects the hub and loads the subscribers, the operators and the colleagues' chats. */
+  /** Connects the hub and loads the subscribers, the operators, the own chats and the colleagues' chats. */
   startConsole(): Promise<void>;
   /** Opens "/otherMessage" for a colleague's chat the store holds; false when it holds none of that id. */
   openOthers(chatId: string, mode: string): boolean;
@@ -27,7 +30,12 @@ export const othersTestHook: OthersTestHook = {
     UserProvider.instance.setSubscribers(await user.getSubscriberData());
     const [, operators] = await user.getAllOperators(true);
     OperatorsProvider.instance.setOperators(operators);
-    const [, others] = await ApiFactory.getApi('chat').getOthersChat();
+    const chatApi = ApiFactory.getApi('chat');
+    const [, active] = await chatApi.getActiveChats();
+    const own = active.map((data) => Chat.fromOnGoingChatData(data));
+    await DatabaseFactory.getStorage(StorageTypes.chat)?.storeOrUpdateChats(own);
+    SignalRMessageProvider.instance.addChats(own);
+    const [, others] = await chatApi.getOthersChat();
     SignalRMessageProvider.instance.addOthersChats(others);
   },
   openOthers: (chatId, mode) => {
