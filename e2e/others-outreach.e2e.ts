@@ -4,38 +4,14 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CHAT } from '../sim/data/demo-chats';
 import { newMobilePage, setupE2E, type MobilePage } from './harness';
-import { atPath, screenOf } from './screens';
+import { openOthersChat, startConsoleAs, topScreen } from './console-session';
+import { atPath } from './screens';
 
-const PASSWORDS: Record<string, string> = {
-  'alex.admin': 'Tovaly#Demo1',
-  'sam.sales': 'Tovaly#Demo2',
-  'riley.bdc': 'Tovaly#Demo3',
-};
 const OTHERS = 'window.__tovalyTest.others';
 const HUB = 'window.__tovalyTest.hub';
 const inPage = <T>(page: Page, expression: string): Promise<T> => page.evaluate<T>(expression);
-
-/** Signs in through the sign-in screen, then starts the hub and the lists the home screen would load. */
-export async function startConsoleAs(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await atPath(page, '/login');
-  await screenOf(page).getByLabel('Username').fill(userName);
-  await screenOf(page).getByLabel('Password', { exact: true }).fill(PASSWORDS[userName]!);
-  await screenOf(page).getByTestId('sign-in').click();
-  await atPath(page, '/home');
-  await page.waitForFunction(`window.__tovalyTest?.others !== undefined`);
-  await inPage(page, `${OTHERS}.startConsole()`);
-  // Asking through the hook also starts its record of what arrives.
-  expect(await inPage(page, `${HUB}.isConnected()`)).toBe(true);
-}
-
-/** The open page's top screen (Ionic keeps covered pages in the document). */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function openOthers(page: Page, chatId: string, mode: string): Promise<void> {
-  expect(await inPage(page, `${OTHERS}.openOthers(${JSON.stringify(chatId)}, ${JSON.stringify(mode)})`)).toBe(true);
-  await atPath(page, '/otherMessage');
-}
+const top = topScreen;
+const openOthers = openOthersChat;
 
 function receivedTexts(page: Page, command: string): Promise<string[]> {
   return inPage<string[]>(

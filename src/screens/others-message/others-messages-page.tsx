@@ -64,6 +64,12 @@ function byDay(lines: readonly ChatMessage[]): DayOfLines[] {
   return days;
 }
 
+/** The popover marks itself modal without a role; as a named dialog that mark is valid. */
+function namedDialog(element: HTMLIonPopoverElement | null): void {
+  element?.setAttribute('role', 'dialog');
+  element?.setAttribute('aria-label', 'Chat options');
+}
+
 /** Whether the page is on screen. */
 class Visibility {
   visible = true;
@@ -141,12 +147,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonPopover
-        isOpen={menuOpen}
-        onDidDismiss={() => setMenuOpen(false)}
-        trigger="others-menu"
-        aria-label="Chat options"
-      >
+      <IonPopover ref={namedDialog} isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} trigger="others-menu">
         <IonList>
           {items.map((item) => (
             <IonItem
