@@ -120,17 +120,14 @@ describe('colleagues and outreach', () => {
       await inPage(page, `window.__tovalyTest.nav.push('/proactive')`);
       await atPath(page, '/proactive');
       const form = top(page);
-      await form.getByTestId('proactive-name').locator('input').fill(name);
+      await form.getByLabel('Name*').fill(name);
       await form.getByLabel('Select Subscriber').selectOption({ label: 'Maple Ridge Motors' });
       await form.getByLabel('Select Site').selectOption({ label: 'Maple Ridge Toyota' });
-      await form.getByTestId('proactive-phone').locator('input').fill('5035550123');
+      await form.getByLabel('Phone Number*').fill('5035550123');
       await form.getByTestId('proactive-check').click();
       await expect.poll(() => form.getByTestId('chip-SMS').innerText()).toBe('Active');
       await form.getByLabel('Message Type').selectOption({ label: 'SMS' });
-      await form
-        .getByTestId('proactive-message')
-        .locator('textarea')
-        .fill('Your Highlander is ready for a test drive.');
+      await form.getByLabel('Message*').fill('Your Highlander is ready for a test drive.');
       await form.getByTestId('proactive-consent').click();
       await form.getByTestId('proactive-invite').click();
     };

@@ -152,14 +152,14 @@ export const SCREENS: ScreenEntry[] = [
       await page.evaluate("window.__tovalyTest.nav.push('/proactive')");
       await atPath(page, '/proactive');
       const form = topScreen(page);
-      await form.getByTestId('proactive-name').locator('input').fill('Dana Cruz');
+      await form.getByLabel('Name*').fill('Dana Cruz');
       await form.getByLabel('Select Subscriber').selectOption({ label: 'Maple Ridge Motors' });
       await form.getByLabel('Select Site').selectOption({ label: 'Maple Ridge Used Cars' });
-      await form.getByTestId('proactive-phone').locator('input').fill('5035550123');
+      await form.getByLabel('Phone Number*').fill('5035550123');
       await form.getByTestId('proactive-check').click();
       await form.getByText('Active').first().waitFor();
       await form.getByLabel('Message Type').selectOption({ label: 'SMS' });
-      await form.getByTestId('proactive-message').locator('textarea').fill('Your car is ready for a test drive.');
+      await form.getByLabel('Message*').fill('Your car is ready for a test drive.');
       await form.getByTestId('proactive-consent').click();
       await page.waitForTimeout(500);
     },

@@ -13,11 +13,6 @@ import {
 import { useMemo, useState } from 'react';
 import { searchPhoneCountries, type PhoneCountry } from '../../services/proactive/phone-countries';
 
-/** The flag as the pair of regional-indicator letters of the code. */
-export function flagOf(iso: string): string {
-  return [...iso.toUpperCase()].map((c) => String.fromCodePoint(0x1f1e6 + c.charCodeAt(0) - 65)).join('');
-}
-
 export interface CountryPickerProps {
   open: boolean;
   onPick: (country: PhoneCountry) => void;
@@ -50,9 +45,6 @@ export function CountryPicker({ open, onPick, onClose }: CountryPickerProps) {
         <IonList>
           {countries.map((c) => (
             <IonItem key={c.iso} button detail={false} onClick={() => onPick(c)} data-testid={`country-${c.iso}`}>
-              <span aria-hidden="true" style={{ marginRight: 12 }}>
-                {flagOf(c.iso)}
-              </span>
               <IonLabel>
                 {c.name} ({c.dialCode})
               </IonLabel>

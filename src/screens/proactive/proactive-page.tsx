@@ -6,21 +6,21 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { chevronDown, search } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ChangeEvent } from 'react';
+import { search } from 'ionicons/icons';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { CustomDropDown } from '../../widgets/custom-drop-down';
+import { CustomTextField } from '../../widgets/custom-text-field';
 import { isPhoneLengthValid, phoneCountry } from '../../services/proactive/phone-countries';
 import { ProactiveController, SMS, WHATSAPP, type MessageType } from '../../services/proactive/proactive-controller';
 import { proactiveDeps } from '../../services/proactive/proactive-deps';
 import { useNotifier } from '../../stores/use-notifier';
 import { appNavigator } from '../../ui/navigation/navigator';
-import { CountryPicker, flagOf } from './country-picker';
+import { CountryPicker } from './country-picker';
 import { MessageTypeStatus } from './message-type-status';
 import './proactive-page.css';
 
@@ -29,40 +29,14 @@ export interface ProactivePageProps {
   controller?: ProactiveController;
 }
 
-interface ChoiceProps {
-  id: string;
-  label: string;
-  value: string | null;
-  items: readonly string[];
-  onChange: (value: string) => void;
-}
-
-/** A labelled single-choice list; the hint shows until a value is chosen. */
-function Choice({ id, label, value, items, onChange }: ChoiceProps) {
+/** A caption above a form control. */
+function Field({ caption, children }: { caption: string; children: ReactNode }) {
   return (
     <div className="proactive-field">
-      <label htmlFor={id}>{label}</label>
-      <div className="proactive-select">
-        <select
-          id={id}
-          value={value === null ? '' : String(items.indexOf(value))}
-          disabled={items.length === 0}
-          onChange={(e: ChangeEvent<HTMLSelectElement>) => {
-            const item = items[Number(e.target.value)];
-            if (item !== undefined) onChange(item);
-          }}
-        >
-          <option value="" disabled>
-            {label}
-          </option>
-          {items.map((item, i) => (
-            <option key={i} value={String(i)}>
-              {item}
-            </option>
-          ))}
-        </select>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
-      </div>
+      <span className="proactive-label" aria-hidden="true">
+        {caption}
+      </span>
+      {children}
     </div>
   );
 }
@@ -97,37 +71,33 @@ export function ProactivePage({ controller }: ProactivePageProps) {
             e.preventDefault();
           }}
         >
-          <div className="proactive-field">
-            <IonInput
-              label="Name*"
-              labelPlacement="stacked"
-              fill="outline"
-              autocomplete="name"
-              autocapitalize="words"
-              clearInput
+          <Field caption="Name*">
+            <CustomTextField
+              hint="Name*"
+              clearable
+              padding="0"
               value={c.visitorName}
-              onIonInput={(e) => c.setVisitorName(String(e.detail.value ?? ''))}
-              data-testid="proactive-name"
+              onChange={(v) => c.setVisitorName(v)}
             />
-          </div>
-          <Choice
-            id="proactive-subscriber"
-            label="Select Subscriber"
-            value={c.subscriberName}
-            items={c.subscriberNames}
-            onChange={(v) => c.chooseSubscriber(v)}
-          />
-          <Choice
-            id="proactive-site"
-            label="Select Site"
-            value={c.siteName}
-            items={c.siteNames}
-            onChange={(v) => c.chooseSite(v)}
-          />
+          </Field>
+          <Field caption="Select Subscriber">
+            <CustomDropDown
+              hint="Select Subscriber"
+              value={c.subscriberName}
+              items={c.subscriberNames}
+              onChanged={(v) => c.chooseSubscriber(v)}
+            />
+          </Field>
+          <Field caption="Select Site">
+            <CustomDropDown
+              hint="Select Site"
+              value={c.siteName}
+              items={c.siteNames}
+              onChanged={(v) => c.chooseSite(v)}
+            />
+          </Field>
           <div className="proactive-field">
-            <span className="proactive-label" id="proactive-phone-label">
-              Phone Number*
-            </span>
+            <span className="proactive-label">Phone Number*</span>
             <div className="proactive-phone">
               <IonButton
                 fill="outline"
@@ -137,63 +107,68 @@ export function ProactivePage({ controller }: ProactivePageProps) {
                 aria-label={`Country: ${country?.name ?? c.country} ${country?.dialCode ?? ''}`}
                 data-testid="proactive-country"
               >
-                <span aria-hidden="true">{flagOf(c.country)}</span>&nbsp;{country?.dialCode}
+                {c.country} {country?.dialCode}
               </IonButton>
-              <IonInput
-                aria-labelledby="proactive-phone-label"
-                type="tel"
-                inputmode="tel"
-                fill="outline"
-                disabled={!c.phoneEnabled}
+              <CustomTextField
+                hint="Phone Number*"
+                keyboardType="phone"
+                padding="0"
+                enabled={c.phoneEnabled}
                 value={c.nationalNumber}
-                onIonInput={(e) => c.typePhone(String(e.detail.value ?? ''))}
-                className={invalidNumber ? 'ion-invalid ion-touched' : ''}
-                errorText="Invalid Mobile Number"
-                data-testid="proactive-phone"
+                onChange={(v) => c.typePhone(v)}
+                suffix={
+                  <button
+                    type="button"
+                    className="tovaly-icon-button"
+                    disabled={!c.phoneEnabled}
+                    onClick={() => void c.checkMessageTypeStatus()}
+                    aria-label="Check the number"
+                    data-testid="proactive-check"
+                  >
+                    <IonIcon icon={search} aria-hidden="true" />
+                  </button>
+                }
               />
-              <IonButton
-                fill="clear"
-                disabled={!c.phoneEnabled}
-                onClick={() => void c.checkMessageTypeStatus()}
-                aria-label="Check the number"
-                data-testid="proactive-check"
-              >
-                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-              </IonButton>
             </div>
+            {invalidNumber && (
+              <p className="proactive-error" role="alert">
+                Invalid Mobile Number
+              </p>
+            )}
           </div>
           <div className="proactive-chips">
             <MessageTypeStatus channel="SMS" state={c.smsChip} />
             <MessageTypeStatus channel="WhatsApp" state={c.whatsAppChip} />
           </div>
-          <Choice
-            id="proactive-type"
-            label="Message Type"
-            value={c.messageType}
-            items={c.messageTypes}
-            onChange={(v) => c.chooseMessageType(v as MessageType)}
-          />
+          <Field caption="Message Type">
+            <CustomDropDown
+              hint="Message Type"
+              value={c.messageType}
+              items={c.messageTypes}
+              onChanged={(v) => c.chooseMessageType(v as MessageType)}
+            />
+          </Field>
           {c.messageType === SMS && (
-            <div className="proactive-field">
-              <IonTextarea
-                label="Message*"
-                labelPlacement="stacked"
-                fill="outline"
-                rows={4}
+            <Field caption="Message*">
+              <CustomTextField
+                hint="Message*"
+                keyboardType="multiline"
+                clearable
+                padding="0"
                 value={c.message}
-                onIonInput={(e) => c.setMessage(String(e.detail.value ?? ''))}
-                data-testid="proactive-message"
+                onChange={(v) => c.setMessage(v)}
               />
-            </div>
+            </Field>
           )}
           {c.messageType === WHATSAPP && (
-            <Choice
-              id="proactive-template"
-              label="Select Template"
-              value={c.templateText}
-              items={c.templateTexts}
-              onChange={(v) => c.chooseTemplate(v)}
-            />
+            <Field caption="Select Template">
+              <CustomDropDown
+                hint="Select Template"
+                value={c.templateText}
+                items={c.templateTexts}
+                onChanged={(v) => c.chooseTemplate(v)}
+              />
+            </Field>
           )}
           <div className="proactive-consent">
             <IonCheckbox
