@@ -104,7 +104,8 @@ export function ProactivePage({ controller }: ProactivePageProps) {
                 className="proactive-country"
                 disabled={!c.phoneEnabled}
                 onClick={() => setPicking(true)}
-                aria-label={`Country: ${country?.name ?? c.country} ${country?.dialCode ?? ''}`}
+                // The name starts with the visible code and dial code, so speech input finds the button by what it shows.
+                aria-label={`${c.country} ${country?.dialCode ?? ''}, country: ${country?.name ?? c.country}`}
                 data-testid="proactive-country"
               >
                 {c.country} {country?.dialCode}
