@@ -52,13 +52,13 @@ describe('HomeSession.open', () => {
   it('starts the counters, the lists, the hub, the loaders and the log-in sound; the site poll only when on', async () => {
     const { home, flows } = await openHome();
     home.open();
-    await settle();
-    const paths = sim.requests().map((r) => r.path);
-    expect(paths.filter((p) => p.includes('/controlpanelapi/api/SubscriberMobile/Realtime/'))).toHaveLength(5);
-    expect(paths.filter((p) => p.includes('/controlpanelapi/api/SubscriberMobile/Performance/'))).toHaveLength(2);
-    for (const part of ['/Mobile/Realtime/Visit/', '/User/Auto/Presence/Search/', 'GetChatAnalysisReport']) {
-      expect(paths.some((p) => p.includes(part))).toBe(true);
-    }
+    const paths = () => sim.requests().map((r) => r.path);
+    const parts = ['/Mobile/Realtime/Visit/', '/User/Auto/Presence/Search/', 'GetChatAnalysisReport'];
+    await vi.waitFor(() => {
+      expect(paths().filter((p) => p.includes('/controlpanelapi/api/SubscriberMobile/Realtime/'))).toHaveLength(5);
+      expect(paths().filter((p) => p.includes('/controlpanelapi/api/SubscriberMobile/Performance/'))).toHaveLength(2);
+      for (const part of parts) expect(paths().some((p) => p.includes(part))).toBe(true);
+    });
     expect(flows.calls).toEqual(['getEndedChatsAndStore', 'getAllOperatorsAndStore', 'getOperatorsChatAndStore']);
     expect(currentTestPlatform().hub.connections).toHaveLength(1);
     expect(currentTestPlatform().sound.played).toEqual(['sounds/operator_login.wav']);

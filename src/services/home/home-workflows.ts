@@ -1,7 +1,7 @@
 // The session workflows the home and profile screens call: sign-out (this device or every device), clearing
 // the local data, and the first chat and operator loads. They live with the session and chat-list services;
 // the screens reach them through this one seam, so each screen runs under test with stand-ins.
-import { Log } from '../../log';
+import { interimWorkflows } from './interim-workflows';
 import type { OperatorsProvider } from '../../stores/operators-provider';
 import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import type { Navigator } from '../../ui/navigation/navigator';
@@ -16,22 +16,7 @@ export interface HomeWorkflows {
   getOperatorsChatAndStore(store?: OperatorsProvider): Promise<unknown>;
 }
 
-const missing = (name: string) => (): Promise<void> => {
-  Log.error('Home', name + ' is not connected');
-  return Promise.reject(new Error(name + ' is not connected'));
-};
-
-/** Until the app connects the real workflows, every call fails loudly instead of pretending to work. */
-const unconnected: HomeWorkflows = {
-  processLogout: missing('processLogout'),
-  processForceLogout: missing('processForceLogout'),
-  clearAllLocalData: missing('clearAllLocalData'),
-  getEndedChatsAndStore: missing('getEndedChatsAndStore'),
-  getAllOperatorsAndStore: missing('getAllOperatorsAndStore'),
-  getOperatorsChatAndStore: missing('getOperatorsChatAndStore'),
-};
-
-let current: HomeWorkflows = unconnected;
+let current: HomeWorkflows = interimWorkflows;
 
 export function connectHomeWorkflows(workflows: HomeWorkflows): void {
   current = workflows;
