@@ -66,7 +66,6 @@ function DayChips({ days, active }: { days: readonly DayOfWeek[]; active: boolea
             key={day}
             type="button"
             title={day}
-            aria-label={day}
             aria-pressed={selected}
             className={'tovaly-schedule__chip' + (selected ? ' tovaly-schedule__chip--on' : '')}
             onClick={() => {
@@ -103,7 +102,7 @@ function ScheduleCard({
     <button
       type="button"
       className={'tovaly-schedule__time' + (editable ? ' tovaly-schedule__time--on' : '')}
-      aria-label={title + (isStart ? ' start ' : ' end ') + formatTime(value)}
+      aria-label={formatTime(value) + ', ' + title + (isStart ? ' start' : ' end')}
       aria-disabled={!editable}
       onClick={() => {
         if (editable) onPick({ isWeekdays, isStart, value: value ?? { hour: 0, minute: 0 } });
@@ -180,18 +179,14 @@ export function OnlineSchedulePage() {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>
-            <span className="tovaly-schedule__title">
-              Online Schedule
-              <IonToggle
-                className="tovaly-schedule__switch"
-                aria-label="Schedule Active"
-                checked={controller.isActive}
-                onIonChange={(event) => void controller.changeStatus(event.detail.checked)}
-              />
-            </span>
-          </IonTitle>
+          <IonTitle className="tovaly-schedule__title">Online Schedule</IonTitle>
           <IonButtons slot="end">
+            <IonToggle
+              className="tovaly-schedule__switch"
+              aria-label="Schedule Active"
+              checked={controller.isActive}
+              onIonChange={(event) => void controller.changeStatus(event.detail.checked)}
+            />
             <IonButton id={menuId} title="Menu" aria-label="Menu">
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
