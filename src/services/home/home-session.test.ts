@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chat } from '../../../test/fixtures/cache-records';
+import { chat, othersChat } from '../../../test/fixtures/cache-records';
 import { endpointFixture } from '../../../test/fixtures/endpoint-session';
-import { chatLine, readyToChat } from '../../../test/fixtures/hub-payloads';
+import { chatLine, invitation, readyToChat } from '../../../test/fixtures/hub-payloads';
+import { ConferenceMode } from '../../models/enums/conference-mode';
+import { UserRightsManager } from '../session/user-rights-manager';
 import { currentTestPlatform } from '../../platform/node/test-platform';
 import { ChatStorage } from '../../storage/database/chat/chat-storage';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
@@ -126,6 +128,18 @@ describe('HomeSession.open', () => {
     });
     expect(spy).not.toHaveBeenCalled();
     expect(navigator.top?.name).toBe('/home');
+  });
+
+  it('with the right, an invitation opens the cached others\' chat in add-to-chat mode and leaves the tab', async () => {
+    const { home, navigator, tabs } = await openHome();
+    UserRightsManager.setUserRights(['CAN_BE_INVITED_TO_CHAT']);
+    await ChatStorage.instance.storeOrUpdateOtherChat(othersChat('o9'));
+    void home.handleNotificationClick({ id: 'n4', data: { msg: JSON.stringify(invitation('o9')) } });
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/otherMessage'));
+    const [opened, mode] = navigator.top?.argument as [{ chatId: string }, string];
+    expect([opened.chatId, mode]).toEqual(['o9', ConferenceMode.addToChat]);
+    expect(SignalRMessageProvider.instance.othersChats?.map((c) => c.chatId)).toContain('o9');
+    expect(tabs).toEqual([]);
   });
 
   it('the exit dialog clears the local data, then opens the sign-in alone', async () => {
