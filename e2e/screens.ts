@@ -126,10 +126,11 @@ export const SCREENS: ScreenEntry[] = [
     },
   },
   {
-    name: 'home-placeholder',
-    scan: false,
+    name: 'home',
+    scan: true,
     reach: async (page) => {
       await signIn(page);
+      await page.getByTestId('home-tab-0').waitFor();
       await page.waitForTimeout(600);
     },
   },
@@ -203,4 +204,54 @@ export const SCREENS: ScreenEntry[] = [
       await page.waitForTimeout(500);
     },
   },
+  {
+    name: 'home-chats',
+    scan: true,
+    reach: async (page) => {
+      await signIn(page);
+      await page.getByTestId('home-page').getByRole('button', { name: 'Chats', exact: true }).click();
+      await page.getByRole('button', { name: 'Proactive Message' }).waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: 'profile', scan: true, reach: (page) => openProfileTab(page) },
+  {
+    name: 'profile-status',
+    scan: true,
+    reach: async (page) => {
+      await openProfileTab(page);
+      await page.getByTestId('status-row').click();
+      await page.getByText('Server Offline').waitFor();
+    },
+  },
+  {
+    name: 'about',
+    scan: true,
+    reach: async (page) => {
+      await openProfileTab(page);
+      await page.getByText('About', { exact: true }).click();
+      await atPath(page, '/about');
+      await page.getByTestId('about-version').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'online-schedule',
+    scan: true,
+    reach: async (page) => {
+      await openProfileTab(page);
+      await page.getByText('Schedule Active').waitFor();
+      await page.getByText('Online Schedule', { exact: true }).click();
+      await atPath(page, '/onlineSchedule');
+      await page.getByTestId('online-schedule-page').getByText('Weekends').waitFor();
+      await page.waitForTimeout(800);
+    },
+  },
 ];
+
+async function openProfileTab(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('home-page').getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByTestId('account-page').waitFor();
+  await page.waitForTimeout(500);
+}
