@@ -23,9 +23,20 @@ export interface OthersTestHook {
   ownChatIds(): string[];
 }
 
+async function hubConnectedWithin(ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const connection = SignalRClient.instance.signalR;
+    if (connection !== null && (await connection.isConnected().catch(() => false))) return true;
+    if (Date.now() >= until) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export const othersTestHook: OthersTestHook = {
   startConsole: async () => {
-    await SignalRClient.instance.connectToServer();
+    // The home screen connects the hub itself; a second connect would replace its connection mid-start.
+    if (!(await hubConnectedWithin(5000))) await SignalRClient.instance.connectToServer();
     const user = ApiFactory.getApi('user');
     UserProvider.instance.setSubscribers(await user.getSubscriberData());
     const [, operators] = await user.getAllOperators(true);
