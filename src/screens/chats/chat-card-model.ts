@@ -120,7 +120,12 @@ export function initialsOf(name: string): string {
   return name.slice(0, 2).toUpperCase();
 }
 
-/** The readable label of a card's button: who, what state, when. */
-export function cardLabel(parts: readonly (string | null | undefined)[]): string {
-  return parts.filter((p): p is string => typeof p === 'string' && p.trim() !== '').join(', ');
+/**
+ * Whether two sets of card inputs draw the same card: every value but the actions equal. The lists hand new
+ * action closures on every build; only a change the card shows redraws it.
+ */
+export function sameCardInputs<P extends object>(a: P, b: P): boolean {
+  const keys = Object.keys(a) as (keyof P)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => typeof a[k] === 'function' || Object.is(a[k], b[k]));
 }

@@ -18,7 +18,7 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   WebViewPage: lazy(() => import('../../screens/webpage/web-view-page')),
   MessagesPage: placeholder,
   OthersMessagesPage: placeholder,
-  ChatsFilterPage: placeholder,
+  ChatsFilterPage: lazy(() => import('../../screens/chats/chats-filter-page')),
   ScriptedResponsePage: placeholder,
   KnowledgeBasePage: placeholder,
   KnowledgeBaseDetailsPage: placeholder,

@@ -1,0 +1,38 @@
+// Reaching the chats tab in a browser test: sign in through the sign-in screen, connect the hub, show the tab.
+import type { Page } from 'playwright-core';
+import type { Sim } from './harness';
+import { atPath } from './screens';
+
+const PASSWORDS: Record<string, string> = {
+  'alex.admin': 'Tovaly#Demo1',
+  'riley.bdc': 'Tovaly#Demo3',
+};
+
+/** The operator's token of the session the sign-in opened. */
+function tokenOf(sim: Sim, userName: string): string {
+  const sessions = [...sim.server.context.state.sessions.values()].filter((s) => s.userName === userName);
+  const last = sessions.at(-1);
+  if (!last) throw new Error('No session for ' + userName);
+  return last.token;
+}
+
+/** Signs in through the sign-in screen, connects the hub and shows the chats tab. */
+export async function openChatsTab(sim: Sim, page: Page, userName = 'alex.admin'): Promise<void> {
+  await page.goto('/');
+  await atPath(page, '/login');
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('Username').fill(userName);
+  await login.getByLabel('Password', { exact: true }).fill(PASSWORDS[userName] ?? '');
+  await login.getByTestId('sign-in').click();
+  await atPath(page, '/home');
+  await page.waitForFunction('window.__tovalyTest?.chatsTab !== undefined');
+  const token = tokenOf(sim, userName);
+  await page.evaluate(
+    `window.__tovalyTest.hub.setToken(${JSON.stringify(token)}).then(() => window.__tovalyTest.hub.connect())`,
+  );
+  // The home screen hosts the tab once it is there; until then the test hook draws it over the home route.
+  const homeTab = page.getByRole('button', { name: 'Chats', exact: true });
+  if ((await homeTab.count()) > 0) await homeTab.first().click();
+  else await page.evaluate('window.__tovalyTest.chatsTab.show()');
+  await page.getByRole('tablist').waitFor();
+}
