@@ -59,6 +59,17 @@ describe('chats tab', () => {
     await cardNamed(page, 'Sam L').first().waitFor();
   });
 
+  it('opens "/message" on a tap of an own chat and "/otherMessage" on another operator’s', async () => {
+    const { page } = e2e;
+    await openChatsTab(page);
+    await cardNamed(page, 'Jordan Blake').click();
+    await expect.poll(() => page.evaluate<string | null>('window.__tovalyTest.chat.topRoute()')).toBe('/message');
+    await page.evaluate('window.__tovalyTest.nav.pop()');
+    await tab(page, 'Other Chats').click();
+    await cardNamed(page, 'Sam L').first().click();
+    await expect.poll(() => page.evaluate<string | null>('window.__tovalyTest.chat.topRoute()')).toBe('/otherMessage');
+  });
+
   it('adds a waiting chat from the hub with the bell and "New"', async () => {
     const { page, control } = e2e;
     await openChatsTab(page);

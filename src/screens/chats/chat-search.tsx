@@ -44,7 +44,13 @@ export function ChatSearch({ onClose }: { onClose: () => void }) {
   // Worked out afresh on every build: a store change alone does not redraw the list.
   const results = searchChats(SignalRMessageProvider.instance.chats, query);
   return (
-    <IonModal isOpen className="tovaly-search" onDidDismiss={() => route.close()} data-testid="chat-search">
+    <IonModal
+      isOpen
+      className="tovaly-search"
+      aria-label="Chat Search"
+      onDidDismiss={() => route.close()}
+      data-testid="chat-search"
+    >
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
