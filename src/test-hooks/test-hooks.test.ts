@@ -16,6 +16,7 @@ describe('installTestHooks', () => {
     expect(Object.keys(window.__tovalyTest).sort()).toEqual([
       'cache',
       'chat',
+      'chatsTab',
       'hub',
       'nav',
       'other',

@@ -4,6 +4,7 @@ import { configurePlatform, getPlatform } from '../platform/platform';
 import type { Platform, SoundPlayer } from '../platform/ports';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
+import { chatsTabTestHook, type ChatsTabTestHook } from './chats-tab-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
 import { sessionTestHook, type SessionTestHook } from './session-test-hook';
@@ -18,6 +19,7 @@ declare global {
       nav?: NavigatorTestHook;
       session?: SessionTestHook;
       others?: OthersTestHook;
+      chatsTab?: ChatsTabTestHook;
       [name: string]: unknown;
     };
     /** The platform, so browser tests can read its recording layers (crash events, push taps). */
@@ -51,5 +53,6 @@ export function installTestHooks(target: Window): void {
     nav: navigatorTestHook,
     session: sessionTestHook,
     others: othersTestHook,
+    chatsTab: chatsTabTestHook,
   };
 }
