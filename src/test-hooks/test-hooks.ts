@@ -6,6 +6,7 @@ import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
+import { sessionTestHook, type SessionTestHook } from './session-test-hook';
 import { othersTestHook, type OthersTestHook } from './others-test-hook';
 
 declare global {
@@ -15,6 +16,7 @@ declare global {
       cache?: CacheTestHook;
       chat?: ChatTestHook;
       nav?: NavigatorTestHook;
+      session?: SessionTestHook;
       others?: OthersTestHook;
       [name: string]: unknown;
     };
@@ -47,6 +49,7 @@ export function installTestHooks(target: Window): void {
     cache: cacheTestHook,
     chat: chatTestHook,
     nav: navigatorTestHook,
+    session: sessionTestHook,
     others: othersTestHook,
   };
 }
