@@ -104,7 +104,7 @@ export function ProactivePage({ controller }: ProactivePageProps) {
                 className="proactive-country"
                 disabled={!c.phoneEnabled}
                 onClick={() => setPicking(true)}
-                aria-label={`Country: ${country?.name ?? c.country} ${country?.dialCode ?? ''}`}
+                aria-label={`${c.country} ${country?.dialCode ?? ''}, ${country?.name ?? ''}: choose the country`}
                 data-testid="proactive-country"
               >
                 {c.country} {country?.dialCode}
