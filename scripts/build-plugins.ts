@@ -111,6 +111,6 @@ export const CODE_SPLITTING = {
       priority: 1,
       maxSize: 640 * 1024,
     },
-    { name: screenChunkOf, includeDependenciesRecursively: false },
+    { name: screenChunkOf, debugName: 'screens', includeDependenciesRecursively: false },
   ],
 };

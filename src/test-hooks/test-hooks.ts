@@ -3,11 +3,19 @@
 import { configurePlatform, getPlatform } from '../platform/platform';
 import type { Platform, SoundPlayer } from '../platform/ports';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
+import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
+import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
 
 declare global {
   interface Window {
-    __tovalyTest?: { hub?: HubTestHook; cache?: CacheTestHook; [name: string]: unknown };
+    __tovalyTest?: {
+      hub?: HubTestHook;
+      cache?: CacheTestHook;
+      chat?: ChatTestHook;
+      nav?: NavigatorTestHook;
+      [name: string]: unknown;
+    };
     /** The platform, so browser tests can read its recording layers (crash events, push taps). */
     __tovalyPlatform?: Platform;
     /** Every sound asset asked for, in order. */
@@ -31,5 +39,11 @@ export function installTestHooks(target: Window): void {
   const played = (target.__tovalySounds ??= []);
   configurePlatform({ ...platform, sound: listingSounds(platform.sound, played) });
   Object.defineProperty(target, '__tovalyPlatform', { configurable: true, get: () => getPlatform() });
-  target.__tovalyTest = { ...target.__tovalyTest, hub: hubTestHook, cache: cacheTestHook };
+  target.__tovalyTest = {
+    ...target.__tovalyTest,
+    hub: hubTestHook,
+    cache: cacheTestHook,
+    chat: chatTestHook,
+    nav: navigatorTestHook,
+  };
 }

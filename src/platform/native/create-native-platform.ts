@@ -18,6 +18,7 @@ import { NativePushMessages } from './native-push-messages';
 import { NativeUrlLauncher } from './native-url-launcher';
 import { SecureKeyValueStore } from './secure-key-value-store';
 import { CapacitorSqliteDriver } from './sqlite-capacitor';
+import { NativeStatusBar, NativeSystemBack, NativeThemeModeStore } from './native-system-chrome';
 
 export function createNativePlatform(): Platform {
   return {
@@ -42,6 +43,9 @@ export function createNativePlatform(): Platform {
     sqlite: new CapacitorSqliteDriver(),
     // The webview runs the same hub client as the browser.
     hub: new SignalRHubClient(),
+    themeMode: new NativeThemeModeStore(),
+    statusBar: new NativeStatusBar(),
+    systemBack: new NativeSystemBack(),
     servingHost: null,
   };
 }

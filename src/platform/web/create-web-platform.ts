@@ -16,6 +16,7 @@ import { WebPackageInfo } from './web-package-info';
 import { WebUrlLauncher } from './web-url-launcher';
 import { WasmSqliteDriver } from './sqlite-wasm';
 import { WebPushMessages } from './web-push-messages';
+import { WebStatusBar, WebSystemBack, WebThemeModeStore } from './web-system-chrome';
 
 export function createWebPlatform(): Platform {
   const isDevelopment = isDevelopmentBuild();
@@ -42,6 +43,9 @@ export function createWebPlatform(): Platform {
     clock: systemClock,
     sqlite: new WasmSqliteDriver(),
     hub: new SignalRHubClient(),
+    themeMode: new WebThemeModeStore(),
+    statusBar: new WebStatusBar(),
+    systemBack: new WebSystemBack(),
     servingHost: window.location.host || null,
   };
   return platform;
