@@ -4,6 +4,7 @@ import { configurePlatform, getPlatform } from '../platform/platform';
 import type { Platform, SoundPlayer } from '../platform/ports';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
+import { conversationTestHook, type ConversationTestHook } from './conversation-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
 
@@ -13,6 +14,7 @@ declare global {
       hub?: HubTestHook;
       cache?: CacheTestHook;
       chat?: ChatTestHook;
+      conversation?: ConversationTestHook;
       nav?: NavigatorTestHook;
       [name: string]: unknown;
     };
@@ -44,6 +46,7 @@ export function installTestHooks(target: Window): void {
     hub: hubTestHook,
     cache: cacheTestHook,
     chat: chatTestHook,
+    conversation: conversationTestHook,
     nav: navigatorTestHook,
   };
 }

@@ -16,7 +16,7 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   OnlineSchedulePage: placeholder,
   VisitInfoPage: placeholder,
   WebViewPage: lazy(() => import('../../screens/webpage/web-view-page')),
-  MessagesPage: placeholder,
+  MessagesPage: lazy(() => import('../../screens/message/messages-page')),
   OthersMessagesPage: placeholder,
   ChatsFilterPage: placeholder,
   ScriptedResponsePage: placeholder,
