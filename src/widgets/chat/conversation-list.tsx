@@ -48,12 +48,30 @@ export function ConversationList({
   useEffect(() => {
     const added = count - lastCount.current;
     lastCount.current = count;
-    if (added > 0 && !atBottom) setUnseen((n) => n + added);
+    if (added <= 0) return;
+    if (!atBottom) {
+      setUnseen((n) => n + added);
+      return;
+    }
+    // At the bottom a new line keeps the newest in view (once the list has measured it).
+    const frame = requestAnimationFrame(() => list.current?.scrollToIndex({ index: 'LAST', align: 'end' }));
+    return () => cancelAnimationFrame(frame);
   }, [count, atBottom]);
 
-  const onBottom = useCallback((bottom: boolean) => {
-    setAtBottom(bottom);
-    if (bottom) setUnseen(0);
+  // Whether the view is within 50 px of the newest line, read from the scroller itself after every scroll.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (scroller === null) return;
+    const onScroll = () => {
+      const bottom = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= AT_BOTTOM_PX;
+      setAtBottom(bottom);
+      if (bottom) setUnseen(0);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
   }, []);
 
   const scrollToBottom = useCallback(() => {
@@ -75,13 +93,12 @@ export function ConversationList({
     <div className="tovaly-conversation" data-testid="conversation-list">
       <GroupedVirtuoso
         ref={list}
+        scrollerRef={scrollerRef}
         className="tovaly-conversation__scroller"
         groupCounts={days.map((d) => d.count)}
-        initialTopMostItemIndex={Math.max(0, lines.length - 1)}
-        alignToBottom
+        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         followOutput={(bottom) => (bottom ? 'auto' : false)}
         atBottomThreshold={AT_BOTTOM_PX}
-        atBottomStateChange={onBottom}
         increaseViewportBy={{ top: 400, bottom: 200 }}
         computeItemKey={(index) => lines[index]?.id ?? index}
         groupContent={(index) => {
