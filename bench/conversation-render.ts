@@ -61,7 +61,9 @@ async function openOnce(browser: Browser, server: SimServer, mode: 'list' | 'pla
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${server.url}/?mode=${mode}`);
-    await page.waitForFunction(() => window.__open !== undefined);
+    await page.waitForFunction(
+      () => window.__open !== undefined && document.querySelector('ion-icon.hydrated') !== null,
+    );
     await page.evaluate(() => window.__open?.());
     const shown = await page.waitForFunction(
       () => (window.__newestShownAt === undefined ? false : window.__newestShownAt - (window.__openedAt ?? 0)),

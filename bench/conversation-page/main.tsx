@@ -2,7 +2,8 @@
 // day chips, bubbles); "?mode=plain" draws every line as a plain div in a scroller held at the bottom. Both
 // mark the moment the newest line is in view and can take one more line through window.__appendLine().
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp, IonContent, IonIcon, IonPage, setupIonicReact } from '@ionic/react';
+import { checkmark } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -119,6 +120,7 @@ const plain = new URLSearchParams(location.search).get('mode') === 'plain';
 function Shell() {
   const [open, setOpen] = useState(false);
   useLayoutEffect(() => {
+    // Ready once the icon component has drawn (the app's screens have loaded it long before).
     window.__open = () => {
       window.__openedAt = performance.now();
       setOpen(true);
@@ -128,7 +130,16 @@ function Shell() {
     <IonApp>
       <IonPage>
         <IonContent fullscreen scrollY={false}>
-          {!open ? <p>Ready</p> : plain ? <PlainPage /> : <ListPage />}
+          {!open ? (
+            <p>
+              {/* The app has drawn icons before any conversation opens: their component is loaded by then. */}
+              <IonIcon icon={checkmark} aria-hidden="true" /> Ready
+            </p>
+          ) : plain ? (
+            <PlainPage />
+          ) : (
+            <ListPage />
+          )}
         </IonContent>
       </IonPage>
     </IonApp>

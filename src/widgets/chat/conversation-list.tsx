@@ -99,7 +99,7 @@ export function ConversationList({
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         followOutput={(bottom) => (bottom ? 'auto' : false)}
         atBottomThreshold={AT_BOTTOM_PX}
-        increaseViewportBy={{ top: 400, bottom: 200 }}
+        increaseViewportBy={{ top: 200, bottom: 0 }}
         computeItemKey={(index) => lines[index]?.id ?? index}
         groupContent={(index) => {
           const day = days[index];

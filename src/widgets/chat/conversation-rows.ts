@@ -54,13 +54,56 @@ export function continuesRun(earlier: ChatMessage | undefined, later: ChatMessag
   );
 }
 
-/** The day a line is shown under: the date of its shifted time, in the zone kind it is held in. */
+const DAY_MS = 86_400_000;
+
+/** The day a line is shown under: the date of its shifted time, in the zone kind it is held in (yyyymmdd). */
 export function dayKey(time: DateTime): number {
-  return time.year * 10_000 + time.month * 100 + time.day;
+  return timeKeys(time).day;
 }
 
-function secondOfDay(time: DateTime): number {
-  return time.hour * 3600 + time.minute * 60 + time.second;
+/** The shown day and second of the day, read from one Date (a list of thousands asks this for every line). */
+function timeKeys(time: DateTime): { day: number; second: number } {
+  const ms = time.millisecondsSinceEpoch;
+  if (time.isUtc) {
+    const d = new Date(ms);
+    const inDay = ((ms % DAY_MS) + DAY_MS) % DAY_MS;
+    return {
+      day: d.getUTCFullYear() * 10_000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate(),
+      second: Math.floor(inDay / 1000),
+    };
+  }
+  const d = new Date(ms);
+  return {
+    day: d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate(),
+    second: d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds(),
+  };
+}
+
+interface Keyed {
+  m: ChatMessage;
+  i: number;
+  typing: number;
+  day: number;
+  within: number;
+  shown: DateTime;
+}
+
+function keyedLines(messages: readonly ChatMessage[], order: LineOrder, shift: TimeShift): Keyed[] {
+  const keyed = messages.map((m, i) => {
+    const shown = shift(m.dateTime);
+    const { day, second } = timeKeys(shown);
+    return {
+      m,
+      i,
+      typing: isTypingEntry(m) ? 1 : 0,
+      day,
+      within: order === 'full' ? m.dateTime.microsecondsSinceEpoch : second,
+      shown,
+    };
+  });
+  keyed.sort((a, b) => a.typing - b.typing || a.day - b.day || a.within - b.within || a.i - b.i);
+  for (let i = 0; i < keyed.length; i++) (messages as ChatMessage[])[i] = keyed[i]!.m;
+  return keyed;
 }
 
 /**
@@ -72,18 +115,7 @@ export function sortConversation(
   order: LineOrder = 'timeOfDay',
   shift: TimeShift = noShift,
 ): ChatMessage[] {
-  const keyed = messages.map((m, i) => {
-    const shown = shift(m.dateTime);
-    return {
-      m,
-      i,
-      typing: isTypingEntry(m) ? 1 : 0,
-      day: dayKey(shown),
-      within: order === 'full' ? m.dateTime.microsecondsSinceEpoch : secondOfDay(shown),
-    };
-  });
-  keyed.sort((a, b) => a.typing - b.typing || a.day - b.day || a.within - b.within || a.i - b.i);
-  for (let i = 0; i < keyed.length; i++) messages[i] = keyed[i]!.m;
+  keyedLines(messages, order, shift);
   return messages;
 }
 
@@ -107,15 +139,12 @@ export function layOutConversation(
   order: LineOrder = 'timeOfDay',
   shift: TimeShift = noShift,
 ): ConversationLayout {
-  sortConversation(messages, order, shift);
   const days: ConversationDay[] = [];
   let current: ConversationDay | null = null;
-  for (const m of messages) {
-    const shown = shift(m.dateTime);
-    const key = dayKey(shown);
+  for (const { day, shown, typing } of keyedLines(messages, order, shift)) {
     // The typing entry sits under the newest day, whatever its own time.
-    if (current === null || (current.key !== key && !isTypingEntry(m))) {
-      current = { key, shown, count: 0 };
+    if (current === null || (current.key !== day && typing === 0)) {
+      current = { key: day, shown, count: 0 };
       days.push(current);
     }
     current.count += 1;
