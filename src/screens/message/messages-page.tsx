@@ -30,6 +30,8 @@ import { ChatStatus } from '../../models/enums/chat-status';
 import { ConferenceMode } from '../../models/enums/conference-mode';
 import { InvitationResponseType } from '../../models/enums/invitation-response-type';
 import { statusCodeMessage } from '../../models/status-code-message';
+import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
+import { getPlatform } from '../../platform/platform';
 import type { PickedImage } from '../../platform/ports';
 import { canReconnectChat, chatTimeZone } from '../../services/chat/chat-utils';
 import { applyLanguages, followDetails } from '../../services/conversation/conversation-view';
@@ -112,6 +114,9 @@ export function MessagesPage({
   const [menuOpen, setMenuOpen] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
   const [reconnecting, setReconnecting] = useState(false);
+  // The input bar stays above the on-screen keyboard.
+  const [keyboardInset, setKeyboardInset] = useState(0);
+  useEffect(() => watchKeyboardInset(getPlatform().kind !== 'web', setKeyboardInset), []);
   const userName =
     useStore(UserProvider.instance, (u) => u.userName) || (SessionService.instance.session?.userName ?? '');
 
@@ -191,6 +196,7 @@ export function MessagesPage({
       <IonContent scrollY={false}>
         <div
           className="tovaly-messages"
+          style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}
           onClick={(event) => {
             // A tap on the conversation that no control takes hides the keyboard and the menu.
             if (
