@@ -152,6 +152,24 @@ describe('visitor conversation', () => {
     ).resolves.toBeGreaterThanOrEqual(2);
   });
 
+  it('scrolled away, a visitor line shows "New messages" instead of moving the view; the button goes back down', async () => {
+    const { page, control } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
+    const scroller = page.locator('.tovaly-conversation__scroller');
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.getByRole('button', { name: 'Scroll to bottom' }).waitFor();
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    await control.visitorLine(CHAT.alexWeb, 'Are you still there?');
+    const news = page.getByRole('button', { name: /new messages, scroll to bottom/ });
+    await news.waitFor();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    await news.click();
+    await page.getByText('Are you still there?').waitFor();
+    await news.waitFor({ state: 'detached' });
+  });
+
   it("an owner change to a colleague replaces the page by the colleague's chat page", async () => {
     const { page, control } = e2e;
     await connect(page);
