@@ -7,9 +7,8 @@ import { CHAT } from '../sim/data/demo-chats';
 import { DEMO_SUBSCRIBER_ID } from '../sim/state';
 import { seriousA11yViolations } from './a11y';
 import { setupE2E, type SimControl } from './harness';
-import { signIn } from './screens';
+import { startConsoleAs } from './console-session';
 
-const HUB = 'window.__tovalyTest.hub';
 const CONV = 'window.__tovalyTest.conversation';
 const START_PATH = '^/WebServices/TvlnChatService/json/MobileChat/Start/';
 const TYPING_PATH = '/Chat/Moile/Typing/Status/';
@@ -45,11 +44,10 @@ async function hubRule(control: SimControl, rule: Record<string, unknown>): Prom
   if (!res.ok) throw new Error('hub rule refused: ' + (await res.text()));
 }
 
-/** Signs in through the screen and connects the hub, as the home screen would. */
+/** Signs in through the screen with the console's live parts started (hub, chat lists). */
 async function connect(page: Page): Promise<void> {
-  await signIn(page);
+  await startConsoleAs(page, 'alex.admin');
   await page.waitForFunction(`window.__tovalyTest?.conversation !== undefined`);
-  await page.evaluate(`${HUB}.connect()`);
 }
 
 async function openChat(page: Page, chatId: string, json?: Record<string, unknown>): Promise<void> {

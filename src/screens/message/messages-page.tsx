@@ -30,6 +30,9 @@ import { ChatStatus } from '../../models/enums/chat-status';
 import { ConferenceMode } from '../../models/enums/conference-mode';
 import { InvitationResponseType } from '../../models/enums/invitation-response-type';
 import { statusCodeMessage } from '../../models/status-code-message';
+import { errorText } from '../../error-text';
+import { Log } from '../../log';
+import { CommonUtils } from '../../services/common-utils';
 import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
 import { getPlatform } from '../../platform/platform';
 import type { PickedImage } from '../../platform/ports';
@@ -91,12 +94,12 @@ function DefaultAppBar({ chat, onBack }: MessagesAppBarProps) {
   );
 }
 
-const noReconnect = (): Promise<Chat | null> => Promise.resolve(null);
+const reconnectThroughWorkflow = (chat: Chat): Promise<Chat | null> => CommonUtils.instance.reconnectChat(chat);
 
 export function MessagesPage({
   AppBar = DefaultAppBar,
   ToolbarMenu = PictureMenu,
-  reconnectChat = noReconnect,
+  reconnectChat = reconnectThroughWorkflow,
 }: MessagesPageProps) {
   const { spec, close } = useShownRoute();
   const chat = spec.props.chat as Chat;
@@ -184,6 +187,9 @@ export function MessagesPage({
         navigator.popUntil('/home');
         await navigator.push('/message', next).catch(() => undefined);
       }
+    } catch (error) {
+      // The workflow reports its own failures; a missing session value is all that can reach here.
+      Log.error('MessagePage', 'Reconnecting the chat failed: ' + errorText(error));
     } finally {
       NotificationService.instance.hideProgressIndicator();
       setReconnecting(false);
