@@ -17,6 +17,7 @@ describe('installTestHooks', () => {
       'cache',
       'chat',
       'chatsTab',
+      'conversation',
       'hub',
       'nav',
       'other',

@@ -5,6 +5,7 @@ import type { Platform, SoundPlayer } from '../platform/ports';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { chatsTabTestHook, type ChatsTabTestHook } from './chats-tab-test-hook';
+import { conversationTestHook, type ConversationTestHook } from './conversation-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
 import { sessionTestHook, type SessionTestHook } from './session-test-hook';
@@ -16,6 +17,7 @@ declare global {
       hub?: HubTestHook;
       cache?: CacheTestHook;
       chat?: ChatTestHook;
+      conversation?: ConversationTestHook;
       nav?: NavigatorTestHook;
       session?: SessionTestHook;
       others?: OthersTestHook;
@@ -50,6 +52,7 @@ export function installTestHooks(target: Window): void {
     hub: hubTestHook,
     cache: cacheTestHook,
     chat: chatTestHook,
+    conversation: conversationTestHook,
     nav: navigatorTestHook,
     session: sessionTestHook,
     others: othersTestHook,

@@ -16,7 +16,7 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   OnlineSchedulePage: lazy(() => import('../../screens/online-schedule/online-schedule-page')),
   VisitInfoPage: placeholder,
   WebViewPage: lazy(() => import('../../screens/webpage/web-view-page')),
-  MessagesPage: placeholder,
+  MessagesPage: lazy(() => import('../../screens/message/messages-page')),
   OthersMessagesPage: lazy(() => import('../../screens/others-message/others-messages-route')),
   OperatorMessagesPage: lazy(() => import('../../screens/op-chat/operator-messages-route')),
   ChatsFilterPage: lazy(() => import('../../screens/chats/chats-filter-page')),
