@@ -25,7 +25,11 @@ export interface OthersTestHook {
 
 export const othersTestHook: OthersTestHook = {
   startConsole: async () => {
-    await SignalRClient.instance.connectToServer();
+    // The home screen connects the hub itself: wait for its connection, connect only when none comes.
+    const client = SignalRClient.instance;
+    const connected = async () => (await client.signalR?.isConnected()) === true;
+    for (let i = 0; i < 100 && !(await connected()); i++) await new Promise((r) => setTimeout(r, 100));
+    if (!(await connected())) await client.connectToServer();
     const user = ApiFactory.getApi('user');
     UserProvider.instance.setSubscribers(await user.getSubscriberData());
     const [, operators] = await user.getAllOperators(true);
