@@ -1,0 +1,7 @@
+export function ReportEmpty() {
+  return (
+    <div className="ar-center" role="status">
+      No Data
+    </div>
+  );
+}
