@@ -2,6 +2,7 @@
 // folder; a production build leaves it out altogether (scripts/check-build.mjs proves it).
 import { configurePlatform, getPlatform } from '../platform/platform';
 import type { Platform, SoundPlayer } from '../platform/ports';
+import { analyticsTestHook, type AnalyticsTestHook } from './analytics-test-hook';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
@@ -14,6 +15,7 @@ declare global {
       cache?: CacheTestHook;
       chat?: ChatTestHook;
       nav?: NavigatorTestHook;
+      analytics?: AnalyticsTestHook;
       [name: string]: unknown;
     };
     /** The platform, so browser tests can read its recording layers (crash events, push taps). */
@@ -45,5 +47,6 @@ export function installTestHooks(target: Window): void {
     cache: cacheTestHook,
     chat: chatTestHook,
     nav: navigatorTestHook,
+    analytics: analyticsTestHook,
   };
 }

@@ -1,6 +1,6 @@
 // A small vertical bar chart: one series, the value written on each bar (inside in white, above it when the bar
 // is too short), the caption under it. The chart object is made once and updated when its bars change.
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { BarElement, CategoryScale, Chart, LinearScale, type ChartOptions, type Plugin } from 'chart.js';
 import ChartDataLabels, { type Context } from 'chartjs-plugin-datalabels';
 import { Bar } from 'react-chartjs-2';
@@ -8,10 +8,16 @@ import { barCaption, type LabelBarModel } from '../../services/analytics/report-
 import { barShades, type ShadeBase } from './bar-shades';
 import { useDarkMode } from './use-dark-mode';
 
-Chart.register(CategoryScale, LinearScale, BarElement);
+let registered = false;
+/** Registered on first use, not at load: the chart library's chunk may still be starting when this one loads. */
+function registerBarChart(): void {
+  if (registered) return;
+  Chart.register(CategoryScale, LinearScale, BarElement);
+  registered = true;
+}
 
 // Only these charts write values on their bars; other charts of the app stay as they are.
-const PLUGINS: Plugin<'bar'>[] = [ChartDataLabels];
+const plugins = (): Plugin<'bar'>[] => [ChartDataLabels];
 const LABEL_ROOM = 18;
 
 export interface LabelBarWidgetProps {
@@ -29,6 +35,7 @@ function fitsInside(ctx: Context): boolean {
 }
 
 function LabelBarChart({ data, palette = 'blue', height = 200 }: LabelBarWidgetProps) {
+  registerBarChart();
   const dark = useDarkMode();
   const chartData = useMemo(
     () => ({
@@ -68,10 +75,11 @@ function LabelBarChart({ data, palette = 'blue', height = 200 }: LabelBarWidgetP
       },
     };
   }, [dark]);
+  const [barPlugins] = useState(plugins);
   const summary = data.map((bar) => `${barCaption(bar).replace(' \n', ' ')}: ${bar.value}`).join(', ');
   return (
     <figure className="label-bar" style={{ height, margin: 16, padding: 8 }}>
-      <Bar data={chartData} options={options} plugins={PLUGINS} role="img" aria-label={summary} />
+      <Bar data={chartData} options={options} plugins={barPlugins} role="img" aria-label={summary} />
     </figure>
   );
 }

@@ -7,8 +7,9 @@ import { clearVisitFilter } from '../../services/visit/visit-filter-menu-control
 import { visitBlockTarget } from '../../services/visit/visit-display';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { useNotifier } from '../../stores/use-notifier';
+import { WIPWidget } from '../../widgets/wip-widget';
+import { useAccentStyle } from '../analytics/use-accent-style';
 import { openBlockSheet } from './block-sheet-opener';
-import { EmptyState } from './empty-state';
 import { VisitCard } from './visit-card';
 
 export const VISIT_INFO_ROUTE = '/visitInfo';
@@ -24,10 +25,11 @@ export function LiveVisitsTab() {
     return true;
   });
   const store = useNotifier(SiteMonitoringProvider.instance);
+  const accent = useAccentStyle();
   const visits = filterVisits(store.visits, store.filter);
-  if (visits.length === 0) return <EmptyState message="No Visits Found!" />;
+  if (visits.length === 0) return <WIPWidget message="No Visits Found!" />;
   return (
-    <div role="list" aria-label="Live visits">
+    <div role="list" aria-label="Live visits" style={accent}>
       {visits.map((visit, i) => (
         <div role="listitem" key={visit.sessionId ?? `visit-${i}`}>
           <VisitCard

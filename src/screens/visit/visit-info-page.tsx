@@ -15,6 +15,7 @@ import { ban } from 'ionicons/icons';
 import type { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
 import { openVisitPage } from '../../services/visit/open-visit-page';
 import { visitBlockTarget, visitInfoTexts, visitPageUrl } from '../../services/visit/visit-display';
+import { useAccentStyle } from '../analytics/use-accent-style';
 import { openBlockSheet } from './block-sheet-opener';
 import { VisitMarks } from './visit-marks';
 import './visit-info.css';
@@ -51,8 +52,9 @@ export function VisitInfoDetails({ label, value, linkOf }: VisitInfoDetailsProps
 
 export function VisitInfoPage({ visit }: { visit: RealtimeVisitorVisitData }) {
   const texts = visitInfoTexts(visit);
+  const accent = useAccentStyle();
   return (
-    <IonPage>
+    <IonPage style={accent} data-testid="visit-info-page">
       <IonHeader>
         <IonToolbar className="visit-info__bar">
           <IonButtons slot="start">

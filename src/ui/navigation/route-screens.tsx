@@ -14,7 +14,7 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   HomePage: placeholder,
   AboutPage: placeholder,
   OnlineSchedulePage: placeholder,
-  VisitInfoPage: placeholder,
+  VisitInfoPage: lazy(() => import('../../screens/visit/visit-info-route')),
   WebViewPage: lazy(() => import('../../screens/webpage/web-view-page')),
   MessagesPage: placeholder,
   OthersMessagesPage: placeholder,
