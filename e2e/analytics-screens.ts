@@ -3,9 +3,10 @@
 import type { Page } from 'playwright-core';
 import type { AnalyticsTestHook, StageScreen } from '../src/test-hooks/analytics-test-hook';
 import type { ScreenEntry } from './screens';
-import { signIn } from './screens';
 
 export async function stage(page: Page, screen: StageScreen): Promise<void> {
+  // Loaded here: the screen list imports this file.
+  const { signIn } = await import('./screens');
   await signIn(page);
   await page.evaluate(async (s) => {
     const hook = window.__tovalyTest?.analytics as AnalyticsTestHook;

@@ -65,7 +65,7 @@ function FilterButton({ tab, onPress }: { tab: AnalyticsTabs; onPress: () => voi
       aria-label={badge ? 'Filter (filter set)' : 'Filter'}
       onClick={onPress}
     >
-      <IonIcon slot="icon-only" icon={filter} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
       <span className={badge ? 'ar-badge ar-badge--shown' : 'ar-badge'} data-testid="filter-badge" aria-hidden="true" />
     </IonButton>
   );

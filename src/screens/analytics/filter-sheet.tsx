@@ -43,7 +43,7 @@ export function FilterSheetBody({
       <div className="filter-sheet__title-row">
         <h2 className="filter-sheet__title">{title}</h2>
         <IonButton fill="clear" className="filter-sheet__undo" aria-label="Undo filter" onClick={onUndo}>
-          <IonIcon slot="icon-only" icon={arrowUndo} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={arrowUndo} />
         </IonButton>
       </div>
       {children}

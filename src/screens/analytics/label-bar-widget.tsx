@@ -78,7 +78,11 @@ function LabelBarChart({ data, palette = 'blue', height = 200 }: LabelBarWidgetP
   const [barPlugins] = useState(plugins);
   const summary = data.map((bar) => `${barCaption(bar).replace(' \n', ' ')}: ${bar.value}`).join(', ');
   return (
-    <figure className="label-bar" style={{ height, margin: 16, padding: 8 }}>
+    <figure
+      className="label-bar"
+      style={{ height, margin: 16, padding: 8 }}
+      data-axis-colour={dark ? 'white' : 'default'}
+    >
       <Bar data={chartData} options={options} plugins={barPlugins} role="img" aria-label={summary} />
     </figure>
   );

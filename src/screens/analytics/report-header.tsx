@@ -25,6 +25,7 @@ function PagerArrow({
   return (
     <IonButton fill="clear" aria-label={label} disabled={!active} onClick={onPress}>
       <IonIcon
+        aria-hidden="true"
         slot="icon-only"
         icon={icon}
         className={active ? 'ar-pager__arrow' : 'ar-pager__arrow ar-pager__arrow--off'}

@@ -24,14 +24,13 @@ function VisitCardView({ visit, onTap, onLongPress, index = 0 }: VisitCardProps)
       tabIndex={0}
       className="visit-card visit-enter"
       style={style}
-      aria-label={`${texts.name}, ${texts.status}, ${texts.dealership}`}
       aria-description="Opens the visit. Long press or the context menu blocks the visitor."
       data-testid="visit-card"
       {...press}
     >
       <div className="visit-card__left">
         <div className="visit-card__name two-lines">
-          {texts.name}
+          <span className="visit-card__visitor">{texts.name}</span>
           <span className="visit-chip">{texts.status}</span>
         </div>
         <div className="visit-card__line two-lines">{texts.dealership}</div>

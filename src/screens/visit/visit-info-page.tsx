@@ -63,7 +63,7 @@ export function VisitInfoPage({ visit }: { visit: RealtimeVisitorVisitData }) {
           <IonTitle>Visit Info</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Block visitor" onClick={() => openBlockSheet(visitBlockTarget(visit))}>
-              <IonIcon slot="icon-only" icon={ban} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={ban} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
