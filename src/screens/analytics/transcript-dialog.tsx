@@ -5,11 +5,9 @@ import { transcriptText } from '../../services/analytics/report-cards';
 
 export function TranscriptDialog({ row, onClose }: { row: ChatAnalysis | null; onClose: () => void }) {
   return (
-    <IonModal isOpen={row !== null} onDidDismiss={onClose} className="ar-dialog" aria-labelledby="ar-transcript-title">
+    <IonModal isOpen={row !== null} onDidDismiss={onClose} className="ar-dialog" aria-label="Chat Transcript">
       <div className="ar-dialog__box">
-        <h2 id="ar-transcript-title" className="ar-dialog__title">
-          Chat Transcript
-        </h2>
+        <h2 className="ar-dialog__title">Chat Transcript</h2>
         <div className="ar-dialog__text" tabIndex={0}>
           <pre className="ar-transcript" data-testid="transcript-text">
             {row === null ? '' : transcriptText(row)}
