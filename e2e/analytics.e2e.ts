@@ -163,6 +163,7 @@ describe.each(['light', 'dark'] as const)('operator report, %s theme', (theme) =
     await figures.first().waitFor();
     expect(await shownTab(page).locator('.ar-card').count()).toBe(3);
     expect(await figures.count()).toBe(3);
+    await figures.locator('canvas').nth(2).waitFor();
     const captions = await figures.locator('canvas').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(captions[0]).toMatch(/^Sales \(\d+\.\d{2}%\): \d+, Query \(\d+\.\d{2}%\): \d+$/);
     expect(captions[1]).toMatch(

@@ -1,7 +1,6 @@
 // The pieces the report cards share: a caption/value row (ratings as five stars), the lead-type chip, the channel
 // icon and the expandable tile.
 import { useId, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import {
   chatboxEllipses,
   chevronDown,
@@ -19,6 +18,7 @@ import {
   STAR_CAPTIONS,
   type DeliveryIcon,
 } from '../../services/analytics/report-cards';
+import { MaskIcon } from './mask-icon';
 import './analytics.css';
 
 export function AnalyticsCardDetails({ label, value }: { label: string; value: string }) {
@@ -29,7 +29,7 @@ export function AnalyticsCardDetails({ label, value }: { label: string; value: s
         <b>{label}:&nbsp; </b>
         <span className={filled === 0 ? 'ar-stars ar-stars--none' : 'ar-stars'} aria-hidden="true">
           {[1, 2, 3, 4, 5].map((n) => (
-            <IonIcon key={n} icon={n <= filled ? star : starOutline} />
+            <MaskIcon key={n} icon={n <= filled ? star : starOutline} />
           ))}
         </span>
       </div>
@@ -60,9 +60,7 @@ const CHANNELS: Readonly<Record<DeliveryIcon, { icon: string; name: string }>> =
 export function ChatAnalyticsDeviceIcon({ deliveryMethod }: { deliveryMethod: string }) {
   const kind = deliveryIcon(deliveryMethod);
   const channel = CHANNELS[kind];
-  return (
-    <IonIcon icon={channel.icon} className={`ar-channel ar-channel--${kind}`} role="img" aria-label={channel.name} />
-  );
+  return <MaskIcon icon={channel.icon} className={`ar-channel ar-channel--${kind}`} label={channel.name} />;
 }
 
 /** A card that opens and closes on a tap of its title; its body is made only while open. */
@@ -87,10 +85,9 @@ export function ExpandableTile({
         onClick={() => setOpen(!open)}
       >
         <span className="ar-card__title-content">{title}</span>
-        <IonIcon
+        <MaskIcon
           icon={chevronDown}
           className={open ? 'ar-card__chevron ar-card__chevron--open' : 'ar-card__chevron'}
-          aria-hidden="true"
         />
       </button>
       {open ? (

@@ -1,6 +1,6 @@
 // A small vertical bar chart: one series, the value written on each bar (inside in white, above it when the bar
 // is too short), the caption under it. The chart object is made once and updated when its bars change.
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { BarElement, CategoryScale, Chart, LinearScale, type ChartOptions, type Plugin } from 'chart.js';
 import ChartDataLabels, { type Context } from 'chartjs-plugin-datalabels';
 import { Bar } from 'react-chartjs-2';
@@ -76,6 +76,12 @@ function LabelBarChart({ data, palette = 'blue', height = 200 }: LabelBarWidgetP
     };
   }, [dark]);
   const [barPlugins] = useState(plugins);
+  // The chart is made just after the card's first frame: a long report shows at once, its charts a frame later.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const summary = data.map((bar) => `${barCaption(bar).replace(' \n', ' ')}: ${bar.value}`).join(', ');
   return (
     <figure
@@ -83,7 +89,11 @@ function LabelBarChart({ data, palette = 'blue', height = 200 }: LabelBarWidgetP
       style={{ height, margin: 16, padding: 8 }}
       data-axis-colour={dark ? 'white' : 'default'}
     >
-      <Bar data={chartData} options={options} plugins={barPlugins} role="img" aria-label={summary} />
+      {mounted ? (
+        <Bar data={chartData} options={options} plugins={barPlugins} role="img" aria-label={summary} />
+      ) : (
+        <span className="ar-chart-slot" role="img" aria-label={summary} />
+      )}
     </figure>
   );
 }
