@@ -154,8 +154,11 @@ async function render(next: Screen): Promise<number> {
   const start = performance.now();
   if (next === 'chat') store.setChatReport(rows as ChatAnalysis[]);
   else if (next === 'operator') store.setOperatorReport(rows as OperatorAnalysis[]);
-  else if (next === 'plain-chat') ((plain.chat = rows as ChatAnalysis[]), plain.notifyListeners());
-  else ((plain.operator = rows as OperatorAnalysis[]), plain.notifyListeners());
+  else {
+    if (next === 'plain-chat') plain.chat = rows as ChatAnalysis[];
+    else plain.operator = rows as OperatorAnalysis[];
+    plain.notifyListeners();
+  }
   await painted();
   return performance.now() - start;
 }
