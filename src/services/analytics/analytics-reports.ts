@@ -190,8 +190,16 @@ export class AnalyticsReports {
       }
     };
     await Promise.all([
-      load('Chat report', () => api!.getChatAnalysisReport(chatDefaultBody(now)), (rows) => store.setChatReport(rows)),
-      load('Lead report', () => api!.getLeadAnalysisReport(leadDefaultBody(now)), (rows) => store.setLeadReport(rows)),
+      load(
+        'Chat report',
+        () => api!.getChatAnalysisReport(chatDefaultBody(now)),
+        (rows) => store.setChatReport(rows),
+      ),
+      load(
+        'Lead report',
+        () => api!.getLeadAnalysisReport(leadDefaultBody(now)),
+        (rows) => store.setLeadReport(rows),
+      ),
       load(
         'Operator report',
         async () => {
