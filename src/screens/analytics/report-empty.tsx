@@ -1,7 +1,9 @@
+import { WIPWidget } from '../../widgets/wip-widget';
+
 export function ReportEmpty() {
   return (
     <div className="ar-center" role="status">
-      No Data
+      <WIPWidget message="No Data" />
     </div>
   );
 }
