@@ -1,10 +1,11 @@
 // The pieces the report cards share: a caption/value row (ratings as five stars), the lead-type chip, the channel
 // icon and the expandable tile.
 import { useId, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
 import {
   chatboxEllipses,
-  chevronDown,
-  globeOutline,
+  caretDown,
+  globe,
   logoFacebook,
   logoInstagram,
   logoWhatsapp,
@@ -29,7 +30,7 @@ export function AnalyticsCardDetails({ label, value }: { label: string; value: s
         <b>{label}:&nbsp; </b>
         <span className={filled === 0 ? 'ar-stars ar-stars--none' : 'ar-stars'} aria-hidden="true">
           {[1, 2, 3, 4, 5].map((n) => (
-            <MaskIcon key={n} icon={n <= filled ? star : starOutline} />
+            <IonIcon key={n} icon={n <= filled ? star : starOutline} />
           ))}
         </span>
       </div>
@@ -50,7 +51,7 @@ export function AnalyticsLeadType({ leadType }: { leadType: string }) {
 }
 
 const CHANNELS: Readonly<Record<DeliveryIcon, { icon: string; name: string }>> = {
-  web: { icon: globeOutline, name: 'Web' },
+  web: { icon: globe, name: 'Web' },
   text: { icon: chatboxEllipses, name: 'Text' },
   facebook: { icon: logoFacebook, name: 'Facebook' },
   whatsapp: { icon: logoWhatsapp, name: 'WhatsApp' },
@@ -85,10 +86,7 @@ export function ExpandableTile({
         onClick={() => setOpen(!open)}
       >
         <span className="ar-card__title-content">{title}</span>
-        <MaskIcon
-          icon={chevronDown}
-          className={open ? 'ar-card__chevron ar-card__chevron--open' : 'ar-card__chevron'}
-        />
+        <MaskIcon icon={caretDown} className={open ? 'ar-card__chevron ar-card__chevron--open' : 'ar-card__chevron'} />
       </button>
       {open ? (
         <div id={bodyId} className="ar-card__body">
