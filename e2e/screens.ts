@@ -1,5 +1,6 @@
 // The screens that exist, each with how to reach it with demo data. The screen gallery and the accessibility
 // scans walk this list; a new screen adds one entry here.
+import { ANALYTICS_SCREENS } from './analytics-screens';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CHAT } from '../sim/data/demo-chats';
 import { openOthersChat, startConsoleAs, topScreen } from './console-session';
@@ -335,6 +336,8 @@ export const SCREENS: ScreenEntry[] = [
       await page.waitForTimeout(800);
     },
   },
+
+  ...ANALYTICS_SCREENS,
 ];
 
 async function openProfileTab(page: Page): Promise<void> {

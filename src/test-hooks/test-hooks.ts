@@ -2,6 +2,7 @@
 // folder; a production build leaves it out altogether (scripts/check-build.mjs proves it).
 import { configurePlatform, getPlatform } from '../platform/platform';
 import type { Platform, SoundPlayer } from '../platform/ports';
+import { analyticsTestHook, type AnalyticsTestHook } from './analytics-test-hook';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { chatsTabTestHook, type ChatsTabTestHook } from './chats-tab-test-hook';
@@ -22,6 +23,7 @@ declare global {
       session?: SessionTestHook;
       others?: OthersTestHook;
       chatsTab?: ChatsTabTestHook;
+      analytics?: AnalyticsTestHook;
       [name: string]: unknown;
     };
     /** The platform, so browser tests can read its recording layers (crash events, push taps). */
@@ -57,5 +59,6 @@ export function installTestHooks(target: Window): void {
     session: sessionTestHook,
     others: othersTestHook,
     chatsTab: chatsTabTestHook,
+    analytics: analyticsTestHook,
   };
 }

@@ -14,7 +14,7 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   HomePage: lazy(() => import('../../screens/home/home-page')),
   AboutPage: lazy(() => import('../../screens/profile/about-page')),
   OnlineSchedulePage: lazy(() => import('../../screens/online-schedule/online-schedule-page')),
-  VisitInfoPage: placeholder,
+  VisitInfoPage: lazy(() => import('../../screens/visit/visit-info-route')),
   WebViewPage: lazy(() => import('../../screens/webpage/web-view-page')),
   MessagesPage: lazy(() => import('../../screens/message/messages-page')),
   OthersMessagesPage: lazy(() => import('../../screens/others-message/others-messages-route')),
