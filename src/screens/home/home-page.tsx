@@ -5,7 +5,9 @@ import { chatbubbleEllipses } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { getPlatform } from '../../platform/platform';
 import { BACK_AGAIN_MESSAGE, BackPressGuard, HomeSession } from '../../services/home/home-session';
+import { othersChatOptionsDeps } from '../../services/others-chat/others-chat-deps';
 import { UserRightsManager } from '../../services/session/user-rights-manager';
+import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { pushBackHandler } from '../../ui/navigation/back-button';
 import { appNavigator } from '../../ui/navigation/navigator';
@@ -14,6 +16,7 @@ import { BottomNavBar } from '../../widgets/bottom-nav-bar';
 import { AnalyticsPage } from '../analytics/analytics-page';
 import { ChatsPage } from '../chats/chats-page';
 import { DashboardPage } from '../dashboard/dashboard-page';
+import { OthersChatOptionsSheet } from '../others-message/others-chat-options-sheet';
 import { AccountPage } from '../profile/account-page';
 import './home-page.css';
 
@@ -24,6 +27,7 @@ const PROFILE_TAB = 3;
 export function HomePage() {
   const [tab, setTab] = useState(0);
   const [exitOpen, setExitOpen] = useState(false);
+  const [othersOptions, setOthersOptions] = useState<OthersChatContract | null>(null);
   const navigator = appNavigator();
   const session = useMemo(() => new HomeSession({ navigator, showChatsTab: () => setTab(CHATS_TAB) }), [navigator]);
   const exitOverlay = useRef<{ close: () => void } | null>(null);
@@ -68,7 +72,12 @@ export function HomePage() {
   const showProfile = () => setTab(PROFILE_TAB);
   const pages = [
     <DashboardPage key="dashboard" onProfilePictureClick={showProfile} />,
-    <ChatsPage key="chats" onProfilePictureClick={showProfile} />,
+    <ChatsPage
+      key="chats"
+      onProfilePictureClick={showProfile}
+      othersChatOptions={setOthersOptions}
+      openOperatorChat={(operator) => void navigator.push('/operatorMessage', operator).catch(() => undefined)}
+    />,
     <AnalyticsPage key="analytics" onProfilePictureClick={showProfile} />,
     <AccountPage key="profile" />,
   ];
@@ -117,6 +126,11 @@ export function HomePage() {
             },
           },
         ]}
+      />
+      <OthersChatOptionsSheet
+        contract={othersOptions}
+        deps={othersChatOptionsDeps(navigator)}
+        onClose={() => setOthersOptions(null)}
       />
     </IonPage>
   );
