@@ -12,6 +12,7 @@ export default defineConfig({
       shortenerUrl: '',
     }),
     __TOVALY_BUILD_VERSION__: JSON.stringify('0.1.0'),
+    __TOVALY_TEST_HOOKS__: JSON.stringify(false),
   },
   resolve: {
     // Ionic's React bindings need the browser build of @lit/react; a global browser condition would break `ws`.

@@ -14,6 +14,7 @@ export default defineConfig({
       shortenerUrl: '',
     }),
     __TOVALY_BUILD_VERSION__: JSON.stringify('0.1.0'),
+    __TOVALY_TEST_HOOKS__: JSON.stringify(true),
     __TOVALY_DEV_LOG__: JSON.stringify(true),
   },
   test: {

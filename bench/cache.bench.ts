@@ -14,6 +14,7 @@ import { configurePlatform } from '../src/platform/platform';
 import type { SqlValue } from '../src/platform/ports';
 import { ChatStorage } from '../src/storage/database/chat/chat-storage';
 import { CREATE_TABLE_STATEMENTS } from '../src/storage/database/schema';
+import { freshSets } from './fresh';
 import { reportRatios } from './ratio';
 
 const COUNT = 10_000;
@@ -21,9 +22,21 @@ const CHAT_ID = 'chat-bench';
 const dir = mkdtempSync(join(tmpdir(), 'tovaly-cache-bench-'));
 configurePlatform(createTestPlatform({ documents: new NodeDocumentsDirectory(join(dir, 'app')) }));
 
-const messages = Array.from({ length: COUNT }, (_, i) =>
-  message(`m-${i}`, CHAT_ID, { text: `Message number ${i} of the conversation`, isSent: i % 3 }),
-);
+const START = Date.UTC(2024, 2, 1, 8, 0, 0);
+const WEEKS_MS = 6 * 7 * 24 * 3600 * 1000;
+// Varied rows: times over six weeks, texts from a word to a paragraph, some optional values missing.
+const messageAt = (i: number): ChatMessage =>
+  message(`m-${i}`, CHAT_ID, {
+    text: `Message ${i} `.repeat(1 + ((i * 13) % 30)),
+    isSent: i % 3,
+    dateTime: new Date(START + Math.floor((WEEKS_MS / COUNT) * i)).toISOString(),
+    translatedText: i % 5 === 0 ? `Traduction ${i}` : '',
+    filename: i % 11 === 0 ? `photo-${i}.jpg` : '',
+    messageReceiverList: i % 4 === 0 ? null : '["op.one","op.two"]',
+  });
+const messages = Array.from({ length: COUNT }, (_, i) => messageAt(i));
+// The storage's write rounds store records made afresh, as new messages arrive.
+const freshMessages = freshSets(24, () => Array.from({ length: COUNT }, (_, i) => messageAt(i)));
 const rows = messages.map((m) => m.toRow());
 const columns = Object.keys(rows[0] ?? {});
 const insertSql = `INSERT OR REPLACE INTO "ChatMessages" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
@@ -49,7 +62,7 @@ afterAll(async () => {
       {
         name: 'ChatStorage.storeChatMessages',
         baseline: () => rawInsertAll(params),
-        subject: () => storage.storeChatMessages(messages),
+        subject: () => storage.storeChatMessages(freshMessages()),
         goal: 1.3,
       },
       {
@@ -85,8 +98,8 @@ describe(`store ${COUNT.toLocaleString('en-US')} chat messages as one batch`, ()
     );
   });
 
-  bench('ChatStorage.storeChatMessages', async () => {
-    await storage.storeChatMessages(messages);
+  bench('ChatStorage.storeChatMessages (fresh records)', async () => {
+    await storage.storeChatMessages(freshMessages());
   });
 });
 

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { chatJson, messageJson } from '../test/fixtures/cache-records';
-import type { CacheTestHook } from '../src/platform/web/sqlite-cache-test-hook';
+import type { CacheTestHook } from '../src/test-hooks/cache-test-hook';
 import { setupE2E } from './harness';
 
 // The twelve CREATE TABLE texts, joined by newlines, as sqlite_master must hold them.
@@ -88,7 +88,7 @@ describe('cache in the browser', () => {
     const second = await context.newPage();
     const warnings: string[] = [];
     second.on('console', (m) => {
-      if (m.text().includes('Database -> ')) warnings.push(m.text());
+      if (m.type() === 'error' && m.text().includes('Database -> ')) warnings.push(m.text());
     });
     await second.goto('/');
     await openApp(second);
@@ -108,5 +108,54 @@ describe('cache in the browser', () => {
     expect(result).toEqual({ persistent: false, tables: 12, question: chat.question });
     expect(warnings).toEqual([expect.stringContaining('the cache is kept in memory only')]);
     await second.close();
+  });
+
+  it('moves a damaged cache file aside and begins a new cache', async () => {
+    const { page } = e2e;
+    await page.goto('/');
+    await openApp(page);
+    await page.evaluate(async (chat) => {
+      await (window as Hooked).__tovalyTest?.cache?.storeChat(chat as never, []);
+    }, chatJson('chat-before'));
+
+    // A page of the same origin that does not run the app (so no worker holds the pool's files) damages them.
+    await page.goto('/favicon.svg');
+    const damaged = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+      let count = 0;
+      for await (const [, handle] of pool as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        if (file.size <= 4096) continue;
+        const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+        // The pool's own header stays; the database's first page is overwritten.
+        await writable.write({ type: 'write', position: 4096, data: new Uint8Array(4096).fill(0x5a) });
+        await writable.close();
+        count++;
+      }
+      return count;
+    });
+    expect(damaged).toBeGreaterThan(0);
+
+    await page.goto('/');
+    await openApp(page);
+    const after = await page.evaluate(async (chat) => {
+      const cache = (window as Hooked).__tovalyTest?.cache as CacheTestHook;
+      await cache.storeChat(chat as never, []);
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const [name] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) names.push(name);
+      return {
+        tables: (await cache.schema()).tables.length,
+        question: (await cache.getChat(chat.chatId as string)).question,
+        before: await cache.getChat('chat-before').then(
+          () => 'still there',
+          () => 'gone',
+        ),
+        aside: names.filter((name) => name.startsWith('quillon.db.corrupt-')).length,
+      };
+    }, chatJson('chat-after'));
+    expect(after).toEqual({ tables: 12, question: chatJson('chat-after').question, before: 'gone', aside: 1 });
   });
 });

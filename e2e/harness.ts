@@ -12,7 +12,8 @@ import { startSimServer } from '../sim/server';
 import { EvidenceSecrets, requestDumpLines } from './evidence-mask';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const DIST_DIR = join(ROOT, 'dist');
+/** The browser tests' own build (with the test hooks), apart from the dist/ that `npm start` serves. */
+export const DIST_DIR = join(ROOT, 'dist-e2e');
 export const RESULTS_DIR = join(ROOT, 'e2e-results');
 
 // Chromium flags for a closed network: no background fetches, no component or sync traffic.
@@ -261,12 +262,12 @@ export function watchSecrets(server: SimServer): EvidenceSecrets {
   return secrets;
 }
 
-/** A fresh simulator on a free loopback port serving the built app from dist/. */
+/** A fresh simulator on a free loopback port serving the browser tests' build of the app. */
 export async function startSim(options: { staticDir?: string } = {}): Promise<Sim> {
   const staticDir = options.staticDir ?? DIST_DIR;
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error(
-      `The app is not built (${staticDir}/index.html is missing): run "npm run test:e2e", which builds it, or "npm run build" first`,
+      `The app is not built (${staticDir}/index.html is missing): run "npm run test:e2e", which builds it with the test hooks`,
     );
   }
   const server = await startSimServer({ port: 0, staticDir });

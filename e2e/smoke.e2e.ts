@@ -6,13 +6,16 @@ describe('app shell', () => {
   const e2e = setupE2E();
 
   it('opens at "/" and shows the splash', async () => {
-    const { page } = e2e;
+    const { page, control, context } = e2e;
+    // A stored session whose check never answers keeps the splash up.
+    await seedPreferences(context, { authtoken: 's:pending-token' });
+    await control.fault({ path: '^/WebServices/TvlnUserService/json/SubscriberId/V2/', regex: true, delayMs: -1 });
     const res = await page.goto('/');
     expect(res?.status()).toBe(200);
     const splash = page.getByTestId('splash');
     await splash.waitFor({ state: 'visible' });
-    await expect(splash.innerText()).resolves.toContain('Tovaly');
-    await expect(splash.locator('ion-spinner').count()).resolves.toBe(1);
+    await expect(splash.getByRole('img', { name: 'Tovaly' }).isVisible()).resolves.toBe(true);
+    await page.getByText('Validating User...').waitFor({ state: 'visible' });
     expect(new URL(page.url()).pathname).toBe('/splash');
     await expect(page.title()).resolves.toBe('Tovaly');
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
@@ -41,6 +44,8 @@ describe('app shell', () => {
     const res = await e2e.page.goto('/login');
     expect(res?.status()).toBe(200);
     await expect(e2e.page.title()).resolves.toBe('Tovaly');
+    // Something is drawn: the start goes through the splash to the sign-in screen.
+    await e2e.page.getByLabel('Username').waitFor({ state: 'visible' });
     // A missing asset is a 404, not the app page.
     const asset = await fetch(`${e2e.sim.url}/assets/missing.js`);
     expect(asset.status).toBe(404);

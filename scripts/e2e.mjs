@@ -1,11 +1,11 @@
 // `npm run test:e2e [-- vitest args]`: makes sure Chromium is there (Debian's package, installed when we can),
-// builds the app in the local flavour, then runs the browser tests. Exits with the tests' code.
-// E2E_SKIP_BUILD=1 reuses an existing dist/.
+// builds the app in the local flavour with the test hooks into dist-e2e/ (never dist/, which a running `npm start`
+// may be serving), then runs the browser tests. Exits with the tests' code. E2E_SKIP_BUILD=1 reuses dist-e2e/.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { localBuildEnv } from './local-build-env.mjs';
+import { E2E_DIST, localBuildEnv } from './local-build-env.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -63,9 +63,10 @@ function ensureChromium() {
 
 ensureChromium();
 
-if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, 'dist', 'index.html'))) {
-  console.log('E2E_SKIP_BUILD=1: using the existing dist/');
-} else if (run(bin('vite'), ['build', '--logLevel', 'warn'], localBuildEnv({ devLog: true })) !== 0) {
+const buildArgs = ['build', '--logLevel', 'warn', '--outDir', E2E_DIST];
+if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, E2E_DIST, 'index.html'))) {
+  console.log(`E2E_SKIP_BUILD=1: using the existing ${E2E_DIST}/`);
+} else if (run(bin('vite'), buildArgs, localBuildEnv({ devLog: true, testHooks: true })) !== 0) {
   fail('The app build failed (see above).');
 }
 

@@ -1,11 +1,9 @@
 // The build settings of the local flavour, shared by `npm start` and the browser tests: the app talks to the
 // origin that served it (the simulator, which also serves the uploaded pictures), so the hosts stay empty
 // whatever the shell has set.
-// `devLog` keeps development logging (and the test hooks that come with it) in the production build.
-export function localBuildEnv({ devLog = false } = {}, base = process.env) {
+// `devLog` keeps development logging in the production build; `testHooks` adds the browser tests' window handles.
+export function localBuildEnv({ devLog = false, testHooks = false } = {}, base = process.env) {
   return {
-    // Vite's notice about its future config loader says nothing about this build.
-    VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
     ...base,
     TOVALY_FLAVOR: 'tovalyLocal',
     TOVALY_SERVICE_HOST: '',
@@ -13,5 +11,9 @@ export function localBuildEnv({ devLog = false } = {}, base = process.env) {
     TOVALY_MEDIA_URL: '',
     TOVALY_SHORTENER_URL: '',
     ...(devLog ? { TOVALY_DEV_LOG: '1' } : {}),
+    ...(testHooks ? { TOVALY_TEST_HOOKS: '1' } : { TOVALY_TEST_HOOKS: '' }),
   };
 }
+
+/** The browser tests' own build folder, so `npm test` never replaces what a running `npm start` serves. */
+export const E2E_DIST = 'dist-e2e';

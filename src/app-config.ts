@@ -1,6 +1,7 @@
 // The build's compiled-in configuration: its flavour, the backend's addresses, the hub path and the app's name.
 import { Log } from './log';
 import { getPlatform, onPlatformReset } from './platform/platform';
+import { errorText } from './error-text';
 
 export type FlavorName = 'tovalyProd' | 'tovalyLocal';
 
@@ -199,7 +200,7 @@ export class AppConfig {
       if (os === 'android' || os === 'ios') return (await device.model()) ?? '';
       throw new Error('Unsupported Platform: ' + os);
     } catch (error) {
-      Log.error('App_Config', error instanceof Error ? error.message : String(error));
+      Log.error('App_Config', errorText(error));
       return '';
     }
   }

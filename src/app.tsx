@@ -1,8 +1,8 @@
-// The root app: Ionic shell, router and themes. Global overlays (banners, toasts) mount beside the router.
+// The root app: Ionic shell, the navigator bound to the router, the light and dark themes, and the global
+// overlays (banners, toasts, message bars) above every route.
 import { useEffect, type ReactNode } from 'react';
-import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Navigate, Route } from 'react-router-dom';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -18,10 +18,17 @@ import './theme/variables.css';
 
 import { AppTheme } from './models/theme/app-theme';
 import { themeCssVariables } from './models/theme/theme-css-variables';
-import { SplashPage } from './screens/splash/splash-page';
+import { getPlatform } from './platform/platform';
+import { ThemeModeService } from './services/theme/theme-mode-service';
+import { useNotifier } from './stores/use-notifier';
+import { appNavigator, type Navigator } from './ui/navigation/navigator';
+import { NavigatorRouter } from './ui/navigation/navigator-router';
+import { Routers } from './ui/navigation/routers';
 import { OverlayHost } from './ui/overlay-host';
 
 export type ThemeMode = 'light' | 'dark';
+
+const acceptRoute = (name: string, argument: unknown): boolean => Routers.accepts(name, argument);
 
 /**
  * The dark palette is Ionic's class-based one, switched on the document root; the app's own light or dark theme
@@ -35,26 +42,37 @@ export function applyThemeMode(mode: ThemeMode): void {
   // Drop what only the other theme sets, so switching leaves nothing behind.
   for (const name of Object.keys(other)) if (!(name in vars)) root.style.removeProperty(name);
   for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
+  root.style.colorScheme = mode;
 }
 
 export interface ConsoleAppProps {
+  /** A fixed theme (tests); the saved theme mode otherwise. */
   themeMode?: ThemeMode;
+  navigator?: Navigator;
   /** Global overlays (banner host, toasts) rendered above every route. */
   overlays?: ReactNode;
 }
 
-export function ConsoleApp({ themeMode = 'light', overlays }: ConsoleAppProps) {
+export function ConsoleApp({ themeMode, navigator = appNavigator(), overlays }: ConsoleAppProps) {
+  const theme = useNotifier(ThemeModeService.instance);
+  const mode: ThemeMode = themeMode ?? (theme.isDark ? 'dark' : 'light');
+
   useEffect(() => {
-    applyThemeMode(themeMode);
-  }, [themeMode]);
+    applyThemeMode(mode);
+    // The app bars are the brand colour in both themes: light status-bar text.
+    void getPlatform().statusBar.setStyle(true);
+  }, [mode]);
+
+  useEffect(() => {
+    navigator.setRouteGenerator(acceptRoute);
+  }, [navigator]);
+  // Set before the first render's effects push "/splash".
+  navigator.setRouteGenerator(acceptRoute);
 
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <IonRouterOutlet>
-          <Route path="/splash" element={<SplashPage />} />
-          <Route path="/" element={<Navigate to="/splash" replace />} />
-        </IonRouterOutlet>
+        <NavigatorRouter navigator={navigator} />
       </IonReactRouter>
       <OverlayHost />
       {overlays}

@@ -9,10 +9,5 @@ declare const __TOVALY_FLAVOR_SETTINGS__: {
 declare const __TOVALY_BUILD_VERSION__: string;
 /** Set by the build (TOVALY_DEV_LOG=1) to keep development logging in a production build. */
 declare const __TOVALY_DEV_LOG__: boolean;
-
-interface Window {
-  /** Development builds: every sound asset asked for, for browser tests. */
-  __tovalySounds?: string[];
-  /** Development builds: the platform, so browser tests can read its recording layers. */
-  __tovalyPlatform?: unknown;
-}
+/** Set by the browser-test build (TOVALY_TEST_HOOKS=1): the entry loads src/test-hooks/. */
+declare const __TOVALY_TEST_HOOKS__: boolean;

@@ -38,6 +38,8 @@ const LEVEL_SYMBOLS: Record<LogLevel, string> = { debug: '🐛', info: '💡', e
 export class PrettyPrinter implements LogPrinter {
   log(event: LogEvent): string[] {
     const symbol = LEVEL_SYMBOLS[event.level];
+    // Most lines are one line: no split and no mapped copy for them.
+    if (!event.line.includes('\n')) return [`${symbol} ${event.line}`];
     return event.line.split('\n').map((text) => `${symbol} ${text}`);
   }
 }

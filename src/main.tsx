@@ -1,25 +1,57 @@
-// The entry: picks the platform adapters, configures Ionic and mounts the root app under its configuration.
+// The entry: picks the platform adapters, starts the optional services (crash reporting, performance), reads
+// the theme mode, and mounts the root app under its configuration inside the guarded zone.
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { setDefaultPlatformFactory } from './platform/platform';
+import { configurePlatform, getPlatform } from './platform/platform';
 import { createDefaultPlatform } from './platform/select-platform';
-import './platform/web/hub-test-hook';
-import './platform/web/sqlite-cache-test-hook';
 import { ConsoleApp } from './app';
 import { AppConfig } from './app-config';
 import { AppConfigContext } from './app-config-context';
+import { ApiFactory } from './api/api-factory';
+import { ConnectionStatus } from './services/connectivity/connection-status';
+import { ThemeModeService } from './services/theme/theme-mode-service';
+import { ErrorBoundary } from './ui/error-boundary';
+import { reportUncaught, runOptionalSteps } from './ui/guarded-start';
 import { HubConnectionNotices } from './ui/hub-connection-notices';
+import { StartFailure } from './ui/start-failure';
+import { onUncaughtErrors, startAtPath } from './platform/web/page-shell';
 
-setDefaultPlatformFactory(createDefaultPlatform);
-setupIonicReact({ mode: 'ios' });
-// The connection store shows nothing itself: this draws its toast and banner.
-HubConnectionNotices.instance.start();
+onUncaughtErrors(reportUncaught);
 
-const container = document.getElementById('root');
-if (!container) throw new Error('index.html has no #root element');
-// The configuration sits above the root app, so every screen finds it.
-createRoot(container).render(
-  <AppConfigContext value={AppConfig.current}>
-    <ConsoleApp />
-  </AppConfigContext>,
-);
+// The navigator owns the device's back button.
+setupIonicReact({ mode: 'ios', hardwareBackButton: false });
+document.documentElement.lang = 'en-US';
+// Every start begins at the splash check: route arguments lived in memory and are gone after a reload.
+startAtPath('/splash');
+
+async function start(): Promise<void> {
+  configurePlatform(await createDefaultPlatform());
+  // Browser-test builds only; in any other build the flag is false and the hooks' chunk is never emitted.
+  if (__TOVALY_TEST_HOOKS__) await import('./test-hooks/install');
+  // The connection store shows nothing itself: this draws its toast and banner.
+  HubConnectionNotices.instance.start();
+  const platform = getPlatform();
+  await runOptionalSteps([
+    ['Crash reporting', () => platform.crash.setCollectionEnabled(true)],
+    ['Performance monitoring', () => platform.performance.setCollectionEnabled(true)],
+    ['Theme mode', () => ThemeModeService.instance.load()],
+  ]);
+  const config = AppConfig.current;
+  ApiFactory.configure(config);
+  void ConnectionStatus.getInstance()
+    .initialise()
+    .catch((error: unknown) => reportUncaught(error, 'Connectivity watcher'));
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  // The configuration sits above the root app, so every screen finds it.
+  createRoot(container).render(
+    <AppConfigContext value={config}>
+      <ErrorBoundary fallback={<StartFailure />}>
+        <ConsoleApp />
+      </ErrorBoundary>
+    </AppConfigContext>,
+  );
+}
+
+start().catch((error: unknown) => reportUncaught(error, 'Start-up'));

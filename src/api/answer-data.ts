@@ -5,6 +5,7 @@ import { Log } from '../log';
 import { isJsonObject, ReadError, type JsonObject } from '../models/codec';
 import { TvlnWebResponse } from '../models/tvln-web-response';
 import { maskSecrets } from '../secrets';
+import { errorText } from '../error-text';
 
 /** The ErrorMessage of the envelope an endpoint answers when a 200 answer's Data does not decode. */
 export const UNREADABLE_DATA_TEXT = 'The answer of the service could not be read';
@@ -48,7 +49,7 @@ export type DataRead<T> = { ok: true; value: T } | { ok: false; envelope: TvlnWe
 export class AnswerData {
   /** The failure's text for a log line or a fallback envelope. */
   static errorText(error: unknown): string {
-    return error instanceof Error ? error.message : String(error);
+    return errorText(error);
   }
 
   /**

@@ -7,6 +7,7 @@ import { ApiPath, encodeComponent, encodePath, UnsafePathSegmentError } from './
 import { maskSecrets } from '../secrets';
 import { TvlnWebResponse } from '../models/tvln-web-response';
 import { SessionService } from '../services/session/session-service';
+import { errorText } from '../error-text';
 
 /** A path from a fixed text, or one built with `apiPath` from data values (each checked and encoded). */
 export type RequestPath = string | ApiPath;
@@ -31,10 +32,6 @@ export function statusFailureText(status: number, reasonPhrase: string): string 
 
 export function exceptionFailureText(error: unknown): string {
   return maskSecrets(`The web call failed with exception, Message: ${errorText(error)}`);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Pairs joined by "&"; a key whose value is empty or null stands alone, without "=". */

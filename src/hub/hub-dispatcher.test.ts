@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '../log';
 import { ConsoleCommand } from '../models/signalr/console-command';
-import { HubDispatcher } from './hub-dispatcher';
+import { ChatEndedContract } from '../models/signalr/chat-ended-contract';
+import { HubDispatcher, type HubMessage } from './hub-dispatcher';
+
+// Hands the decoded object over as it is.
+const RAW = { fromJson: (json: unknown) => json as HubMessage };
 
 describe('HubDispatcher', () => {
   it.each([
@@ -14,7 +18,7 @@ describe('HubDispatcher', () => {
     const events = Log.capture();
     const d = new HubDispatcher();
     const handler = vi.fn();
-    for (const command of ConsoleCommand.$members) d.on(command, handler);
+    for (const command of ConsoleCommand.$members) d.on(command, RAW, handler);
     await d.dispatch(payload);
     expect(handler).not.toHaveBeenCalled();
     expect(events).toEqual([
@@ -29,8 +33,8 @@ describe('HubDispatcher', () => {
     const events = Log.capture();
     const d = new HubDispatcher();
     const handler = vi.fn();
-    d.on(ConsoleCommand.ongoingChat, handler);
-    d.on(ConsoleCommand.siteMonitoring, handler);
+    d.on(ConsoleCommand.ongoingChat, RAW, handler);
+    d.on(ConsoleCommand.siteMonitoring, RAW, handler);
     await d.dispatch(JSON.stringify({ cc }));
     expect(handler).not.toHaveBeenCalled();
     expect(events).toEqual([]);
@@ -47,14 +51,14 @@ describe('HubDispatcher', () => {
   it('hands CHAT_MESSAGE and OPERATOR_CHAT_MESSAGE to their handlers with the decoded object', async () => {
     const d = new HubDispatcher();
     const handler = vi.fn();
-    d.on(ConsoleCommand.chatMessage, handler);
-    d.on(ConsoleCommand.operatorChatMessage, handler);
+    d.on(ConsoleCommand.chatMessage, RAW, handler);
+    d.on(ConsoleCommand.operatorChatMessage, RAW, handler);
     await d.dispatch('{"cc":"CHAT_MESSAGE","ci":"c1"}');
     await d.dispatch('{"cc":"OPERATOR_CHAT_MESSAGE","ci":"c2"}');
     await Promise.resolve();
-    expect(handler.mock.calls).toEqual([
-      [{ cc: 'CHAT_MESSAGE', ci: 'c1' }],
-      [{ cc: 'OPERATOR_CHAT_MESSAGE', ci: 'c2' }],
+    expect(handler.mock.calls.map((call) => call[0] as unknown)).toEqual([
+      { cc: 'CHAT_MESSAGE', ci: 'c1' },
+      { cc: 'OPERATOR_CHAT_MESSAGE', ci: 'c2' },
     ]);
   });
 
@@ -71,9 +75,9 @@ describe('HubDispatcher', () => {
     const d = new HubDispatcher();
     let release = () => undefined as void;
     const slow = new Promise<void>((r) => (release = r));
-    d.on(ConsoleCommand.readyToChat, () => slow);
-    d.on(ConsoleCommand.chatEnded, () => Promise.reject(new Error('cache gone')));
-    d.on(ConsoleCommand.invalidAuth, () => Promise.reject(new Error('logout failed')), { wait: true });
+    d.on(ConsoleCommand.readyToChat, RAW, () => slow);
+    d.on(ConsoleCommand.chatEnded, RAW, () => Promise.reject(new Error('cache gone')));
+    d.on(ConsoleCommand.invalidAuth, RAW, () => Promise.reject(new Error('logout failed')), { wait: true });
 
     await d.dispatch('{"cc":"READY_TO_CHAT"}'); // returns although the handler still runs
     await d.dispatch('{"cc":"INVALID_AUTH"}');
@@ -84,5 +88,32 @@ describe('HubDispatcher', () => {
     await vi.waitFor(() => expect(events).toHaveLength(2));
     expect(events[1]!.line).toBe('SignalR New Message -> Error: cache gone\nMessage: {"cc":"CHAT_ENDED"}');
     release();
+  });
+
+  it("reads the payload once with the command's contract and hands the handler the typed record", async () => {
+    const d = new HubDispatcher();
+    const fromJson = vi.spyOn(ChatEndedContract, 'fromJson');
+    const handler = vi.fn();
+    d.on(ConsoleCommand.chatEnded, ChatEndedContract, handler);
+    await d.dispatch('{"cc":"CHAT_ENDED","ci":"c1","t":"bye","ti":1714572000000}');
+    await d.idle();
+    expect(fromJson).toHaveBeenCalledTimes(1);
+    const record = handler.mock.calls[0]?.[0] as unknown;
+    expect(record).toBeInstanceOf(ChatEndedContract);
+    expect(record).toMatchObject({ chatId: 'c1', text: 'bye' });
+  });
+
+  it('logs a payload the contract refuses and drops it without calling the handler', async () => {
+    const events = Log.capture();
+    const d = new HubDispatcher();
+    const handler = vi.fn();
+    d.on(ConsoleCommand.chatEnded, ChatEndedContract, handler);
+    const payload = '{"cc":"CHAT_ENDED","ci":42}';
+    await d.dispatch(payload);
+    await d.idle();
+    expect(handler).not.toHaveBeenCalled();
+    expect(events).toHaveLength(1);
+    expect(events[0]).toMatchObject({ level: 'error' });
+    expect(events[0]!.line).toMatch(/^SignalR New Message -> Error: .+\nMessage: \{"cc":"CHAT_ENDED","ci":42\}$/);
   });
 });

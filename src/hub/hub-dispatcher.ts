@@ -1,13 +1,28 @@
-// The one entry point of every "NewMessage" payload: decode it, read its command ("cc"; unknown → NONE) and
-// hand it to the command's handler. A payload that is not a text, not JSON or not an object is logged and
-// dropped; nothing here throws out into the hub client.
+// The one entry point of every "NewMessage" payload: decode it, read its command ("cc"; unknown → NONE), read
+// the command's contract once and hand the typed record to the command's handler. A payload that is not a text,
+// not JSON, not an object or not what the contract reads is logged and dropped; nothing here throws out into the
+// hub client.
 import { Log } from '../log';
 import type { Unsubscribe } from '../platform/ports';
 import { BaseMessageContract } from '../models/signalr/base-message-contract';
 import { ConsoleCommand, consoleCommandToWire } from '../models/signalr/console-command';
+import { errorText } from '../error-text';
 
 export type HubMessage = Record<string, unknown>;
-export type HubHandler = (message: HubMessage) => unknown;
+
+/** What a command's payload is read with: a contract class (its static reader) or any reader of that shape. */
+export interface HubContract<T> {
+  fromJson(json: unknown): T;
+}
+
+/** Receives the record its contract read, and the decoded object it was read from. */
+export type HubHandler<T> = (record: T, message: HubMessage) => unknown;
+
+interface Route {
+  read: (message: HubMessage) => unknown;
+  handler: HubHandler<unknown>;
+  wait: boolean;
+}
 
 const TAG_MESSAGE = 'SignalR Message';
 const TAG_ERROR = 'SignalR New Message';
@@ -15,10 +30,6 @@ const TAG_ERROR = 'SignalR New Message';
 // Commands that carry nothing the app acts on.
 const DROPPED: ReadonlySet<ConsoleCommand> = new Set([ConsoleCommand.ongoingChat, ConsoleCommand.siteMonitoring]);
 const UNHANDLED: ReadonlySet<ConsoleCommand> = new Set([ConsoleCommand.none, ConsoleCommand.chatModeChanged]);
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function describe(payload: unknown): string {
   try {
@@ -29,15 +40,36 @@ function describe(payload: unknown): string {
 }
 
 export class HubDispatcher {
-  private readonly handlers = new Map<ConsoleCommand, { handler: HubHandler; wait: boolean }>();
+  private readonly routes = new Map<ConsoleCommand, Route>();
   private readonly observers = new Set<(message: HubMessage, command: ConsoleCommand) => void>();
+  private readonly running = new Set<Promise<void>>();
 
   /**
-   * Sets the handler of a command. Handlers are started and not waited for, unless `wait` (the forced
-   * logout); either way a failure is logged, not thrown.
+   * Routes a command to its handler, its payload read with `contract` first. Handlers are started and not waited
+   * for, unless `wait` (the forced logout); either way a failure is logged, not thrown. A later route of the same
+   * command replaces the earlier.
    */
-  on(command: ConsoleCommand, handler: HubHandler, options: { wait?: boolean } = {}): void {
-    this.handlers.set(command, { handler, wait: options.wait ?? false });
+  on<T>(
+    command: ConsoleCommand,
+    contract: HubContract<T>,
+    handler: HubHandler<T>,
+    options: { wait?: boolean } = {},
+  ): void {
+    this.routes.set(command, {
+      read: (message) => contract.fromJson(message),
+      handler: handler as HubHandler<unknown>,
+      wait: options.wait ?? false,
+    });
+  }
+
+  /** Whether a command has a route (the wiring test). */
+  handles(command: ConsoleCommand): boolean {
+    return this.routes.has(command);
+  }
+
+  /** Completes when every handler started so far (and any they left running meanwhile) has ended. */
+  async idle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
   }
 
   /** Hears every decoded message with its command (tests, diagnostics). */
@@ -55,7 +87,7 @@ export class HubDispatcher {
     try {
       decoded = JSON.parse(payload);
     } catch (error) {
-      Log.error(TAG_ERROR, 'Error: ' + textOf(error) + '\nMessage: ' + payload);
+      Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       return;
     }
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
@@ -67,14 +99,14 @@ export class HubDispatcher {
     try {
       command = BaseMessageContract.fromJson(message).consoleCommand;
     } catch (error) {
-      Log.error(TAG_ERROR, 'Error: ' + textOf(error) + '\nMessage: ' + payload);
+      Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       return;
     }
     for (const observer of this.observers) {
       try {
         observer(message, command);
       } catch (error) {
-        Log.error(TAG_ERROR, 'Error: ' + textOf(error) + '\nMessage: ' + payload);
+        Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       }
     }
     if (DROPPED.has(command)) return;
@@ -82,19 +114,29 @@ export class HubDispatcher {
       Log.debug(TAG_MESSAGE, 'Unhandled CC received! Message: ' + describe(message));
       return;
     }
-    const entry = this.handlers.get(command);
-    if (!entry) {
+    const route = this.routes.get(command);
+    if (!route) {
       Log.debug(TAG_MESSAGE, consoleCommandToWire(command) + ' received. Message: ' + describe(message));
+      return;
+    }
+    // Read once, before anything is applied: a payload the contract refuses changes nothing.
+    let record: unknown;
+    try {
+      record = route.read(message);
+    } catch (error) {
+      Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       return;
     }
     const run = async () => {
       try {
-        await entry.handler(message);
+        await route.handler(record, message);
       } catch (error) {
-        Log.error(TAG_ERROR, 'Error: ' + textOf(error) + '\nMessage: ' + payload);
+        Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       }
     };
-    if (entry.wait) await run();
-    else void run();
+    const started = run();
+    this.running.add(started);
+    void started.finally(() => this.running.delete(started));
+    if (route.wait) await started;
   }
 }

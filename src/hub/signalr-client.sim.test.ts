@@ -92,7 +92,9 @@ describe('SignalRClient against the simulator', () => {
 
   it('two connects in a row leave one connection on the server, and one push is handled once', async () => {
     const handler = vi.fn();
-    SignalRClient.instance.dispatcher.on(ConsoleCommand.chatMessage, handler);
+    SignalRClient.instance.dispatcher.observe((_message, command) => {
+      if (command === ConsoleCommand.chatMessage) handler();
+    });
     await signIn();
     await SignalRClient.instance.connectToServer();
     await SignalRClient.instance.connectToServer();

@@ -83,7 +83,9 @@ describe('SignalRClient.connectToServer', () => {
 describe('one connection', () => {
   it('two connects in a row: the first is stopped, and one push reaches the handler once', async () => {
     const handler = vi.fn();
-    SignalRClient.instance.dispatcher.on(ConsoleCommand.chatMessage, handler);
+    SignalRClient.instance.dispatcher.observe((_message, command) => {
+      if (command === ConsoleCommand.chatMessage) handler();
+    });
     const first = await connect();
     const second = await connect();
     expect(first.calls.stop).toBe(1);

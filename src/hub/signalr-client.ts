@@ -8,9 +8,23 @@ import { ConsoleCommand } from '../models/signalr/console-command';
 import { getPlatform, onPlatformReset } from '../platform/platform';
 import type { HubConnection, HubStatus, TimerHandle } from '../platform/ports';
 import { SessionService } from '../services/session/session-service';
+import { ApiFactory } from '../api/api-factory';
+import type { ChatMessage } from '../models/chat/chat-message';
+import type { OperatorSimpleMessage } from '../models/chat/operator-simple-message';
+import type { VisitorActionCommand } from '../models/chat/visitor-action-command';
+import { UserRightsManager } from '../services/session/user-rights-manager';
+import { DatabaseFactory } from '../storage/database/database-factory';
+import { StorageTypes } from '../storage/database/storage-types';
+import { WriteQueue } from '../storage/database/write-queue';
 import { SharedPref } from '../storage/shared-preference/shared-pref';
+import { SignalRMessageProvider } from '../stores/signalr-message-provider';
+import { appNavigator, type Navigator } from '../ui/navigation/navigator';
+import { NotificationService } from '../ui/notification-service';
+import { registerHubHandlers } from './handlers/register-hub-handlers';
 import { HubDispatcher } from './hub-dispatcher';
+import { HubSender } from './hub-sender';
 import { SignalRStatusProvider } from './signalr-status-provider';
+import { errorText } from '../error-text';
 
 export const HUB_NAME = 'consolehub';
 export const HUB_METHOD = 'NewMessage';
@@ -22,10 +36,12 @@ const TAG_CLIENT = 'SignalR Client';
 export interface HubContext {
   /** The connection store; the app's one store when not given. */
   statusProvider?: SignalRStatusProvider;
-  /** The chat state store (typed loosely until it exists). */
-  messageProvider?: unknown;
-  /** The app's navigator, for the handlers' route tests and banner taps. */
-  navigator?: unknown;
+  /** The chat state store; the app's one store when not given. */
+  messageProvider?: SignalRMessageProvider;
+  /** The navigator for the handlers' route tests and banner taps; the app's one when not given. */
+  navigator?: Navigator;
+  /** The forced sign-out that INVALID_AUTH runs (and the dispatcher waits for). */
+  onInvalidAuth?: () => Promise<void>;
 }
 
 /** What the client knows about one connection. */
@@ -41,9 +57,8 @@ interface Link {
   state: LinkState;
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// The session service hears INVALID_AUTH too and raises the one session-expired event that signs out.
+const noSignOut = (): Promise<void> => Promise.resolve();
 
 let instance: SignalRClient | null = null;
 onPlatformReset(() => {
@@ -56,10 +71,42 @@ export class SignalRClient {
   signalR: HubConnection | null = null;
   readonly dispatcher = new HubDispatcher();
   private _signalRStatusProvider: SignalRStatusProvider | null = null;
-  private _signalRMessageProvider: unknown = null;
-  private _navigator: unknown = null;
+  private _signalRMessageProvider: SignalRMessageProvider | null = null;
+  private _navigator: Navigator | null = null;
   private _reconnectTimer: TimerHandle = null;
   private link: Link | null = null;
+
+  private _onInvalidAuth: () => Promise<void> = noSignOut;
+  // Taken once; a missing one skips the steps that need it.
+  private readonly _userApi = ApiFactory.getApi('user');
+  private readonly _chatStorage = DatabaseFactory.getStorage(StorageTypes.chat);
+  private readonly _operatorStorage = DatabaseFactory.getStorage(StorageTypes.operators);
+  private readonly _opChatStorage = DatabaseFactory.getStorage(StorageTypes.operatorChat);
+  private readonly _subscriberStorage = DatabaseFactory.getStorage(StorageTypes.subscriber);
+  /** Chat lines of one tick go to the cache in one transaction. */
+  readonly chatMessageWrites = new WriteQueue<ChatMessage>(
+    (messages) => this._chatStorage?.storeChatMessages(messages) ?? Promise.resolve(false),
+  );
+  private readonly sender = new HubSender({
+    // Sends go through invoke(), so an unanswered one times out as no result and shows as failed.
+    connection: () => {
+      const c = this.signalR;
+      if (c === null) return null;
+      return {
+        connect: () => c.connect(),
+        isConnected: () => c.isConnected(),
+        invoke: (method, args) => this.invoke(method, args),
+        reconnect: () => c.reconnect(),
+        stop: () => c.stop(),
+      };
+    },
+    store: () => this.chatStore,
+    storeChatMessages: (messages) => this.chatMessageWrites.add(messages),
+    deleteChatMessages: (messageId) =>
+      this.chatMessageWrites.afterQueued(
+        () => this._chatStorage?.deleteChatLastMessagesById(messageId) ?? Promise.resolve(false),
+      ),
+  });
 
   constructor() {
     // INVALID_AUTH ends the session whoever else handles the command.
@@ -67,6 +114,29 @@ export class SignalRClient {
       if (command === ConsoleCommand.invalidAuth) {
         SessionService.instance.reportExpired('hubInvalidAuth', 'the hub sent INVALID_AUTH');
       }
+    });
+    const storeOf = () => this.chatStore;
+    const navigatorOf = () => this._navigator;
+    registerHubHandlers(this.dispatcher, {
+      get store() {
+        return storeOf();
+      },
+      get navigator() {
+        return navigatorOf();
+      },
+      chatStorage: this._chatStorage,
+      operatorStorage: this._operatorStorage,
+      opChatStorage: this._opChatStorage,
+      subscriberStorage: this._subscriberStorage,
+      userApi: this._userApi,
+      storeChatMessages: (messages) => this.chatMessageWrites.add(messages),
+      signals: NotificationService.instance,
+      session: {
+        userName: () => SharedPref.instance.getValue('string', 'username'),
+        subscriberId: () => SharedPref.instance.getValue('string', 'subscriberid'),
+        canBeInvitedToChat: () => UserRightsManager.canBeInvitedToChat,
+      },
+      onInvalidAuth: () => this._onInvalidAuth(),
     });
   }
 
@@ -79,11 +149,16 @@ export class SignalRClient {
     return this._signalRStatusProvider;
   }
 
-  get messageProvider(): unknown {
+  get messageProvider(): SignalRMessageProvider | null {
     return this._signalRMessageProvider;
   }
 
-  get navigator(): unknown {
+  /** The store the handlers and senders write: the one given at connect, else the app's one. */
+  private get chatStore(): SignalRMessageProvider {
+    return this._signalRMessageProvider ?? SignalRMessageProvider.instance;
+  }
+
+  get navigator(): Navigator | null {
     return this._navigator;
   }
 
@@ -104,9 +179,10 @@ export class SignalRClient {
    */
   async connectToServer(context: HubContext = {}): Promise<void> {
     const hubUrl = AppConfig.current.hubUrl;
-    this._navigator = context.navigator ?? null;
+    this._navigator = context.navigator ?? appNavigator();
     this._signalRStatusProvider = context.statusProvider ?? SignalRStatusProvider.instance;
-    this._signalRMessageProvider = context.messageProvider ?? null;
+    this._signalRMessageProvider = context.messageProvider ?? SignalRMessageProvider.instance;
+    this._onInvalidAuth = context.onInvalidAuth ?? noSignOut;
     const token = await SharedPref.instance.getValue('string', 'authtoken');
     if (token === null || token === '') throw new Error('No auth token to connect to the hub with');
     const state: LinkState = { retired: false, refused: false };
@@ -152,7 +228,7 @@ export class SignalRClient {
         call = connection.invoke(method, args);
       } catch (error) {
         settle();
-        reject(error instanceof Error ? error : new Error(textOf(error)));
+        reject(error instanceof Error ? error : new Error(errorText(error)));
         return;
       }
       // A late answer or error after the timeout finds the promise settled and changes nothing.
@@ -163,7 +239,7 @@ export class SignalRClient {
         },
         (error: unknown) => {
           settle();
-          reject(error instanceof Error ? error : new Error(textOf(error)));
+          reject(error instanceof Error ? error : new Error(errorText(error)));
         },
       );
     });
@@ -171,12 +247,22 @@ export class SignalRClient {
 
   private retire(previous: Link): void {
     previous.state.retired = true;
-    const failed = (error: unknown) => Log.error(TAG, 'Stopping the replaced connection failed: ' + textOf(error));
+    const failed = (error: unknown) => Log.error(TAG, 'Stopping the replaced connection failed: ' + errorText(error));
     try {
       previous.connection.stop().catch(failed);
     } catch (error) {
       failed(error);
     }
+  }
+
+  /** Sends a line of a visitor chat; see HubSender. */
+  sendMessage(chatId: string, message: ChatMessage, visitorActionCommand?: VisitorActionCommand): Promise<boolean> {
+    return this.sender.sendMessage(chatId, message, visitorActionCommand);
+  }
+
+  /** Sends a message to another operator; see HubSender. */
+  sendOpMessage(message: OperatorSimpleMessage): Promise<boolean> {
+    return this.sender.sendOpMessage(message);
   }
 
   /** Every "NewMessage" payload goes here; it never throws. */
@@ -191,7 +277,7 @@ export class SignalRClient {
     try {
       this._signalRStatusProvider?.updateStatus(name);
     } catch (error) {
-      Log.error(TAG, 'Status update failed: ' + textOf(error));
+      Log.error(TAG, 'Status update failed: ' + errorText(error));
     }
     switch (status) {
       case 'connected':
@@ -245,7 +331,7 @@ export class SignalRClient {
       // After sign-out there is no connection: nothing to ask.
       if (connection) await connection.reconnect();
     } catch (error) {
-      Log.error(TAG, 'Reconnect failed: ' + textOf(error));
+      Log.error(TAG, 'Reconnect failed: ' + errorText(error));
     }
   }
 

@@ -146,6 +146,27 @@ export interface UrlLauncher {
   openInApp(url: string, title?: string): Promise<void>;
 }
 
+// ---------- system chrome: theme mode, status bar, back button ----------
+export type ThemeModeSetting = 'light' | 'dark' | 'system';
+/** The saved theme mode, kept apart from the preferences so that sign-out (which clears them) keeps it. */
+export interface ThemeModeStore {
+  /** Null when none was saved (or what was saved is unreadable). */
+  read(): Promise<ThemeModeSetting | null>;
+  write(mode: ThemeModeSetting): Promise<void>;
+  /** Whether the system asks for dark colours now (for the "system" mode), and its changes. */
+  systemPrefersDark(): boolean;
+  onSystemChange(listener: (dark: boolean) => void): Unsubscribe;
+}
+export interface StatusBarStyler {
+  /** Light text on a dark bar, or dark text on a light one; never rejects (browsers have no status bar). */
+  setStyle(darkBackground: boolean): Promise<void>;
+}
+export interface SystemBack {
+  /** The device's back button (Android); nothing elsewhere. */
+  onBackButton(listener: () => void): Unsubscribe;
+  exitApp(): Promise<void>;
+}
+
 // ---------- image picker ----------
 export interface PickedImage {
   fileName: string;
@@ -192,6 +213,11 @@ export interface SqliteConnection {
 export interface SqliteDriver {
   /** Opens (creating when missing) the database file at `path`. */
   open(path: string): Promise<SqliteConnection>;
+  /**
+   * Moves the closed database file at `path` (and its journals) to `to`, kept for diagnosis, so that the next open
+   * starts a new file. Drivers that cannot move files leave this out.
+   */
+  moveAside?(path: string, to: string): Promise<void>;
 }
 
 // ---------- real-time hub (legacy SignalR 2.x) ----------
@@ -269,6 +295,9 @@ export interface Platform {
   clock: Clock;
   sqlite: SqliteDriver;
   hub: HubClient;
+  themeMode: ThemeModeStore;
+  statusBar: StatusBarStyler;
+  systemBack: SystemBack;
   /** Host (and port) of the origin that served the app, when there is one (web); null elsewhere. */
   servingHost: string | null;
 }

@@ -2,6 +2,7 @@
 // `useNotifier` (useSyncExternalStore), with the store's revision as its snapshot, since stores change in place.
 import { Log } from '../log';
 import type { Unsubscribe } from '../platform/ports';
+import { errorText } from '../error-text';
 
 export class ChangeNotifier {
   private readonly listeners = new Set<() => void>();
@@ -27,7 +28,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (error) {
-        Log.error('ChangeNotifier', 'A listener failed: ' + (error instanceof Error ? error.message : String(error)));
+        Log.error('ChangeNotifier', 'A listener failed: ' + errorText(error));
       }
     }
   }

@@ -137,4 +137,21 @@ describe('OnlineScheduleProvider', () => {
     expect(days).toEqual([]);
     expect(store.master).toBeNull();
   });
+
+  it('the sign-out reset empties the store without notifying', () => {
+    const store = OnlineScheduleProvider.instance;
+    store.setMaster(record([entry(1, 0, 8, 0, 17)]));
+    const heard = vi.fn();
+    store.addListener(heard);
+    store.reset();
+    expect([store.master, store.weekdayStart, store.weekendEnd, store.days]).toEqual([null, null, null, []]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it("needs the signed-in operator's name to build the body, never the stored record's", () => {
+    const store = OnlineScheduleProvider.instance;
+    // @ts-expect-error the signed-in operator's name must be given
+    const unnamed = () => store.buildMaster();
+    expect(unnamed).toBeTypeOf('function');
+  });
 });

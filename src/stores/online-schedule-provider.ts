@@ -109,17 +109,16 @@ export class OnlineScheduleProvider extends ChangeNotifier {
 
   /**
    * The form as a record of seven entries, sunday first, hours only on the days switched on; the stored record
-   * is replaced by that copy. `userName`, when given, is the signed-in operator's (never a stale record's).
+   * is replaced by that copy. `userName` is the signed-in operator's: a stored record may be a previous one's.
    */
-  buildMaster(userName?: string): UserAutoPresenceMaster | null {
+  buildMaster(userName: string): UserAutoPresenceMaster | null {
     const master = this.master;
     if (!master) return null;
-    const name = userName ?? master.UserName;
     const entries = DayOfWeek.$members.map((day) => {
       const weekend = day === DayOfWeek.sunday || day === DayOfWeek.saturday;
       const start = weekend ? this.weekendStart : this.weekdayStart;
       const end = weekend ? this.weekendEnd : this.weekdayEnd;
-      const entry = UserAutoPresencedetails.forDay(name, day, null);
+      const entry = UserAutoPresencedetails.forDay(userName, day, null);
       if (this.days.includes(day)) {
         if (start) {
           entry.StartHour = start.hour;
@@ -133,18 +132,24 @@ export class OnlineScheduleProvider extends ChangeNotifier {
       return entry;
     });
     const copy = master.copyWith(entries);
-    copy.UserName = name;
+    copy.UserName = userName;
     this.master = copy;
     return copy;
   }
 
+  /** After a successful delete: no record, no times, no days. */
   clear(): void {
+    this.reset();
+    this.notifyListeners();
+  }
+
+  /** The sign-out reset: as `clear`, but it never notifies (nothing of one operator survives into the next). */
+  reset(): void {
     this.master = null;
     this.weekdayStart = null;
     this.weekdayEnd = null;
     this.weekendStart = null;
     this.weekendEnd = null;
     this.days.length = 0;
-    this.notifyListeners();
   }
 }

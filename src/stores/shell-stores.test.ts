@@ -12,6 +12,7 @@ import { SiteMonitoringProvider } from './site-monitoring-provider';
 import { UserProvider } from './user-provider';
 import type { ChangeNotifier } from './change-notifier';
 import { RealtimeVisitorVisitData } from '../models/visit/realtime-visitor-visit-data';
+import { VisitFilterModel } from '../models/visit/visit-filter-model';
 
 function listen(store: ChangeNotifier) {
   const listener = vi.fn();
@@ -52,8 +53,8 @@ describe('shell stores', () => {
     expect(heard).toHaveBeenCalledTimes(3);
     user.clear();
     expect(heard).toHaveBeenCalledTimes(3);
-    // The chosen status survives sign-out; the names go with it.
-    expect(user.status).toBe(XmppStatus.busy);
+    // Nothing of the signed-out operator stays, not even the chosen status.
+    expect(user.status).toBe(XmppStatus.online);
     expect(user.userName).toBe('');
     expect(user.subscriberId).toBe('00000000-0000-0000-0000-000000000000');
 
@@ -137,5 +138,19 @@ describe('shell stores', () => {
     site.setVisits([]);
     expect(heard).toHaveBeenCalledTimes(2);
     expect(site.visits).toEqual([]);
+  });
+
+  it('the sign-out reset drops the visit filter with the visits, without notifying', () => {
+    const site = SiteMonitoringProvider.instance;
+    const filter = new VisitFilterModel();
+    filter.sites = ['Maple Ridge Toyota'];
+    site.setFilter(filter);
+    site.setVisits([new RealtimeVisitorVisitData()]);
+    const heard = listen(site);
+    site.clear();
+    expect(heard).not.toHaveBeenCalled();
+    expect(site.visits).toEqual([]);
+    expect(site.filter).not.toBe(filter);
+    expect(site.filter.sites).toBeNull();
   });
 });

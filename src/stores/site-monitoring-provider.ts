@@ -34,8 +34,12 @@ export class SiteMonitoringProvider extends ChangeNotifier {
     if (visits.length > 0 || !wasEmpty) this.notifyListeners();
   }
 
-  /** The sign-out reset; it never notifies. */
+  /**
+   * The sign-out reset, the filter too: its dealerships and sites would hide every visit of the next operator.
+   * It never notifies.
+   */
   clear(): void {
     this.visits = [];
+    this.filter = new VisitFilterModel();
   }
 }

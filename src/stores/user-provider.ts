@@ -59,8 +59,9 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The sign-out reset; it never notifies. */
+  /** The sign-out reset, status included (the next operator on this device starts online); it never notifies. */
   clear(): void {
+    this.status = XmppStatus.online;
     this.userName = '';
     this.fullName = '';
     this.profileImageUrl = '';

@@ -5,6 +5,7 @@ import { getPlatform, onPlatformReset } from '../platform/platform';
 import { ChangeNotifier } from '../stores/change-notifier';
 import { NotificationType } from './notification-type';
 import { OverlayManager, type OverlayHandle } from './overlay-manager';
+import { errorText } from '../error-text';
 
 export type BannerColor = 'green' | 'red' | 'grey';
 
@@ -58,10 +59,6 @@ function colorOf(type: NotificationType): BannerColor {
   return 'green';
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 let instance: NotificationService | null = null;
 onPlatformReset(() => {
   instance = null;
@@ -107,7 +104,7 @@ export class NotificationService {
           try {
             onTap();
           } catch (error) {
-            Log.error('NotificationService', 'The banner action failed: ' + textOf(error));
+            Log.error('NotificationService', 'The banner action failed: ' + errorText(error));
           }
         },
       };

@@ -119,4 +119,19 @@ describe('OverlayHost', () => {
     expect(next.textContent).toContain('No action here');
     expect(screen.queryByText('Dismiss')).toBeNull();
   });
+
+  it('shows visitor-typed text in banners and bars as plain text, never as markup', () => {
+    const typed = '<img src=x onerror="alert(1)"><b>Hi</b>';
+    act(() => {
+      NotificationService.instance.showNotification('newMessage', 'New Message from ' + typed, typed);
+      SnackBarHelper.instance.showInfoSnackBar(typed);
+    });
+    nextFrame();
+    const banner = screen.getByTestId('notification-banner');
+    const bar = screen.getByTestId('snack-bar');
+    for (const element of [banner, bar]) {
+      expect(element.querySelector('img, b')).toBeNull();
+      expect(element.textContent).toContain(typed);
+    }
+  });
 });

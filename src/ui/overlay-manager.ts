@@ -5,6 +5,7 @@ import { Log } from '../log';
 import { getPlatform, onPlatformReset } from '../platform/platform';
 import type { TimerHandle, Unsubscribe } from '../platform/ports';
 import { ChangeNotifier } from '../stores/change-notifier';
+import { errorText } from '../error-text';
 
 export type OverlayKind = 'banner' | 'noConnection' | 'progress';
 
@@ -83,7 +84,7 @@ export class OverlayManager extends ChangeNotifier {
       try {
         callback();
       } catch (error) {
-        Log.error('Overlay', 'A frame callback failed: ' + (error instanceof Error ? error.message : String(error)));
+        Log.error('Overlay', 'A frame callback failed: ' + errorText(error));
       }
     });
   }

@@ -181,6 +181,20 @@ describe('ChatAnalysis transcript', () => {
     expect(names).toEqual(['a', 'a2', 'b', 'x', 'y']);
   });
 
+  it('orders by one consistent key: any order of the same lines reads the same, an untimed line as now', () => {
+    const lines = [
+      line('2024-05-01T10:05:00', 'b'),
+      line(null, 'now'),
+      line('2024-05-01T10:01:00', 'a'),
+      line('2999-01-01T00:00:00', 'future'),
+    ];
+    const orders = [lines, [...lines].reverse(), [lines[1], lines[3], lines[0], lines[2]]];
+    for (const order of orders) {
+      const names = ChatAnalysis.fromJson({ ChatTranscript: JSON.stringify(order) }).ChatTranscript.map((l) => l.Name);
+      expect(names).toEqual(['a', 'b', 'now', 'future']);
+    }
+  });
+
   it('writes the transcript back as the JSON text of its lines', () => {
     const text = JSON.stringify([line('2024-05-01T10:01:00', 'a')]);
     const written = ChatAnalysis.fromJson({ ChatTranscript: text }).toJson().ChatTranscript;

@@ -89,6 +89,14 @@ describe('Chat', () => {
     expect(Chat.distinct([a, b, c])).toEqual([a, c]);
   });
 
+  it('tells apart two ids whose hashes collide ("Aa" and "BB")', () => {
+    const aa = Chat.fromJson({ ...row, chatId: 'Aa' });
+    const bb = Chat.fromJson({ ...row, chatId: 'BB' });
+    expect(aa.hashCode()).toBe(bb.hashCode());
+    expect(aa.equals(bb)).toBe(false);
+    expect(Chat.distinct([aa, bb, Chat.fromJson({ ...row, chatId: 'Aa' })])).toEqual([aa, bb]);
+  });
+
   it('fromReadyToChat splits the location and fills the missing ids', () => {
     const contract = ReadyToChatContract.fromJson({
       ci: 'c9',

@@ -117,8 +117,8 @@ export class Chat {
       requestTime: f.isoDateTime(),
       facebookConnectionId: f.text(),
       phoneNumber: f.text(),
+      unreadCount: f.local(0),
     },
-    { afterRead: (chat) => (chat.unreadCount = 0) },
   );
 
   /** Reads a JSON object or a row of table Chats (NULL columns read as missing values). */

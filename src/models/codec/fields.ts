@@ -3,7 +3,7 @@ import type { WireTable } from './enumeration';
 import type { Json } from './json';
 import type { Kind } from './kind';
 import { kinds, type DateTimeOptions, type ObjectCodec } from './kinds';
-import type { FieldOptions, FieldSpec } from './record-codec';
+import type { Default, FieldOptions, FieldSpec, LocalField } from './record-codec';
 
 type Lazy<C> = C | (() => C);
 
@@ -16,6 +16,9 @@ function spec<V>(kind: Kind<NonNullable<V>> | Kind<V>, options: FieldOptions<V> 
  * { default: ChatStatus.none })`. The type parameter follows the record's field type.
  */
 export const f = {
+  /** A field the wire does not carry: every read sets it to `value` (called per read when a function). */
+  local: <V>(value: Default<V>): LocalField<V> => ({ local: value }),
+
   /** Any kind, with options. */
   of: <V>(kind: Kind<NonNullable<V>> | Kind<V>, options?: FieldOptions<V>): FieldSpec<V> => spec(kind, options),
 

@@ -20,7 +20,7 @@ class Outer {
   innerText: Inner | null = null;
   items: Inner[] | null = null;
   receivers!: string[];
-  local = 0;
+  unread = 0;
 
   static readonly codec = defineRecord<Outer>(
     'Outer',
@@ -37,10 +37,40 @@ class Outer {
       innerText: f.jsonTextRecord(Inner.codec, { key: 'it' }),
       items: f.recordList(Inner.codec, { row: { required: true, nullStores: '[]' } }),
       receivers: f.jsonTextList(),
+      unread: f.local(0),
     },
-    { afterRead: (o) => (o.local = 0) },
   );
 }
+
+class Pair {
+  left: string | null = null;
+  right: string | null = null;
+  get both(): string {
+    return `${this.left ?? ''}${this.right ?? ''}`;
+  }
+  swap(): void {
+    [this.left, this.right] = [this.right, this.left];
+  }
+}
+
+describe('a record description', () => {
+  it('must name every data field of its class, methods and named derived values aside', () => {
+    // @ts-expect-error "right" has no entry
+    defineRecord<Pair, 'both'>('Pair', blank(Pair), { left: f.text() });
+    // @ts-expect-error a getter is a data field unless it is named as derived
+    defineRecord<Pair>('Pair', blank(Pair), { left: f.text(), right: f.text() });
+    const codec = defineRecord<Pair, 'both'>('Pair', blank(Pair), { left: f.text(), right: f.local('r') });
+    expect(codec.keys).toEqual(['left']);
+    expect(codec.fromJson({ left: 'l', right: 'x' }).both).toBe('lr');
+  });
+
+  it('fills a record from a partial init with the read defaults', () => {
+    const filled = Outer.codec.fill(new Outer(), { id: 'z', count: 3 });
+    expect(filled).toMatchObject({ id: 'z', count: 3, flag: false, on: false, status: ChatStatus.none, unread: 0 });
+    expect(filled.receivers).toEqual([]);
+    expect(Outer.codec.fill(new Outer(), {}).receivers).not.toBe(filled.receivers);
+  });
+});
 
 describe('defineRecord', () => {
   const full = {
@@ -63,7 +93,7 @@ describe('defineRecord', () => {
     expect(o.status).toBe(ChatStatus.ended);
     expect(o.inner?.name).toBe('x');
     expect(o.innerText?.name).toBe('y');
-    expect(o.local).toBe(0);
+    expect(o.unread).toBe(0);
     expect(Object.keys(Outer.codec.toJson(o))).toEqual(Object.keys(full));
     expect(Outer.codec.toJson(o)).toEqual({ ...full, at: '2024-01-02T03:04:05.000Z' });
   });

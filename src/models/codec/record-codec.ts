@@ -38,8 +38,21 @@ export interface FieldSpec<V> {
 /** The field options besides the kind, as the shorthands take them. */
 export type FieldOptions<V> = Omit<FieldSpec<V>, 'kind'>;
 
-/** A record's description: its fields in declaration order (the writer's key order), keyed by field name. */
-export type RecordFields<T> = { [K in keyof T]?: FieldSpec<T[K]> };
+/** A field that is neither in the JSON nor in the row (state the client keeps; the reader sets its `local` value). */
+export interface LocalField<V> {
+  readonly local: Default<V>;
+}
+
+/** The names of a class's data fields (its methods left out). */
+export type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
+
+/**
+ * A record's description: every data field of the class, in declaration order (the writer's key order), keyed by
+ * field name; a field the wire does not carry is described as `f.local(value)`.
+ */
+export type RecordFields<T, Derived extends keyof T = never> = {
+  [K in Exclude<DataKeys<T>, Derived>]-?: FieldSpec<T[K]> | LocalField<T[K]>;
+};
 
 export interface RecordOptions<T> {
   /** Runs after every read (JSON and row), for the hand-written rules (a fresh id, a counter set to 0). */
@@ -66,6 +79,11 @@ export interface RecordCodec<T> extends ObjectCodec<T> {
   toRow(record: T): SqlRow;
   /** The row's values in `columns` order (what an INSERT of those columns binds). */
   toRowValues(record: T): SqlValue[];
+  /**
+   * Sets every described field of `target` from `init`, a missing or null value taking the field's read default
+   * (so a constructor does not write the defaults a second time); returns `target`.
+   */
+  fill(target: T, init: { readonly [K in keyof T]?: T[K] | null }): T;
 }
 
 type Reader = (value: unknown) => unknown;
@@ -341,10 +359,10 @@ function shapeOf(keys: readonly string[]): Record<string, null> | null {
  * into flat steps; reading and writing then walk them, the usual kinds (texts, numbers, booleans, enumerations)
  * handled inline and only the others called.
  */
-export function defineRecord<T extends object>(
+export function defineRecord<T extends object, Derived extends keyof T = never>(
   name: string,
   create: () => T,
-  fields: RecordFields<T>,
+  fields: RecordFields<T, Derived>,
   options: RecordOptions<T> = {},
 ): RecordCodec<T> {
   const keys: string[] = [];
@@ -353,8 +371,15 @@ export function defineRecord<T extends object>(
   const writes: WriteStep<Json>[] = [];
   const rowReads: ReadStep[] = [];
   const rowWrites: WriteStep<SqlValue>[] = [];
+  const localProps: string[] = [];
+  const localValues: unknown[] = [];
 
   for (const [prop, specValue] of Object.entries(fields)) {
+    if (isLocal(specValue)) {
+      localProps.push(prop);
+      localValues.push(specValue.local);
+      continue;
+    }
     const spec = specValue as FieldSpec<unknown>;
     const kind = spec.kind as Kind<unknown>;
     const key = spec.key ?? prop;
@@ -426,6 +451,10 @@ export function defineRecord<T extends object>(
       if (e instanceof ReadError) throw e.within(name, steps[i]?.key ?? null);
       throw e;
     }
+    for (let j = 0; j < localProps.length; j++) {
+      const value = localValues[j];
+      rec[localProps[j] as string] = typeof value === 'function' ? (value as () => unknown)() : value;
+    }
     if (afterRead) afterRead(rec as T);
     return rec as T;
   }
@@ -471,6 +500,23 @@ export function defineRecord<T extends object>(
     return values as SqlValue[];
   }
 
+  function fill(target: T, init: { readonly [K in keyof T]?: T[K] | null }): T {
+    const rec = target as Record<string, unknown>;
+    const given = init as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      const step = reads[i] as ReadStep;
+      const v = given[step.prop];
+      rec[step.prop] = v !== undefined && v !== null ? v : step.nullRule === NULL_FAILS ? null : readNull(step);
+    }
+    for (let j = 0; j < localProps.length; j++) {
+      const prop = localProps[j] as string;
+      const value = localValues[j];
+      const v = given[prop];
+      rec[prop] = v !== undefined && v !== null ? v : typeof value === 'function' ? (value as () => unknown)() : value;
+    }
+    return target;
+  }
+
   function fromJsonText(text: string): T {
     let decoded: unknown;
     try {
@@ -492,7 +538,12 @@ export function defineRecord<T extends object>(
     fromRow,
     toRow,
     toRowValues,
+    fill,
   };
+}
+
+function isLocal(spec: unknown): spec is LocalField<unknown> {
+  return typeof spec === 'object' && spec !== null && Object.prototype.hasOwnProperty.call(spec, 'local');
 }
 
 /** A `create` for a class: a blank instance of it, its constructor not run (the reader sets every field). */

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** How a visitor is blocked. Code = index. */
 export const BlockType = enumeration('BlockType', [
@@ -15,5 +15,3 @@ export type BlockType = MemberOf<typeof BlockType>;
 
 /** Integer codes (the member's index). */
 export const blockTypeCodes = codeTable(BlockType);
-/** The member's index; one outside the members fails. */
-export const blockTypeIndexes = indexTable(BlockType);

@@ -1,4 +1,4 @@
-import { enumeration, indexTable, textTable, type MemberOf } from '../codec/enumeration';
+import { enumeration, textTable, type MemberOf } from '../codec/enumeration';
 
 /** A visitor's browser (an unknown text reads as unknown where the reader allows it). */
 export const BrowserType = enumeration('BrowserType', ['chrome', 'mozila', 'opera', 'safari', 'ie', 'edge', 'unknown']);
@@ -14,5 +14,3 @@ export const browserTypeTexts = textTable(BrowserType, {
   edge: 'Edge',
   unknown: 'Unknown',
 });
-/** The member's index; one outside the members fails. */
-export const browserTypeIndexes = indexTable(BrowserType);

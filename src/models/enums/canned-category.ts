@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** Where a scripted response comes from. Code = index. */
 export const CannedCategory = enumeration('CannedCategory', [
@@ -12,5 +12,3 @@ export type CannedCategory = MemberOf<typeof CannedCategory>;
 
 /** Integer codes (the member's index). */
 export const cannedCategoryCodes = codeTable(CannedCategory);
-/** The member's index; one outside the members fails. */
-export const cannedCategoryIndexes = indexTable(CannedCategory);

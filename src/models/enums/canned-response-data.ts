@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** How a pushed page opens. Code = index. */
 export const CannedResponseData = enumeration('CannedResponseData', ['none', 'openInSamePage', 'openInNewWindow']);
@@ -6,5 +6,3 @@ export type CannedResponseData = MemberOf<typeof CannedResponseData>;
 
 /** Integer codes (the member's index). */
 export const cannedResponseDataCodes = codeTable(CannedResponseData);
-/** The member's index; one outside the members fails. */
-export const cannedResponseDataIndexes = indexTable(CannedResponseData);

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** What a scripted response does. Code = index. */
 export const CannedResponseType = enumeration('CannedResponseType', ['none', 'text', 'pushPage']);
@@ -6,5 +6,3 @@ export type CannedResponseType = MemberOf<typeof CannedResponseType>;
 
 /** Integer codes (the member's index). */
 export const cannedResponseTypeCodes = codeTable(CannedResponseType);
-/** The member's index; one outside the members fails. */
-export const cannedResponseTypeIndexes = indexTable(CannedResponseType);

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** Who a chat line is for. Code = index. */
 export const ChatRoutingType = enumeration('ChatRoutingType', [
@@ -11,5 +11,3 @@ export type ChatRoutingType = MemberOf<typeof ChatRoutingType>;
 
 /** Integer codes (the member's index). */
 export const chatRoutingTypeCodes = codeTable(ChatRoutingType);
-/** The member's index; one outside the members fails. */
-export const chatRoutingTypeIndexes = indexTable(ChatRoutingType);

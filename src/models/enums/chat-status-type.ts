@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** The chat state chosen in a chat search. Code = index. */
 export const ChatStatusType = enumeration('ChatStatusType', ['none', 'missed', 'completed']);
@@ -6,5 +6,3 @@ export type ChatStatusType = MemberOf<typeof ChatStatusType>;
 
 /** Integer codes (the member's index). */
 export const chatStatusTypeCodes = codeTable(ChatStatusType);
-/** The member's index; one outside the members fails. */
-export const chatStatusTypeIndexes = indexTable(ChatStatusType);

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 import { capitalize } from './capitalize';
 
 /** What a chat is about. Its code is index − 1, except none, which is 99. */
@@ -25,7 +25,6 @@ export const chatTypeCodes = codeTable(ChatType, {
   prospect: 5,
   assistance: 6,
 });
-export const chatTypeIndexes = indexTable(ChatType);
 
 /** The member's code: others to assistance give 0 to 6, none gives 99. */
 export function chatTypeToCode(type: ChatType): number {

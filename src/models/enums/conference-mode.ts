@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** An operator's part in another operator's chat. Code = index. */
 export const ConferenceMode = enumeration('ConferenceMode', [
@@ -15,8 +15,6 @@ export type ConferenceMode = MemberOf<typeof ConferenceMode>;
 
 /** Integer codes (the member's index). */
 export const conferenceModeCodes = codeTable(ConferenceMode);
-/** The member's index; one outside the members fails. */
-export const conferenceModeIndexes = indexTable(ConferenceMode);
 
 /** The member whose name equals the text exactly (case counts); null or no match gives none. */
 export function conferenceModeFromName(text: string | null | undefined): ConferenceMode {

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** The day of a schedule entry. Code = index. */
 export const DayOfWeek = enumeration('DayOfWeek', [
@@ -14,5 +14,3 @@ export type DayOfWeek = MemberOf<typeof DayOfWeek>;
 
 /** Integer codes (the member's index). */
 export const dayOfWeekCodes = codeTable(DayOfWeek);
-/** The member's index; one outside the members fails. */
-export const dayOfWeekIndexes = indexTable(DayOfWeek);

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** The kind of day of a schedule entry. Code = index. */
 export const DayType = enumeration('DayType', ['weekdays', 'weekend']);
@@ -6,5 +6,3 @@ export type DayType = MemberOf<typeof DayType>;
 
 /** Integer codes (the member's index). */
 export const dayTypeCodes = codeTable(DayType);
-/** The member's index; one outside the members fails. */
-export const dayTypeIndexes = indexTable(DayType);

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** A device kind. Code = index. */
 export const DeviceType = enumeration('DeviceType', ['desktop', 'android', 'iPhone', 'windowsPhone', 'blackberry']);
@@ -6,5 +6,3 @@ export type DeviceType = MemberOf<typeof DeviceType>;
 
 /** Integer codes (the member's index). */
 export const deviceTypeCodes = codeTable(DeviceType);
-/** The member's index; one outside the members fails. */
-export const deviceTypeIndexes = indexTable(DeviceType);

@@ -13,7 +13,6 @@ import {
   ConferenceMode,
   conferenceModeFromName,
   DBOperation,
-  dbOperationIndexes,
   enumFromName,
   enumName,
   PaymentMethod,
@@ -22,7 +21,6 @@ import {
   translationLanguageFromName,
   translationLanguageToJson,
   TranslationUserType,
-  translationUserTypeIndexes,
   VisitorConnection,
   visitorConnectionFromName,
   XmppStatus,
@@ -107,10 +105,10 @@ describe('enumerations', () => {
   });
 
   it('path indexes of the schedule write and the translation side', () => {
-    expect(dbOperationIndexes.encode(DBOperation.delete)).toBe(2);
-    expect(dbOperationIndexes.encode(DBOperation.insert)).toBe(0);
-    expect(translationUserTypeIndexes.encode(TranslationUserType.visitor)).toBe(1);
-    expect(translationUserTypeIndexes.encode(TranslationUserType.operator)).toBe(2);
+    expect(DBOperation.$index(DBOperation.delete)).toBe(2);
+    expect(DBOperation.$index(DBOperation.insert)).toBe(0);
+    expect(TranslationUserType.$index(TranslationUserType.visitor)).toBe(1);
+    expect(TranslationUserType.$index(TranslationUserType.operator)).toBe(2);
   });
 
   it('an unknown code fails to decode', () => {

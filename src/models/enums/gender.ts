@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** The operator's gender. Code = index. */
 export const Gender = enumeration('Gender', ['any', 'male', 'female']);
@@ -6,5 +6,3 @@ export type Gender = MemberOf<typeof Gender>;
 
 /** Integer codes (the member's index). */
 export const genderCodes = codeTable(Gender);
-/** The member's index; one outside the members fails. */
-export const genderIndexes = indexTable(Gender);

@@ -1,4 +1,4 @@
-import { enumeration, indexTable, textTable, type MemberOf } from '../codec/enumeration';
+import { enumeration, textTable, type MemberOf } from '../codec/enumeration';
 
 /** What changed among a chat's participants. */
 export const InvitationResponseType = enumeration('InvitationResponseType', [
@@ -16,5 +16,3 @@ export const invitationResponseTypeTexts = textTable(InvitationResponseType, {
   participantDeleted: 'ParticipantDeleted',
   chatOwnerChanged: 'ChatOwnerChanged',
 });
-/** The member's index; one outside the members fails. */
-export const invitationResponseTypeIndexes = indexTable(InvitationResponseType);

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** The delivery state of a message that the operator sent. Code = index. */
 export const MessageSendStatus = enumeration('MessageSendStatus', ['processing', 'sent', 'failed']);
@@ -6,5 +6,3 @@ export type MessageSendStatus = MemberOf<typeof MessageSendStatus>;
 
 /** Integer codes (the member's index). */
 export const messageSendStatusCodes = codeTable(MessageSendStatus);
-/** The member's index; one outside the members fails. */
-export const messageSendStatusIndexes = indexTable(MessageSendStatus);

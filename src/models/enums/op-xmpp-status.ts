@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 import { XmppStatus } from './xmpp-status';
 
 /** The presence of another operator in the operator list: the members and codes of `XmppStatus`. */
@@ -7,5 +7,3 @@ export type OpXmppStatus = MemberOf<typeof OpXmppStatus>;
 
 /** Integer codes (the member's index). */
 export const opXmppStatusCodes = codeTable(OpXmppStatus);
-/** The member's index; one outside the members fails. */
-export const opXmppStatusIndexes = indexTable(OpXmppStatus);

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** The author of a transcript line (an unknown code reads as unknown where the reader allows it). Code = index. */
 export const Origin = enumeration('Origin', ['operator', 'visitor', 'unknown', 'system']);
@@ -6,5 +6,3 @@ export type Origin = MemberOf<typeof Origin>;
 
 /** Integer codes (the member's index). */
 export const originCodes = codeTable(Origin);
-/** The member's index; one outside the members fails. */
-export const originIndexes = indexTable(Origin);

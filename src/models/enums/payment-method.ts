@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** A lead's payment method. Code = index. */
 export const PaymentMethod = enumeration('PaymentMethod', ['none', 'finance', 'cash']);
@@ -6,5 +6,3 @@ export type PaymentMethod = MemberOf<typeof PaymentMethod>;
 
 /** Integer codes (the member's index). */
 export const paymentMethodCodes = codeTable(PaymentMethod);
-/** The member's index; one outside the members fails. */
-export const paymentMethodIndexes = indexTable(PaymentMethod);

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** The online-schedule mode. Code = index. */
 export const PresentMode = enumeration('PresentMode', ['none', 'auto', 'manual']);
@@ -6,5 +6,3 @@ export type PresentMode = MemberOf<typeof PresentMode>;
 
 /** Integer codes (the member's index). */
 export const presentModeCodes = codeTable(PresentMode);
-/** The member's index; one outside the members fails. */
-export const presentModeIndexes = indexTable(PresentMode);

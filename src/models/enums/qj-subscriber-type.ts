@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** The kind of subscriber account. Code = index. */
 export const QjSubscriberType = enumeration('QjSubscriberType', [
@@ -13,5 +13,3 @@ export type QjSubscriberType = MemberOf<typeof QjSubscriberType>;
 
 /** Integer codes (the member's index). */
 export const qjSubscriberTypeCodes = codeTable(QjSubscriberType);
-/** The member's index; one outside the members fails. */
-export const qjSubscriberTypeIndexes = indexTable(QjSubscriberType);

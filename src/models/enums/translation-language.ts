@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 import type { Kind } from '../codec/kind';
 import { wrongValue } from '../codec/kinds';
 
@@ -61,7 +61,6 @@ export const TranslationLanguage = enumeration('TranslationLanguage', [
 export type TranslationLanguage = MemberOf<typeof TranslationLanguage>;
 
 export const translationLanguageCodes = codeTable(TranslationLanguage);
-export const translationLanguageIndexes = indexTable(TranslationLanguage);
 
 const byLowerName = new Map<string, TranslationLanguage>(TranslationLanguage.$members.map((m) => [m.toLowerCase(), m]));
 

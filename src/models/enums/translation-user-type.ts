@@ -1,4 +1,4 @@
-import { enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { enumeration, type MemberOf } from '../codec/enumeration';
 
 /**
  * The side whose translation language changes; its index travels in the request path (1 visitor, 2 operator).
@@ -6,5 +6,3 @@ import { enumeration, indexTable, type MemberOf } from '../codec/enumeration';
  */
 export const TranslationUserType = enumeration('UserType', ['none', 'visitor', 'operator']);
 export type TranslationUserType = MemberOf<typeof TranslationUserType>;
-
-export const translationUserTypeIndexes = indexTable(TranslationUserType);

@@ -1,4 +1,4 @@
-import { enumeration, indexTable, textTable, type MemberOf } from '../codec/enumeration';
+import { enumeration, textTable, type MemberOf } from '../codec/enumeration';
 
 /** Whether the other side is typing. */
 export const TypingStatus = enumeration('TypingStatus', ['completed', 'composing']);
@@ -9,5 +9,3 @@ export const typingStatusTexts = textTable(TypingStatus, {
   completed: 'Completed',
   composing: 'Composing',
 });
-/** The member's index; one outside the members fails. */
-export const typingStatusIndexes = indexTable(TypingStatus);

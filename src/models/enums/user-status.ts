@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** The state of an operator account. Code = index. */
 export const UserStatus = enumeration('UserStatus', [
@@ -12,5 +12,3 @@ export type UserStatus = MemberOf<typeof UserStatus>;
 
 /** Integer codes (the member's index). */
 export const userStatusCodes = codeTable(UserStatus);
-/** The member's index; one outside the members fails. */
-export const userStatusIndexes = indexTable(UserStatus);

@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, type MemberOf } from '../codec/enumeration';
 
 /** The kind of operator account. Code = index. */
 export const UserType = enumeration('UserType', ['none', 'administrator', 'superAdmin', 'normalUser']);
@@ -6,5 +6,3 @@ export type UserType = MemberOf<typeof UserType>;
 
 /** Integer codes (the member's index). */
 export const userTypeCodes = codeTable(UserType);
-/** The member's index; one outside the members fails. */
-export const userTypeIndexes = indexTable(UserType);

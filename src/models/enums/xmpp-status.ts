@@ -1,4 +1,4 @@
-import { codeTable, enumeration, indexTable, textTable, type MemberOf } from '../codec/enumeration';
+import { codeTable, enumeration, textTable, type MemberOf } from '../codec/enumeration';
 
 /** The presence of an operator. Code = index. */
 export const XmppStatus = enumeration('XmppStatus', [
@@ -16,8 +16,6 @@ export type XmppStatus = MemberOf<typeof XmppStatus>;
 
 /** Integer codes (the member's index). */
 export const xmppStatusCodes = codeTable(XmppStatus);
-/** The member's index; one outside the members fails. */
-export const xmppStatusIndexes = indexTable(XmppStatus);
 
 /** The hub's presence form: the code as a one-digit text, "0" to "8". */
 export const xmppStatusDigits = textTable(XmppStatus, {

@@ -10,18 +10,16 @@ export interface PreviousLeadPreviewInit {
 /** The answer of the previous-lead check. */
 export class PreviousLeadPreview {
   /** The e-mail subjects of the visitor's earlier leads. */
-  leadEmailSubjectList: string[];
+  leadEmailSubjectList!: string[];
   /** The lead may be forwarded to the dealership as a call. */
-  isEligibleForLeadToRing: boolean;
-  additionalData: JsonObject;
+  isEligibleForLeadToRing!: boolean;
+  additionalData!: JsonObject;
 
   constructor(init: PreviousLeadPreviewInit = {}) {
-    this.leadEmailSubjectList = init.leadEmailSubjectList ?? [];
-    this.isEligibleForLeadToRing = init.isEligibleForLeadToRing ?? false;
-    this.additionalData = init.additionalData ?? {};
+    PreviousLeadPreview.codec.fill(this, init);
   }
 
-  static readonly codec = defineRecord<PreviousLeadPreview>('PreviousLeadPreview', blank(PreviousLeadPreview), {
+  static readonly codec = defineRecord<PreviousLeadPreview, 'workingHoursMessage'>('PreviousLeadPreview', blank(PreviousLeadPreview), {
     leadEmailSubjectList: f.textList<string[]>({ default: () => [] }),
     isEligibleForLeadToRing: f.boolean<boolean>({ default: false }),
     additionalData: f.of<JsonObject>(jsonObjectKind, { default: () => ({}) }),

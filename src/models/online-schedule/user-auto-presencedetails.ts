@@ -26,7 +26,7 @@ export class UserAutoPresencedetails {
   /** The end minute. */
   EndMint: number | null = null;
 
-  static readonly codec = defineRecord<UserAutoPresencedetails>(
+  static readonly codec = defineRecord<UserAutoPresencedetails, 'isScheduled'>(
     'UserAutoPresencedetails',
     blank(UserAutoPresencedetails),
     {

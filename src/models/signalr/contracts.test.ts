@@ -334,6 +334,14 @@ describe('OthersChatContract', () => {
     expect(OthersChatContract.distinct([a, b, c])).toEqual([a, c]);
   });
 
+  it('tells apart two chat ids whose hashes collide ("Aa" and "BB")', () => {
+    const aa = OthersChatContract.fromJson({ ci: 'Aa' });
+    const bb = OthersChatContract.fromJson({ ci: 'BB' });
+    expect(aa.hashCode()).toBe(bb.hashCode());
+    expect(aa.equals(bb)).toBe(false);
+    expect(OthersChatContract.distinct([aa, bb])).toEqual([aa, bb]);
+  });
+
   it('fromOwnChat builds a monitored, in-chat record', () => {
     const chat = Chat.fromJson({
       chatId: 'c1',

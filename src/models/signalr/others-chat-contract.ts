@@ -53,8 +53,8 @@ export class OthersChatContract extends BaseMessageContract {
       visitorConnection: f.of(kinds.visitorConnectionIndex(true), { key: 'vct', default: VisitorConnection.signalR }),
       conferenceMode: f.enumeration(conferenceModeCodes, { key: 'conferenceMode', default: ConferenceMode.none }),
       chatStatus: f.enumeration(chatStatusCodes, { key: 'chatStatus', default: ChatStatus.none }),
+      unreadCount: f.local(0),
     },
-    { afterRead: (c) => (c.unreadCount = 0) },
   );
 
   /** One item of the others-chats answer's "DATA" (long keys, no "cc"). */
@@ -75,13 +75,9 @@ export class OthersChatContract extends BaseMessageContract {
         key: 'visitorConnection',
         default: VisitorConnection.signalR,
       }),
-    },
-    {
-      afterRead: (c) => {
-        c.consoleCommand = ConsoleCommand.othersChat;
-        c.conferenceMode = ConferenceMode.none;
-        c.unreadCount = 0;
-      },
+      consoleCommand: f.local(ConsoleCommand.othersChat),
+      conferenceMode: f.local(ConferenceMode.none),
+      unreadCount: f.local(0),
     },
   );
 

@@ -68,8 +68,8 @@ export class ReadyToChatContract extends BaseMessageContract {
       location: f.text({ key: 'location' }),
       requestTime: f.of(usRequestTimeKind, { key: 'requestTime', required: true }),
       visitorConnection: f.enumeration(visitorConnectionIndexes, { key: 'connectionType', required: true }),
+      consoleCommand: f.local(ConsoleCommand.readyToChat),
     },
-    { afterRead: (c) => (c.consoleCommand = ConsoleCommand.readyToChat) },
   );
 
   static override fromJson(json: unknown): ReadyToChatContract {

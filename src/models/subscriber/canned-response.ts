@@ -26,7 +26,7 @@ export class CannedResponse {
   crd: CannedResponseData | null = null;
   sn: string | null = null;
 
-  static readonly codec = defineRecord<CannedResponse>('CannedResponse', blank(CannedResponse), {
+  static readonly codec = defineRecord<CannedResponse, 'listCategory' | 'listGroup'>('CannedResponse', blank(CannedResponse), {
     cid: f.text(),
     subscriberId: f.text(),
     sid: f.text(),

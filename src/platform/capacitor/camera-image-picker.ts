@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { ImagePicker, PickedImage } from '../ports';
 
 function isCancel(error: unknown): boolean {
@@ -19,6 +18,8 @@ export function dataUrlBytes(dataUrl: string): { contentType: string; bytes: Uin
 
 export class CameraImagePicker implements ImagePicker {
   async pick(source: 'gallery' | 'camera'): Promise<PickedImage | null> {
+    // The camera plugin (and its browser fallback) loads with the first pick, not with the app.
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let dataUrl: string | undefined;
     let format = 'jpeg';
     try {

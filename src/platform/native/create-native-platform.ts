@@ -18,6 +18,7 @@ import { NativePushMessages } from './native-push-messages';
 import { NativeUrlLauncher } from './native-url-launcher';
 import { SecureKeyValueStore } from './secure-key-value-store';
 import { CapacitorSqliteDriver } from './sqlite-capacitor';
+import { NativeStatusBar, NativeSystemBack, NativeThemeModeStore } from './native-system-chrome';
 
 export function createNativePlatform(): Platform {
   return {
@@ -31,7 +32,7 @@ export function createNativePlatform(): Platform {
     packageInfo: new AppPackageInfo(),
     documents: new FilesystemDocumentsDirectory(),
     // Sounds are bundled with the web assets, so the audio element serves devices too.
-    sound: new AudioSoundPlayer(false),
+    sound: new AudioSoundPlayer(),
     push: new NativePushMessages(),
     crash: new RecordingCrashReporter(),
     performance: new RecordingPerformanceMonitor(),
@@ -42,6 +43,9 @@ export function createNativePlatform(): Platform {
     sqlite: new CapacitorSqliteDriver(),
     // The webview runs the same hub client as the browser.
     hub: new SignalRHubClient(),
+    themeMode: new NativeThemeModeStore(),
+    statusBar: new NativeStatusBar(),
+    systemBack: new NativeSystemBack(),
     servingHost: null,
   };
 }

@@ -1,6 +1,6 @@
 // SQLite in Node (tests, benchmarks, tools) over better-sqlite3. The binding is synchronous; every call is
 // handed back as a settled promise so that callers see the same contract as the worker and plugin adapters.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
@@ -106,6 +106,14 @@ export class BetterSqliteDriver implements SqliteDriver {
     return settle(() => {
       if (path !== ':memory:' && path !== '') mkdirSync(dirname(path), { recursive: true });
       return new BetterSqliteConnection(new Database(path));
+    });
+  }
+
+  moveAside(path: string, to: string): Promise<void> {
+    return settle(() => {
+      for (const suffix of ['', '-journal', '-wal', '-shm']) {
+        if (existsSync(path + suffix)) renameSync(path + suffix, to + suffix);
+      }
     });
   }
 }

@@ -11,6 +11,8 @@ import { FakeHub } from '../memory/hub-fake';
 import { FakePackageInfo } from '../memory/fake-package-info';
 import { LocalPushMessages } from '../memory/local-push-messages';
 import { MemoryKeyValueStore } from '../memory/memory-key-value-store';
+import { MemoryThemeModeStore } from '../memory/memory-theme-mode-store';
+import { FakeSystemBack, RecordingStatusBar } from '../memory/recording-system-chrome';
 import { RecordingSoundPlayer } from '../memory/recording-sound-player';
 import { RecordingUrlLauncher } from '../memory/recording-url-launcher';
 import { getPlatform } from '../platform';
@@ -29,6 +31,9 @@ export {
   FetchHttpTransport,
   LocalPushMessages,
   MemoryKeyValueStore,
+  MemoryThemeModeStore,
+  FakeSystemBack,
+  RecordingStatusBar,
   NodeDocumentsDirectory,
   RecordingCrashReporter,
   RecordingPerformanceMonitor,
@@ -52,6 +57,9 @@ export interface TestPlatform extends Platform {
   images: FakeImagePicker;
   lifecycle: FakeAppLifecycle;
   hub: FakeHub;
+  themeMode: MemoryThemeModeStore;
+  statusBar: RecordingStatusBar;
+  systemBack: FakeSystemBack;
 }
 
 const testPlatforms = new WeakSet<object>();
@@ -81,6 +89,9 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     clock: systemClock,
     sqlite: new BetterSqliteDriver(),
     hub: new FakeHub(),
+    themeMode: new MemoryThemeModeStore(),
+    statusBar: new RecordingStatusBar(),
+    systemBack: new FakeSystemBack(),
     servingHost: null,
     ...overrides,
   } as Omit<TestPlatform, keyof O> & O;

@@ -1,11 +1,8 @@
 import type { SoundPlayer } from '../ports';
 
-/** Plays app assets through an audio element; development builds list each asked asset in `window.__tovalySounds`. */
+/** Plays app assets through an audio element. */
 export class AudioSoundPlayer implements SoundPlayer {
-  constructor(private readonly recordForTests: boolean) {}
-
   async play(asset: string): Promise<void> {
-    if (this.recordForTests) (window.__tovalySounds ??= []).push(asset);
     try {
       await new Audio('/' + asset.replace(/^\/+/, '')).play();
     } catch {

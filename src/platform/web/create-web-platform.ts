@@ -16,6 +16,7 @@ import { WebPackageInfo } from './web-package-info';
 import { WebUrlLauncher } from './web-url-launcher';
 import { WasmSqliteDriver } from './sqlite-wasm';
 import { WebPushMessages } from './web-push-messages';
+import { WebStatusBar, WebSystemBack, WebThemeModeStore } from './web-system-chrome';
 
 export function createWebPlatform(): Platform {
   const isDevelopment = isDevelopmentBuild();
@@ -31,7 +32,7 @@ export function createWebPlatform(): Platform {
     device: new CapacitorDeviceInfo(),
     packageInfo: new WebPackageInfo(),
     documents: new FilesystemDocumentsDirectory(),
-    sound: new AudioSoundPlayer(isDevelopment),
+    sound: new AudioSoundPlayer(),
     // No messaging service runs in the browser: no token; taps come only from the page (tests).
     push: new WebPushMessages(),
     crash: new RecordingCrashReporter(),
@@ -42,6 +43,9 @@ export function createWebPlatform(): Platform {
     clock: systemClock,
     sqlite: new WasmSqliteDriver(),
     hub: new SignalRHubClient(),
+    themeMode: new WebThemeModeStore(),
+    statusBar: new WebStatusBar(),
+    systemBack: new WebSystemBack(),
     servingHost: window.location.host || null,
   };
   return platform;

@@ -13,7 +13,8 @@ export type SqliteRequest =
   | { id: number; op: 'run'; connection: number; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'query'; connection: number; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; connection: number; statements: readonly SqlStatementMessage[] }
-  | { id: number; op: 'close'; connection: number };
+  | { id: number; op: 'close'; connection: number }
+  | { id: number; op: 'moveAside'; path: string; to: string };
 
 /** What an open gives: the connection's number, and whether the file persists (OPFS) or lives in memory. */
 export interface OpenResult {
@@ -27,3 +28,11 @@ export type SqliteResult = OpenResult | SqlRunResult | SqlRow[] | null;
 
 export type SqliteResponse =
   { id: number; ok: true; result: SqliteResult } | { id: number; ok: false; error: { name: string; message: string } };
+
+/** A line SQLite itself printed (a failed step, a warning): the driver writes it to the app's log, not the console. */
+export interface SqliteLogLine {
+  log: 'debug' | 'error';
+  text: string;
+}
+
+export type SqliteWorkerMessage = SqliteResponse | SqliteLogLine;

@@ -5,15 +5,18 @@ import sqlite3InitModule, { type Database, type PreparedStatement, type SAHPoolU
 import type { SqlRow, SqlValue } from '../ports';
 import type {
   OpenResult,
+  SqliteLogLine,
   SqliteRequest,
-  SqliteResponse,
   SqliteResult,
+  SqliteWorkerMessage,
   SqlStatementMessage,
 } from './sqlite-wasm-protocol';
+import { errorText } from '../../error-text';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
-  postMessage(message: SqliteResponse): void;
+  postMessage(message: SqliteWorkerMessage): void;
+  sqlite3ApiConfig?: Record<string, (...args: unknown[]) => void>;
 }
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -38,18 +41,26 @@ let started: Engine | null = null;
 const connections = new Map<number, Connection>();
 let nextConnection = 1;
 
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+function forward(level: SqliteLogLine['log']): (...args: unknown[]) => void {
+  return (...args) => scope.postMessage({ log: level, text: args.map(String).join(' ') });
 }
 
 function startEngine(): Promise<Engine> {
   engine ??= (async () => {
+    // SQLite prints its own commentary (a failed step, a VFS that could not start) to the console; it goes to the
+    // app's log instead, as debug lines: each failure also reaches its caller, which reports it. Read once, at start.
+    scope.sqlite3ApiConfig = {
+      debug: () => undefined,
+      log: forward('debug'),
+      warn: forward('debug'),
+      error: forward('debug'),
+    };
     const sqlite3 = await sqlite3InitModule();
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
       started = { sqlite3, pool, reason: null };
     } catch (error) {
-      started = { sqlite3, pool: null, reason: message(error) };
+      started = { sqlite3, pool: null, reason: errorText(error) };
     }
     return started;
   })();
@@ -119,6 +130,31 @@ function batch(conn: Connection, statements: readonly SqlStatementMessage[]): vo
   }
 }
 
+// The pool keeps its files in slots of its own: the damaged bytes are copied out to a plain file of the
+// origin-private file system (kept for diagnosis where the browser allows it), then the pool's file is removed.
+async function moveAside(path: string, to: string): Promise<null> {
+  const { pool } = await startEngine();
+  const name = path.startsWith('/') ? path : `/${path}`;
+  if (pool === null || !pool.getFileNames().includes(name)) return null;
+  for (const conn of connections.values()) {
+    if (conn.path === name) throw new Error(`database ${name} is still open`);
+  }
+  const bytes = pool.exportFile(name);
+  try {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(to.slice(to.lastIndexOf('/') + 1), { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(new Uint8Array(bytes));
+    await writable.close();
+  } catch (error) {
+    console.error(`SQLite worker: the damaged ${name} could not be kept (${errorText(error)})`);
+  } finally {
+    // Removed even when the copy could not be kept: a new cache must be able to begin.
+    pool.unlink(name);
+  }
+  return null;
+}
+
 function close(id: number): null {
   const conn = connections.get(id);
   if (conn === undefined) return null;
@@ -153,6 +189,8 @@ function handle(request: SqliteRequest): Promise<SqliteResult> | SqliteResult {
       return null;
     case 'close':
       return close(request.connection);
+    case 'moveAside':
+      return moveAside(request.path, request.to);
   }
 }
 
@@ -164,7 +202,7 @@ scope.onmessage = (event) => {
       scope.postMessage({
         id: request.id,
         ok: false,
-        error: { name: error instanceof Error ? error.name : 'Error', message: message(error) },
+        error: { name: error instanceof Error ? error.name : 'Error', message: errorText(error) },
       }),
   );
 };

@@ -4,18 +4,18 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../log';
 import { CREATE_TABLE_STATEMENTS } from '../../storage/database/schema';
 import { closeAllDatabases, openDatabase } from '../../storage/database/sqlite-database';
-import type { SqliteRequest, SqliteResponse } from './sqlite-wasm-protocol';
+import type { SqliteRequest, SqliteWorkerMessage } from './sqlite-wasm-protocol';
 import { WasmSqliteDriver } from './sqlite-wasm';
 
 interface Scope {
   onmessage: ((event: { data: SqliteRequest }) => void) | null;
-  postMessage: (message: SqliteResponse) => void;
+  postMessage: (message: SqliteWorkerMessage) => void;
 }
 const scope = globalThis as unknown as Scope;
 
 /** A Worker stand-in over the worker module loaded in this process. */
 class InProcessWorker {
-  onmessage: ((event: { data: SqliteResponse }) => void) | null = null;
+  onmessage: ((event: { data: SqliteWorkerMessage }) => void) | null = null;
   onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
   onmessageerror: (() => void) | null = null;
   terminated = false;
@@ -78,7 +78,7 @@ describe('WasmSqliteDriver', () => {
       .insert('Chats', { chatId: 'c2', subscriberId: 's', visitorName: 'Bob', question: 'Yo' })
       .commit();
     expect(await db.insert('Chats', { chatId: 'c3', subscriberId: 's', visitorName: 'Cy', question: '?' })).toBe(3);
-    expect(await db.update('Chats', { status: 3 }, 'chatId = ?', ['c1'])).toBe(1);
+    expect(await db.update('Chats', { status: 3 }, { chatId: 'c1' })).toBe(1);
     const rows = await db.query('Chats', { columns: ['chatId', 'status', 'chatType'], orderBy: 'rowid' });
     expect(rows).toEqual([
       { chatId: 'c1', status: 3, chatType: 99 },
@@ -89,6 +89,32 @@ describe('WasmSqliteDriver', () => {
       db.batch().insert('Chats', { chatId: 'c4', subscriberId: 's', visitorName: 'D', question: null }).commit(),
     ).rejects.toThrow('NOT NULL constraint failed: Chats.question');
     expect(await db.query('Chats', { columns: ['chatId'] })).toHaveLength(3);
+  });
+
+  it("writes SQLite's own warnings to the log instead of the console", async () => {
+    vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    const debug = vi.spyOn(Log, 'debug').mockImplementation(() => undefined);
+    const consoleWarn = vi.spyOn(console, 'warn');
+    const db = await openDatabase(newDriver(), 'Documents/warnings.db', {
+      version: 1,
+      onCreate: async (tx) => {
+        for (const statement of CREATE_TABLE_STATEMENTS) await tx.execute(statement);
+      },
+    });
+    const nameless = { chatId: 'c1', subscriberId: 's', visitorName: 'Ann', question: null };
+    await expect(db.insert('Chats', nameless)).rejects.toThrow('NOT NULL constraint failed: Chats.question');
+    expect(debug).toHaveBeenCalledWith('Database', expect.stringContaining('SQLITE_CONSTRAINT_NOTNULL'));
+    expect(consoleWarn).not.toHaveBeenCalled();
+  });
+
+  it('has nothing to move aside without OPFS (a cache in memory is never a damaged file)', async () => {
+    const warn = vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+    const driver = newDriver();
+    await expect(driver.moveAside('Documents/quillon.db', 'Documents/quillon.db.corrupt-1')).resolves.toBeUndefined();
+    const connection = await driver.open('Documents/quillon.db');
+    await expect(connection.query('PRAGMA user_version')).resolves.toEqual([{ user_version: 0 }]);
+    await connection.close();
+    warn.mockRestore();
   });
 
   it('keeps one connection per file', async () => {

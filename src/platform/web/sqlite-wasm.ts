@@ -3,7 +3,7 @@
 // its cache lasts only as long as the page, and the open logs a warning saying so.
 import { Log } from '../../log';
 import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
-import type { OpenResult, SqliteRequest, SqliteResponse, SqliteResult } from './sqlite-wasm-protocol';
+import type { OpenResult, SqliteRequest, SqliteResult, SqliteWorkerMessage } from './sqlite-wasm-protocol';
 
 type Request = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -70,6 +70,10 @@ export class WasmSqliteDriver implements SqliteDriver {
     return new WasmSqliteConnection(this, result.connection);
   }
 
+  async moveAside(path: string, to: string): Promise<void> {
+    await this.call({ op: 'moveAside', path, to });
+  }
+
   /** Sends one request to the worker; rejects with the worker's failure. */
   call(request: Request): Promise<SqliteResult> {
     const worker = this.ensureWorker();
@@ -83,8 +87,13 @@ export class WasmSqliteDriver implements SqliteDriver {
   private ensureWorker(): Worker {
     if (this.worker !== null) return this.worker;
     const worker = this.createWorker();
-    worker.onmessage = (event: MessageEvent<SqliteResponse>) => {
+    worker.onmessage = (event: MessageEvent<SqliteWorkerMessage>) => {
       const response = event.data;
+      if ('log' in response) {
+        if (response.log === 'error') Log.error('Database', response.text);
+        else Log.debug('Database', response.text);
+        return;
+      }
       const waiting = this.pending.get(response.id);
       if (waiting === undefined) return;
       this.pending.delete(response.id);

@@ -6,21 +6,13 @@ import { WebUrlLauncher } from './web-url-launcher';
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete window.__tovalySounds;
 });
 
 describe('AudioSoundPlayer', () => {
   it('plays the asset from the site root and never rejects when the browser refuses', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('NotAllowedError'));
-    await expect(new AudioSoundPlayer(true).play('sounds/chat_request.wav')).resolves.toBeUndefined();
+    await expect(new AudioSoundPlayer().play('sounds/chat_request.wav')).resolves.toBeUndefined();
     expect((play.mock.contexts[0] as HTMLAudioElement).src).toBe(`${window.location.origin}/sounds/chat_request.wav`);
-    expect(window.__tovalySounds).toEqual(['sounds/chat_request.wav']);
-  });
-
-  it('lists sounds only when asked to', async () => {
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
-    await new AudioSoundPlayer(false).play('sounds/x.wav');
-    expect(window.__tovalySounds).toBeUndefined();
   });
 });
 

@@ -1,20 +1,87 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useAppConfig } from '../../app-config-context';
+// The first screen of every start: checks the stored session while the logo shows over the panning picture.
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ConnectionStatus } from '../../services/connectivity/connection-status';
+import { SPLASH_UNREACHABLE_TEXT, validateUser } from '../../services/session/splash-check';
+import { appNavigator } from '../../ui/navigation/navigator';
+import { SnackBarHelper } from '../../ui/snack-bar-helper';
+import { StartBackground, StartLogo } from '../common/start-screen-frame';
 
-/** Placeholder start screen: shows the app's name (from the configuration) while the app starts. */
+type Phase = 'checking' | 'stopped' | 'unreachable';
+
 export function SplashPage() {
-  const { appName } = useAppConfig();
+  const [phase, setPhase] = useState<Phase>('checking');
+  const running = useRef(false);
+
+  const check = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    const navigator = appNavigator();
+    const outcome = await validateUser(() => navigator.isCurrentRoute('/splash'));
+    running.current = false;
+    if (!navigator.isCurrentRoute('/splash')) return;
+    const bars = SnackBarHelper.instance;
+    switch (outcome.kind) {
+      case 'home':
+        void navigator.pushAndRemoveAll('/home');
+        break;
+      case 'login':
+        if (outcome.message) bars.showErrorSnackBar(outcome.message.text, { duration: outcome.message.seconds });
+        void navigator.pushAndRemoveAll('/login');
+        break;
+      case 'stay':
+        bars.showErrorSnackBar(outcome.message.text, { duration: outcome.message.seconds });
+        setPhase('stopped');
+        break;
+      case 'unreachable':
+        setPhase('unreachable');
+        break;
+    }
+  }, []);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the check sets state only once its answer is in
+    void check();
+  }, [check]);
+
+  // Without an answer, try again by itself as soon as the connection is back.
+  useEffect(() => {
+    if (phase !== 'unreachable') return;
+    return ConnectionStatus.getInstance().connectionChange.listen((online) => {
+      if (!online) return;
+      setPhase('checking');
+      void check();
+    });
+  }, [phase, check]);
+
   return (
     <IonPage>
-      <IonContent fullscreen>
-        <div
-          className="ion-display-flex ion-flex-column ion-justify-content-center ion-align-items-center"
-          style={{ height: '100%' }}
-          data-testid="splash"
-        >
-          <h1 className="ion-no-margin ion-padding-bottom">{appName}</h1>
-          <IonSpinner name="crescent" color="primary" aria-label="Loading" />
-        </div>
+      <IonContent fullscreen scrollY={false}>
+        <StartBackground splash>
+          <div className="tovaly-start__center" data-testid="splash">
+            <StartLogo />
+          </div>
+          {phase === 'checking' && (
+            <div className="tovaly-start__status" role="status">
+              <IonSpinner name="circular" className="tovaly-start__spinner" aria-hidden="true" />
+              <p className="tovaly-start__caption">Validating User...</p>
+            </div>
+          )}
+          {phase === 'unreachable' && (
+            <div className="tovaly-start__status" role="alert" data-testid="splash-unreachable">
+              <p className="tovaly-start__caption">{SPLASH_UNREACHABLE_TEXT}</p>
+              <IonButton
+                color="light"
+                onClick={() => {
+                  setPhase('checking');
+                  void check();
+                }}
+              >
+                Retry
+              </IonButton>
+            </div>
+          )}
+        </StartBackground>
       </IonContent>
     </IonPage>
   );

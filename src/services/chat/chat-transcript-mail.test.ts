@@ -88,6 +88,12 @@ describe('chat transcript', () => {
     const link = transcriptMailLink('sam@dealer.example?cc=x&bcc=y', 'a b\r\n\nc');
     expect(link).toBe('mailto:sam@dealer.example%3Fcc%3Dx%26bcc%3Dy?subject=Chat%20Transcript&body=a%20b%0D%0A%0Ac');
   });
+
+  it('writes a broken emoji of a visitor as U+FFFD instead of failing, and keeps whole ones', () => {
+    expect(transcriptMailLink('sam', 'x\uD83D y \uDE00 \uD83D\uDE00')).toBe(
+      'mailto:sam?subject=Chat%20Transcript&body=x%EF%BF%BD%20y%20%EF%BF%BD%20%F0%9F%98%80',
+    );
+  });
 });
 
 describe('sending the transcript', () => {

@@ -1,5 +1,6 @@
 // The chat transcript by mail: the chat's details as a plain-text transcript, handed to the mail app in a
 // mailto: link addressed to the operator's own user name. Nothing is sent by the app itself.
+import { errorText } from '../../error-text';
 import { ApiFactory } from '../../api/api-factory';
 import type { IChatApi } from '../../api/i-chat-api';
 import { Log } from '../../log';
@@ -65,10 +66,14 @@ export function transcriptText(r: StartChatResponse | null, subscriberOffset: nu
   return text;
 }
 
+// A lone surrogate (a visitor's broken emoji) has no UTF-8 form: it is written as U+FFFD instead of throwing.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const encodeComponent = (text: string): string => encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+
 /** The mailto: link; the address is encoded too (keeping "@"), so a "?" or "&" in it cannot add headers. */
 export function transcriptMailLink(userName: string, body: string): string {
-  const address = encodeURIComponent(userName).replace(/%40/g, '@');
-  const query = 'subject=' + encodeURIComponent('Chat Transcript') + '&body=' + encodeURIComponent(body);
+  const address = encodeComponent(userName).replace(/%40/g, '@');
+  const query = 'subject=' + encodeComponent('Chat Transcript') + '&body=' + encodeComponent(body);
   return 'mailto:' + address + '?' + query;
 }
 
@@ -92,7 +97,7 @@ export class ChatTranscriptMail {
       const subscriber = await this.subscribers()?.getSubscriberDataById(r.subscriberId ?? '');
       offset = subscriber?.timeZoneOffset ?? null;
     } catch (error) {
-      Log.debug(TAG, 'No cached subscriber for the chat: ' + (error instanceof Error ? error.message : String(error)));
+      Log.debug(TAG, 'No cached subscriber for the chat: ' + errorText(error));
     }
     return transcriptText(r, offset);
   }

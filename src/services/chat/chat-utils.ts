@@ -74,8 +74,8 @@ export function isValidPhone(text: string | null | undefined): boolean {
 let subscriberTimeZoneOffset: number | null = null;
 
 /**
- * The hour offset of the operator's own subscriber: null until the subscribers are loaded. Sign-out keeps it,
- * so nothing here resets it.
+ * The hour offset of the operator's own subscriber: null until the subscribers are loaded. Sign-out sets it back
+ * to null, so the next operator's cards never show the previous dealership's time.
  */
 export const chatTimeZone = {
   get offset(): number | null {

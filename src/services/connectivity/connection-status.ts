@@ -5,6 +5,7 @@ import { AppConfig } from '../../app-config';
 import { Log } from '../../log';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import type { Unsubscribe } from '../../platform/ports';
+import { errorText } from '../../error-text';
 
 /** A broadcast of values: a listener hears only what is emitted after it subscribed. */
 export class ConnectionChangeStream {
@@ -22,7 +23,7 @@ export class ConnectionChangeStream {
       try {
         listener(online);
       } catch (error) {
-        Log.error('ConnectionStatus', `A listener failed: ${error instanceof Error ? error.message : String(error)}`);
+        Log.error('ConnectionStatus', `A listener failed: ${errorText(error)}`);
       }
     }
   }
@@ -94,7 +95,7 @@ export class ConnectionStatus {
 
   private startProbe(): void {
     this.checkConnection().catch((error: unknown) => {
-      Log.error('ConnectionStatus', `Probe failed: ${error instanceof Error ? error.message : String(error)}`);
+      Log.error('ConnectionStatus', `Probe failed: ${errorText(error)}`);
     });
   }
 }

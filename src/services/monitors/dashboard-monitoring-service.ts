@@ -42,11 +42,11 @@ export class DashboardMonitoringService extends PeriodicPoll {
   }
 
   // Each answer is applied as it arrives; a failed call keeps the counter's last good value.
-  protected async poll(): Promise<void> {
+  protected async poll(isCurrent: () => boolean): Promise<void> {
     await Promise.all(
       CALLS.map(async ([call, set]) => {
         const answer = await call(this.dashboardApi);
-        if (answer.StatusCode === 0) set(this.store(), answer.Data);
+        if (answer.StatusCode === 0 && isCurrent()) set(this.store(), answer.Data);
       }),
     );
   }

@@ -92,6 +92,27 @@ describe('DashboardMonitoringService', () => {
     monitor.stop();
   });
 
+  it('drops the answers of a poll still under way when it stops, and a new start is not held up by it', async () => {
+    const gates: (() => void)[] = [];
+    const { api, calls } = fakeDashboard(
+      (n) => new Promise((resolve) => gates.push(() => resolve(ok(n + '#' + Math.ceil(calls.length / 7))))),
+    );
+    const store = DashboardProvider.instance;
+    const monitor = new DashboardMonitoringService(api);
+    const stale = monitor.refresh();
+    monitor.stop();
+    for (const open of gates.splice(0)) open();
+    await stale;
+    expect(store.webVisitors).toBeNull();
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(calls).toHaveLength(14);
+    for (const open of gates.splice(0)) open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.webVisitors).toBe('getWebVisitors#2');
+    monitor.stop();
+  });
+
   it('pauses in the background and resumes with one poll at once', async () => {
     const { api, calls } = fakeDashboard(() => Promise.resolve(ok('1')));
     const monitor = new DashboardMonitoringService(api);
@@ -130,5 +151,17 @@ describe('SiteMonitoringService', () => {
     monitor.stop();
     await vi.advanceTimersByTimeAsync(5000);
     expect(api.getRealtimeVisits).toHaveBeenCalledTimes(5);
+  });
+
+  it('a visits answer that arrives after the stop changes nothing', async () => {
+    let answer!: (r: TvlnWebResponse) => void;
+    const api: IVisitApi = { getRealtimeVisits: () => new Promise((resolve) => (answer = resolve)) };
+    const monitor = new SiteMonitoringService(api);
+    const store = SiteMonitoringProvider.instance;
+    const poll = monitor.refresh();
+    monitor.stop();
+    answer(ok(JSON.stringify([visit('late')])));
+    await poll;
+    expect(store.visits).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 // A poll on a periodic timer that never overlaps itself: a tick while the previous poll is still under way is
-// skipped, `start` replaces a running timer, and a paused poll resumes with one immediate poll.
+// skipped, `start` replaces a running timer, and a paused poll resumes with one immediate poll. A poll still
+// under way when the monitor stops is forgotten: its answer must not refill the stores after sign-out.
+import { errorText } from '../../error-text';
 import { Log } from '../../log';
 import { getPlatform } from '../../platform/platform';
 import type { TimerHandle } from '../../platform/ports';
@@ -8,14 +10,19 @@ export abstract class PeriodicPoll {
   private timer: { readonly handle: TimerHandle } | null = null;
   private inFlight = false;
   private paused = false;
+  // Bumped by `stop`; a poll started under an older generation applies nothing.
+  private generation = 0;
 
   protected constructor(
     private readonly tag: string,
     private readonly periodMs: number,
   ) {}
 
-  /** One poll's work; a failure is logged and never stops the timer. */
-  protected abstract poll(): Promise<void>;
+  /**
+   * One poll's work; a failure is logged and never stops the timer. `isCurrent` turns false once the monitor
+   * has been stopped: the answer is then dropped.
+   */
+  protected abstract poll(isCurrent: () => boolean): Promise<void>;
 
   get isRunning(): boolean {
     return this.timer !== null;
@@ -34,6 +41,8 @@ export abstract class PeriodicPoll {
   stop(): void {
     this.cancel();
     this.paused = false;
+    this.generation++;
+    this.inFlight = false;
   }
 
   /** While the app is in the background: ticks do nothing. */
@@ -52,12 +61,15 @@ export abstract class PeriodicPoll {
   async refresh(): Promise<void> {
     if (this.inFlight) return;
     this.inFlight = true;
+    const generation = this.generation;
+    const isCurrent = () => generation === this.generation;
     try {
-      await this.poll();
+      await this.poll(isCurrent);
     } catch (error) {
-      Log.error(this.tag, 'Poll failed: ' + (error instanceof Error ? error.message : String(error)));
+      Log.error(this.tag, 'Poll failed: ' + errorText(error));
     } finally {
-      this.inFlight = false;
+      // A poll forgotten by `stop` must not clear the flag of a poll started after it.
+      if (isCurrent()) this.inFlight = false;
     }
   }
 

@@ -1,4 +1,5 @@
 // Keeps the live visits fresh while the operator's "Site Monitoring" switch is on: one poll a second.
+import { errorText } from '../../error-text';
 import { ApiFactory } from '../../api/api-factory';
 import type { IVisitApi } from '../../api/i-visit-api';
 import { Log } from '../../log';
@@ -40,14 +41,14 @@ export class SiteMonitoringService extends PeriodicPoll {
   }
 
   // A failed answer keeps the visits on screen; a successful empty one empties them.
-  protected async poll(): Promise<void> {
+  protected async poll(isCurrent: () => boolean): Promise<void> {
     const answer = await this.visitApi.getRealtimeVisits();
-    if (answer.StatusCode !== 0) return;
+    if (answer.StatusCode !== 0 || !isCurrent()) return;
     let visits: RealtimeVisitorVisitData[];
     try {
       visits = readRealtimeVisits(answer.Data);
     } catch (error) {
-      Log.error(TAG, 'Bad visits answer: ' + (error instanceof Error ? error.message : String(error)));
+      Log.error(TAG, 'Bad visits answer: ' + errorText(error));
       return;
     }
     this.store().setVisits(visits);

@@ -1,6 +1,7 @@
 // The signed-in session (token, user name, subscriber) and its end by the backend. Whoever notices that the
 // backend no longer takes the token (a REST answer, the token check, the hub) reports it here; listeners hear
 // "session expired" once per session, however many reports and causes follow.
+import { errorText } from '../../error-text';
 import { Log } from '../../log';
 import { onPlatformReset } from '../../platform/platform';
 import type { Unsubscribe } from '../../platform/ports';
@@ -39,10 +40,6 @@ export interface Session {
 export type SessionExpiredListener = (event: SessionExpiredEvent) => void | Promise<void>;
 
 const TAG = 'Session';
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 let instance: SessionService | null = null;
 onPlatformReset(() => {
@@ -147,7 +144,7 @@ export class SessionService {
   }
 
   private listenerFailed(error: unknown): void {
-    Log.error(TAG, 'A session-expired listener failed: ' + textOf(error));
+    Log.error(TAG, 'A session-expired listener failed: ' + errorText(error));
   }
 
   private async readOrNull(key: string): Promise<string | null> {

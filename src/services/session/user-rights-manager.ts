@@ -3,6 +3,7 @@
 import { Log } from '../../log';
 import { onPlatformReset } from '../../platform/platform';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
+import { errorText } from '../../error-text';
 
 export const USER_RIGHTS_KEY = 'userRights';
 
@@ -32,10 +33,7 @@ export class UserRightsManager {
   static setUserRights(rights: string[]): void {
     UserRightsManager.instance.userRights = rights;
     SharedPref.instance.storeOrUpdateValue('stringList', USER_RIGHTS_KEY, rights).catch((error: unknown) => {
-      Log.error(
-        'UserRightsManager',
-        `Storing the rights failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      Log.error('UserRightsManager', `Storing the rights failed: ${errorText(error)}`);
     });
   }
 

@@ -1,19 +1,23 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Log } from '../../log';
+import type { SqliteConnection } from '../../platform/ports';
 import { chat, profile, startChatResponse } from '../../../test/fixtures/cache-records';
 import { RecordingSqliteDriver } from '../../../test/fixtures/recording-sqlite-driver';
 import { ReadError } from '../../models/codec';
 import { SubscriberData } from '../../models/subscriber/subscriber-data';
 import { NodeDocumentsDirectory, createTestPlatform } from '../../platform/node/test-platform';
-import { resetPlatform } from '../../platform/platform';
+import { getPlatform, resetPlatform } from '../../platform/platform';
+import type { RecordingCrashReporter } from '../../platform/common/recording-crash-reporter';
 import { ChatStorage } from './chat/chat-storage';
 import { DatabaseError } from './database-error';
 import { DATABASE_NAME, DatabaseHelper } from './database-helper';
 import { NoElementError } from './no-element-error';
+import { CREATE_INDEX_STATEMENTS } from './schema';
 import { StorageFailure } from './storage-failure';
 import { SubscriberStorage } from './subscriber/subscriber-storage';
 import { UserStorage } from './user/user-storage';
@@ -66,7 +70,7 @@ describe('first and later launches', () => {
     await VisitStorage.instance.deleteAllVisits();
     launch();
     await expect(SubscriberStorage.instance.getAllSubscriberData()).resolves.toEqual([]);
-    expect(driver.statements('exec')).toEqual([]);
+    expect(driver.statements('exec')).toEqual(CREATE_INDEX_STATEMENTS);
     expect(driver.statements('query')).toEqual(['PRAGMA user_version', expect.stringMatching(/^SELECT/)]);
   });
 
@@ -180,5 +184,70 @@ describe('guards on stored rows', () => {
     expect(failure).toBeInstanceOf(expected);
     // The failure's text is the reader's own.
     if (expected === StorageFailure) expect(failure?.message).toBe((failure?.cause as ReadError).message);
+  });
+});
+
+describe('a cache file that cannot be read', () => {
+  const file = (): string => join(dir, DATABASE_NAME);
+  let logged: MockInstance<typeof Log.error>;
+
+  beforeEach(() => {
+    logged = vi.spyOn(Log, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    logged.mockRestore();
+  });
+
+  async function filledFile(): Promise<void> {
+    await ChatStorage.instance.storeOrUpdateChats(Array.from({ length: 200 }, (_, i) => chat(`c${i}`)));
+    launch();
+  }
+
+  it.each([
+    [
+      'a file cut short',
+      async () => {
+        await filledFile();
+        truncateSync(file(), 3000);
+      },
+    ],
+    [
+      'a file of random bytes',
+      () => {
+        writeFileSync(file(), Buffer.from(Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 256)));
+        return Promise.resolve();
+      },
+    ],
+  ])('is moved aside whole, reported, and a new cache begins: %s', async (_case, damage) => {
+    await damage();
+    const damaged = readFileSync(file());
+    const crash = getPlatform().crash as RecordingCrashReporter;
+    await expect(ChatStorage.instance.getAllOthersChat()).resolves.toEqual([]);
+    await expect(ChatStorage.instance.storeOrUpdateChat(chat('new'))).resolves.toBe(true);
+    await expect(ChatStorage.instance.getChatById('new')).resolves.toEqual(chat('new'));
+    const aside = readdirSync(dir).filter((name) => name.startsWith(`${DATABASE_NAME}.corrupt-`));
+    expect(aside).toHaveLength(1);
+    expect(readFileSync(join(dir, aside[0] as string)).equals(damaged)).toBe(true);
+    expect(onDisk().statements).toHaveLength(12);
+    expect(logged).toHaveBeenCalledWith(
+      'Database',
+      expect.stringContaining(`moved to ${join(dir, aside[0] as string)}`),
+    );
+    expect(crash.events).toEqual([
+      expect.objectContaining({
+        reason: 'unreadable cache file moved aside',
+        error: expect.stringMatching(/file is not a database|database disk image is malformed/),
+        fatal: false,
+      }),
+    ]);
+  });
+
+  it('fails as before where the driver cannot move files, and leaves the file where it is', async () => {
+    writeFileSync(file(), 'not a database at all, just text that is long enough to be read as a header');
+    const open = (path: string): Promise<SqliteConnection> => driver.open(path);
+    resetPlatform(createTestPlatform({ sqlite: { open }, documents: new NodeDocumentsDirectory(dir) }));
+    await expect(ChatStorage.instance.getAllOthersChat()).rejects.toBeInstanceOf(StorageFailure);
+    expect(readdirSync(dir)).toEqual([DATABASE_NAME]);
   });
 });

@@ -1,10 +1,11 @@
 // The base of every storage: the one shared connection to "quillon.db", opened on a storage's first operation,
 // and the two guards through which every operation reports its failures.
+import { Log } from '../../log';
 import { ReadError } from '../../models/codec';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import type { SqlRow } from '../../platform/ports';
 import { DatabaseError, failureText } from './database-error';
-import { CREATE_TABLE_STATEMENTS, SCHEMA_VERSION, type TableName } from './schema';
+import { CREATE_INDEX_STATEMENTS, CREATE_TABLE_STATEMENTS, SCHEMA_VERSION, type TableName } from './schema';
 import {
   closeAllDatabases,
   openDatabase,
@@ -66,6 +67,19 @@ export abstract class DatabaseHelper {
     return openDatabase(platform.sqlite, path, {
       version: SCHEMA_VERSION,
       onCreate: (db, version) => this._onCreateDatabase(db, version),
+      onOpen: async (db) => {
+        for (const statement of CREATE_INDEX_STATEMENTS) await db.execute(statement);
+      },
+      recover: {
+        asidePath: (file) => `${file}.corrupt-${platform.clock.now().getTime()}`,
+        onMovedAside: (failure, aside) => {
+          Log.error(
+            'Database',
+            `The cache file could not be read (${failure.message}): moved to ${aside}, a new one begins`,
+          );
+          void platform.crash.recordError(failure, 'unreadable cache file moved aside', false).catch(() => undefined);
+        },
+      },
     });
   }
 
@@ -132,7 +146,7 @@ export abstract class DatabaseHelper {
     return true;
   }
 
-  /** The matching rows in the order they were written, as SQLite gives them. */
+  /** The matching rows in the order they were written (or its reverse), as SQLite gives them. */
   protected rowsOf(
     db: SqliteDatabase,
     table: TableName,

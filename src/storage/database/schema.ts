@@ -20,6 +20,15 @@ export const CREATE_TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE Operators (Username TEXT NOT NULL PRIMARY KEY, UserStatus INTEGER, FullName TEXT, DisplayName TEXT, ProfileImageUrl TEXT, currentDevice INTEGER, currentStatus INTEGER)',
 ];
 
+/**
+ * Indexes made on every open, apart from the tables (a file of any age gets them; the table texts and the version
+ * stay as they are). A conversation reads its chat's messages by write order: the rowid follows the chat id in every
+ * entry of this index, so the newest lines of one chat are read without a scan or a sort.
+ */
+export const CREATE_INDEX_STATEMENTS: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS ChatMessages_chatId ON ChatMessages (chatId)',
+];
+
 /** The twelve tables. */
 export type TableName =
   | 'UserInfo'

@@ -126,7 +126,9 @@ describe('statements', () => {
   it.each([
     ['an unknown column', () => db.insert('Chats', { ...chat('c1'), 'question) VALUES (1); --': 'x' })],
     ['an unknown table', () => db.insert('Chats; DROP TABLE Chats', chat('c1'))],
-    ['an unknown column to update', () => db.update('Chats', { 'status = 3, question': 'x' }, 'chatId = ?', ['c1'])],
+    ['an unknown column to update', () => db.update('Chats', { 'status = 3, question': 'x' }, { chatId: 'c1' })],
+    ['an unknown column to match', () => db.update('Chats', { status: 3 }, { 'chatId = chatId OR 1': 'c1' })],
+    ['an update that names no row', () => db.update('Chats', { status: 3 }, {})],
     ['an unknown column to read', () => db.query('Chats', { columns: ['chatId FROM Chats; --'] })],
     ['a value that is no SQL value', () => db.insert('Chats', { ...chat('c1'), question: { text: 'x' } })],
   ])('refuses %s before anything reaches SQLite', async (_case, act) => {
@@ -187,10 +189,30 @@ describe('statements', () => {
     expect(driver.calls.length).toBe(before);
   });
 
+  it('writes each row of a batch that turns between two tables into its own table', async () => {
+    const chats = ['chatId', 'subscriberId', 'visitorName', 'question'] as const;
+    const subscribers = ['id', 'name'] as const;
+    await db
+      .batch()
+      .insert('Chats', ['c1', 's', 'Ann', 'Hi'], chats)
+      .insert('SubscriberData', ['s1', 'Dealer'], subscribers)
+      .insert('Chats', ['c2', 's', 'Bob', 'Yo'], chats)
+      .insert('SubscriberData', ['s2', 'Other'], subscribers)
+      .commit();
+    expect(await db.query('Chats', { columns: ['chatId'], orderBy: 'rowid' })).toEqual([
+      { chatId: 'c1' },
+      { chatId: 'c2' },
+    ]);
+    expect(await db.query('SubscriberData', { columns: ['id', 'name'], orderBy: 'rowid' })).toEqual([
+      { id: 's1', name: 'Dealer' },
+      { id: 's2', name: 'Other' },
+    ]);
+  });
+
   it('quotes the keyword column "on" in the statements it builds', async () => {
     const row = { ci: 'c1', ssui: 's', sui: 's', sun: 'Dealer', on: 'Owner', vn: 'Guest', vct: 1 };
     await db.insert('OthersChat', { ...row, conferenceMode: 0, chatStatus: 2 });
-    expect(await db.update('OthersChat', { on: 'New owner' }, 'ci = ?', ['c1'])).toBe(1);
+    expect(await db.update('OthersChat', { on: 'New owner' }, { ci: 'c1' })).toBe(1);
     expect(await db.query('OthersChat', { columns: ['on'] })).toEqual([{ on: 'New owner' }]);
   });
 
@@ -207,7 +229,9 @@ describe('statements', () => {
   it('updates, deletes and raw-updates with counts of the rows they changed', async () => {
     await db.insert('Chats', chat('c1'));
     await db.insert('Chats', chat('c2'));
-    expect(await db.update('Chats', { status: 3 }, 'chatId = ?', ['c1'])).toBe(1);
+    expect(await db.update('Chats', { status: 3 }, { chatId: 'c1' })).toBe(1);
+    expect(driver.statements('run').at(-1)).toBe('UPDATE "Chats" SET "status" = ? WHERE "chatId" = ?');
+    expect(await db.update('Chats', { leadType: 1, question: 'q' }, { chatId: 'c2', status: 3 })).toBe(0);
     expect(await db.rawUpdate('UPDATE Chats SET leadType = ? WHERE chatId = ?', [2, 'missing'])).toBe(0);
     expect(await db.delete('Chats', 'chatId = ?', ['c2'])).toBe(1);
     expect(await db.delete('Chats')).toBe(1);

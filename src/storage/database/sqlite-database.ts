@@ -22,6 +22,10 @@ export interface QueryOptions {
   whereArgs?: readonly SqlValue[];
   /** Order of the rows; "rowid" gives the order in which they were written. */
   orderBy?: 'rowid';
+  /** The order reversed (newest written first). */
+  descending?: boolean;
+  /** At most this many rows (a whole number ≥ 0). */
+  limit?: number;
 }
 
 export interface OpenOptions {
@@ -29,6 +33,26 @@ export interface OpenOptions {
   version: number;
   /** Runs on a new file (user version 0), inside the exclusive transaction that then sets the version. */
   onCreate: (db: SqlStatements, version: number) => Promise<void>;
+  /** Runs on every open after the creation step (indexes a file of any age should have). */
+  onOpen?: (db: SqlStatements) => Promise<void>;
+  /**
+   * A file that is not a database or is malformed is moved to `asidePath(path)` and a new one opened in its place
+   * (where the driver can move files); `onMovedAside` hears of it. Without this the open fails.
+   */
+  recover?: {
+    asidePath: (path: string) => string;
+    onMovedAside: (failure: DatabaseError, aside: string) => void;
+  };
+}
+
+/** SQLite's own words for a file that is not a database (SQLITE_NOTADB) or is damaged (SQLITE_CORRUPT). */
+const UNREADABLE_FILE = /file is not a database|database disk image is malformed|SQLITE_NOTADB|SQLITE_CORRUPT/i;
+
+/** Whether a failure says the file itself cannot be read as a database. */
+export function isUnreadableFile(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error.cause as { code?: unknown } | undefined)?.code ?? (error as { code?: unknown }).code;
+  return (typeof code === 'string' && UNREADABLE_FILE.test(code)) || UNREADABLE_FILE.test(error.message);
 }
 
 type Use = <T>(job: (connection: SqliteConnection) => Promise<T>) => Promise<T>;
@@ -149,6 +173,22 @@ function positionalParams(table: TableName, columns: readonly string[], values: 
   return params ?? (values as SqlValue[]);
 }
 
+function updateStatement(table: string, set: RowValues, where: RowValues): QueuedStatement {
+  const checked = checkedTable(table);
+  const setColumns = Object.keys(set);
+  const whereColumns = Object.keys(where);
+  if (setColumns.length === 0) throw new DatabaseError(`nothing to update in ${checked}`);
+  // No update of every row by an empty condition: the storages always name the row.
+  if (whereColumns.length === 0) throw new DatabaseError(`an update of ${checked} names no row`);
+  const assignments = setColumns.map((column) => `${checkedColumn(checked, column)} = ?`).join(', ');
+  const conditions = whereColumns.map((column) => `${checkedColumn(checked, column)} = ?`).join(' AND ');
+  const params = [
+    ...setColumns.map((column) => sqlValue(checked, column, set[column])),
+    ...whereColumns.map((column) => sqlValue(checked, column, where[column])),
+  ];
+  return { sql: `UPDATE ${quote(checked)} SET ${assignments} WHERE ${conditions}`, params };
+}
+
 /** The statements of the access layer on one connection. */
 export class SqlStatements {
   constructor(protected readonly use: Use) {}
@@ -165,8 +205,18 @@ export class SqlStatements {
       const columns = options.columns?.map((column) => checkedColumn(checked, column)).join(', ');
       let sql = `SELECT ${columns === undefined ? '*' : columns} FROM ${quote(checked)}`;
       if (options.where !== undefined) sql += ` WHERE ${options.where}`;
-      if (options.orderBy !== undefined) sql += ` ORDER BY ${checkedColumn(checked, options.orderBy)}`;
-      return driverCall(connection.query(sql, options.whereArgs ?? []));
+      if (options.orderBy !== undefined) {
+        sql += ` ORDER BY ${checkedColumn(checked, options.orderBy)}${options.descending === true ? ' DESC' : ''}`;
+      }
+      const args = [...(options.whereArgs ?? [])];
+      if (options.limit !== undefined) {
+        if (!Number.isInteger(options.limit) || options.limit < 0) {
+          throw new DatabaseError(`invalid row limit ${options.limit}`);
+        }
+        sql += ' LIMIT ?';
+        args.push(options.limit);
+      }
+      return driverCall(connection.query(sql, args));
     });
   }
 
@@ -186,15 +236,13 @@ export class SqlStatements {
     });
   }
 
-  /** UPDATE of the given columns; the values bind first, then the arguments. Completes with the rows changed. */
-  update(table: string, values: RowValues, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+  /**
+   * UPDATE of the `set` columns of the rows whose `where` columns equal the given values (every one of them);
+   * names are checked against the schema and every value is bound. Completes with the rows changed.
+   */
+  update(table: TableName, set: RowValues, where: RowValues): Promise<number> {
     return this.use(async (connection) => {
-      const checked = checkedTable(table);
-      const columns = Object.keys(values);
-      if (columns.length === 0) throw new DatabaseError(`nothing to update in ${checked}`);
-      let sql = `UPDATE ${quote(checked)} SET ${columns.map((c) => `${checkedColumn(checked, c)} = ?`).join(', ')}`;
-      if (where !== undefined) sql += ` WHERE ${where}`;
-      const params = [...columns.map((column) => sqlValue(checked, column, values[column])), ...whereArgs];
+      const { sql, params } = updateStatement(table, set, where);
       return (await driverCall(connection.run(sql, params))).changes;
     });
   }
@@ -208,7 +256,7 @@ export class SqlStatements {
     });
   }
 
-  /** An UPDATE statement given whole; completes with the rows changed. */
+  /** A statement given whole with bound arguments (tools and tests; the storages use `update`); rows changed. */
   rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.use(async (connection) => (await driverCall(connection.run(sql, args))).changes);
   }
@@ -320,6 +368,20 @@ async function openAt(driver: SqliteDriver, path: string, options: OpenOptions):
   if (!Number.isInteger(options.version) || options.version < 1) {
     throw new DatabaseError(`invalid schema version ${options.version}`);
   }
+  try {
+    return await openFile(driver, path, options);
+  } catch (error) {
+    const { recover } = options;
+    if (recover === undefined || driver.moveAside === undefined || !isUnreadableFile(error)) throw error;
+    // The cache only copies what the backend holds: the unreadable file is kept aside and a new one begins.
+    const aside = recover.asidePath(path);
+    await driverCall(driver.moveAside(path, aside));
+    recover.onMovedAside(DatabaseError.from(error), aside);
+    return openFile(driver, path, options);
+  }
+}
+
+async function openFile(driver: SqliteDriver, path: string, options: OpenOptions): Promise<SqliteDatabase> {
   const connection = await driverCall(driver.open(path));
   const db = new SqliteDatabase(connection, path);
   try {
@@ -331,6 +393,7 @@ async function openAt(driver: SqliteDriver, path: string, options: OpenOptions):
         await tx.execute(`PRAGMA user_version = ${options.version}`);
       }, 'EXCLUSIVE');
     }
+    if (options.onOpen) await options.onOpen(db);
     return db;
   } catch (error) {
     await connection.close().catch(noop);

@@ -5,6 +5,7 @@ import { Log } from '../../log';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import type { KeyValueStore } from '../../platform/ports';
 import { Secrets } from '../../secrets';
+import { errorText } from '../../error-text';
 
 export type PrefKind = 'string' | 'bool' | 'stringList' | 'int' | 'double';
 
@@ -64,10 +65,6 @@ function decode(raw: string): { kind: PrefKind; value: unknown } {
   return { kind, value: kind === 'string' ? payload : (JSON.parse(payload) as unknown) };
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 let instance: SharedPref | null = null;
 onPlatformReset(() => {
   instance = null;
@@ -105,7 +102,7 @@ export class SharedPref {
       if (raw === null) throw new PreferenceError(KEY_NOT_FOUND);
       stored = decode(raw);
     } catch (error) {
-      const text = textOf(error);
+      const text = errorText(error);
       Log.error(TAG, `${text} : ${key}`);
       throw new PreferenceError(text, { cause: error });
     }
@@ -126,7 +123,7 @@ export class SharedPref {
     try {
       await this.storeFor(key).set(key, encode(kind, value));
     } catch (error) {
-      throw new PreferenceError(textOf(error), { cause: error });
+      throw new PreferenceError(errorText(error), { cause: error });
     }
     return true;
   }
@@ -138,7 +135,7 @@ export class SharedPref {
       await plain.clear();
       if (secure !== plain) for (const key of SECRET_KEYS) await secure.remove(key);
     } catch (error) {
-      throw new PreferenceError(textOf(error), { cause: error });
+      throw new PreferenceError(errorText(error), { cause: error });
     }
     return true;
   }

@@ -24,8 +24,10 @@ describe('Navigator', () => {
     const msg = nav.push('/message');
     void nav.pushReplacement('/otherMessage');
     await expect(msg).resolves.toBeUndefined();
+    const before = nav.routes;
     void nav.pushAndRemoveAll('/login');
     await expect(home).resolves.toBeUndefined();
+    expect(before.map((r) => r.name)).toEqual(['/home', '/otherMessage']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/login']);
     expect(nav.pop()).toBe(false);
   });

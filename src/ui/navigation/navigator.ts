@@ -81,7 +81,8 @@ export class Navigator extends ChangeNotifier {
     const { entry, done } = this.make<R>(name, argument);
     const removed = this.entries;
     this.entries = [entry];
-    for (const old of removed.reverse()) old.complete(undefined);
+    // Newest first, on a copy: the old list may still be held by whoever read `routes`.
+    for (const old of [...removed].reverse()) old.complete(undefined);
     this.notifyListeners();
     return done;
   }

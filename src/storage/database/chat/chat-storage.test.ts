@@ -115,7 +115,7 @@ describe('chats', () => {
     const driver = new RecordingSqliteDriver();
     resetPlatform(createTestPlatform({ sqlite: driver }));
     await storage().storeOrUpdateChat(chat('c1'));
-    driver.failWhen = (sql) => (sql.startsWith('UPDATE StartChatResponse') ? new Error('database is locked') : null);
+    driver.failWhen = (sql) => (sql.startsWith('UPDATE "StartChatResponse"') ? new Error('database is locked') : null);
     const result = storage().updateChatStatus('c1', ChatStatus.missed);
     await expect(result).rejects.toBeInstanceOf(StorageFailure);
     await expect(result).rejects.toThrow('database is locked');
@@ -133,6 +133,35 @@ describe('chat messages', () => {
     await storage().storeChatMessages([rewritten]);
     expect(await storage().getChatMessages('c1')).toEqual([a, c, rewritten]);
     expect(await column('ChatMessages', 'id', 'chatId = ?', ['c1'])).toEqual(['a', 'c', 'b']);
+  });
+
+  it('pages back from the newest message of one chat, newest first, to the oldest', async () => {
+    const ids = ['m1', 'm2', 'm3', 'm4', 'm5'];
+    await storage().storeChatMessages(ids.flatMap((id) => [message(id, 'c1'), message(id, 'c2')]));
+    const first = await storage().getChatMessagesPage('c1', { limit: 2 });
+    expect(first.messages.map((m) => [m.id, m.chatId])).toEqual([
+      ['m5', 'c1'],
+      ['m4', 'c1'],
+    ]);
+    const second = await storage().getChatMessagesPage('c1', { limit: 2, before: first.before });
+    expect(second.messages.map((m) => m.id)).toEqual(['m3', 'm2']);
+    const last = await storage().getChatMessagesPage('c1', { limit: 2, before: second.before });
+    expect(last).toEqual({ messages: [message('m1', 'c1')], before: null });
+    await expect(storage().getChatMessagesPage('c1', { limit: 0 })).rejects.toBeInstanceOf(RangeError);
+    await expect(storage().getChatMessagesPage('c9', { limit: 50 })).resolves.toEqual({ messages: [], before: null });
+  });
+
+  it("reads one chat's messages through the chat-id index, without a scan or a sort", async () => {
+    await storage().storeChatMessages([message('m1', 'c1')]);
+    const db = await storage().database;
+    const plan = async (sql: string): Promise<string> =>
+      (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, ['c1'])).map((row) => String(row.detail)).join(' | ');
+    const page = await plan('SELECT rowid, * FROM "ChatMessages" WHERE chatId = ? ORDER BY "rowid" DESC LIMIT 50');
+    expect(page).toMatch(/SEARCH ChatMessages USING (COVERING )?INDEX ChatMessages_chatId \(chatId=\?\)/);
+    expect(page).not.toMatch(/SCAN|TEMP B-TREE/);
+    const all = await plan('SELECT * FROM "ChatMessages" WHERE chatId = ? ORDER BY "rowid"');
+    expect(all).toMatch(/INDEX ChatMessages_chatId/);
+    expect(all).not.toMatch(/SCAN|TEMP B-TREE/);
   });
 
   it('keeps one message id in two chats as two rows and deletes both by that id', async () => {
@@ -179,6 +208,15 @@ describe('start-chat responses', () => {
     expect(read?.participants).toEqual([]);
     expect(read?.visitorInfo).toBeNull();
     expect(await column('StartChatResponse', 'chatId')).toEqual(['c1']);
+  });
+
+  it.each([
+    ['its chat', true, 'sub-of-chat'],
+    ['no chat', false, ''],
+  ])('stores a response without a subscriber id with that of %s', async (_case, withChat, expected) => {
+    if (withChat) await storage().storeOrUpdateChat(chat('c1', { subscriberId: 'sub-of-chat' }));
+    await expect(storage().storeStartChatResponse(startChatResponse('c1', { subscriberId: null }))).resolves.toBe(true);
+    expect((await storage().getStartChatResponse('c1'))?.subscriberId).toBe(expected);
   });
 
   it('answers null for a chat without a response', async () => {
@@ -325,5 +363,29 @@ describe("other operators' chats", () => {
     await storage().storeOrUpdateOtherChat(othersChat('o2'));
     await expect(storage().deleteAllOthersChat()).resolves.toBe(true);
     await expect(storage().getAllOthersChat()).resolves.toEqual([]);
+  });
+});
+
+describe('list reads', () => {
+  // Ids that sort the other way: a read that followed a key or an index instead of the write order would show it.
+  const ids = ['z9', 'm5', 'a1'];
+
+  it.each([
+    [
+      "a chat's messages",
+      async () => {
+        await storage().storeChatMessages(ids.map((id) => message(id, 'c1')));
+        return (await storage().getChatMessages('c1')).map((m) => m.id);
+      },
+    ],
+    [
+      "others' chats",
+      async () => {
+        for (const id of ids) await storage().storeOrUpdateOtherChat(othersChat(id));
+        return (await storage().getAllOthersChat()).map((c) => c.chatId);
+      },
+    ],
+  ])('give %s in the order written', async (_case, read) => {
+    await expect(read()).resolves.toEqual(ids);
   });
 });

@@ -14,10 +14,12 @@ import type { SqlValue } from '../../../platform/ports';
 import { DatabaseHelper, lazySingleton } from '../database-helper';
 import { firstOf } from '../no-element-error';
 import type { SqlStatements } from '../sqlite-database';
-import type { IChatStorage, LanguageChoice } from './i-chat-storage';
+import type { IChatStorage, LanguageChoice, MessagePage, MessagePageOptions } from './i-chat-storage';
 
 const BY_CHAT_ID = 'chatId = ?';
 const BY_CI = 'ci = ?';
+// The row id travels with each message of a page: the oldest one's is the cursor of the page before.
+const MESSAGE_PAGE_COLUMNS = ['rowid', ...ChatMessage.codec.columns];
 
 // The stored participants list: JSON text (no value reads as the empty text, which does not parse) of a list of
 // participant objects.
@@ -67,7 +69,11 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   }
 
   isChatPresent(chatId: string): Promise<boolean> {
-    return this.guarded(async (db) => (await db.query('Chats', { where: BY_CHAT_ID, whereArgs: [chatId] })).length > 0);
+    // Only the key is read: every hub chat line asks this, and whole rows would be built to be thrown away.
+    return this.guarded(
+      async (db) =>
+        (await db.query('Chats', { columns: ['chatId'], where: BY_CHAT_ID, whereArgs: [chatId] })).length > 0,
+    );
   }
 
   deleteChatById(chatId: string): Promise<boolean> {
@@ -81,31 +87,29 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   updateChatStatus(chatId: string, status: ChatStatus): Promise<boolean> {
     return this.guardedAll(async (db) => {
       const code = chatStatusCodes.encode(status);
-      const changed = await db.rawUpdate('UPDATE Chats SET status = ? WHERE chatId = ?', [code, chatId]);
+      const changed = await db.update('Chats', { status: code }, { chatId });
       // A separate statement: the chat's row keeps its new status when this one fails.
-      await db.rawUpdate('UPDATE StartChatResponse SET chatStatus = ? WHERE chatId = ?', [code, chatId]);
+      await db.update('StartChatResponse', { chatStatus: code }, { chatId });
       return changed >= 1;
     });
   }
 
   updateChatType(chatId: string, type: ChatType): Promise<boolean> {
     return this.guardedAll(async (db) => {
-      return (
-        (await db.rawUpdate('UPDATE Chats SET chatType = ? WHERE chatId = ?', [chatTypeToCode(type), chatId])) >= 1
-      );
+      return (await db.update('Chats', { chatType: chatTypeToCode(type) }, { chatId })) >= 1;
     });
   }
 
   updateLeadType(chatId: string, type: LeadType): Promise<boolean> {
     return this.guardedAll(async (db) => {
       const code = leadTypeCodes.encode(type);
-      return (await db.rawUpdate('UPDATE Chats SET leadType = ? WHERE chatId = ?', [code, chatId])) >= 1;
+      return (await db.update('Chats', { leadType: code }, { chatId })) >= 1;
     });
   }
 
   updateLastChatMessage(chatId: string, text: string): Promise<boolean> {
     return this.guardedAll(async (db) => {
-      return (await db.rawUpdate('UPDATE Chats SET question = ? WHERE chatId = ?', [text, chatId])) >= 1;
+      return (await db.update('Chats', { question: text }, { chatId })) >= 1;
     });
   }
 
@@ -133,6 +137,26 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
     );
   }
 
+  getChatMessagesPage(chatId: string, options: MessagePageOptions): Promise<MessagePage> {
+    return this.guarded(async (db) => {
+      const { limit } = options;
+      const before = options.before ?? null;
+      if (!Number.isInteger(limit) || limit < 1)
+        throw new RangeError(`a message page holds at least one line, not ${limit}`);
+      const rows = await db.query('ChatMessages', {
+        columns: MESSAGE_PAGE_COLUMNS,
+        where: before === null ? BY_CHAT_ID : 'chatId = ? AND rowid < ?',
+        whereArgs: before === null ? [chatId] : [chatId, before],
+        orderBy: 'rowid',
+        descending: true,
+        limit,
+      });
+      const messages = rows.map((row) => ChatMessage.fromRow(row));
+      const last = rows.at(-1);
+      return { messages, before: rows.length === limit && last !== undefined ? Number(last.rowid) : null };
+    });
+  }
+
   deleteChatMessagesById(chatId: string): Promise<boolean> {
     return this.guarded(async (db) => (await db.delete('ChatMessages', BY_CHAT_ID, [chatId])) > 0);
   }
@@ -148,9 +172,19 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   // ---------- accepted chats
 
   storeStartChatResponse(response: StartChatResponse): Promise<boolean> {
-    return this.guarded((db) =>
-      this.storeOne(db, 'StartChatResponse', response.toDbRow(), StartChatResponse.codec.columns),
-    );
+    return this.guarded(async (db) => {
+      const row = response.toDbRow();
+      // subscriberId is NOT NULL: a response without one takes its chat's, else an empty id.
+      if (row.subscriberId === null) {
+        const [chatRow] = await db.query('Chats', {
+          columns: ['subscriberId'],
+          where: BY_CHAT_ID,
+          whereArgs: [response.chatId],
+        });
+        row.subscriberId = chatRow?.subscriberId ?? '';
+      }
+      return this.storeOne(db, 'StartChatResponse', row, StartChatResponse.codec.columns);
+    });
   }
 
   getStartChatResponse(chatId: string): Promise<StartChatResponse | null> {
@@ -187,15 +221,13 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
         visitorLanguage: enumName(languages.visitorLanguage ?? TranslationLanguage.none),
         isTranslationEnabled,
       };
-      return (await db.update('StartChatResponse', values, BY_CHAT_ID, [chatId])) === 1;
+      return (await db.update('StartChatResponse', values, { chatId })) === 1;
     });
   }
 
   updateChatOwner(chatId: string, userName: string): Promise<boolean> {
     return this.guarded(async (db) => {
-      return (
-        (await db.rawUpdate('UPDATE StartChatResponse SET chatOwner = ? WHERE chatId = ?', [userName, chatId])) === 1
-      );
+      return (await db.update('StartChatResponse', { chatOwner: userName }, { chatId })) === 1;
     });
   }
 
@@ -224,9 +256,7 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
         if (rows.length === 0 && !rowRequired) return false;
         const participants = change(participantsOf(firstOf(rows).participants));
         const text = JSON.stringify(participants.map((p) => p.toJson()));
-        return (
-          (await tx.rawUpdate('UPDATE StartChatResponse SET participants = ? WHERE chatId = ?', [text, chatId])) === 1
-        );
+        return (await tx.update('StartChatResponse', { participants: text }, { chatId })) === 1;
       }),
     );
   }
@@ -250,7 +280,9 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   }
 
   isOthersChatPresent(chatId: string): Promise<boolean> {
-    return this.guarded(async (db) => (await db.query('OthersChat', { where: BY_CI, whereArgs: [chatId] })).length > 0);
+    return this.guarded(
+      async (db) => (await db.query('OthersChat', { columns: ['ci'], where: BY_CI, whereArgs: [chatId] })).length > 0,
+    );
   }
 
   deleteOtherChat(chatId: string): Promise<boolean> {
@@ -264,14 +296,14 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   updateOtherChatStatus(chatId: string, status: ChatStatus): Promise<boolean> {
     return this.guarded(async (db) => {
       const code = chatStatusCodes.encode(status);
-      return (await db.rawUpdate('UPDATE OthersChat SET chatStatus = ? WHERE ci = ?', [code, chatId])) === 1;
+      return (await db.update('OthersChat', { chatStatus: code }, { ci: chatId })) === 1;
     });
   }
 
   updateOtherChatConferenceMode(chatId: string, mode: ConferenceMode): Promise<boolean> {
     return this.guarded(async (db) => {
       const code = conferenceModeCodes.encode(mode);
-      return (await db.rawUpdate('UPDATE OthersChat SET conferenceMode = ? WHERE ci = ?', [code, chatId])) === 1;
+      return (await db.update('OthersChat', { conferenceMode: code }, { ci: chatId })) === 1;
     });
   }
 }

@@ -16,6 +16,21 @@ export interface LanguageChoice {
   visitorLanguage?: TranslationLanguage;
 }
 
+/** Which page of a chat's messages to read. */
+export interface MessagePageOptions {
+  /** At most this many messages (a whole number ≥ 1). */
+  limit: number;
+  /** Only messages written before this cursor (the `before` of the newer page); the newest when not given. */
+  before?: number | null;
+}
+
+/** One page of a chat's messages, newest written first. */
+export interface MessagePage {
+  messages: ChatMessage[];
+  /** The cursor of the next older page; null when this page holds the chat's oldest message. */
+  before: number | null;
+}
+
 /** The operator's chats, their messages, the state of accepted chats and other operators' chats. */
 export interface IChatStorage {
   // ---- own chats (table Chats)
@@ -46,6 +61,8 @@ export interface IChatStorage {
   storeChatMessages(messages: readonly ChatMessage[]): Promise<boolean>;
   /** The chat's messages in the order they were written (a rewritten message comes last); empty when none. */
   getChatMessages(chatId: string): Promise<ChatMessage[]>;
+  /** A page of the chat's messages, newest written first, for a conversation that opens on its newest lines. */
+  getChatMessagesPage(chatId: string, options: MessagePageOptions): Promise<MessagePage>;
   /** Deletes the chat's messages; true when at least one row was deleted. */
   deleteChatMessagesById(chatId: string): Promise<boolean>;
   /** Deletes the messages with that message id in every chat; true when at least one row was deleted. */

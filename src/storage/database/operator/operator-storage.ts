@@ -29,10 +29,7 @@ export class OperatorStorage extends DatabaseHelper implements IOperatorStorage 
     return this.guarded(async (db) => {
       // The presence's index as text; the INTEGER column stores the number it spells.
       const status = contract.presence === null ? '1' : String(XmppStatus.$index(contract.presence));
-      const changed = await db.rawUpdate('UPDATE Operators SET currentStatus = ? WHERE Username = ?', [
-        status,
-        contract.userName,
-      ]);
+      const changed = await db.update('Operators', { currentStatus: status }, { Username: contract.userName });
       return changed === 1;
     });
   }

@@ -103,6 +103,15 @@ describe('subscribers', () => {
     await expect(storage().getSubscriberDataById('sub-1')).rejects.toBeInstanceOf(ReadError);
   });
 
+  it('stores a nameless subscriber with an empty name beside the others', async () => {
+    await expect(storage().storeSubscriberData([subscriber('sub-1'), subscriber('sub-2', null)])).resolves.toBe(true);
+    const names = (await storage().getAllSubscriberData()).map((s) => [s.id, s.name]);
+    expect(names).toEqual([
+      ['sub-1', 'Dealer'],
+      ['sub-2', ''],
+    ]);
+  });
+
   it('stores none of a list when one subscriber has no id (a NOT NULL column)', async () => {
     const result = storage().storeSubscriberData([subscriber('sub-1'), subscriber(null)]);
     await expect(result).rejects.toBeInstanceOf(StorageFailure);
@@ -127,5 +136,36 @@ describe('deletes', () => {
     await expect(storage().storeKnowledgeBase([])).resolves.toBe(true);
     await expect(storage().storeAllCannedResponses([])).resolves.toBe(true);
     await expect(storage().storeSubscriberData([])).resolves.toBe(true);
+  });
+});
+
+describe('list reads', () => {
+  // Ids that sort the other way: the lists come in the order written, not by key.
+  const ids = ['z9', 'm5', 'a1'];
+
+  it.each([
+    [
+      'knowledge base',
+      async () => {
+        await storage().storeKnowledgeBase(ids.map((id) => entry(id)));
+        return (await storage().getAllKnowledgeBase()).map((e) => e.Id);
+      },
+    ],
+    [
+      'scripted responses',
+      async () => {
+        await storage().storeAllCannedResponses(ids.map((id) => response(id)));
+        return (await storage().getAllCannedResponses()).map((r) => r.cid);
+      },
+    ],
+    [
+      'subscribers',
+      async () => {
+        await storage().storeSubscriberData(ids.map((id) => subscriber(id)));
+        return (await storage().getAllSubscriberData()).map((s) => s.id);
+      },
+    ],
+  ])('give the %s in the order written', async (_case, read) => {
+    await expect(read()).resolves.toEqual(ids);
   });
 });

@@ -1,9 +1,17 @@
 import { CannedResponse } from '../../../models/subscriber/canned-response';
 import { KnowledgeBase } from '../../../models/subscriber/knowledge-base';
 import { SubscriberData } from '../../../models/subscriber/subscriber-data';
+import type { SqlRow } from '../../../platform/ports';
 import { DatabaseHelper, lazySingleton } from '../database-helper';
 import { firstOf } from '../no-element-error';
 import type { ISubscriberStorage } from './i-subscriber-storage';
+
+// The name column is NOT NULL: a nameless subscriber is kept with an empty name rather than failing the batch.
+function storedSubscriberRow(subscriber: SubscriberData): SqlRow {
+  const row = subscriber.toDbRow();
+  row.name ??= '';
+  return row;
+}
 
 export class SubscriberStorage extends DatabaseHelper implements ISubscriberStorage {
   private static readonly _instance = lazySingleton(() => new SubscriberStorage());
@@ -50,7 +58,7 @@ export class SubscriberStorage extends DatabaseHelper implements ISubscriberStor
 
   storeSubscriberData(subscribers: readonly SubscriberData[]): Promise<boolean> {
     return this.guarded((db) =>
-      this.storeAll(db, 'SubscriberData', subscribers, (s) => s.toDbRow(), SubscriberData.codec.columns),
+      this.storeAll(db, 'SubscriberData', subscribers, storedSubscriberRow, SubscriberData.codec.columns),
     );
   }
 

@@ -1,12 +1,11 @@
-// Development and test builds only: `window.__tovalyTest.cache` lets browser tests store and read chats through
-// the real storages, and look at the database file the browser keeps.
-import { Chat } from '../../models/chat/chat';
-import { ChatMessage } from '../../models/chat/chat-message';
-import type { JsonObject } from '../../models/codec';
-import { ChatStorage } from '../../storage/database/chat/chat-storage';
-import { isDevelopmentBuild } from '../build-mode';
-import { getPlatform } from '../platform';
-import { WasmSqliteDriver } from './sqlite-wasm';
+// `window.__tovalyTest.cache` lets browser tests store and read chats through the real storages, and look at
+// the database file the browser keeps.
+import { Chat } from '../models/chat/chat';
+import { ChatMessage } from '../models/chat/chat-message';
+import type { JsonObject } from '../models/codec';
+import { ChatStorage } from '../storage/database/chat/chat-storage';
+import { getPlatform } from '../platform/platform';
+import { WasmSqliteDriver } from '../platform/web/sqlite-wasm';
 
 export interface CacheTestHook {
   /** Stores a chat and its messages, given in their JSON forms. */
@@ -39,7 +38,3 @@ export const cacheTestHook: CacheTestHook = {
     return driver instanceof WasmSqliteDriver ? driver.persistent : null;
   },
 };
-
-if (isDevelopmentBuild() && typeof window !== 'undefined') {
-  window.__tovalyTest = { ...window.__tovalyTest, cache: cacheTestHook };
-}

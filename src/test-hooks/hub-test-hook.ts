@@ -1,11 +1,10 @@
-// Development and test builds only: `window.__tovalyTest.hub` lets browser tests sign the hub in with a
-// token from the simulator (the sign-in screen is not needed), drive the connection and read what arrived.
-import type { ConsoleCommand } from '../../models/signalr/console-command';
-import type { HubMessage } from '../../hub/hub-dispatcher';
-import { SignalRClient } from '../../hub/signalr-client';
-import { SignalRStatusProvider } from '../../hub/signalr-status-provider';
-import { SharedPref } from '../../storage/shared-preference/shared-pref';
-import { isDevelopmentBuild } from '../build-mode';
+// `window.__tovalyTest.hub` lets browser tests sign the hub in with a token from the simulator (the sign-in
+// screen is not needed), drive the connection and read what arrived.
+import type { ConsoleCommand } from '../models/signalr/console-command';
+import type { HubMessage } from '../hub/hub-dispatcher';
+import { SignalRClient } from '../hub/signalr-client';
+import { SignalRStatusProvider } from '../hub/signalr-status-provider';
+import { SharedPref } from '../storage/shared-preference/shared-pref';
 
 export interface HubTestHook {
   /** Stores the token as the "authtoken" preference. */
@@ -20,12 +19,6 @@ export interface HubTestHook {
   reconnecting(): boolean;
   /** Every hub message dispatched since the first connect, with its command. */
   received(): { command: ConsoleCommand; message: HubMessage }[];
-}
-
-declare global {
-  interface Window {
-    __tovalyTest?: { hub?: HubTestHook; [name: string]: unknown };
-  }
 }
 
 const received: { command: ConsoleCommand; message: HubMessage }[] = [];
@@ -52,13 +45,9 @@ export const hubTestHook: HubTestHook = {
   },
   connect: () => client().connectToServer(),
   isConnected: () => connection().isConnected(),
-  invoke: (method, args) => connection().invoke(method, args),
+  invoke: (method, args) => client().invoke(method, args),
   stop: () => connection().stop(),
   status: () => SignalRStatusProvider.instance.status,
   reconnecting: () => client().reconnecting,
   received: () => [...received],
 };
-
-if (isDevelopmentBuild() && typeof window !== 'undefined') {
-  window.__tovalyTest = { ...window.__tovalyTest, hub: hubTestHook };
-}

@@ -1,0 +1,42 @@
+// What the hub handlers work with, handed in by the hub client: the chat state store, the navigator, the
+// storages and the endpoint (each optional: a step whose storage is absent is skipped), the in-app signals and
+// the session's values.
+import type { IUserApi } from '../../api/i-user-api';
+import type { ChatMessage } from '../../models/chat/chat-message';
+import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
+import type { IOPChatStorage } from '../../storage/database/op-chat/i-op-chat-storage';
+import type { IOperatorStorage } from '../../storage/database/operator/i-operator-storage';
+import type { ISubscriberStorage } from '../../storage/database/subscriber/i-subscriber-storage';
+import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
+import type { Navigator } from '../../ui/navigation/navigator';
+import type { NotificationType } from '../../ui/notification-type';
+
+/** The sounds and banners the handlers ask for (NotificationService in the app). */
+export interface HubSignals {
+  playNotification(type: NotificationType): Promise<void>;
+  showNotification(type: NotificationType, title: string, message: string, onTap?: () => void): void;
+}
+
+/** The session values the handlers read; a missing one fails with "Key not found". */
+export interface HubSession {
+  userName(): Promise<string>;
+  subscriberId(): Promise<string>;
+  canBeInvitedToChat(): boolean;
+}
+
+export interface HubHandlerContext {
+  store: SignalRMessageProvider;
+  /** Null until the home screen has connected: no route is then current and banner taps open nothing. */
+  navigator: Navigator | null;
+  chatStorage: IChatStorage | null;
+  operatorStorage: IOperatorStorage | null;
+  opChatStorage: IOPChatStorage | null;
+  subscriberStorage: ISubscriberStorage | null;
+  userApi: IUserApi | null;
+  /** Stores chat lines; calls within one tick are written in one transaction. */
+  storeChatMessages(messages: readonly ChatMessage[]): Promise<boolean>;
+  signals: HubSignals;
+  session: HubSession;
+  /** The forced sign-out of INVALID_AUTH; awaited by the dispatcher. */
+  onInvalidAuth: () => Promise<void>;
+}

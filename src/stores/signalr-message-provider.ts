@@ -1,0 +1,355 @@
+// The live chat state: the operator's own chats, other operators' chats, the open conversations and the event
+// slots through which hub events reach the screens. Every operation is synchronous and touches memory only;
+// writing the cache is the caller's business. `null` is "unset", which the operations treat apart from an empty list.
+import { errorText } from '../error-text';
+import { Log } from '../log';
+import type { Chat } from '../models/chat/chat';
+import type { ChatDetails } from '../models/chat/chat-details';
+import type { ChatMessage } from '../models/chat/chat-message';
+import type { ChatParticipant } from '../models/chat/chat-participant';
+import { NIL_GUID } from '../models/chat/nil-guid';
+import type { OperatorToOperatorMessage } from '../models/chat/operator-to-operator-message';
+import { ChatStatus } from '../models/enums/chat-status';
+import type { ConferenceMode } from '../models/enums/conference-mode';
+import type { LeadType } from '../models/enums/lead-type';
+import type { TranslationLanguage } from '../models/enums/translation-language';
+import { TypingStatus } from '../models/enums/typing-status';
+import type { ChatEndedContract } from '../models/signalr/chat-ended-contract';
+import type { ExitConsoleContract } from '../models/signalr/exit-console-contract';
+import type { OperatorPresenceChangedContract } from '../models/signalr/operator-presence-changed-contract';
+import type { OthersChatContract } from '../models/signalr/others-chat-contract';
+import type { ParticipantsChangedContract } from '../models/signalr/participants-changed-contract';
+import type { VisitorInfoChangedContract } from '../models/signalr/visitor-info-changed-contract';
+import { onPlatformReset } from '../platform/platform';
+import { sameUserName } from '../models/operator/same-user-name';
+import { ChangeNotifier } from './change-notifier';
+
+interface Keyed {
+  chatId: string | null;
+  unreadCount: number;
+}
+
+/** Newest request first; chats without a request time go after every chat that has one. */
+function ownChatOrder(a: Chat, b: Chat): number {
+  const ta = a.requestTime;
+  const tb = b.requestTime;
+  if (ta === null || ta === undefined) return tb === null || tb === undefined ? 0 : 1;
+  if (tb === null || tb === undefined) return -1;
+  return tb.compareTo(ta);
+}
+
+/** Chats in chat first; the others keep their order. */
+function othersChatOrder(a: OthersChatContract, b: OthersChatContract): number {
+  const ia = a.chatStatus === ChatStatus.inChat ? 0 : 1;
+  const ib = b.chatStatus === ChatStatus.inChat ? 0 : 1;
+  return ia - ib;
+}
+
+/** First record of each chat id, in list order. */
+function firstOfEach<T extends Keyed>(records: readonly T[]): T[] {
+  const seen = new Set<string | null>();
+  return records.filter((r) => (seen.has(r.chatId) ? false : (seen.add(r.chatId), true)));
+}
+
+/** Last record of each chat id, at the place of that last one. */
+function lastOfEach<T extends Keyed>(records: readonly T[]): T[] {
+  const last = new Map<string | null, T>();
+  for (const r of records) last.set(r.chatId, r);
+  return records.filter((r) => last.get(r.chatId) === r);
+}
+
+/**
+ * Changes the first record of the chat id in place, then gives the new list: that record first, the others
+ * without its chat id, sorted (Array.sort is stable). Null when the list is unset or lacks the chat.
+ */
+function changedToFront<T extends Keyed>(
+  list: readonly T[] | null,
+  chatId: string,
+  change: (record: T) => void,
+  order: (a: T, b: T) => number,
+): T[] | null {
+  const record = list?.find((r) => r.chatId === chatId);
+  if (!list || !record) return null;
+  change(record);
+  return [record, ...list.filter((r) => r.chatId !== chatId)].sort(order);
+}
+
+/** The list without the chat id's records; null (nothing to do) when unset or for the empty GUID. */
+function without<T extends Keyed>(list: readonly T[] | null, chatId: string): T[] | null {
+  if (list === null || chatId === NIL_GUID) return null;
+  return list.filter((r) => r.chatId !== chatId);
+}
+
+function clearUnread(list: readonly Keyed[] | null, chatId: string): void {
+  const record = list?.find((r) => r.chatId === chatId);
+  if (record) record.unreadCount = 0;
+}
+
+let instance: SignalRMessageProvider | null = null;
+onPlatformReset(() => {
+  instance = null;
+});
+
+export class SignalRMessageProvider extends ChangeNotifier {
+  chats: Chat[] | null = null;
+  chatEnded: ChatEndedContract | null = null;
+  chatMessages: ChatMessage[] | null = null;
+  othersChats: OthersChatContract[] | null = null;
+  exitConsole: ExitConsoleContract | null = null;
+  operatorPresenceChanged: OperatorPresenceChangedContract | null = null;
+  opMessages: OperatorToOperatorMessage[] | null = null;
+  participantsChanged: ParticipantsChangedContract | null = null;
+  chatDetails: ChatDetails | null = null;
+
+  /**
+   * The user name of the operator whose conversation is open, as the operator conversation screen sets it; null
+   * when none is open or the screen did not say. Not a state field: it only routes incoming operator messages.
+   */
+  opConversationPeer: string | null = null;
+
+  /** The app's one chat state store, made on first use with every field unset. */
+  static get instance(): SignalRMessageProvider {
+    instance ??= new SignalRMessageProvider();
+    return instance;
+  }
+
+  // ---------- own chats
+
+  addChats(chats: readonly Chat[]): void {
+    this.chats = firstOfEach([...(this.chats ?? []), ...chats]).sort(ownChatOrder);
+    this.notifyListeners();
+  }
+
+  /**
+   * Each given chat replaces the held ones of its chat id and takes over their unread count. Of two given chats
+   * of one id the later stays, so the list never holds a chat twice.
+   */
+  upsertChats(chats: readonly Chat[]): void {
+    const held = this.chats ?? [];
+    const given = new Set(chats.map((c) => c.chatId));
+    for (const chat of chats) {
+      for (const old of held) if (old.chatId === chat.chatId) chat.unreadCount = old.unreadCount;
+    }
+    this.chats = [...held.filter((c) => !given.has(c.chatId)), ...lastOfEach(chats)].sort(ownChatOrder);
+    this.notifyListeners();
+  }
+
+  updateChat(
+    chatId: string,
+    changes: { leadType?: LeadType; phoneNumber?: string; status?: ChatStatus; text?: string } = {},
+  ): void {
+    const next = changedToFront(
+      this.chats,
+      chatId,
+      (chat) => {
+        if (changes.leadType !== undefined) chat.leadType = changes.leadType;
+        if (changes.phoneNumber !== undefined) chat.phoneNumber = changes.phoneNumber;
+        if (changes.status !== undefined) chat.status = changes.status;
+        if (changes.text !== undefined) chat.question = changes.text;
+      },
+      ownChatOrder,
+    );
+    if (next === null) return;
+    this.chats = next;
+    this.notifyListeners();
+  }
+
+  removeChat(chatId: string): void {
+    const next = without(this.chats, chatId);
+    if (next === null) return;
+    this.chats = next;
+    this.notifyListeners();
+  }
+
+  incrementChatUnread(chatId: string): void {
+    const next = changedToFront(this.chats, chatId, (chat) => (chat.unreadCount += 1), ownChatOrder);
+    if (next === null) return;
+    this.chats = next;
+    this.notifyListeners();
+  }
+
+  clearChatUnread(chatId: string): void {
+    clearUnread(this.chats, chatId);
+  }
+
+  // ---------- other operators' chats
+
+  addOthersChats(chats: readonly OthersChatContract[] | null): void {
+    if (chats === null) return;
+    this.othersChats = firstOfEach([...(this.othersChats ?? []), ...chats]).sort(othersChatOrder);
+    this.notifyListeners();
+  }
+
+  updateOthersChat(chatId: string, mode: ConferenceMode, status?: ChatStatus): void {
+    let next: OthersChatContract[] | null;
+    try {
+      next = changedToFront(
+        this.othersChats,
+        chatId,
+        (chat) => {
+          if (status !== undefined) chat.chatStatus = status;
+          chat.conferenceMode = mode;
+        },
+        othersChatOrder,
+      );
+    } catch (error) {
+      Log.error('Update Others Chat In Cache', errorText(error));
+      return;
+    }
+    if (next === null) return;
+    this.othersChats = next;
+    this.notifyListeners();
+  }
+
+  removeOthersChat(chatId: string): void {
+    const next = without(this.othersChats, chatId);
+    if (next === null) return;
+    this.othersChats = next;
+    this.notifyListeners();
+  }
+
+  incrementOthersChatUnread(chatId: string): void {
+    const next = changedToFront(this.othersChats, chatId, (chat) => (chat.unreadCount += 1), othersChatOrder);
+    if (next === null) return;
+    this.othersChats = next;
+    this.notifyListeners();
+  }
+
+  clearOthersChatUnread(chatId: string): void {
+    clearUnread(this.othersChats, chatId);
+  }
+
+  // ---------- conversations
+
+  /** Unset empties the open conversation silently; a list (even an empty one) is appended and notifies. */
+  addChatMessages(messages: readonly ChatMessage[] | null): void {
+    if (messages === null) {
+      this.chatMessages = null;
+      return;
+    }
+    this.chatMessages = [...(this.chatMessages ?? []), ...messages];
+    this.notifyListeners();
+  }
+
+  removeChatMessage(messageId: string): void {
+    const list = this.chatMessages;
+    if (list === null) return;
+    let kept = 0;
+    for (const message of list) if (message.id !== messageId) list[kept++] = message;
+    list.length = kept;
+  }
+
+  addOperatorMessages(messages: readonly OperatorToOperatorMessage[] | null): void {
+    if (messages === null) {
+      this.opMessages = null;
+      return;
+    }
+    this.opMessages = [...(this.opMessages ?? []), ...messages];
+    this.notifyListeners();
+  }
+
+  setChatDetails(details: ChatDetails | null): void {
+    this.chatDetails = details;
+  }
+
+  updateChatDetails(
+    changes: {
+      operatorLanguage?: TranslationLanguage;
+      status?: ChatStatus;
+      visitorLanguage?: TranslationLanguage;
+    } = {},
+  ): void {
+    if (this.chatDetails !== null) {
+      this.chatDetails = this.chatDetails.copyWith({
+        chatStatus: changes.status ?? null,
+        operatorLanguage: changes.operatorLanguage ?? null,
+        visitorLanguage: changes.visitorLanguage ?? null,
+      });
+    }
+    if (changes.status !== undefined) this.notifyListeners();
+  }
+
+  addParticipant(participant: ChatParticipant): void {
+    this.chatDetails?.participants.push(participant);
+  }
+
+  removeParticipant(userName: string): void {
+    const participants = this.chatDetails?.participants;
+    if (!participants) return;
+    let kept = 0;
+    for (const p of participants) if (p.username !== userName) participants[kept++] = p;
+    participants.length = kept;
+  }
+
+  // ---------- event slots and sign-out
+
+  setChatEnded(contract: ChatEndedContract | null): void {
+    this.chatEnded = contract;
+    if (contract !== null) this.notifyListeners();
+  }
+
+  setParticipantsChanged(contract: ParticipantsChangedContract | null): void {
+    this.participantsChanged = contract;
+    if (contract !== null) this.notifyListeners();
+  }
+
+  setExitConsole(contract: ExitConsoleContract | null): void {
+    this.exitConsole = contract;
+    if (contract !== null) this.notifyListeners();
+  }
+
+  setOperatorPresenceChanged(contract: OperatorPresenceChangedContract | null): void {
+    this.operatorPresenceChanged = contract;
+    this.notifyListeners();
+  }
+
+  notifyVisitorInfoChanged(_contract: VisitorInfoChangedContract): void {
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the chat lists and the operator conversation go; the open visitor conversation and the slots stay. */
+  clear(): void {
+    this.chats = null;
+    this.othersChats = null;
+    this.opMessages = null;
+  }
+
+  // ---------- routing of incoming events (reads only)
+
+  /**
+   * The chat id of the visitor conversation that is open: the details' chat when the screen has set them, else the
+   * chat of the last message on screen; null when neither tells.
+   */
+  get openChatId(): string | null {
+    if (this.chatDetails !== null) return this.chatDetails.chatId;
+    const list = this.chatMessages;
+    return list !== null && list.length > 0 ? (list[list.length - 1]?.chatId ?? null) : null;
+  }
+
+  /** Whether the open conversation's list ends with a typing indicator. */
+  get endsWithComposing(): boolean {
+    const list = this.chatMessages;
+    return list !== null && list.length > 0 && list[list.length - 1]?.typingStatus === TypingStatus.composing;
+  }
+
+  /** Takes a trailing typing indicator off the open list, silently; returns it (null when there was none). */
+  takeTrailingComposing(): ChatMessage | null {
+    if (!this.endsWithComposing) return null;
+    return this.chatMessages?.pop() ?? null;
+  }
+
+  /**
+   * Whether an operator message between `me` and another operator belongs in the open operator conversation:
+   * the conversation's peer (as the screen set it, else the other party of its last message) must be that
+   * operator. With no peer known, nothing tells it apart and it is taken.
+   */
+  belongsToOpConversation(message: OperatorToOperatorMessage, me: string | null): boolean {
+    const otherParty = (m: OperatorToOperatorMessage): string =>
+      me !== null && sameUserName(m.Sender, me) ? m.Receiver : m.Sender;
+    const list = this.opMessages;
+    const last = list !== null && list.length > 0 ? list[list.length - 1] : undefined;
+    const peer = this.opConversationPeer ?? (last === undefined ? null : otherParty(last));
+    if (peer === null) return true;
+    return sameUserName(otherParty(message), peer);
+  }
+}

@@ -1,0 +1,122 @@
+// Mirrors the app navigator's stack onto Ionic's router: a push by name becomes a router push of that path,
+// a pop a router back, a push removing every route a new root. Arguments stay in the navigator (memory); the
+// URL only carries the name. The browser's own back button pops the navigator in step.
+import { IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { NavigationType, Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
+import { getPlatform } from '../../platform/platform';
+import { Log } from '../../log';
+import type { Navigator, Route as NavRoute } from './navigator';
+import { RouteContext, type ShownRoute } from './route-context';
+import { ROUTE_SCREENS } from './route-screens';
+import { Routers } from './routers';
+import { slideUpAnimation } from './slide-up-animation';
+import { handleBackPress } from './back-button';
+
+function namedRoutes(navigator: Navigator): NavRoute[] {
+  return navigator.routes.filter((r) => r.name !== null);
+}
+
+function animationFor(name: string | null) {
+  return name !== null && Routers.kindOf(name) === 'slideUp' ? slideUpAnimation : undefined;
+}
+
+function samePrefix(a: readonly NavRoute[], b: readonly NavRoute[], length: number): boolean {
+  for (let i = 0; i < length; i++) if (a[i]?.key !== b[i]?.key) return false;
+  return true;
+}
+
+/** Keeps the router on the navigator's top route. */
+function StackMirror({ navigator }: { navigator: Navigator }) {
+  const router = useIonRouter();
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const shown = useRef<NavRoute[]>([]);
+  const syncing = useRef(false);
+
+  useEffect(() => {
+    const sync = () => {
+      const next = namedRoutes(navigator);
+      const before = shown.current;
+      shown.current = next;
+      const top = next[next.length - 1];
+      const previous = before[before.length - 1];
+      if (top?.name == null || previous?.key === top.key) return;
+      syncing.current = true;
+      if (next.length === 1) router.navigateRoot(top.name, animationFor(top.name));
+      else if (before.length === next.length + 1 && samePrefix(next, before, next.length)) {
+        router.goBack(animationFor(previous?.name ?? null));
+      } else if (next.length === before.length + 1 && samePrefix(before, next, before.length)) {
+        router.push(top.name, 'forward', 'push', undefined, animationFor(top.name));
+      } else if (next.length < before.length && samePrefix(next, before, next.length)) {
+        router.push(top.name, 'back', 'pop');
+      } else {
+        router.push(top.name, 'forward', 'replace', undefined, animationFor(top.name));
+      }
+    };
+    const unsubscribe = navigator.addListener(sync);
+    if (navigator.routes.length === 0) {
+      // Every start (a reload too) begins at the splash check; arguments of earlier routes are gone.
+      navigator.pushAndRemoveAll('/splash').catch(() => undefined);
+    } else sync();
+    return unsubscribe;
+  }, [navigator, router]);
+
+  // The browser's back (history POP) moved the router: follow with the navigator.
+  useEffect(() => {
+    if (syncing.current) {
+      syncing.current = false;
+      return;
+    }
+    if (navigationType !== NavigationType.Pop) return;
+    const named = namedRoutes(navigator);
+    const below = named[named.length - 2];
+    if (below?.name === location.pathname) {
+      shown.current = named.slice(0, -1);
+      navigator.pop();
+    }
+  }, [location, navigationType, navigator]);
+
+  useEffect(() => getPlatform().systemBack.onBackButton(() => handleBackPress(navigator)), [navigator]);
+  return null;
+}
+
+/** One routed screen: the navigator's newest route of this name, with its argument read by the route table. */
+function RouteScreen({ name, navigator }: { name: string; navigator: Navigator }) {
+  const [shown] = useState<ShownRoute | null>(() => {
+    const route = [...navigator.routes].reverse().find((r) => r.name === name);
+    if (route === undefined) return null;
+    const spec = Routers.generateRoute(name, route.argument);
+    if (spec === null) return null;
+    return {
+      spec,
+      close: (result?: unknown) => {
+        if (navigator.top?.key === route.key) navigator.pop(result);
+        else Log.debug('Navigator', 'A covered screen asked to close: ' + name);
+      },
+    };
+  });
+  if (shown === null) return <Navigate to="/splash" replace />;
+  const Screen = ROUTE_SCREENS[shown.spec.screen];
+  return (
+    <RouteContext value={shown}>
+      <Suspense fallback={<IonSpinner className="tovaly-route-loading" aria-label="Loading" />}>
+        <Screen />
+      </Suspense>
+    </RouteContext>
+  );
+}
+
+export function NavigatorRouter({ navigator }: { navigator: Navigator }) {
+  return (
+    <>
+      <StackMirror navigator={navigator} />
+      <IonRouterOutlet>
+        {Routers.names().map((name) => (
+          <Route key={name} path={name} element={<RouteScreen name={name} navigator={navigator} />} />
+        ))}
+        <Route path="*" element={<Navigate to="/splash" replace />} />
+      </IonRouterOutlet>
+    </>
+  );
+}

@@ -1,0 +1,28 @@
+// Which component draws each screen of the route table. The entry screens load with the app; every other
+// screen is its own chunk, fetched when its route is first shown.
+import { lazy, type ComponentType } from 'react';
+import { LoginPage } from '../../screens/login/login-page';
+import { SplashPage } from '../../screens/splash/splash-page';
+import type { ScreenName } from './routers';
+
+const placeholder = lazy(() => import('../../screens/placeholder/placeholder-page'));
+
+export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
+  SplashPage,
+  LoginPage,
+  ForgotPassword: lazy(() => import('../../screens/login/forgot-password')),
+  HomePage: placeholder,
+  AboutPage: placeholder,
+  OnlineSchedulePage: placeholder,
+  VisitInfoPage: placeholder,
+  WebViewPage: lazy(() => import('../../screens/webpage/web-view-page')),
+  MessagesPage: placeholder,
+  OthersMessagesPage: placeholder,
+  ChatsFilterPage: placeholder,
+  ScriptedResponsePage: placeholder,
+  KnowledgeBasePage: placeholder,
+  KnowledgeBaseDetailsPage: placeholder,
+  TranslationPage: placeholder,
+  ProactivePage: placeholder,
+  LeadPage: placeholder,
+};
