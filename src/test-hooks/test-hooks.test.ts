@@ -10,10 +10,10 @@ afterEach(() => {
 });
 
 describe('installTestHooks', () => {
-  it('puts the hub, cache, chat and navigator hooks beside those already there, and the live platform', () => {
+  it('puts the hub, cache, chat, navigator and dashboard hooks beside those already there, and the live platform', () => {
     window.__tovalyTest = { other: 1 };
     installTestHooks(window);
-    expect(Object.keys(window.__tovalyTest).sort()).toEqual(['cache', 'chat', 'hub', 'nav', 'other']);
+    expect(Object.keys(window.__tovalyTest).sort()).toEqual(['cache', 'chat', 'dashboard', 'hub', 'nav', 'other']);
     expect(window.__tovalyPlatform).toBe(getPlatform());
   });
 

@@ -4,6 +4,7 @@ import { configurePlatform, getPlatform } from '../platform/platform';
 import type { Platform, SoundPlayer } from '../platform/ports';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
+import { dashboardTestHook, type DashboardTestHook } from './dashboard-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
 
@@ -14,6 +15,7 @@ declare global {
       cache?: CacheTestHook;
       chat?: ChatTestHook;
       nav?: NavigatorTestHook;
+      dashboard?: DashboardTestHook;
       [name: string]: unknown;
     };
     /** The platform, so browser tests can read its recording layers (crash events, push taps). */
@@ -45,5 +47,6 @@ export function installTestHooks(target: Window): void {
     cache: cacheTestHook,
     chat: chatTestHook,
     nav: navigatorTestHook,
+    dashboard: dashboardTestHook,
   };
 }

@@ -24,5 +24,5 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   KnowledgeBaseDetailsPage: placeholder,
   TranslationPage: placeholder,
   ProactivePage: placeholder,
-  LeadPage: placeholder,
+  LeadPage: lazy(() => import('../../screens/lead/lead-page')),
 };

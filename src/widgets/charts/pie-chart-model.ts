@@ -41,6 +41,8 @@ export const PIE_SERIES = 'Leads';
 /** Ring width of a slice, in CSS pixels: in a 300-high box this leaves no hole. */
 const ARC_WIDTH = 120;
 const ANIMATION_MS = 300;
+/** A hole narrower than this would look like a flaw rather than a ring. */
+const MIN_HOLE = 24;
 
 export interface PieTheme {
   /** Legend and value label colour. */
@@ -67,7 +69,10 @@ export function pieChartOptions(theme: PieTheme): ChartOptions<'pie'> {
     maintainAspectRatio: false,
     animation: { duration: ANIMATION_MS },
     // The hole is whatever the radius leaves beyond the ring width.
-    cutout: (context) => Math.max(0, (context.chart.chartArea?.height ?? 0) / 2 - ARC_WIDTH),
+    cutout: (context) => {
+      const hole = (context.chart.chartArea?.height ?? 0) / 2 - ARC_WIDTH;
+      return hole >= MIN_HOLE ? hole : 0;
+    },
     borderColor: theme.background,
     plugins: {
       legend: { position: 'top', labels: { color: theme.text } },
