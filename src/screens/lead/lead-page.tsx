@@ -101,6 +101,8 @@ export default function LeadPage() {
   const { spec, close } = useShownRoute();
   const [question, questions] = useQuestions();
   const [picking, setPicking] = useState(false);
+  // Only "Lead Summary" is open at first.
+  const [openSections, setOpenSections] = useState<string[]>(['summary']);
   const controller = useMemo(
     () =>
       new LeadFormController(argsOf(spec.props), {
@@ -183,7 +185,17 @@ export default function LeadPage() {
             (document.activeElement as HTMLElement | null)?.blur();
         }}
       >
-        <IonAccordionGroup value="summary" multiple>
+        <IonAccordionGroup
+          value={openSections}
+          multiple
+          className="tovaly-lead-sections"
+          onIonChange={(event) => {
+            // Only the group's own change: the form's controls send change events of their own.
+            if (event.target !== event.currentTarget) return;
+            const value: unknown = event.detail.value;
+            setOpenSections(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
+          }}
+        >
           <Section value="summary" title="Lead Summary">
             {drop(
               subscriberNames,
