@@ -6,7 +6,7 @@ import { CHAT, demoId } from '../sim/data/demo-chats';
 import { DEMO_SUBSCRIBER_ID, DEMO_SUBSCRIBER_NAME } from '../sim/state';
 import { chatJson, messageJson } from '../test/fixtures/cache-records';
 import { applyTheme, seriousA11yViolations } from './a11y';
-import { setupE2E } from './harness';
+import { setupE2E, type SimControl } from './harness';
 import { signIn } from './screens';
 
 const CHAT_ID = CHAT.alexWeb;
@@ -57,6 +57,15 @@ async function bars(page: Page, count: number): Promise<string[]> {
     if (i < count - 1) await bar.last().getByRole('button', { name: 'Dismiss' }).click();
   }
   return seen;
+}
+
+/** The lead the app submitted: the one JSON text of the body's list. */
+async function sentLead(control: SimControl): Promise<Record<string, unknown>> {
+  const sent = (await control.requests()).find((r) =>
+    r.path.startsWith('/WebServices/TvlnChatService/json/Mobile/Chat/Lead/'),
+  );
+  const body = JSON.parse(sent?.body ?? '[]') as string[];
+  return JSON.parse(body[0] ?? '{}') as Record<string, unknown>;
 }
 
 async function openSection(page: Page, title: string): Promise<void> {
@@ -146,10 +155,7 @@ describe('lead form', () => {
     expect(await seriousA11yViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(bars(page, 1)).resolves.toEqual(['Lead submitted succesfully!']);
-    const sent = (await control.requests()).find((r) =>
-      r.path.startsWith('/WebServices/TvlnChatService/json/Mobile/Chat/Lead/'),
-    );
-    const lead = JSON.parse((JSON.parse(sent!.body!) as string[])[0]!) as Record<string, unknown>;
+    const lead = await sentLead(control);
     expect(lead).toMatchObject({
       ChatId: CHAT_ID,
       LeadType: 2,
@@ -215,10 +221,7 @@ describe('lead form', () => {
       .toMatch(new RegExp(`^${monthDay} \\d{1,2}:\\d{2} [AP]M$`));
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await expect(bars(page, 1)).resolves.toEqual(['Lead submitted succesfully!']);
-    const sent = (await control.requests()).find((r) =>
-      r.path.startsWith('/WebServices/TvlnChatService/json/Mobile/Chat/Lead/'),
-    );
-    const lead = JSON.parse((JSON.parse(sent!.body!) as string[])[0]!) as Record<string, unknown>;
+    const lead = await sentLead(control);
     expect(lead.LeadType).toBe(3);
     expect(lead.AppointmentTime).toMatch(/^\d{2}:\d{2}:00 [AP]M$/);
   });

@@ -81,30 +81,34 @@ export function DashboardPage({ onProfilePictureClick }: DashboardPageProps) {
       >
         {[<RealtimeDashboard key="overview" />, <LeadsPage key="leads" />, <LiveVisitsTab key="visits" />]}
       </TabbedHomeView>
-      <IonModal
-        isOpen={sheet !== null}
-        className="tovaly-filter-sheet"
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        onDidDismiss={closeSheet}
-      >
-        {sheet === 'leads' && (
-          <LeadFilterMenuWidget
-            leadTypes={FILTER_LEAD_TYPES}
-            dateRanges={PERIOD_LABELS}
-            onApply={(type, period) => {
-              // The sheet closes before the request, so it cannot start a second one.
-              closeSheet();
-              void leads.apply(type, period);
-            }}
-            onUndo={() => {
-              closeSheet();
-              void leads.undo();
-            }}
-          />
-        )}
-        {sheet === 'visits' && <VisitFilterMenuWidget onClose={closeSheet} />}
-      </IonModal>
+      {/* Made for each opening: the modal takes its accessible name when it is made. */}
+      {sheet !== null && (
+        <IonModal
+          isOpen
+          className="tovaly-filter-sheet"
+          aria-label={sheet === 'leads' ? 'Lead Filter' : 'Visit Filter'}
+          initialBreakpoint={1}
+          breakpoints={[0, 1]}
+          onDidDismiss={closeSheet}
+        >
+          {sheet === 'leads' && (
+            <LeadFilterMenuWidget
+              leadTypes={FILTER_LEAD_TYPES}
+              dateRanges={PERIOD_LABELS}
+              onApply={(type, period) => {
+                // The sheet closes before the request, so it cannot start a second one.
+                closeSheet();
+                void leads.apply(type, period);
+              }}
+              onUndo={() => {
+                closeSheet();
+                void leads.undo();
+              }}
+            />
+          )}
+          {sheet === 'visits' && <VisitFilterMenuWidget onClose={closeSheet} />}
+        </IonModal>
+      )}
     </>
   );
 }
