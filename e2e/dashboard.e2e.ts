@@ -4,14 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { applyTheme, seriousA11yViolations } from './a11y';
 import { setupE2E } from './harness';
-import { signIn } from './screens';
-
-/** Signs in and shows the dashboard as the home screen's first tab (monitor running, today's leads loaded). */
-export async function openDashboard(page: Page): Promise<void> {
-  await signIn(page);
-  await page.evaluate(() => window.__tovalyTest?.dashboard?.show());
-  await page.getByRole('tab', { name: 'Overview' }).waitFor();
-}
+import { openDashboard } from './dashboard-reach';
 
 const counter = (page: Page, title: string) => page.getByRole('region', { name: title }).getByTestId('counter-value');
 const leadsPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Leads' });

@@ -2,45 +2,13 @@
 // submitted lead in the cache and the chat store.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { CHAT, demoId } from '../sim/data/demo-chats';
+import { CHAT } from '../sim/data/demo-chats';
 import { DEMO_SUBSCRIBER_ID, DEMO_SUBSCRIBER_NAME } from '../sim/state';
-import { chatJson, messageJson } from '../test/fixtures/cache-records';
 import { applyTheme, seriousA11yViolations } from './a11y';
 import { setupE2E, type SimControl } from './harness';
-import { signIn } from './screens';
+import { openLeadForm } from './dashboard-reach';
 
 const CHAT_ID = CHAT.alexWeb;
-const SUBSCRIBER = {
-  id: DEMO_SUBSCRIBER_ID,
-  name: DEMO_SUBSCRIBER_NAME,
-  timeZoneOffset: -8,
-  sites: [],
-  departments: [],
-};
-
-/** Signs in, caches the chat with these lines and the dealership, then opens its lead form. */
-export async function openLeadForm(page: Page, lines: string[], leadType = 'none'): Promise<void> {
-  await signIn(page);
-  const chat = chatJson(CHAT_ID, {
-    subscriberId: DEMO_SUBSCRIBER_ID,
-    visitorName: 'Priya Nair',
-    leadType: 0,
-    chatType: 99,
-  });
-  const messages = lines.map((text, i) => messageJson(`line-${i}`, CHAT_ID, { text }));
-  await page.evaluate(
-    async ({ chat, messages, subscriber }) => {
-      const hooks = window.__tovalyTest!;
-      await hooks.cache!.storeChat(chat as never, messages as never);
-      await hooks.dashboard!.storeSubscribers([subscriber] as never);
-      hooks.dashboard!.holdChat(chat as never);
-    },
-    { chat, messages, subscriber: SUBSCRIBER },
-  );
-  const args = [CHAT_ID, demoId('session', 11), 'Priya Nair', DEMO_SUBSCRIBER_NAME, leadType];
-  await page.evaluate((a) => window.__tovalyTest!.nav!.push('/lead', a), args);
-  await page.getByRole('button', { name: leadType === 'none' ? 'SUBMIT' : 'SUBMITTED' }).waitFor();
-}
 
 const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint, exact: true });
 const combo = (page: Page, hint: string) => page.getByRole('combobox', { name: hint, exact: true });

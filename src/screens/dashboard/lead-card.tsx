@@ -23,7 +23,8 @@ export function LeadCard({ lead }: { lead: MinimalLeadInfo }) {
   ];
   const accent = ThemeColor.accentColor();
   return (
-    <article className="tovaly-lead-card" data-testid="lead-card">
+    // Focusable, so a keyboard can step through the leads (and scroll the list).
+    <article className="tovaly-lead-card" data-testid="lead-card" tabIndex={0} aria-label={`${chip.text} ${text.date}`}>
       <dl className="tovaly-lead-card__rows">
         {rows.map(([label, value]) => (
           <div className="tovaly-lead-card__row" key={label}>
