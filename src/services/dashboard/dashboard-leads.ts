@@ -2,6 +2,7 @@
 // A request that fails or answers something unreadable changes nothing in the store: the list on screen and
 // the filter that produced it stay together, and the operator is told.
 import { ApiFactory } from '../../api/api-factory';
+import { errorText } from '../../error-text';
 import type { ILeadApi } from '../../api/i-lead-api';
 import { Log } from '../../log';
 import { capitalize } from '../../models/enums/capitalize';
@@ -99,7 +100,7 @@ export class DashboardLeads {
       answer = this.leadApi === null ? null : await this.leadApi.getAllLeads(leadStartDate(days, now));
     } catch (error) {
       // A missing session value: nothing was sent.
-      return this.failed(error instanceof Error ? error.message : String(error));
+      return this.failed(errorText(error));
     }
     const read = readLeadList(answer);
     return read.ok ? read.leads : this.failed(read.problem);

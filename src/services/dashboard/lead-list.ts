@@ -1,4 +1,5 @@
 // Reading, ordering and narrowing the dashboard's lead list.
+import { errorText } from '../../error-text';
 import { formatHeld, sameHeldDay } from '../../models/date-format';
 import { DateTime } from '../../models/date-time';
 import { MinimalLeadInfo } from '../../models/lead/minimal-lead-info';
@@ -21,7 +22,7 @@ export function readLeadList(answer: TvlnWebResponse | null): LeadListAnswer {
   try {
     return { ok: true, leads: list.map((item) => MinimalLeadInfo.fromJson(item)) };
   } catch (error) {
-    return { ok: false, problem: error instanceof Error ? error.message : String(error) };
+    return { ok: false, problem: errorText(error) };
   }
 }
 

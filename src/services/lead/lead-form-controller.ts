@@ -2,6 +2,7 @@
 // previous-lead check, the two questions, sending, and what a sent lead changes in the cache and the chats).
 // Framework-free: the page draws from it and answers its two questions.
 import { ApiFactory } from '../../api/api-factory';
+import { errorText } from '../../error-text';
 import type { ILeadApi } from '../../api/i-lead-api';
 import { Log } from '../../log';
 import { NIL_GUID } from '../../models/chat/nil-guid';
@@ -71,7 +72,6 @@ export interface LeadFormDeps {
 }
 
 const TAG = 'LeadPage';
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 type Choice = 'vehicleState' | 'interest' | 'subscriberName' | 'department' | 'paymentMethod';
 type Contact = 'phone' | 'altPhone' | 'email';
@@ -206,7 +206,7 @@ export class LeadFormController extends ChangeNotifier {
       }
       await this.send(lead);
     } catch (error) {
-      Log.error(TAG, 'Submitting the lead failed: ' + textOf(error));
+      Log.error(TAG, 'Submitting the lead failed: ' + errorText(error));
       this.setBusy(false);
     }
   }
@@ -259,7 +259,7 @@ export class LeadFormController extends ChangeNotifier {
     try {
       this.markChatLead(chatId, lead.LeadType);
     } catch (error) {
-      Log.error(TAG, 'Marking the chat failed: ' + textOf(error));
+      Log.error(TAG, 'Marking the chat failed: ' + errorText(error));
     }
     this.showSuccess(SUBMITTED_MESSAGE);
     this.deps.close();
@@ -271,7 +271,7 @@ export class LeadFormController extends ChangeNotifier {
     try {
       return await request(this.leadApi);
     } catch (error) {
-      Log.error(TAG, 'The lead call failed: ' + textOf(error));
+      Log.error(TAG, 'The lead call failed: ' + errorText(error));
       return null;
     }
   }
@@ -280,7 +280,7 @@ export class LeadFormController extends ChangeNotifier {
     try {
       await step();
     } catch (error) {
-      Log.error(TAG, `${what} failed: ${textOf(error)}`);
+      Log.error(TAG, `${what} failed: ${errorText(error)}`);
     }
   }
 
@@ -293,7 +293,7 @@ export class LeadFormController extends ChangeNotifier {
         if (subscriber.timeZoneOffset !== null) this.offsets.set(id, subscriber.timeZoneOffset);
       }
     } catch (error) {
-      Log.error(TAG, 'Reading the subscribers failed: ' + textOf(error));
+      Log.error(TAG, 'Reading the subscribers failed: ' + errorText(error));
     }
   }
 
@@ -301,7 +301,7 @@ export class LeadFormController extends ChangeNotifier {
     try {
       return findChatContacts((await this.chatStorage?.getChatMessages(this.chatId)) ?? []);
     } catch (error) {
-      Log.error(TAG, 'Reading the chat messages failed: ' + textOf(error));
+      Log.error(TAG, 'Reading the chat messages failed: ' + errorText(error));
       return { phones: [], emails: [] };
     }
   }
@@ -310,7 +310,7 @@ export class LeadFormController extends ChangeNotifier {
     try {
       return (await this.leadStorage?.getLeadInfo(this.chatId)) ?? null;
     } catch (error) {
-      Log.error(TAG, 'Reading the cached lead failed: ' + textOf(error));
+      Log.error(TAG, 'Reading the cached lead failed: ' + errorText(error));
       return null;
     }
   }
@@ -323,7 +323,7 @@ export class LeadFormController extends ChangeNotifier {
     try {
       return LeadInfo.fromJson(JSON.parse(answer.Data));
     } catch (error) {
-      Log.error(TAG, 'The lead of the chat does not read: ' + textOf(error));
+      Log.error(TAG, 'The lead of the chat does not read: ' + errorText(error));
       return null;
     }
   }
