@@ -5,11 +5,11 @@ import { DEMO_SUBSCRIBER_ID, DEMO_SUBSCRIBER_NAME } from '../sim/state';
 import { chatJson, messageJson } from '../test/fixtures/cache-records';
 import { signIn } from './screens';
 
-/** Signs in and shows the dashboard as the home screen's first tab (monitor running, today's leads loaded). */
+/** Signs in: the home screen opens on its Dashboard tab, with the monitor running and today's leads loaded. */
 export async function openDashboard(page: Page): Promise<void> {
   await signIn(page);
-  await page.evaluate(() => window.__tovalyTest?.dashboard?.show());
-  await page.getByRole('tab', { name: 'Overview' }).waitFor();
+  await page.getByTestId('home-tab-0').getByRole('tab', { name: 'Overview' }).waitFor();
+  await page.getByTestId('home-tab-0').getByTestId('leads-header').waitFor({ state: 'attached' });
 }
 
 export const LEAD_CHAT_ID = CHAT.alexWeb;
@@ -43,4 +43,6 @@ export async function openLeadForm(page: Page, lines: string[], leadType = 'none
   const args = [LEAD_CHAT_ID, demoId('session', 11), 'Priya Nair', DEMO_SUBSCRIBER_NAME, leadType];
   await page.evaluate((a) => window.__tovalyTest!.nav!.push('/lead', a), args);
   await page.getByRole('button', { name: leadType === 'none' ? 'SUBMIT' : 'SUBMITTED' }).waitFor();
+  // The form's start-up fills the chat's values once: wait for it before typing.
+  await page.locator('[data-testid="lead-form"][aria-busy="false"]').waitFor();
 }

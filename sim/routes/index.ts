@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerBackend } from './backend';
 import { registerDashboardControl } from './dashboard-control';
 import { registerHub } from '../hub/index';
+import { registerVisitorView } from './visitor-view';
 
 export function registerRoutes(ctx: SimContext): void {
   registerControl(ctx);
@@ -12,4 +13,5 @@ export function registerRoutes(ctx: SimContext): void {
   registerAuth(ctx);
   registerBackend(ctx);
   registerHub(ctx);
+  registerVisitorView(ctx);
 }

@@ -13,7 +13,16 @@ describe('installTestHooks', () => {
   it('puts the hub, cache, chat, navigator and dashboard hooks beside those already there, and the live platform', () => {
     window.__tovalyTest = { other: 1 };
     installTestHooks(window);
-    expect(Object.keys(window.__tovalyTest).sort()).toEqual(['cache', 'chat', 'dashboard', 'hub', 'nav', 'other']);
+    expect(Object.keys(window.__tovalyTest).sort()).toEqual([
+      'cache',
+      'chat',
+      'dashboard',
+      'hub',
+      'nav',
+      'other',
+      'others',
+      'session',
+    ]);
     expect(window.__tovalyPlatform).toBe(getPlatform());
   });
 

@@ -7,6 +7,8 @@ import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { dashboardTestHook, type DashboardTestHook } from './dashboard-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
+import { sessionTestHook, type SessionTestHook } from './session-test-hook';
+import { othersTestHook, type OthersTestHook } from './others-test-hook';
 
 declare global {
   interface Window {
@@ -16,6 +18,8 @@ declare global {
       chat?: ChatTestHook;
       nav?: NavigatorTestHook;
       dashboard?: DashboardTestHook;
+      session?: SessionTestHook;
+      others?: OthersTestHook;
       [name: string]: unknown;
     };
     /** The platform, so browser tests can read its recording layers (crash events, push taps). */
@@ -48,5 +52,7 @@ export function installTestHooks(target: Window): void {
     chat: chatTestHook,
     nav: navigatorTestHook,
     dashboard: dashboardTestHook,
+    session: sessionTestHook,
+    others: othersTestHook,
   };
 }

@@ -178,6 +178,8 @@ export default function LeadPage() {
       </IonHeader>
       <IonContent
         className="tovaly-lead"
+        aria-busy={form.loading}
+        data-testid="lead-form"
         onClick={(event) => {
           // A tap outside a field takes the focus away, which hides the keyboard.
           const target = event.target as HTMLElement;
