@@ -232,6 +232,11 @@ export class SimControl {
   }
 
   /** Switches the demo traffic (visitors, answers, presence changes); off in tests unless switched on. */
+  /** Adds to what the dashboard counters answer (names as the dashboard store's fields: webChats, ...). */
+  counters(add: Record<string, number>): Promise<Record<string, number>> {
+    return this.call('POST', '/__sim/dashboard/counters', add);
+  }
+
   demoTraffic(on: boolean): Promise<{ on: boolean }> {
     return this.call('POST', '/__sim/hub/demo', { on });
   }

@@ -60,7 +60,10 @@ describe('home', () => {
       '/GetLeadAnalysisReport',
       '/GetOperatorAnalysisReport',
     ]) {
-      expect(paths.some((p) => p.includes(part)), part).toBe(true);
+      expect(
+        paths.some((p) => p.includes(part)),
+        part,
+      ).toBe(true);
     }
     await until(() => page.evaluate(() => window.__tovalyTest?.hub?.status() === 'connected'));
     await expect(page.evaluate(() => window.__tovalySounds)).resolves.toContain('sounds/operator_login.wav');
@@ -84,9 +87,7 @@ describe('home', () => {
     await until(async () => (await requests(control, '/Mobile/Xmpp/status/')).length === 1);
     const [sent] = await requests(control, '/Mobile/Xmpp/status/');
     expect(sent?.path.endsWith('/4')).toBe(true);
-    await until(
-      async () => (await page.getByTestId('profile-status-dot').getAttribute('data-status')) === 'busy',
-    );
+    await until(async () => (await page.getByTestId('profile-status-dot').getAttribute('data-status')) === 'busy');
     await expect(page.getByTestId('profile-status-text').textContent()).resolves.toBe('Busy');
   });
 

@@ -2,6 +2,7 @@
 // scans walk this list; a new screen adds one entry here.
 import { ANALYTICS_SCREENS } from './analytics-screens';
 import type { BrowserContext, Page } from 'playwright-core';
+import { openDashboard, openLeadForm } from './dashboard-reach';
 import { CHAT } from '../sim/data/demo-chats';
 import { openOthersChat, startConsoleAs, topScreen } from './console-session';
 import { showChatsTab } from './chats-tab';
@@ -125,6 +126,61 @@ export const SCREENS: ScreenEntry[] = [
       await atPath(page, '/webpage');
       await page.getByTestId('webview-veil').waitFor({ state: 'detached' });
       await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: 'dashboard-overview',
+    scan: true,
+    reach: async (page) => {
+      await openDashboard(page);
+      await page.getByText('Leads by Type').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'dashboard-pies',
+    scan: false,
+    reach: async (page) => {
+      await openDashboard(page);
+      await page.getByText('Leads by Type').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'dashboard-leads',
+    scan: true,
+    reach: async (page) => {
+      await openDashboard(page);
+      await page.getByRole('tab', { name: 'Leads' }).click();
+      await page.getByTestId('leads-header').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'dashboard-lead-filter',
+    scan: true,
+    reach: async (page) => {
+      await openDashboard(page);
+      await page.getByRole('tab', { name: 'Leads' }).click();
+      await page.getByRole('button', { name: /^Filter/ }).click();
+      await page.getByText('Lead Filter').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'lead-form',
+    scan: true,
+    reach: async (page) => {
+      await openLeadForm(page, ['5035550999', 'priya@example.com']);
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'lead-submitted',
+    scan: true,
+    reach: async (page) => {
+      await openLeadForm(page, [], 'plead');
+      await page.waitForTimeout(600);
     },
   },
   {

@@ -5,6 +5,7 @@ import { ChatBook } from './chat-book';
 import { FOREIGN_OPERATOR, seedChats } from './demo-chats';
 import { operatorMessages, onlineSchedules, type SimOperatorMessage } from './demo-dealership';
 import { seedReportChats, type SimReportChat } from './demo-analytics';
+import { seedDashboardLeads } from './demo-dashboard-leads';
 import { seedLeads, type SimLead } from './demo-visits-leads';
 import { Presence } from './wire-values';
 
@@ -40,7 +41,7 @@ export class DemoData {
     this.chats = new ChatBook(seedChats(now, this.displayNames()));
     this.operatorMessages = operatorMessages(now);
     this.schedules = onlineSchedules();
-    this.leads = seedLeads(this.chats.chats);
+    this.leads = [...seedLeads(this.chats.chats), ...seedDashboardLeads(now)];
     this.reportChats = seedReportChats(now, state.operators);
     this.presence.set('alex.admin', Presence.online);
     this.presence.set('sam.sales', Presence.mobileOnline);

@@ -41,22 +41,23 @@ export interface SimLead {
   operator: string;
 }
 
-function leadInfo(chat: SimChat, n: number, fields: Record<string, unknown>): Record<string, unknown> {
+/** A LeadInfo as the backend answers it: the given fields over the blank ones, in the record's key order. */
+export function leadRecord(fields: Record<string, unknown>): Record<string, unknown> {
   return {
-    LeadId: `1ead0000-0000-4000-8000-${String(n).padStart(12, '0')}`,
-    SubscriberId: chat.subscriberId,
-    SessionId: chat.sessionId,
-    ChatId: chat.chatId,
-    LeadType: chat.leadType,
+    LeadId: null,
+    SubscriberId: null,
+    SessionId: null,
+    ChatId: null,
+    LeadType: 0,
     Department: 'Sales',
-    Subject: `${chat.visitor.name ?? 'Guest'} - ${chat.question}`,
-    LeadEmailSubject: `New lead from ${chat.siteName}`,
+    Subject: '',
+    LeadEmailSubject: null,
     Notes: null,
-    VisitorName: chat.visitor.name ?? 'Guest',
-    PhoneNumber: chat.visitor.mobilePhone ?? '',
+    VisitorName: 'Guest',
+    PhoneNumber: '',
     Phone_2: '',
     ZipOrPc: '',
-    EmailId: chat.visitor.email ?? '',
+    EmailId: '',
     AppointmentDate: null,
     AppointmentTime: '',
     AppoinmentMode: null,
@@ -80,6 +81,22 @@ function leadInfo(chat: SimChat, n: number, fields: Record<string, unknown>): Re
     IsApplicableForLeadToRing: 0,
     ...fields,
   };
+}
+
+function leadInfo(chat: SimChat, n: number, fields: Record<string, unknown>): Record<string, unknown> {
+  return leadRecord({
+    LeadId: `1ead0000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+    SubscriberId: chat.subscriberId,
+    SessionId: chat.sessionId,
+    ChatId: chat.chatId,
+    LeadType: chat.leadType,
+    Subject: `${chat.visitor.name ?? 'Guest'} - ${chat.question}`,
+    LeadEmailSubject: `New lead from ${chat.siteName}`,
+    VisitorName: chat.visitor.name ?? 'Guest',
+    PhoneNumber: chat.visitor.mobilePhone ?? '',
+    EmailId: chat.visitor.email ?? '',
+    ...fields,
+  });
 }
 
 export function seedLeads(chats: readonly SimChat[]): SimLead[] {

@@ -2,6 +2,7 @@
 // query values), and the live visits of the visitor service.
 import { envelope, type SimRequest, type SimReply } from '../core';
 import { localDayRange, ymd } from '../data/clock';
+import { arrivedVisitors, counterOffsets, type CounterKey } from '../data/dashboard-counters';
 import { demoData } from '../data/demo-data';
 import { minimalLead } from '../data/demo-visits-leads';
 import { visibleVisits } from '../data/visit-traffic';
@@ -33,9 +34,12 @@ export function registerDashboard(ctx: SimContext): void {
     return fn(op, subscriberId.toLowerCase());
   };
 
-  const counter = (path: string, count: (subscriberId: string) => number) =>
+  // A counter never goes below 0, whatever a test took away.
+  const counter = (path: string, key: CounterKey, count: (subscriberId: string) => number) =>
     r.get(`${PANEL}/${path}`, (req) =>
-      panel(req, 'authtoken', 'subscriberID', (_op, sub) => envelope(String(count(sub)))),
+      panel(req, 'authtoken', 'subscriberID', (_op, sub) =>
+        envelope(String(Math.max(0, count(sub) + (counterOffsets(ctx.state).get(key) ?? 0)))),
+      ),
     );
 
   const live = (sub: string, connections: number[]) =>
@@ -47,7 +51,7 @@ export function registerDashboard(ctx: SimContext): void {
   const visits = (sub: string) => shown().filter((v) => String(v.subscriberId).toLowerCase() === sub).length;
   const today = () => localDayRange(ymd(Date.now()))!;
 
-  counter('Performance/GetTotalChats', (sub) => {
+  counter('Performance/GetTotalChats', 'totalChats', (sub) => {
     const { start } = today();
     const d = data();
     const book = d.chats.chats.filter(
@@ -55,17 +59,25 @@ export function registerDashboard(ctx: SimContext): void {
     ).length;
     return book + d.reportChats.filter((c) => c.at >= start && String(c.row.SubscriberID).toLowerCase() === sub).length;
   });
-  counter('Performance/GetTotalWebsiteUV', (sub) => 37 + visits(sub));
-  counter('Realtime/GetRealtimeOperators', (sub) => {
+  counter(
+    'Performance/GetTotalWebsiteUV',
+    'totalWebsiteUV',
+    (sub) => 37 + visits(sub) + arrivedVisitors(data().seededAt, Date.now()),
+  );
+  counter('Realtime/GetRealtimeOperators', 'liveOperators', (sub) => {
     const d = data();
     return d.operators.filter(
       (o) => o.subscriberId.toLowerCase() === sub && ONLINE.has(d.presence.get(o.userName) ?? 1),
     ).length;
   });
-  counter('Realtime/GetRealtimeFBChat', (sub) => live(sub, [VisitorConnection.facebook, VisitorConnection.instagram]));
-  counter('Realtime/GetRealtimeTextChat', (sub) => live(sub, [VisitorConnection.sms, VisitorConnection.whatsApp]));
-  counter('Realtime/GetRealtimeWebChat', (sub) => live(sub, [VisitorConnection.signalR]));
-  counter('Realtime/GetRealtimeWebsiteVisitor', visits);
+  counter('Realtime/GetRealtimeFBChat', 'fbChats', (sub) =>
+    live(sub, [VisitorConnection.facebook, VisitorConnection.instagram]),
+  );
+  counter('Realtime/GetRealtimeTextChat', 'textChats', (sub) =>
+    live(sub, [VisitorConnection.sms, VisitorConnection.whatsApp]),
+  );
+  counter('Realtime/GetRealtimeWebChat', 'webChats', (sub) => live(sub, [VisitorConnection.signalR]));
+  counter('Realtime/GetRealtimeWebsiteVisitor', 'webVisitors', visits);
 
   r.get(`${PANEL}/Leads/GetAllLeads`, (req) =>
     panel(req, 'authToken', 'SubscriberId', (_op, sub) => {

@@ -3,11 +3,13 @@ import type { SimContext } from '../server';
 import { registerControl } from './control';
 import { registerAuth } from './auth';
 import { registerBackend } from './backend';
+import { registerDashboardControl } from './dashboard-control';
 import { registerHub } from '../hub/index';
 import { registerVisitorView } from './visitor-view';
 
 export function registerRoutes(ctx: SimContext): void {
   registerControl(ctx);
+  registerDashboardControl(ctx);
   registerAuth(ctx);
   registerBackend(ctx);
   registerHub(ctx);

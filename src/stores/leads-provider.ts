@@ -2,6 +2,7 @@
 import { onPlatformReset } from '../platform/platform';
 import { ChangeNotifier } from './change-notifier';
 import type { LeadType } from '../models/enums';
+import { DEFAULT_LEAD_PERIOD } from '../models/lead/lead-period';
 import type { MinimalLeadInfo } from '../models/lead/minimal-lead-info';
 
 let instance: LeadsProvider | null = null;
@@ -12,9 +13,14 @@ onPlatformReset(() => {
 export class LeadsProvider extends ChangeNotifier {
   leads: MinimalLeadInfo[] = [];
   dateRangeLabel: string | null = null;
-  days: number = 1;
+  days: number = DEFAULT_LEAD_PERIOD.days;
   leadTypeFilter: LeadType | null = null;
   appliedRangeLabel: string = '';
+  /**
+   * Today's leads of every type, when the list was fetched with a wider period or narrowed to one type; null
+   * when `leads` is that list itself. The performance card counts these.
+   */
+  todayLeads: MinimalLeadInfo[] | null = null;
 
   /** The app's one instance, created on first use. */
   static get instance(): LeadsProvider {
@@ -42,9 +48,13 @@ export class LeadsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Keeps a list of its own, so later changes to the caller's list do not show here. */
-  setLeads(leads: readonly MinimalLeadInfo[]): void {
+  /**
+   * Keeps a list of its own, so later changes to the caller's list do not show here. `todayLeads` is today's
+   * unfiltered list when `leads` is not it (null: `leads` is today's list).
+   */
+  setLeads(leads: readonly MinimalLeadInfo[], todayLeads: readonly MinimalLeadInfo[] | null = null): void {
     this.leads = [...leads];
+    this.todayLeads = todayLeads === null ? null : [...todayLeads];
     this.notifyListeners();
   }
 
@@ -52,8 +62,9 @@ export class LeadsProvider extends ChangeNotifier {
   clear(): void {
     this.leads = [];
     this.dateRangeLabel = null;
-    this.days = 1;
+    this.days = DEFAULT_LEAD_PERIOD.days;
     this.leadTypeFilter = null;
     this.appliedRangeLabel = '';
+    this.todayLeads = null;
   }
 }

@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 describe('installTestHooks', () => {
-  it('puts the hub, cache, chat, navigator and analytics hooks beside those already there, and the live platform', () => {
+  it('puts every hook beside those already there, and the live platform', () => {
     window.__tovalyTest = { other: 1 };
     installTestHooks(window);
     expect(Object.keys(window.__tovalyTest).sort()).toEqual([
@@ -19,6 +19,7 @@ describe('installTestHooks', () => {
       'chat',
       'chatsTab',
       'conversation',
+      'dashboard',
       'hub',
       'nav',
       'other',

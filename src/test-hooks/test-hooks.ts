@@ -7,6 +7,7 @@ import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { chatsTabTestHook, type ChatsTabTestHook } from './chats-tab-test-hook';
 import { conversationTestHook, type ConversationTestHook } from './conversation-test-hook';
+import { dashboardTestHook, type DashboardTestHook } from './dashboard-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
 import { sessionTestHook, type SessionTestHook } from './session-test-hook';
@@ -20,6 +21,7 @@ declare global {
       chat?: ChatTestHook;
       conversation?: ConversationTestHook;
       nav?: NavigatorTestHook;
+      dashboard?: DashboardTestHook;
       session?: SessionTestHook;
       others?: OthersTestHook;
       chatsTab?: ChatsTabTestHook;
@@ -56,6 +58,7 @@ export function installTestHooks(target: Window): void {
     chat: chatTestHook,
     conversation: conversationTestHook,
     nav: navigatorTestHook,
+    dashboard: dashboardTestHook,
     session: sessionTestHook,
     others: othersTestHook,
     chatsTab: chatsTabTestHook,

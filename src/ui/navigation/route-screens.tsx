@@ -25,5 +25,5 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   KnowledgeBaseDetailsPage: placeholder,
   TranslationPage: placeholder,
   ProactivePage: lazy(() => import('../../screens/proactive/proactive-route')),
-  LeadPage: placeholder,
+  LeadPage: lazy(() => import('../../screens/lead/lead-page')),
 };

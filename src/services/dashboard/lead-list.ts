@@ -1,0 +1,47 @@
+// Reading, ordering and narrowing the dashboard's lead list.
+import { errorText } from '../../error-text';
+import { formatHeld, sameHeldDay } from '../../models/date-format';
+import { DateTime } from '../../models/date-time';
+import { MinimalLeadInfo } from '../../models/lead/minimal-lead-info';
+import type { TvlnWebResponse } from '../../models/tvln-web-response';
+
+export type LeadListAnswer =
+  { readonly ok: true; readonly leads: MinimalLeadInfo[] } | { readonly ok: false; readonly problem: string };
+
+/** The leads of a lead-list answer, in the order received; a failed or unreadable answer says why. */
+export function readLeadList(answer: TvlnWebResponse | null): LeadListAnswer {
+  if (answer === null) return { ok: false, problem: 'no lead endpoint' };
+  if (answer.StatusCode !== 0) return { ok: false, problem: `StatusCode ${answer.StatusCode}` };
+  let list: unknown;
+  try {
+    list = JSON.parse(answer.Data ?? '[]');
+  } catch {
+    return { ok: false, problem: 'Data is not JSON' };
+  }
+  if (!Array.isArray(list)) return { ok: false, problem: 'Data is not a list' };
+  try {
+    return { ok: true, leads: list.map((item) => MinimalLeadInfo.fromJson(item)) };
+  } catch (error) {
+    return { ok: false, problem: errorText(error) };
+  }
+}
+
+/** A copy, latest submission first; a lead without a date sorts as if submitted now. */
+export function newestFirst(leads: readonly MinimalLeadInfo[], now: DateTime = DateTime.now()): MinimalLeadInfo[] {
+  const at = (lead: MinimalLeadInfo) => (lead.SubmissionDate ?? now).millisecondsSinceEpoch;
+  return [...leads].sort((a, b) => at(b) - at(a));
+}
+
+/** Whether the lead was submitted on today's date (its date as written; no date counts as today). */
+export function isTodaysLead(lead: MinimalLeadInfo, now: DateTime = DateTime.now()): boolean {
+  return lead.SubmissionDate === null || sameHeldDay(lead.SubmissionDate, now);
+}
+
+export function todaysLeads(leads: readonly MinimalLeadInfo[], now: DateTime = DateTime.now()): MinimalLeadInfo[] {
+  return leads.filter((lead) => isTodaysLead(lead, now));
+}
+
+/** The start date of a request `days` back from now, "yyyy-MM-dd" in local time. */
+export function leadStartDate(days: number, now: DateTime = DateTime.now()): string {
+  return formatHeld(now.toLocal().addMilliseconds(-days * 86_400_000), 'yyyy-MM-dd');
+}
