@@ -15,6 +15,7 @@ import { reportUncaught, runOptionalSteps } from './ui/guarded-start';
 import { HubConnectionNotices } from './ui/hub-connection-notices';
 import { StartFailure } from './ui/start-failure';
 import { onUncaughtErrors, startAtPath } from './platform/web/page-shell';
+import { listenForSessionExpiry } from './services/session/sign-out';
 
 onUncaughtErrors(reportUncaught);
 
@@ -30,6 +31,8 @@ async function start(): Promise<void> {
   if (__TOVALY_TEST_HOOKS__) await import('./test-hooks/install');
   // The connection store shows nothing itself: this draws its toast and banner.
   HubConnectionNotices.instance.start();
+  // A session the backend no longer takes (REST, token check, hub) clears the local data and opens the sign-in.
+  listenForSessionExpiry();
   const platform = getPlatform();
   await runOptionalSteps([
     ['Crash reporting', () => platform.crash.setCollectionEnabled(true)],

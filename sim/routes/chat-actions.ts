@@ -9,6 +9,7 @@ import type { SimContext } from '../server';
 import type { Right } from '../state';
 import { randomUUID } from 'node:crypto';
 import { CHAT_SERVICE, isReply, ownChat } from './chats';
+import { noticeChatEnded } from '../hub/end-notices';
 import {
   Codes,
   arrayOfOneStringBody,
@@ -64,7 +65,11 @@ export function registerChatActions(ctx: SimContext): void {
       const chat = ownChat(d, op, req.params.chatId!);
       if (isReply(chat)) return chat;
       if (chat.status !== ChatStatus.inChat) return refuse(Codes.chatAlreadyEnded, 'Chat already ended');
-      d.chats.endOrLeave(chat, op.userName, d.displayName(op.userName));
+      // A participant who leaves is only taken off the chat; the owner ending it tells everyone still in it.
+      const name = d.displayName(op.userName);
+      if (d.chats.endOrLeave(chat, op.userName, name) === 'ended') {
+        noticeChatEnded(ctx, chat, op.userName, `Chat session ended by ${name}.`);
+      }
       return envelope(null);
     }),
   );
@@ -78,10 +83,15 @@ export function registerChatActions(ctx: SimContext): void {
       const d = data();
       const old = ownChat(d, op, chatId);
       if (isReply(old)) return old;
-      if (old.status !== ChatStatus.ended || !RECONNECTABLE.has(old.connection) || old.connection !== connection) {
+      if (old.status !== ChatStatus.ended) {
         return refuse(Codes.invalidChatContext, 'This chat cannot be reconnected', {
           STATUSCODE: Codes.invalidChatContext,
         });
+      }
+      // A channel that cannot be reopened answers as a chat too old to reopen: the console offers a proactive
+      // invitation instead.
+      if (!RECONNECTABLE.has(old.connection) || old.connection !== connection) {
+        return refuse(Codes.chatEnded24h, 'This chat cannot be reconnected', { STATUSCODE: Codes.chatEnded24h });
       }
       if (Date.now() - (old.endTime ?? old.requestTime) > DAY) {
         return refuse(Codes.chatEnded24h, 'Chat ended 24 hours ago', { STATUSCODE: Codes.chatEnded24h });

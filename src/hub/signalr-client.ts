@@ -75,6 +75,8 @@ export class SignalRClient {
   private _navigator: Navigator | null = null;
   private _reconnectTimer: TimerHandle = null;
   private link: Link | null = null;
+  /** Grows with every sign-out, so a connect still reading its token opens nothing afterwards. */
+  private epoch = 0;
 
   private _onInvalidAuth: () => Promise<void> = noSignOut;
   // Taken once; a missing one skips the steps that need it.
@@ -183,8 +185,10 @@ export class SignalRClient {
     this._signalRStatusProvider = context.statusProvider ?? SignalRStatusProvider.instance;
     this._signalRMessageProvider = context.messageProvider ?? SignalRMessageProvider.instance;
     this._onInvalidAuth = context.onInvalidAuth ?? noSignOut;
+    const epoch = this.epoch;
     const token = await SharedPref.instance.getValue('string', 'authtoken');
     if (token === null || token === '') throw new Error('No auth token to connect to the hub with');
+    if (epoch !== this.epoch) throw new Error('Signed out while connecting to the hub');
     const state: LinkState = { retired: false, refused: false };
     const connection = getPlatform().hub.create({
       baseUrl: hubUrl,
@@ -243,6 +247,27 @@ export class SignalRClient {
         },
       );
     });
+  }
+
+  /**
+   * Sign-out: from now on the connection's statuses and messages are dropped, the reconnect timer is cancelled
+   * and a connect still under way opens nothing; then the connection is stopped and forgotten. Resolves once the
+   * hub client has stopped (a failure to stop is logged). Handlers already running are not waited for here:
+   * `dispatcher.idle()` tells when they are done.
+   */
+  async disconnect(): Promise<void> {
+    this.epoch += 1;
+    this.cancelReconnectTimer();
+    const link = this.link;
+    this.link = null;
+    this.signalR = null;
+    if (link === null) return;
+    link.state.retired = true;
+    try {
+      await link.connection.stop();
+    } catch (error) {
+      Log.error(TAG, 'Stopping the connection failed: ' + errorText(error));
+    }
   }
 
   private retire(previous: Link): void {

@@ -19,6 +19,11 @@ export class SignalRStatusProvider extends ChangeNotifier {
     return instance;
   }
 
+  /** The sign-out reset: disconnected again, without notifying (the next sign-in's connect reports afresh). */
+  reset(): void {
+    this.status = SignalRConnection.disconnected;
+  }
+
   /** Sets the state from a hub status name and notifies, on every call (also when the state is unchanged). */
   updateStatus(name: string): void {
     Log.info('SignalR', name);

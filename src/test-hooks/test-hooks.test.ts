@@ -13,7 +13,7 @@ describe('installTestHooks', () => {
   it('puts the hub, cache, chat and navigator hooks beside those already there, and the live platform', () => {
     window.__tovalyTest = { other: 1 };
     installTestHooks(window);
-    expect(Object.keys(window.__tovalyTest).sort()).toEqual(['cache', 'chat', 'hub', 'nav', 'other']);
+    expect(Object.keys(window.__tovalyTest).sort()).toEqual(['cache', 'chat', 'hub', 'nav', 'other', 'session']);
     expect(window.__tovalyPlatform).toBe(getPlatform());
   });
 

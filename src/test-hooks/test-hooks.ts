@@ -6,6 +6,7 @@ import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
+import { sessionTestHook, type SessionTestHook } from './session-test-hook';
 
 declare global {
   interface Window {
@@ -14,6 +15,7 @@ declare global {
       cache?: CacheTestHook;
       chat?: ChatTestHook;
       nav?: NavigatorTestHook;
+      session?: SessionTestHook;
       [name: string]: unknown;
     };
     /** The platform, so browser tests can read its recording layers (crash events, push taps). */
@@ -45,5 +47,6 @@ export function installTestHooks(target: Window): void {
     cache: cacheTestHook,
     chat: chatTestHook,
     nav: navigatorTestHook,
+    session: sessionTestHook,
   };
 }

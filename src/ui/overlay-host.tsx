@@ -10,6 +10,7 @@ import type {
 } from './notification-service';
 import { OverlayManager, type OverlayEntry } from './overlay-manager';
 import { NotificationWidget } from './notification-widget';
+import { DialogHost } from './dialog-host';
 import { SnackBarHelper, type SnackBar, type SnackBarKind } from './snack-bar-helper';
 import { useNotifier } from '../stores/use-notifier';
 import './overlay-host.css';
@@ -124,6 +125,7 @@ export function OverlayHost() {
     <div className="tv-overlays" data-testid="overlay-host">
       {/* Message bars belong to the screen: drawn first, so the overlay entries (the no-connection layer) cover them. */}
       {bars.current && <MessageBar key={bars.current.id} bar={bars.current} />}
+      <DialogHost />
       {overlay.entries.map((entry) => {
         switch (entry.kind) {
           case 'banner':

@@ -17,7 +17,7 @@ export function SplashPage() {
     if (running.current) return;
     running.current = true;
     const navigator = appNavigator();
-    const outcome = await validateUser(() => navigator.isCurrentRoute('/splash'));
+    const outcome = await validateUser();
     running.current = false;
     if (!navigator.isCurrentRoute('/splash')) return;
     const bars = SnackBarHelper.instance;
@@ -35,6 +35,9 @@ export function SplashPage() {
         break;
       case 'unreachable':
         setPhase('unreachable');
+        break;
+      case 'expired':
+        // The session-expired workflow clears the data, opens sign-in and shows why.
         break;
     }
   }, []);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startChatResponse } from '../../../test/fixtures/cache-records';
 import type { IChatApi } from '../../api/i-chat-api';
 import { OnGoingChatData } from '../../models/chat/on-going-chat-data';
@@ -119,6 +119,14 @@ describe('sending the transcript', () => {
     expect(decodeURIComponent(link!.split('&body=')[1]!)).toContain('TimeZone: USA (0.0)');
     await new ChatTranscriptMail(api(0), subscribers(true)).sendMail('c1');
     expect(decodeURIComponent(currentTestPlatform().urls.launched[1]!.split('&body=')[1]!)).toBe(EXPECTED);
+  });
+
+  it('says "Could not launch mail app!" when no app takes the link', async () => {
+    await SharedPref.instance.storeOrUpdateValue('string', 'username', 'alex.admin');
+    SnackBarHelper.instance.attachHost();
+    vi.spyOn(currentTestPlatform().urls, 'launch').mockResolvedValue(false);
+    await new ChatTranscriptMail(api(0), subscribers(true)).sendMail('c1');
+    expect(SnackBarHelper.instance.current).toMatchObject({ kind: 'error', message: 'Could not launch mail app!' });
   });
 
   it('shows an error bar when the details cannot be fetched, and hands nothing over', async () => {

@@ -6,14 +6,10 @@ import { QjUserInfo } from '../../models/auth/qj-user-info';
 import { Name } from '../../models/auth/name';
 import { DatabaseFactory } from '../../storage/database/database-factory';
 import { StorageTypes } from '../../storage/database/storage-types';
+import { SessionService } from './session-service';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { UserProvider } from '../../stores/user-provider';
-import {
-  SPLASH_INVALID_TOKEN_TEXT,
-  SPLASH_MAINTENANCE_TEXT,
-  SPLASH_SERVER_ERROR_TEXT,
-  validateUser,
-} from './splash-check';
+import { SPLASH_MAINTENANCE_TEXT, SPLASH_SERVER_ERROR_TEXT, validateUser } from './splash-check';
 import { UserRightsManager } from './user-rights-manager';
 
 const CHECK = { path: '^/WebServices/TvlnUserService/json/SubscriberId/V2/', regex: true };
@@ -88,16 +84,14 @@ describe('validateUser', () => {
     await expect(validateUser()).resolves.toEqual({ kind: 'unreachable' });
   });
 
-  it('status -32010 clears local data while the splash is up, and not once it has gone', async () => {
+  it('status -32010 leaves the sign-out to the session-expired workflow, raised once', async () => {
     await storeSession();
     await fixture.fault({ ...CHECK, statusCode: -32010 });
-    await expect(validateUser(() => false)).resolves.toEqual({
-      kind: 'login',
-      message: { text: SPLASH_INVALID_TOKEN_TEXT, seconds: 5 },
+    const heard: string[] = [];
+    SessionService.instance.onExpired((e) => {
+      heard.push(e.cause);
     });
-    await expect(SharedPref.instance.getValue('string', 'authtoken')).resolves.toBeTruthy();
-    await validateUser(() => true);
-    await expect(SharedPref.instance.getValue('string', 'authtoken')).rejects.toThrow('Key not found');
-    await expect(DatabaseFactory.getStorage(StorageTypes.user)!.getUserInfo()).rejects.toThrow();
+    await expect(validateUser()).resolves.toEqual({ kind: 'expired' });
+    expect(heard).toEqual(['tokenRefused']);
   });
 });

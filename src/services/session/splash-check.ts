@@ -7,12 +7,10 @@ import { DatabaseFactory } from '../../storage/database/database-factory';
 import { StorageTypes } from '../../storage/database/storage-types';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { UserProvider } from '../../stores/user-provider';
-import { clearAllLocalData } from './clear-local-data';
 import { fullNameOf } from './profile-to-user-store';
 import { USER_RIGHTS_KEY, UserRightsManager } from './user-rights-manager';
 
 export const SPLASH_MAINTENANCE_TEXT = 'Server Mainteinance! Please try again later.';
-export const SPLASH_INVALID_TOKEN_TEXT = 'Invalid Authtoken! Please login again.';
 export const SPLASH_SERVER_ERROR_TEXT = 'Server Error occured!\nPlease try again after some time or contact us.';
 /** Shown with a retry when the check got no usable answer (no network, a client failure, an HTTP error). */
 export const SPLASH_UNREACHABLE_TEXT = 'Could not check your session. Please check your connection and try again.';
@@ -26,13 +24,12 @@ export type SplashOutcome =
   /** Stay with an error bar and no spinner. */
   | { kind: 'stay'; message: { text: string; seconds: number } }
   /** No usable answer: offer a retry (and retry when connectivity returns). */
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable' }
+  /** The backend refused the token: the session-expired workflow clears, opens sign-in and says why. */
+  | { kind: 'expired' };
 
-/**
- * One check. `stillShown` tells whether the splash screen is still up when the token was refused: only then
- * is local data cleared.
- */
-export async function validateUser(stillShown: () => boolean = () => true): Promise<SplashOutcome> {
+/** One check of the stored session, and where it leads. */
+export async function validateUser(): Promise<SplashOutcome> {
   const users = UserProvider.instance;
   try {
     const token = await SharedPref.instance.getValue('string', 'authtoken');
@@ -56,8 +53,9 @@ export async function validateUser(stillShown: () => boolean = () => true): Prom
         Log.error(TAG, 'Server Maintenance! Error Code: ' + String(code));
         return { kind: 'stay', message: { text: SPLASH_MAINTENANCE_TEXT, seconds: 3600 } };
       case -32010:
-        if (stillShown()) await clearAllLocalData();
-        return { kind: 'login', message: { text: SPLASH_INVALID_TOKEN_TEXT, seconds: 5 } };
+        // The token check raised "session expired"; its one workflow signs out (a second clearing here would
+        // race it and show the bar twice).
+        return { kind: 'expired' };
       case -32000:
         Log.error(TAG, 'Server Error occured! Error Code: ' + String(code));
         return { kind: 'stay', message: { text: SPLASH_SERVER_ERROR_TEXT, seconds: 5 } };

@@ -7,6 +7,8 @@ export interface IOPChatStorage {
   deleteAllOpMessages(): Promise<boolean>;
   /** Adds every message in one batch; true once committed. Every failure is reported by its text. */
   addOpMessages(messages: readonly OperatorToOperatorMessage[]): Promise<boolean>;
+  /** Empties the table and stores these messages in one transaction; true once committed. */
+  replaceAllOpMessages(messages: readonly OperatorToOperatorMessage[]): Promise<boolean>;
   /** Adds one message (an equal row may exist already); true once stored. */
   addOpMessage(message: OperatorToOperatorMessage): Promise<boolean>;
 }

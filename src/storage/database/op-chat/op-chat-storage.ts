@@ -38,6 +38,19 @@ export class OPChatStorage extends DatabaseHelper implements IOPChatStorage {
     );
   }
 
+  replaceAllOpMessages(messages: readonly OperatorToOperatorMessage[]): Promise<boolean> {
+    // One transaction: a reader never sees the table emptied but not yet filled again.
+    return this.guardedAll((db) =>
+      db.transaction(async (tx) => {
+        await tx.delete('OpToOpMessage');
+        for (const message of messages) {
+          await tx.insert('OpToOpMessage', message.toRow(), OperatorToOperatorMessage.codec.columns);
+        }
+        return true;
+      }),
+    );
+  }
+
   addOpMessage(message: OperatorToOperatorMessage): Promise<boolean> {
     return this.guarded((db) =>
       this.storeOne(db, 'OpToOpMessage', message.toRow(), OperatorToOperatorMessage.codec.columns),
