@@ -9,7 +9,7 @@ import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { NotificationService } from '../../ui/notification-service';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { chatStorage } from './action-endpoints';
-import { chatActionWorkflows } from './chat-action-workflows';
+import { CommonUtils } from '../common-utils';
 import { OPERATOR_ENDED_CHAT, systemLine } from './system-lines';
 
 export const END_CHAT_DIALOG = {
@@ -34,7 +34,7 @@ export async function endChatConfirmed(chat: Chat, context: EndChatContext): Pro
   const progress = NotificationService.instance;
   progress.showProgressIndicator();
   try {
-    const ended = await chatActionWorkflows().endChat(chat.chatId);
+    const ended = await CommonUtils.instance.endChat(chat.chatId);
     if (!ended) {
       SnackBarHelper.instance.showErrorSnackBar(END_CHAT_FAILED);
       return false;

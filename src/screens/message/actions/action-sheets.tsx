@@ -4,7 +4,8 @@ import type { ChatParticipant } from '../../../models/chat/chat-participant';
 import { blockTarget } from '../../../services/actions/chat-menus';
 import { END_CHAT_DIALOG, endChatConfirmed } from '../../../services/actions/end-chat-flow';
 import type { OperatorRequestKind } from '../../../services/actions/operator-request';
-import type { Navigator } from '../../../ui/navigation/navigator';
+import { DialogService } from '../../../ui/dialog-service';
+import { appNavigator, type Navigator } from '../../../ui/navigation/navigator';
 import { SheetService } from '../../../ui/sheet-service';
 import { BlockVisitorWidget, type BlockTarget } from './block-visitor-widget';
 import { ChatParticipantsWidget } from './chat-participants-widget';
@@ -69,30 +70,29 @@ export function openParticipantsSheet(
 }
 
 /** "End Chat" with its confirmation; "Yes" ends it (the steps go on after the dialog has closed). */
-export function confirmEndChat(chat: Chat, inConversation: boolean, navigator?: Navigator): Promise<void> {
-  return sheets()
-    .show<boolean>(
-      {
-        kind: 'dialog',
-        label: END_CHAT_DIALOG.title,
-        render: (close) => (
-          <div>
-            <h2 className="tv-dialog-title">{END_CHAT_DIALOG.title}</h2>
-            <p className="tv-dialog-text">{END_CHAT_DIALOG.message}</p>
-            <div className="tv-dialog-actions">
-              <button type="button" className="tv-dialog-button tv-dialog-button--danger" onClick={() => close(true)}>
-                {END_CHAT_DIALOG.yes}
-              </button>
-              <button type="button" className="tv-dialog-button" onClick={() => close(false)}>
-                {END_CHAT_DIALOG.no}
-              </button>
-            </div>
-          </div>
-        ),
-      },
+export function confirmEndChat(
+  chat: Chat,
+  inConversation: boolean,
+  navigator: Navigator = appNavigator(),
+): Promise<void> {
+  let yes = false;
+  return DialogService.instance
+    .show(
       navigator,
+      {
+        title: END_CHAT_DIALOG.title,
+        message: END_CHAT_DIALOG.message,
+        actions: [
+          { id: 'yes', label: END_CHAT_DIALOG.yes, bold: true, destructive: true },
+          { id: 'no', label: END_CHAT_DIALOG.no },
+        ],
+      },
+      (action, dialog) => {
+        yes = action === 'yes';
+        dialog.close();
+      },
     )
-    .then(async (yes) => {
-      if (yes === true) await endChatConfirmed(chat, { inConversation });
+    .then(async () => {
+      if (yes) await endChatConfirmed(chat, { inConversation });
     });
 }

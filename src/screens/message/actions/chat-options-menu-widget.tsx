@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { Log } from '../../../log';
 import type { Chat } from '../../../models/chat/chat';
-import { chatActionWorkflows } from '../../../services/actions/chat-action-workflows';
+import { CommonUtils } from '../../../services/common-utils';
 import {
   QUICK_ACTION_TEXTS,
   RECONNECT_FAILED,
@@ -42,9 +42,7 @@ function routeFailed(error: unknown): void {
 async function reconnect(chat: Chat, navigator: Navigator): Promise<void> {
   const progress = NotificationService.instance;
   progress.showProgressIndicator();
-  const renewed = await chatActionWorkflows()
-    .reconnectChat(chat, navigator)
-    .catch(() => null);
+  const renewed = await CommonUtils.instance.reconnectChat(chat, navigator).catch(() => null);
   progress.hideProgressIndicator();
   if (renewed === null) {
     SnackBarHelper.instance.showErrorSnackBar(RECONNECT_FAILED);
@@ -68,7 +66,7 @@ export function runQuickAction(action: QuickAction, chat: Chat, navigator: Navig
     case 'block':
       return openBlockSheet(chat, navigator);
     case 'transcript':
-      return chatActionWorkflows().sendMail(chat.chatId);
+      return CommonUtils.instance.sendMail(chat.chatId);
   }
 }
 

@@ -103,19 +103,15 @@ export function openFileOperations(
         label: 'Select File Operation',
         render: (close) => (
           <div>
-            <h2 className="tv-dialog-title">Select File Operation</h2>
-            <div className="tv-dialog-stack">
-              <button type="button" className="tv-dialog-wide" onClick={() => close('send')}>
+            <h2 className="tv-sd-title">Select File Operation</h2>
+            <div className="tv-sd-stack">
+              <button type="button" className="tv-sd-wide" onClick={() => close('send')}>
                 Send File
               </button>
-              <button type="button" className="tv-dialog-wide" onClick={() => run('request', close)}>
+              <button type="button" className="tv-sd-wide" onClick={() => run('request', close)}>
                 Receive File
               </button>
-              <button
-                type="button"
-                className="tv-dialog-wide tv-dialog-wide--danger"
-                onClick={() => run('revoke', close)}
-              >
+              <button type="button" className="tv-sd-wide tv-sd-wide--danger" onClick={() => run('revoke', close)}>
                 Revoke File
               </button>
             </div>

@@ -8,7 +8,7 @@ import { Log } from '../../../log';
 import type { Chat } from '../../../models/chat/chat';
 import { ChatStatus, VisitorConnection } from '../../../models/enums';
 import { CountryCodes } from '../../../models/country/country-codes';
-import { chatActionWorkflows } from '../../../services/actions/chat-action-workflows';
+import { CommonUtils } from '../../../services/common-utils';
 import {
   APP_BAR_MENU,
   NO_PARTICIPANTS,
@@ -64,7 +64,7 @@ export async function appBarMenuSelected(
       return;
     }
     case 'transcript':
-      await chatActionWorkflows().sendMail(chat.chatId);
+      await CommonUtils.instance.sendMail(chat.chatId);
   }
 }
 
