@@ -2,6 +2,7 @@
 // folder; a production build leaves it out altogether (scripts/check-build.mjs proves it).
 import { configurePlatform, getPlatform } from '../platform/platform';
 import type { Platform, SoundPlayer } from '../platform/ports';
+import { actionsTestHook, type ActionsTestHook } from './actions-test-hook';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
@@ -15,6 +16,7 @@ declare global {
       cache?: CacheTestHook;
       chat?: ChatTestHook;
       nav?: NavigatorTestHook;
+      actions?: ActionsTestHook;
       session?: SessionTestHook;
       [name: string]: unknown;
     };
@@ -47,6 +49,7 @@ export function installTestHooks(target: Window): void {
     cache: cacheTestHook,
     chat: chatTestHook,
     nav: navigatorTestHook,
+    actions: actionsTestHook,
     session: sessionTestHook,
   };
 }

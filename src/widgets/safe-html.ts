@@ -37,6 +37,8 @@ function installHooks(): void {
     // Pictures only from web addresses: no data: or blob: payloads.
     if (node.hasAttribute('src') && !webAddress(node.getAttribute('src') ?? '')) node.removeAttribute('src');
     node.removeAttribute('target');
+    // Pictures of an article carry no description of their own: they are decoration to a screen reader.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
 }
 

@@ -42,7 +42,7 @@ export default function ScriptedResponsePage() {
             </summary>
             {group.types.map((type) => (
               <details key={type.type} className="tv-scripted__type">
-                <summary>{type.type}</summary>
+                <summary aria-label={type.type === '' ? 'Without type' : undefined}>{type.type}</summary>
                 {type.responses.map((response, i) => (
                   <div key={i} className="tv-scripted__row">
                     <span className="tv-scripted__text">{response.text ?? ''}</span>
