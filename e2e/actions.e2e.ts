@@ -41,9 +41,9 @@ describe('conversation app bar and end chat', () => {
     expect(await frame.getByText('Beaverton, Oregon, ').count()).toBe(1);
     expect(await frame.getByRole('button', { name: 'Video Call' }).isDisabled()).toBe(true);
     await frame.getByRole('button', { name: 'Chat actions' }).click();
-    const labels = await frame.getByRole('menuitem').allInnerTexts();
+    const labels = await page.getByRole('menuitem').allInnerTexts();
     expect(labels).toEqual(['End Chat', 'Set Chat Type', 'Lead', 'Block', 'Chat Participants', 'Send Chat Transcript']);
-    await frame.getByRole('menuitem', { name: 'End Chat', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'End Chat', exact: true }).click();
     const dialog = page.getByRole('alertdialog');
     expect(await dialog.innerText()).toContain('Do you want to end this chat?');
     expect(await seriousA11yViolations(page)).toEqual([]);
@@ -55,7 +55,7 @@ describe('conversation app bar and end chat', () => {
     );
     expect(row.question).toBe('Chat session ended by the site operator.');
     await frame.getByRole('button', { name: 'Chat actions' }).click();
-    expect(await frame.getByRole('menuitem', { name: 'End Chat', exact: true }).isDisabled()).toBe(true);
+    expect(await page.getByRole('menuitem', { name: 'End Chat', exact: true }).isDisabled()).toBe(true);
     expect(await requestsTo(control, '/Mobile/Chat/End/')).toHaveLength(1);
   });
 
@@ -72,12 +72,12 @@ describe('conversation app bar and end chat', () => {
     await inPage(page, `${ACTIONS}.openConversationFrame(${JSON.stringify(chatId)})`);
     const frame = page.getByTestId('conversation-frame');
     await frame.getByRole('button', { name: 'Chat actions' }).click();
-    await frame.getByRole('menuitem', { name: 'End Chat', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'End Chat', exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
     await bar(page).getByText('Failed to end the chat!').waitFor();
     expect(await frame.getByText('Operator ended the chat session.').count()).toBe(0);
     await frame.getByRole('button', { name: 'Chat actions' }).click();
-    expect(await frame.getByRole('menuitem', { name: 'End Chat', exact: true }).isDisabled()).toBe(false);
+    expect(await page.getByRole('menuitem', { name: 'End Chat', exact: true }).isDisabled()).toBe(false);
   });
 
   it('Chat Participants lists the others; the selectable sheet hands back the chosen user names', async () => {
@@ -86,7 +86,7 @@ describe('conversation app bar and end chat', () => {
     await inPage(page, `${ACTIONS}.openConversationFrame(${JSON.stringify(chatId)})`);
     const frame = page.getByTestId('conversation-frame');
     await frame.getByRole('button', { name: 'Chat actions' }).click();
-    await frame.getByRole('menuitem', { name: 'Chat Participants' }).click();
+    await page.getByRole('menuitem', { name: 'Chat Participants' }).click();
     const sheet = page.getByRole('dialog', { name: 'Chat Participants' });
     await sheet.getByText('(Whispering)').waitFor();
     expect(await sheet.getByText('(Owner)').count()).toBe(0);

@@ -2,6 +2,7 @@
 // scans walk this list; a new screen adds one entry here.
 import type { BrowserContext, Page } from 'playwright-core';
 import { seedPreferences, type SimControl } from './harness';
+import { ACTION_SCREENS } from './action-screens';
 
 export interface ScreenEntry {
   /** File-name friendly, e.g. "login". */
@@ -131,4 +132,5 @@ export const SCREENS: ScreenEntry[] = [
       await page.waitForTimeout(600);
     },
   },
+  ...ACTION_SCREENS,
 ];

@@ -3,6 +3,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack, ellipsisVertical, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { errorText } from '../../../error-text';
 import { Log } from '../../../log';
 import type { Chat } from '../../../models/chat/chat';
@@ -79,42 +80,45 @@ function AppBarMenu({ chat, navigator }: { chat: Chat; navigator: Navigator }) {
       <IonButton aria-label="Chat actions" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
-      {open && (
-        <>
-          <button
-            type="button"
-            className="tv-appbar-menu__barrier"
-            aria-label="Dismiss"
-            tabIndex={-1}
-            onClick={() => setOpen(false)}
-          />
-          <div
-            className="tv-appbar-menu__list"
-            role="menu"
-            aria-label="Chat actions"
-            onKeyDown={(e) => {
-              if (e.key === 'Escape') setOpen(false);
-            }}
-          >
-            {APP_BAR_MENU.map(({ item, label }, i) => (
-              <button
-                key={item}
-                ref={i === 0 ? first : undefined}
-                type="button"
-                role="menuitem"
-                className={'tv-appbar-menu__item' + (item === 'endChat' ? ' tv-appbar-menu__item--danger' : '')}
-                disabled={!appBarItemEnabled(item, chat)}
-                onClick={() => {
-                  setOpen(false);
-                  void appBarMenuSelected(item, chat, navigator);
-                }}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
+      {open &&
+        // Drawn outside the toolbar, which clips what overflows it.
+        createPortal(
+          <>
+            <button
+              type="button"
+              className="tv-appbar-menu__barrier"
+              aria-label="Dismiss"
+              tabIndex={-1}
+              onClick={() => setOpen(false)}
+            />
+            <div
+              className="tv-appbar-menu__list"
+              role="menu"
+              aria-label="Chat actions"
+              onKeyDown={(e) => {
+                if (e.key === 'Escape') setOpen(false);
+              }}
+            >
+              {APP_BAR_MENU.map(({ item, label }, i) => (
+                <button
+                  key={item}
+                  ref={i === 0 ? first : undefined}
+                  type="button"
+                  role="menuitem"
+                  className={'tv-appbar-menu__item' + (item === 'endChat' ? ' tv-appbar-menu__item--danger' : '')}
+                  disabled={!appBarItemEnabled(item, chat)}
+                  onClick={() => {
+                    setOpen(false);
+                    void appBarMenuSelected(item, chat, navigator);
+                  }}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+          </>,
+          document.body,
+        )}
     </div>
   );
 }
