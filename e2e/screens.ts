@@ -1,6 +1,8 @@
 // The screens that exist, each with how to reach it with demo data. The screen gallery and the accessibility
 // scans walk this list; a new screen adds one entry here.
 import type { BrowserContext, Page } from 'playwright-core';
+import { CHAT } from '../sim/data/demo-chats';
+import { openOthersChat, startConsoleAs, topScreen } from './console-session';
 import { seedPreferences, type SimControl } from './harness';
 import { ACTION_SCREENS } from './action-screens';
 
@@ -125,12 +127,133 @@ export const SCREENS: ScreenEntry[] = [
     },
   },
   {
-    name: 'home-placeholder',
-    scan: false,
+    name: 'home',
+    scan: true,
     reach: async (page) => {
       await signIn(page);
+      await page.getByTestId('home-tab-0').waitFor();
       await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'proactive',
+    scan: true,
+    reach: async (page) => {
+      await startConsoleAs(page, 'alex.admin');
+      await page.evaluate("window.__tovalyTest.nav.push('/proactive')");
+      await atPath(page, '/proactive');
+      await topScreen(page).getByTestId('proactive-invite').waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'proactive-checked',
+    scan: true,
+    reach: async (page) => {
+      await startConsoleAs(page, 'alex.admin');
+      await page.evaluate("window.__tovalyTest.nav.push('/proactive')");
+      await atPath(page, '/proactive');
+      const form = topScreen(page);
+      await form.getByLabel('Name*').fill('Dana Cruz');
+      await form.getByLabel('Select Subscriber').selectOption({ label: 'Maple Ridge Motors' });
+      await form.getByLabel('Select Site').selectOption({ label: 'Maple Ridge Used Cars' });
+      await form.getByLabel('Phone Number*').fill('5035550123');
+      await form.getByTestId('proactive-check').click();
+      await form.getByText('Active').first().waitFor();
+      await form.getByLabel('Message Type').selectOption({ label: 'SMS' });
+      await form.getByLabel('Message*').fill('Your car is ready for a test drive.');
+      await form.getByTestId('proactive-consent').click();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'others-monitor',
+    scan: true,
+    reach: async (page) => {
+      await startConsoleAs(page, 'riley.bdc');
+      await openOthersChat(page, CHAT.samWeb, 'monitor');
+      await topScreen(page).getByText('Yes please, is next Tuesday possible?').waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'others-whisper-menu',
+    scan: true,
+    reach: async (page) => {
+      await startConsoleAs(page, 'alex.admin');
+      await openOthersChat(page, CHAT.samWeb, 'whisper');
+      await topScreen(page).getByText('Offer the 10% service coupon from this month.').waitFor();
+      await topScreen(page).getByRole('button', { name: 'Chat options' }).click();
+      await page.locator('ion-popover ion-item').first().waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'operator-chat',
+    scan: true,
+    reach: async (page, control) => {
+      await control.presence('sam.sales', 2);
+      await startConsoleAs(page, 'alex.admin');
+      await page.evaluate("window.__tovalyTest.others.openOperator('sam.sales')");
+      await atPath(page, '/operatorMessage');
+      await control.event('operator-message', {
+        from: 'sam.sales',
+        to: 'alex.admin',
+        message: 'Can you take the 3 pm walk-in?',
+      });
+      await topScreen(page).getByText('Can you take the 3 pm walk-in?').waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'home-chats',
+    scan: true,
+    reach: async (page) => {
+      await signIn(page);
+      await page.getByTestId('home-page').getByRole('button', { name: 'Chats', exact: true }).click();
+      await page.getByRole('button', { name: 'Proactive Message' }).waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: 'profile', scan: true, reach: (page) => openProfileTab(page) },
+  {
+    name: 'profile-status',
+    scan: true,
+    reach: async (page) => {
+      await openProfileTab(page);
+      await page.getByTestId('status-row').click();
+      await page.getByText('Server Offline').waitFor();
+    },
+  },
+  {
+    name: 'about',
+    scan: true,
+    reach: async (page) => {
+      await openProfileTab(page);
+      await page.getByText('About', { exact: true }).click();
+      await atPath(page, '/about');
+      await page.getByTestId('about-version').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'online-schedule',
+    scan: true,
+    reach: async (page) => {
+      await openProfileTab(page);
+      await page.getByText('Schedule Active').waitFor();
+      await page.getByText('Online Schedule', { exact: true }).click();
+      await atPath(page, '/onlineSchedule');
+      await page.getByTestId('online-schedule-page').getByText('Weekends').waitFor();
+      await page.waitForTimeout(800);
     },
   },
   ...ACTION_SCREENS,
 ];
+
+async function openProfileTab(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('home-page').getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByTestId('account-page').waitFor();
+  await page.waitForTimeout(500);
+}

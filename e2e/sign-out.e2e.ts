@@ -60,11 +60,8 @@ describe('sign-out', () => {
 
     await page.reload();
     await page.waitForFunction(`${HOOKS}?.session !== undefined`, null, { timeout: 20_000 });
-    // The start screen finds no session (it leads to the sign-in), and the browser's cache holds no rows.
-    await page
-      .getByTestId(/^(login-page|splash)$/)
-      .first()
-      .waitFor({ state: 'visible' });
+    // The start screen finds no session and leads to the sign-in; the browser's cache holds no rows.
+    await page.getByTestId('login-page').waitFor({ state: 'visible' });
     expect(Object.keys(await readPreferences(page))).toEqual([]);
     expect(allEmpty(await rowCounts(page))).toBe(true);
   });
@@ -109,7 +106,11 @@ describe('sign-out', () => {
     }
 
     await page.getByRole('button', { name: 'Go to Proactive Chat' }).click();
-    expect(await inPage(page, `${HOOKS}.session.routes()`)).toEqual([null, '/proactive']);
+    // Above the sign-in the page opened with: the dialog gave way to the proactive page.
+    expect((await inPage<(string | null)[]>(page, `${HOOKS}.session.routes()`)).slice(-2)).toEqual([
+      null,
+      '/proactive',
+    ]);
     await expect.poll(() => dialog.count()).toBe(0);
   });
 });

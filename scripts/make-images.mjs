@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const IMAGES = [
   { src: 'art/full-white-logo.svg', out: 'public/assets/images/tovaly/full-white-logo.png' },
+  { src: 'art/full-logo.svg', out: 'public/assets/images/tovaly/full_logo.png' },
   { src: 'art/bg-login.svg', out: 'public/assets/images/tovaly/bg-login.png' },
   { src: 'art/blank-profile.svg', out: 'public/assets/images/blank-profile.png' },
 ];

@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startDemoTraffic } from './hub/index';
+import { visitTraffic } from './data/visit-traffic';
 import { startSimServer } from './server';
 
 const PASSWORD_SETTINGS: Record<string, string> = {
@@ -47,7 +48,8 @@ try {
 console.log(`Tovaly simulator listening at ${sim.url}/`);
 if (rawTraffic === '1') {
   startDemoTraffic(sim.context);
-  console.log('Demo traffic is on: visitors arrive every 20-40 s (SIM_DEMO_TRAFFIC=0 turns it off).');
+  visitTraffic(sim.context.state).mode = 'cycle';
+  console.log('Demo traffic is on: visitors arrive every 20-40 s and site visits come and go (SIM_DEMO_TRAFFIC=0 turns it off).');
 }
 console.log('Demo sign-in (the passwords are settings; their defaults are in README.md):');
 for (const op of sim.context.state.operators) {

@@ -116,6 +116,8 @@ export const CONSOLE_HUB_METHODS: Record<string, HubMethod> = {
     ctx.data.operatorMessages.push(kept);
     const contract = operatorMessage(kept);
     ctx.pushTo(receiver, contract);
+    // The sender's consoles show the line once the hub echoes it.
+    if (receiver !== ctx.operator.userName) ctx.pushTo(ctx.operator.userName, contract);
     return contract;
   },
 };

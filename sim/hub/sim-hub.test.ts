@@ -126,7 +126,9 @@ describe('WebSockets', () => {
     });
     expect(contract.ty).toBe('PlainText');
     expect(typeof contract.ti).toBe('number');
-    expect(alex.client.frames.some(hasMessages)).toBe(false);
+    // The sender's consoles get the same contract, so their conversation shows the line.
+    const [echo] = await alex.client.contracts(1);
+    expect(echo).toEqual(contract);
   });
 
   it('shapes invocation answers by rule: fail, no result, stall; `times` limits a rule', async () => {

@@ -8,6 +8,7 @@ import { CHAT_TYPES, CONFERENCE_MODES, ChatStatus, RECONNECTABLE, type Conferenc
 import type { SimContext } from '../server';
 import type { Right } from '../state';
 import { randomUUID } from 'node:crypto';
+import { noticeOwnerChange } from '../hub/conference-notices';
 import { CHAT_SERVICE, isReply, ownChat } from './chats';
 import { noticeChatEnded } from '../hub/end-notices';
 import { noticeInvitation, noticeTransfer } from '../hub/action-notices';
@@ -135,7 +136,9 @@ export function registerChatActions(ctx: SimContext): void {
       if (!chat || !inScope(op, chat.subscriberId)) return refuse(Codes.invalidChatContext, 'Invalid Chat Context');
       if (chat.status !== ChatStatus.inChat) return refuse(Codes.chatAlreadyEnded, 'Chat already ended');
       if (chat.owner === op.userName) return refuse(Codes.invalidInput, 'The operator already owns this chat');
+      const formerOwner = chat.owner;
       d.chats.join(chat, op.userName, d.displayName(op.userName), mode);
+      if (mode === 'takeOver') noticeOwnerChange(ctx, chat, formerOwner, d.displayName(op.userName));
       return envelope(startChatResponse(d, chat, op.userName));
     }),
   );

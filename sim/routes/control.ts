@@ -1,5 +1,6 @@
 // The control API for tests: reset, faults, the request log, and a way to sign in without the UI.
 import { json, jsonBody, type SimReply } from '../core';
+import { VISIT_MODES, visitTraffic } from '../data/visit-traffic';
 import { validateFault } from '../faults';
 import { resetSim, type SimContext } from '../server';
 
@@ -25,6 +26,14 @@ export function registerControl(ctx: SimContext): void {
   r.add('DELETE', '/__sim/requests', () => {
     ctx.requests.length = 0;
     return json({ ok: true });
+  });
+  // How the live visits move: steady (every demo visitor), cycle (they come and go, an empty slot a minute), none.
+  r.post('/__sim/visits', (req): SimReply => {
+    const b = jsonBody(req) as { mode?: unknown } | null;
+    const mode = VISIT_MODES.find((m) => m === b?.mode);
+    if (mode === undefined) return json({ error: 'mode must be one of ' + VISIT_MODES.join(', ') }, 400);
+    visitTraffic(ctx.state).mode = mode;
+    return json({ ok: true, mode });
   });
   // Issues a session for a demo operator as a log-in would, for tests that start past the sign-in screen.
   r.post('/__sim/session', (req): SimReply => {

@@ -3,7 +3,8 @@
 import { envelope, type SimRequest, type SimReply } from '../core';
 import { localDayRange, ymd } from '../data/clock';
 import { demoData } from '../data/demo-data';
-import { liveVisits, minimalLead } from '../data/demo-visits-leads';
+import { minimalLead } from '../data/demo-visits-leads';
+import { visibleVisits } from '../data/visit-traffic';
 import { ChatStatus, Presence, VisitorConnection } from '../data/wire-values';
 import type { SimContext } from '../server';
 import type { DemoOperator } from '../state';
@@ -42,8 +43,8 @@ export function registerDashboard(ctx: SimContext): void {
       (c) =>
         c.status === ChatStatus.inChat && c.subscriberId.toLowerCase() === sub && connections.includes(c.connection),
     ).length;
-  const visits = (sub: string) =>
-    liveVisits(Date.now(), data().chats.chats).filter((v) => String(v.subscriberId).toLowerCase() === sub).length;
+  const shown = () => visibleVisits(ctx.state, Date.now(), data().chats.chats);
+  const visits = (sub: string) => shown().filter((v) => String(v.subscriberId).toLowerCase() === sub).length;
   const today = () => localDayRange(ymd(Date.now()))!;
 
   counter('Performance/GetTotalChats', (sub) => {
@@ -81,7 +82,7 @@ export function registerDashboard(ctx: SimContext): void {
 
   r.get(`${VISITOR_SERVICE}/Mobile/Realtime/Visit/:token`, (req) =>
     withOperator(ctx, req.params.token, (op) =>
-      envelope(liveVisits(Date.now(), data().chats.chats).filter((v) => inScope(op, String(v.subscriberId)))),
+      envelope(shown().filter((v) => inScope(op, String(v.subscriberId)))),
     ),
   );
 }

@@ -4,10 +4,12 @@ import { registerControl } from './control';
 import { registerAuth } from './auth';
 import { registerBackend } from './backend';
 import { registerHub } from '../hub/index';
+import { registerVisitorView } from './visitor-view';
 
 export function registerRoutes(ctx: SimContext): void {
   registerControl(ctx);
   registerAuth(ctx);
   registerBackend(ctx);
   registerHub(ctx);
+  registerVisitorView(ctx);
 }

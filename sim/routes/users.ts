@@ -67,8 +67,12 @@ export function registerUsers(ctx: SimContext): void {
     }),
   );
 
+  // The schedule is an operator's who receives chats; others have none to read or set.
+  const noSchedule = () => refuse(Codes.internalError, 'The operator does not receive chats');
+
   r.post(`${USER_SERVICE}/User/Auto/Presence/Search/:token`, (req) =>
     withOperator(ctx, req.params.token, (op) => {
+      if (!op.rights.includes('CAN_RECEIVE_CHAT')) return noSchedule();
       const p = arrayOfOneStringBody(req);
       const userName = text(p.UserName, 'UserName');
       const subscriberId = text(p.Subscriberid, 'Subscriberid');
@@ -83,6 +87,7 @@ export function registerUsers(ctx: SimContext): void {
     withOperator(ctx, req.params.token, (op) => {
       const operation = req.params.operation;
       if (operation !== '0' && operation !== '2') throw new SimBadRequest('The operation is 0 (insert) or 2 (delete)');
+      if (!op.rights.includes('CAN_RECEIVE_CHAT')) return noSchedule();
       const p = arrayOfOneStringBody(req);
       if (p.UserName !== op.userName) return refuse(Codes.invalidInput, "Another operator's schedule");
       if (typeof p.Subscriberid === 'string' && !inScope(op, p.Subscriberid)) {

@@ -117,6 +117,8 @@ export interface SoundPlayer {
 
 // ---------- push messages ----------
 export interface PushMessage {
+  /** The messaging service's id of the message, used only to tell a repeated tap; absent when none was given. */
+  id?: string | null;
   /** The message's data map; "msg" carries a hub contract JSON text. */
   data: Record<string, string>;
 }

@@ -13,7 +13,15 @@ describe('installTestHooks', () => {
   it('puts the hub, cache, chat and navigator hooks beside those already there, and the live platform', () => {
     window.__tovalyTest = { other: 1 };
     installTestHooks(window);
-    expect(Object.keys(window.__tovalyTest).sort()).toEqual(['cache', 'chat', 'hub', 'nav', 'other', 'session']);
+    expect(Object.keys(window.__tovalyTest).sort()).toEqual([
+      'cache',
+      'chat',
+      'hub',
+      'nav',
+      'other',
+      'others',
+      'session',
+    ]);
     expect(window.__tovalyPlatform).toBe(getPlatform());
   });
 

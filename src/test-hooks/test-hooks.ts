@@ -8,6 +8,7 @@ import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
 import { sessionTestHook, type SessionTestHook } from './session-test-hook';
+import { othersTestHook, type OthersTestHook } from './others-test-hook';
 
 declare global {
   interface Window {
@@ -18,6 +19,7 @@ declare global {
       nav?: NavigatorTestHook;
       actions?: ActionsTestHook;
       session?: SessionTestHook;
+      others?: OthersTestHook;
       [name: string]: unknown;
     };
     /** The platform, so browser tests can read its recording layers (crash events, push taps). */
@@ -51,5 +53,6 @@ export function installTestHooks(target: Window): void {
     nav: navigatorTestHook,
     actions: actionsTestHook,
     session: sessionTestHook,
+    others: othersTestHook,
   };
 }

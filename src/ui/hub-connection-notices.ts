@@ -6,7 +6,7 @@ import { SignalRConnection } from '../hub/signalr-connection';
 import { SignalRStatusProvider } from '../hub/signalr-status-provider';
 import { onPlatformReset } from '../platform/platform';
 import type { Unsubscribe } from '../platform/ports';
-import { NotificationService } from './notification-service';
+import { ConnectionBanner } from './connection-banner';
 import { OverlayManager } from './overlay-manager';
 
 export const SERVER_CONNECTED_TOAST = 'Server Connected';
@@ -42,17 +42,17 @@ export class HubConnectionNotices {
   }
 
   private show(status: SignalRConnection): void {
-    const notifications = NotificationService.instance;
+    const banner = ConnectionBanner.instance;
     if (status === SignalRConnection.connected) {
       OverlayManager.instance.showToast(SERVER_CONNECTED_TOAST, SERVER_CONNECTED_TOAST_MS);
-      notifications.hideNoConnectionNotification();
+      banner.clear('noServer');
       return;
     }
     if (status !== SignalRConnection.disconnected) return;
     const client = SignalRClient.instance;
-    if (client.signalR === null) return;
-    // A refused session is not a network fault: no "check your internet connection" over the sign-in to come.
-    if (client.refused) notifications.hideNoConnectionNotification();
-    else notifications.showNoConnectionNotification(NO_SERVER_TITLE, NO_SERVER_MESSAGE);
+    // No connection (signed out): nothing is away. A refused session is not a network fault either: no "check
+    // your internet connection" over the sign-in to come.
+    if (client.signalR === null || client.refused) banner.clear('noServer');
+    else banner.raise('noServer', NO_SERVER_TITLE, NO_SERVER_MESSAGE);
   }
 }

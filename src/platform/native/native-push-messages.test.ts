@@ -48,6 +48,15 @@ describe('NativePushMessages', () => {
     expect(taps).toHaveBeenCalledWith({ data: {} });
   });
 
+  it('keeps the notification id, by which a repeated tap is told', async () => {
+    const push = new NativePushMessages();
+    await push.launchMessage();
+    const taps = vi.fn();
+    push.onTap(taps);
+    fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'n-1', data: { msg: 'x' } } });
+    expect(taps).toHaveBeenCalledWith({ id: 'n-1', data: { msg: 'x' } });
+  });
+
   it('asks for permission once and gives the registration token', async () => {
     const push = new NativePushMessages();
     expect(await push.token()).toBe('device-token');

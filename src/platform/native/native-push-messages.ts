@@ -11,7 +11,8 @@ function toMessage(action: ActionPerformed): PushMessage {
       data[key] = typeof value === 'string' ? value : JSON.stringify(value);
     }
   }
-  return { data };
+  const id = action.notification.id;
+  return typeof id === 'string' && id !== '' ? { id, data } : { data };
 }
 
 /**

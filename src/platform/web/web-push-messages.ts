@@ -10,7 +10,7 @@ export class WebPushMessages extends TapBufferingPushMessages {
   }
 
   /** A notification tapped by the operator, carrying the message's data map (its "msg" holds a hub contract). */
-  deliverTap(data: Readonly<Record<string, string>>): void {
-    this.arrive({ data: { ...data } });
+  deliverTap(data: Readonly<Record<string, string>>, id?: string | null): void {
+    this.arrive(id ? { id, data: { ...data } } : { data: { ...data } });
   }
 }

@@ -11,7 +11,7 @@ const visit = new RealtimeVisitorVisitData();
 class OwnVisit extends RealtimeVisitorVisitData {}
 
 describe('Routers.generateRoute', () => {
-  it('knows the seventeen names in order', () => {
+  it('knows the seventeen names in order, and the operator conversation', () => {
     expect(Routers.names()).toEqual([
       '/splash',
       '/login',
@@ -29,6 +29,7 @@ describe('Routers.generateRoute', () => {
       '/knowledgeBaseDetails',
       '/translate',
       '/proactive',
+      '/operatorMessage',
       '/lead',
     ]);
   });

@@ -3,6 +3,7 @@
 import { Chat } from '../../models/chat/chat';
 import { ConferenceMode } from '../../models/enums/conference-mode';
 import { LeadType } from '../../models/enums/lead-type';
+import { UserMinimumData } from '../../models/operator/user-minimum-data';
 import { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
 
@@ -20,6 +21,7 @@ export type ScreenName =
   | 'WebViewPage'
   | 'MessagesPage'
   | 'OthersMessagesPage'
+  | 'OperatorMessagesPage'
   | 'ChatsFilterPage'
   | 'ScriptedResponsePage'
   | 'KnowledgeBasePage'
@@ -114,6 +116,13 @@ const TABLE: readonly Entry[] = [
   ],
   ['/translate', 'TranslationPage', 'page', (arg) => (typeof arg === 'string' ? { chatId: arg } : null)],
   ['/proactive', 'ProactivePage', 'page', none],
+  // The conversation with another operator (opened from an operator card).
+  [
+    '/operatorMessage',
+    'OperatorMessagesPage',
+    'page',
+    (arg) => (arg instanceof UserMinimumData ? { operator: arg } : null),
+  ],
   [
     '/lead',
     'LeadPage',

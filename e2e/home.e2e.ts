@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { LoggedRequest } from '../sim/server';
+import type { JsonObject } from '../src/models/codec';
+import type { WebPushMessages } from '../src/platform/web/web-push-messages';
+import type { NavigatorTestHook } from '../src/test-hooks/navigator-test-hook';
+import { chatJson } from '../test/fixtures/cache-records';
+import { setupE2E, type SimControl } from './harness';
+import { signIn } from './screens';
+
+const COUNTERS = '/controlpanelapi/api/SubscriberMobile/';
+const VISITS = '/WebServices/TvlnVisitorService/json/Mobile/Realtime/Visit/';
+const SET = '/WebServices/TvlnUserService/json/User/Auto/Presence/Set/';
+
+async function requests(control: SimControl, part: string): Promise<LoggedRequest[]> {
+  return (await control.requests()).filter((r) => r.path.includes(part));
+}
+
+async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('Timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const stack = (page: Page) => page.evaluate(() => (window.__tovalyTest?.nav as NavigatorTestHook).stack());
+const home = (page: Page) => page.getByTestId('home-page');
+/** The dialog on screen (Ionic keeps closed ones in the document, hidden). */
+const dialog = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+async function bar(page: Page): Promise<string> {
+  const el = page.getByTestId('snack-bar').last();
+  await el.waitFor({ state: 'visible', timeout: 10_000 });
+  return (await el.textContent()) ?? '';
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await home(page).getByRole('button', { name: 'Profile', exact: true }).click();
+  await page.getByTestId('account-page').waitFor();
+}
+
+describe('home', () => {
+  const e2e = setupE2E();
+
+  it('opens with the loaders, one counter refresh at once and the hub; the tabs switch', async () => {
+    const { page, control } = e2e;
+    await signIn(page);
+    const opened = Date.now();
+    await until(async () => (await requests(control, COUNTERS + 'Realtime/')).length >= 5);
+    expect(Date.now() - opened).toBeLessThan(2500);
+    const paths = (await control.requests()).map((r) => r.path);
+    for (const part of [
+      '/Mobile/Init/Subscribers/Cache/',
+      '/Leads/GetAllLeads',
+      '/Mobile/Canned/All/',
+      VISITS,
+      '/User/Auto/Presence/Search/',
+      '/GetChatAnalysisReport',
+      '/GetLeadAnalysisReport',
+      '/GetOperatorAnalysisReport',
+    ]) {
+      expect(paths.some((p) => p.includes(part)), part).toBe(true);
+    }
+    await until(() => page.evaluate(() => window.__tovalyTest?.hub?.status() === 'connected'));
+    await expect(page.evaluate(() => window.__tovalySounds)).resolves.toContain('sounds/operator_login.wav');
+
+    await home(page).getByRole('button', { name: 'Chats', exact: true }).click();
+    await home(page).getByTestId('home-tab-1').waitFor();
+    await expect(home(page).getByRole('button', { name: 'Proactive Message' }).isVisible()).resolves.toBe(true);
+    await home(page).getByRole('button', { name: 'Analytics', exact: true }).click();
+    await home(page).getByTestId('home-tab-2').waitFor();
+    await expect(home(page).getByRole('button', { name: 'Proactive Message' }).count()).resolves.toBe(0);
+    await home(page).getByRole('button', { name: 'Profile Picture' }).first().click();
+    await page.getByTestId('account-page').waitFor();
+  });
+
+  it('the profile status change calls the status path and turns the dot', async () => {
+    const { page, control } = e2e;
+    await signIn(page);
+    await openProfile(page);
+    await page.getByTestId('status-row').click();
+    await page.getByText('Busy', { exact: true }).click();
+    await until(async () => (await requests(control, '/Mobile/Xmpp/status/')).length === 1);
+    const [sent] = await requests(control, '/Mobile/Xmpp/status/');
+    expect(sent?.path.endsWith('/4')).toBe(true);
+    await until(
+      async () => (await page.getByTestId('profile-status-dot').getAttribute('data-status')) === 'busy',
+    );
+    await expect(page.getByTestId('profile-status-text').textContent()).resolves.toBe('Busy');
+  });
+
+  it('the site-monitoring switch starts and stops the 1-second visit poll', async () => {
+    const { page, control } = e2e;
+    await signIn(page);
+    await openProfile(page);
+    await page.getByText('Site Monitoring', { exact: true }).click();
+    await page.waitForTimeout(300);
+    const before = (await requests(control, VISITS)).length;
+    await page.waitForTimeout(2600);
+    expect((await requests(control, VISITS)).length - before).toBeGreaterThanOrEqual(2);
+    await page.getByText('Site Monitoring', { exact: true }).click();
+    await page.waitForTimeout(300);
+    const stopped = (await requests(control, VISITS)).length;
+    await page.waitForTimeout(2200);
+    expect((await requests(control, VISITS)).length).toBe(stopped);
+  });
+
+  it('the schedule apply sends Set/0 with seven entries; delete sends Set/2', async () => {
+    const { page, control } = e2e;
+    await signIn(page);
+    await openProfile(page);
+    await page.getByText('Schedule Active').waitFor();
+    await page.getByText('Online Schedule', { exact: true }).click();
+    const screen = page.getByTestId('online-schedule-page');
+    await screen.getByText('Weekdays').waitFor();
+    await screen.getByRole('button', { name: 'APPLY' }).click();
+    await expect(bar(page)).resolves.toContain('Schedule Activated');
+    const [applied] = await requests(control, SET);
+    expect(applied?.path.startsWith(SET + '0/')).toBe(true);
+    const body = JSON.parse((JSON.parse(applied!.body) as string[])[0]!) as { SettingDetails: unknown[] };
+    expect(body.SettingDetails).toHaveLength(7);
+
+    await screen.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Delete', { exact: true }).click();
+    await page.getByText('Do you want to delete the schedule?').waitFor();
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    // The success bar of the apply shows first; this one waits behind it.
+    await page.getByTestId('snack-bar').filter({ hasText: 'Schedule Deleted' }).waitFor({ timeout: 12_000 });
+    const sets = await requests(control, SET);
+    expect(sets.map((r) => r.path.slice(SET.length, SET.length + 1))).toEqual(['0', '2']);
+  });
+
+  it('"Logout From All Devices" asks, then calls ForceLogout and opens the sign-in', async () => {
+    const { page, control } = e2e;
+    await signIn(page);
+    await openProfile(page);
+    await page.getByText('Logout From All Devices', { exact: true }).click();
+    await page.getByText('Are you sure you want to logout from all devices?').waitFor();
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await requests(control, '/User/ForceLogout/')).toHaveLength(0);
+    await page.getByText('Logout From All Devices', { exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'Logout', exact: true }).click();
+    await until(async () => (await requests(control, '/User/ForceLogout/')).length === 1);
+    await until(async () => (await stack(page)).join() === '/login');
+  });
+
+  it('a tapped chat-message push opens the conversation route; the same tap again does nothing', async () => {
+    const { page } = e2e;
+    await signIn(page);
+    const chat = JSON.stringify(chatJson('push-chat-1', { status: 2 }));
+    await page.evaluate((text) => window.__tovalyTest?.cache?.storeChat(JSON.parse(text) as JsonObject, []), chat);
+    const msg = JSON.stringify({ cc: 'CHAT_MESSAGE', ci: 'push-chat-1', mi: 'm1', t: 'Hello', se: 'Ann' });
+    const tap = () =>
+      page.evaluate((m) => (window.__tovalyPlatform?.push as WebPushMessages).deliverTap({ msg: m }, 'n-1'), msg);
+    await tap();
+    await until(async () => (await stack(page)).at(-1) === '/message');
+    await page.evaluate(() => (window.__tovalyTest?.nav as NavigatorTestHook).pop());
+    await until(async () => (await stack(page)).at(-1) === '/home');
+    await home(page).getByTestId('home-tab-1').waitFor();
+    await tap();
+    await page.waitForTimeout(500);
+    expect(await stack(page)).toEqual(['/home']);
+  });
+});

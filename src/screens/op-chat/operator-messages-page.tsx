@@ -1,0 +1,116 @@
+import { IonBackButton, IonButtons, IonHeader, IonModal, IonPage, IonToolbar } from '@ionic/react';
+import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import { DateTime } from '../../models/date-time';
+import type { UserMinimumData } from '../../models/operator/user-minimum-data';
+import { formatDayChip } from '../../services/op-chat/message-times';
+import {
+  OP_TEXTS,
+  OpChatController,
+  canWriteTo,
+  groupByDay,
+  initials,
+  type OpChatDeps,
+} from '../../services/op-chat/op-chat-controller';
+import type { ChangeNotifier } from '../../stores/change-notifier';
+import { useNotifier } from '../../stores/use-notifier';
+import { ConversationContent } from '../../widgets/chat/conversation-content';
+import { SimpleMessageToolbar } from '../../widgets/chat/simple-message-toolbar';
+import { OperatorMessageWidget } from './operator-message-widget';
+import './operator-messages-page.css';
+
+export interface OperatorMessagesPageProps {
+  operator: UserMinimumData;
+  deps: OpChatDeps & { store: OpChatDeps['store'] & ChangeNotifier };
+}
+
+/** The conversation with one other operator of the dealership. */
+export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPageProps) {
+  const page = useMemo(() => new OpChatController(operator, deps), [operator, deps]);
+  useNotifier(deps.store);
+  const [scroller, setScroller] = useState<(() => void) | null>(null);
+  const [picture, setPicture] = useState<string | null>(null);
+
+  useEffect(() => {
+    void page.open();
+    return () => page.close();
+  }, [page]);
+
+  const now = DateTime.now();
+  const messages = page.messages(now);
+  const groups = groupByDay(messages, now);
+  const count = messages.length;
+
+  const onScrollerReady = useCallback((scroll: () => void) => setScroller(() => scroll), []);
+  const online = canWriteTo(operator);
+
+  return (
+    <IonPage>
+      <IonHeader className="op-header">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" text="" aria-label="Back" />
+          </IonButtons>
+          <div className="op-title">
+            <span className="op-avatar" aria-hidden="true">
+              {operator.ProfileImageUrl ? (
+                <img src={operator.ProfileImageUrl} alt="" />
+              ) : (
+                initials(operator.DisplayName)
+              )}
+            </span>
+            <span className="op-title-lines">
+              <span className="op-title-name">{operator.DisplayName}</span>
+              <span className="op-title-status" data-testid="op-status">
+                {operator.currentStatus}
+              </span>
+            </span>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <ConversationContent count={count} onReady={onScrollerReady}>
+        {count === 0 ? (
+          <div className="op-empty">
+            <p>{OP_TEXTS.empty}</p>
+          </div>
+        ) : (
+          <div className="op-list" role="log" aria-label={`Conversation with ${operator.DisplayName}`}>
+            {groups.map((g) => (
+              <Fragment key={formatDayChip(g.day)}>
+                <div className="op-day-chip">
+                  <span>{formatDayChip(g.day)}</span>
+                </div>
+                {g.messages.map((m) => {
+                  const i = messages.indexOf(m);
+                  return (
+                    <OperatorMessageWidget
+                      key={i}
+                      message={m}
+                      neighbour={messages[i + 1] ?? null}
+                      own={page.isOwn(m)}
+                      now={now}
+                      onOpenImage={setPicture}
+                    />
+                  );
+                })}
+              </Fragment>
+            ))}
+          </div>
+        )}
+      </ConversationContent>
+      <SimpleMessageToolbar
+        enabled={online}
+        disabledHintText={OP_TEXTS.offline}
+        onSubmit={async (text) => {
+          const sent = await page.sendMessage(text);
+          if (sent) scroller?.();
+          return sent;
+        }}
+      />
+      <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
+        <button type="button" className="op-full-picture" onClick={() => setPicture(null)} aria-label="Close picture">
+          {picture && <img src={picture} alt="" />}
+        </button>
+      </IonModal>
+    </IonPage>
+  );
+}
