@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { CHAT } from '../sim/data/demo-chats';
 import { openOthersChat, startConsoleAs, topScreen } from './console-session';
+import { showChatsTab } from './chats-tab';
 import { seedPreferences, type SimControl } from './harness';
 import { ACTION_SCREENS } from './action-screens';
 
@@ -245,6 +246,73 @@ export const SCREENS: ScreenEntry[] = [
       await page.getByText('Online Schedule', { exact: true }).click();
       await atPath(page, '/onlineSchedule');
       await page.getByTestId('online-schedule-page').getByText('Weekends').waitFor();
+      await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: 'chats-my-chats',
+    scan: true,
+    reach: async (page) => {
+      await showChatsTab(page);
+      await page.getByRole('button', { name: /^Jordan Blake/ }).waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'chats-other-chats',
+    scan: true,
+    reach: async (page, control) => {
+      await showChatsTab(page);
+      await page.getByRole('tab', { name: 'Other Chats' }).click();
+      await page
+        .getByRole('button', { name: /^Sam L/ })
+        .first()
+        .waitFor();
+      // An invitation into Riley's chat: its card turns "Invited".
+      await control.invitation('c4a70000-0000-4000-8000-000000000014', 'alex.admin');
+      await page.getByRole('button', { name: /^Riley C.*Invited/ }).waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'chats-operator-chats',
+    scan: true,
+    reach: async (page) => {
+      await showChatsTab(page);
+      await page.getByRole('tab', { name: 'Operator Chats' }).click();
+      await page.getByRole('button', { name: /^Sam Lee/ }).waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'chats-search',
+    scan: true,
+    reach: async (page) => {
+      await showChatsTab(page);
+      await page.getByRole('button', { name: /^Jordan Blake/ }).waitFor();
+      await page.getByRole('button', { name: 'Search' }).click();
+      await page.getByTestId('chat-search').locator('ion-input input').fill('oregon');
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'chats-filter',
+    scan: true,
+    reach: async (page) => {
+      await showChatsTab(page);
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await page.getByTestId('chat-filter').getByRole('button', { name: 'APPLY' }).waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'chats-filtered',
+    scan: true,
+    reach: async (page) => {
+      await showChatsTab(page);
+      await page.getByRole('button', { name: 'Filter' }).click();
+      await page.getByTestId('chat-filter').getByRole('button', { name: 'APPLY' }).click();
+      await page.getByText('Filtered Chats').first().waitFor();
       await page.waitForTimeout(800);
     },
   },

@@ -19,6 +19,7 @@ describe('resolveFlavorSettings', () => {
       privacyPolicyUrl: '/legal/privacy.html',
       mediaUrl: '',
       shortenerUrl: '',
+      flagUrl: '',
     });
   });
 
@@ -30,6 +31,7 @@ describe('resolveFlavorSettings', () => {
       privacyPolicyUrl: 'https://example.com/privacy',
       mediaUrl: 'https://media.example.com',
       shortenerUrl: 'https://s.example.com',
+      flagUrl: '',
     });
   });
 

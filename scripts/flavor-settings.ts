@@ -13,6 +13,11 @@ export interface FlavorSettings {
   mediaUrl: string;
   /** Base URL, with scheme, of the service's URL shortener: its links are pictures too. Empty for local as above. */
   shortenerUrl: string;
+  /**
+   * Base URL, with scheme, of the country-flag picture host ("/w80/us.png"). Empty for local: the serving
+   * origin. Empty for production: no flag pictures (web chats show the globe).
+   */
+  flagUrl: string;
 }
 
 const FLAVORS: readonly FlavorName[] = ['tovalyProd', 'tovalyLocal'];
@@ -72,6 +77,7 @@ export function resolveFlavorSettings(env: Record<string, string | undefined>): 
       privacyPolicyUrl: env.TOVALY_PRIVACY_POLICY_URL!.trim(),
       mediaUrl: env.TOVALY_MEDIA_URL!.trim(),
       shortenerUrl: env.TOVALY_SHORTENER_URL!.trim(),
+      flagUrl: env.TOVALY_FLAG_URL?.trim() ?? '',
     };
     // Production speaks https only: the app puts "https://" before the host itself.
     checkHost(settings.serviceHost);
@@ -80,6 +86,7 @@ export function resolveFlavorSettings(env: Record<string, string | undefined>): 
     // A link shows as a picture only from these hosts, so they must be exactly the hosts meant, over https.
     checkUrl('TOVALY_MEDIA_URL', settings.mediaUrl, ['https:']);
     checkUrl('TOVALY_SHORTENER_URL', settings.shortenerUrl, ['https:']);
+    if (settings.flagUrl !== '') checkUrl('TOVALY_FLAG_URL', settings.flagUrl, ['https:']);
     return settings;
   }
   const settings: FlavorSettings = {
@@ -89,12 +96,14 @@ export function resolveFlavorSettings(env: Record<string, string | undefined>): 
     privacyPolicyUrl: env.TOVALY_PRIVACY_POLICY_URL?.trim() || '/legal/privacy.html',
     mediaUrl: env.TOVALY_MEDIA_URL?.trim() ?? '',
     shortenerUrl: env.TOVALY_SHORTENER_URL?.trim() ?? '',
+    flagUrl: env.TOVALY_FLAG_URL?.trim() ?? '',
   };
   if (settings.serviceHost !== '') checkHost(settings.serviceHost);
   for (const [name, value] of [
     ['TOVALY_STATIC_URL', settings.staticUrl],
     ['TOVALY_MEDIA_URL', settings.mediaUrl],
     ['TOVALY_SHORTENER_URL', settings.shortenerUrl],
+    ['TOVALY_FLAG_URL', settings.flagUrl],
   ] as const) {
     if (value !== '') checkUrl(name, value, ['http:', 'https:']);
   }

@@ -10,6 +10,7 @@ export function localBuildEnv({ devLog = false, testHooks = false } = {}, base =
     TOVALY_STATIC_URL: '',
     TOVALY_MEDIA_URL: '',
     TOVALY_SHORTENER_URL: '',
+    TOVALY_FLAG_URL: '',
     ...(devLog ? { TOVALY_DEV_LOG: '1' } : {}),
     ...(testHooks ? { TOVALY_TEST_HOOKS: '1' } : { TOVALY_TEST_HOOKS: '' }),
   };

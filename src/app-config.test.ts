@@ -25,6 +25,7 @@ describe('AppConfig', () => {
       appName: 'Tovaly',
       mediaUrl: 'https://media.example.com',
       shortenerUrl: 'https://s.example.com',
+      flagUrl: '',
     });
     expect(Object.keys(config)).toEqual([
       'flavor',
@@ -35,6 +36,7 @@ describe('AppConfig', () => {
       'appName',
       'mediaUrl',
       'shortenerUrl',
+      'flagUrl',
     ]);
     expect(config.scheme).toBe('https');
     expect(config.serviceBaseUrl).toBe('https://console.example.com');
@@ -66,7 +68,11 @@ describe('AppConfig', () => {
     expect(config.serviceBaseUrl).toBe(`http://${host}`);
     expect(config.hubUrl).toBe(`http://${host}/tvlnrealtime`);
     expect(config.staticUrl).toBe(`http://${host}`);
-    expect([config.mediaUrl, config.shortenerUrl]).toEqual([`http://${host}`, `http://${host}`]);
+    expect([config.mediaUrl, config.shortenerUrl, config.flagUrl]).toEqual([
+      `http://${host}`,
+      `http://${host}`,
+      `http://${host}`,
+    ]);
     expect(config.privacyPolicyUrl).toBe(`http://${host}/legal/privacy.html`);
     expect(config.appName).toBe('Tovaly');
   });

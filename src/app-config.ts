@@ -34,6 +34,8 @@ export interface BuildFlavorSettings {
   mediaUrl?: string;
   /** The URL shortener's base URL; "" for the local flavour means the serving origin. */
   shortenerUrl?: string;
+  /** The country-flag picture host's base URL; "" for the local flavour means the serving origin. */
+  flagUrl?: string;
 }
 
 const APP_NAME = 'Tovaly';
@@ -85,6 +87,8 @@ export class AppConfig {
   readonly mediaUrl: string;
   /** Base URL, with scheme, of the service's URL shortener; a link under it is a picture too. */
   readonly shortenerUrl: string;
+  /** Base URL, with scheme, of the country-flag pictures ("" where there are none). */
+  readonly flagUrl: string;
 
   constructor(fields: {
     flavor: Flavor;
@@ -93,6 +97,7 @@ export class AppConfig {
     privacyPolicyUrl: string;
     mediaUrl?: string;
     shortenerUrl?: string;
+    flagUrl?: string;
     hubPath: string;
     appName: string;
   }) {
@@ -104,6 +109,7 @@ export class AppConfig {
     this.appName = fields.appName;
     this.mediaUrl = fields.mediaUrl ?? '';
     this.shortenerUrl = fields.shortenerUrl ?? '';
+    this.flagUrl = fields.flagUrl ?? '';
   }
 
   /** The configuration for build settings; the local flavour falls back to the origin that served the app. */
@@ -117,6 +123,7 @@ export class AppConfig {
         privacyPolicyUrl: settings.privacyPolicyUrl,
         mediaUrl: withoutTrailingSlash(settings.mediaUrl ?? ''),
         shortenerUrl: withoutTrailingSlash(settings.shortenerUrl ?? ''),
+        flagUrl: withoutTrailingSlash(settings.flagUrl ?? ''),
         hubPath: PROD_HUB_PATH,
         appName: APP_NAME,
       });
@@ -135,6 +142,8 @@ export class AppConfig {
       // The simulator serves the uploads it stores from the origin that served the app.
       mediaUrl: withoutTrailingSlash(settings.mediaUrl || servingOrigin),
       shortenerUrl: withoutTrailingSlash(settings.shortenerUrl || servingOrigin),
+      // The simulator serves the flag pictures under the same paths as the flag host.
+      flagUrl: withoutTrailingSlash(settings.flagUrl || servingOrigin),
       hubPath: LOCAL_HUB_PATH,
       appName: APP_NAME,
     });

@@ -5,6 +5,8 @@ declare const __TOVALY_FLAVOR_SETTINGS__: {
   privacyPolicyUrl: string;
   mediaUrl: string;
   shortenerUrl: string;
+  /** Absent in builds made before the flag host setting. */
+  flagUrl?: string;
 };
 declare const __TOVALY_BUILD_VERSION__: string;
 /** Set by the build (TOVALY_DEV_LOG=1) to keep development logging in a production build. */

@@ -253,6 +253,36 @@ const ENDED_QUESTIONS = [
   'What does the extended warranty cover?',
 ] as const;
 
+/** Name, city, state, country, channel and lead type of the administrator's older ended chats. */
+const OLDER_HISTORY: readonly [string, string, string, string, number, number][] = [
+  ['Wyatt Hughes', 'Seattle', 'Washington', 'United States', VisitorConnection.signalR, 1],
+  ['Lily Evans', 'Toronto', 'Ontario', 'Canada', VisitorConnection.signalR, 0],
+  ['Mateo Silva', 'Tijuana', 'Baja California', 'Mexico', VisitorConnection.polling, 3],
+  ['Emma Scott', 'Salem', 'Oregon', 'United States', VisitorConnection.facebook, 0],
+  ['Jack Turner', 'Bend', 'Oregon', 'United States', VisitorConnection.googleBusinessChat, 4],
+  ['Sofia Rossi', 'Milan', 'Lombardy', 'Italy', VisitorConnection.signalR, 2],
+  ['Liam Walsh', 'Dublin', 'Leinster', 'Ireland', VisitorConnection.signalR, 0],
+  ['Ava Brown', 'Boise', 'Idaho', 'United States', VisitorConnection.instagram, 1],
+  ['Noah Fischer', 'Berlin', 'Berlin', 'Germany', VisitorConnection.signalR, 0],
+  ['Mila Novak', 'Prague', 'Prague', 'Czech Republic', VisitorConnection.signalR, 3],
+  ['Owen Reed', 'Eugene', 'Oregon', 'United States', VisitorConnection.whatsApp, 0],
+  ['Ella Young', 'Tacoma', 'Washington', 'United States', VisitorConnection.signalR, 4],
+  ['Leo Martin', 'Lyon', 'Auvergne-Rhone-Alpes', 'France', VisitorConnection.signalR, 0],
+  ['Aria Wright', 'Spokane', 'Washington', 'United States', VisitorConnection.facebook, 2],
+  ['Ezra Hall', 'Medford', 'Oregon', '', VisitorConnection.signalR, 0],
+  ['Nora King', 'Portland', 'Oregon', 'Atlantis', VisitorConnection.signalR, 1],
+  ['Caleb Green', 'Olympia', 'Washington', 'United States', VisitorConnection.googleBusinessChat, 0],
+  ['Hazel Baker', 'Sydney', 'New South Wales', 'Australia', VisitorConnection.signalR, 0],
+  ['Levi Adams', 'Camas', 'Washington', 'United States', VisitorConnection.instagram, 3],
+  ['Ruby Nelson', 'Madrid', 'Madrid', 'Spain', VisitorConnection.signalR, 0],
+  ['Isaac Hill', 'Gresham', 'Oregon', 'United States', VisitorConnection.whatsApp, 1],
+  ['Stella Ward', 'London', 'England', 'United Kingdom', VisitorConnection.signalR, 0],
+  ['Asher Ross', 'Tigard', 'Oregon', 'United States', VisitorConnection.signalR, 4],
+  ['Violet Cox', 'Vancouver', 'British Columbia', 'Canada', VisitorConnection.facebook, 0],
+  ['Miles Perry', 'Hillsboro', 'Oregon', 'United States', VisitorConnection.signalR, 2],
+  ['Luna Price', 'Newberg', 'Oregon', 'United States', VisitorConnection.polling, 0],
+];
+
 /** Every demo chat, with times relative to `now`. */
 export function seedChats(now: number, names: Names): SimChat[] {
   messageSeq = 0;
@@ -612,6 +642,24 @@ export function seedChats(now: number, names: Names): SimChat[] {
         request: now - (10 + i * 2) * DAY - i * HOUR,
         question: ENDED_QUESTIONS[i]!,
         chatType: i % 3 === 0 ? 2 : 1,
+      }),
+    );
+  });
+
+  // Older history for the administrator: enough ended chats for several pages, with every lead badge and
+  // every channel but SMS (the SMS search keeps its one demo answer).
+  OLDER_HISTORY.forEach(([name, city, state, country, connection, leadType], i) => {
+    chats.push(
+      ended({
+        chatId: demoId('chat', 100 + i),
+        n: 100 + i,
+        site: i % 2 === 0 ? TOYOTA : USED,
+        visitor: visitor({ name, city, state, country, os: null, browser: null, entry: now - (27 + i) * DAY }),
+        connection,
+        owner: 'alex.admin',
+        request: now - (27 + i) * DAY - (i % 5) * HOUR,
+        question: ENDED_QUESTIONS[i % ENDED_QUESTIONS.length]!,
+        leadType,
       }),
     );
   });

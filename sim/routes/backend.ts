@@ -5,6 +5,7 @@ import { registerAnalytics } from './analytics';
 import { registerChatActions } from './chat-actions';
 import { registerChats } from './chats';
 import { registerDashboard } from './dashboard';
+import { registerFlags } from './flags';
 import { registerLeads } from './leads';
 import { registerProactive } from './proactive';
 import { registerSubscriber } from './subscriber';
@@ -21,4 +22,5 @@ export function registerBackend(ctx: SimContext): void {
   registerDashboard(ctx);
   registerAnalytics(ctx);
   registerUpload(ctx);
+  registerFlags(ctx);
 }

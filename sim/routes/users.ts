@@ -1,7 +1,9 @@
 // User service of the simulator: rights, the operators of a dealership, presence, online schedule and the
 // splash screen's token check.
 import { SimBadRequest, envelope, type SimRequest } from '../core';
+import { DEMO_COLLEAGUES } from '../data/demo-colleagues';
 import { demoData } from '../data/demo-data';
+import { DEMO_SUBSCRIBER_ID } from '../state';
 import { Presence } from '../data/wire-values';
 import type { SimContext } from '../server';
 import { CHAT_SERVICE } from './chats';
@@ -40,8 +42,10 @@ export function registerUsers(ctx: SimContext): void {
       if (!inScope(op, req.params.subscriberId!)) return refuse(Codes.invalidSubscriber, 'Invalid Subscriber Id');
       const d = data();
       const wanted = req.params.subscriberId!.toLowerCase();
-      return envelope(
-        d.operators
+      // Colleagues who never sign in here give the list its other presences (and one without a picture).
+      const colleagues = wanted === DEMO_SUBSCRIBER_ID.toLowerCase() ? DEMO_COLLEAGUES : [];
+      return envelope([
+        ...d.operators
           .filter((o) => o.subscriberId.toLowerCase() === wanted)
           .map((o) => ({
             Username: o.userName,
@@ -52,7 +56,16 @@ export function registerUsers(ctx: SimContext): void {
             currentDevice: DEVICES[o.userName] ?? 0,
             currentStatus: d.presence.get(o.userName) ?? Presence.offline,
           })),
-      );
+        ...colleagues.map((c) => ({
+          Username: c.userName,
+          UserStatus: 1,
+          FullName: `${c.firstName} ${c.lastName}`,
+          DisplayName: c.randomName,
+          ProfileImageUrl: '',
+          currentDevice: 0,
+          currentStatus: d.presence.get(c.userName) ?? c.presence,
+        })),
+      ]);
     }),
   );
 

@@ -40,6 +40,9 @@ import { DashboardApi } from './dashboard-api';
 import { LeadApi } from './lead-api';
 import { UserApi } from './user-api';
 import { VisitApi } from './visit-api';
+import { DEMO_COLLEAGUES } from '../../sim/data/demo-colleagues';
+
+const COLLEAGUE_NAMES = DEMO_COLLEAGUES.map((c) => c.userName);
 
 const sim = endpointFixture();
 
@@ -101,7 +104,7 @@ describe('every endpoint against the demo data', () => {
     expect(subscribers.map((s) => s.id)).toEqual([subscriberId]);
     const [operators, others] = await user.getAllOperators(true);
     ok(operators, 'getAllOperators');
-    expect(others.map((o) => o.Username)).toEqual(['sam.sales', 'riley.bdc']);
+    expect(others.map((o) => o.Username)).toEqual(['sam.sales', 'riley.bdc', ...COLLEAGUE_NAMES]);
     const [canned, responses] = await user.getCannedData();
     ok(canned, 'getCannedData');
     expect(responses.length).toBeGreaterThan(0);

@@ -11,6 +11,9 @@ import { SharedPref } from '../storage/shared-preference/shared-pref';
 import { ApiFactory, ApiType } from './api-factory';
 import { UNREADABLE_DATA_TEXT } from './answer-data';
 import { FAILED_TEXTS, UserApi } from './user-api';
+import { DEMO_COLLEAGUES } from '../../sim/data/demo-colleagues';
+
+const COLLEAGUE_NAMES = DEMO_COLLEAGUES.map((c) => c.userName);
 
 const sim = endpointFixture();
 const user = () => ApiFactory.getApi(ApiType.user);
@@ -244,7 +247,7 @@ describe('UserApi operators, subscribers and rights', () => {
     );
     expect((await user().getAllOperators(true))[1].map((o) => o.Username)).toEqual(['sam.sales', 'riley.bdc']);
     const [, all] = await user().getAllOperators(false);
-    expect(all.map((o) => o.Username)).toEqual(['alex.admin', 'sam.sales', 'riley.bdc']);
+    expect(all.map((o) => o.Username)).toEqual(['alex.admin', 'sam.sales', 'riley.bdc', ...COLLEAGUE_NAMES]);
   });
 
   it.each([

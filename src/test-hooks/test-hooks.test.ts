@@ -17,6 +17,7 @@ describe('installTestHooks', () => {
       'actions',
       'cache',
       'chat',
+      'chatsTab',
       'hub',
       'nav',
       'other',

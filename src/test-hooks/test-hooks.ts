@@ -5,6 +5,7 @@ import type { Platform, SoundPlayer } from '../platform/ports';
 import { actionsTestHook, type ActionsTestHook } from './actions-test-hook';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
+import { chatsTabTestHook, type ChatsTabTestHook } from './chats-tab-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
 import { sessionTestHook, type SessionTestHook } from './session-test-hook';
@@ -20,6 +21,7 @@ declare global {
       actions?: ActionsTestHook;
       session?: SessionTestHook;
       others?: OthersTestHook;
+      chatsTab?: ChatsTabTestHook;
       [name: string]: unknown;
     };
     /** The platform, so browser tests can read its recording layers (crash events, push taps). */
@@ -54,5 +56,6 @@ export function installTestHooks(target: Window): void {
     actions: actionsTestHook,
     session: sessionTestHook,
     others: othersTestHook,
+    chatsTab: chatsTabTestHook,
   };
 }

@@ -98,7 +98,7 @@ describe('operators and their messages', () => {
     const store = new OperatorsProvider();
     await lists().getAllOperatorsAndStore(store);
     const names = store.operators.map((o) => o.Username).sort();
-    expect(names).toEqual(['riley.bdc', 'sam.sales']);
+    expect(names).toEqual(['jamie.service', 'morgan.parts', 'riley.bdc', 'sam.sales', 'taylor.finance']);
     const db = await OperatorStorage.instance.database;
     const rows = async () =>
       (await db.rawQuery('SELECT Username FROM Operators ORDER BY Username')).map((r) => r.Username);

@@ -19,7 +19,7 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   MessagesPage: placeholder,
   OthersMessagesPage: lazy(() => import('../../screens/others-message/others-messages-route')),
   OperatorMessagesPage: lazy(() => import('../../screens/op-chat/operator-messages-route')),
-  ChatsFilterPage: placeholder,
+  ChatsFilterPage: lazy(() => import('../../screens/chats/chats-filter-page')),
   ScriptedResponsePage: lazy(() => import('../../screens/message/features/scripted-response-page')),
   KnowledgeBasePage: lazy(() => import('../../screens/message/features/knowledge-base-page')),
   KnowledgeBaseDetailsPage: lazy(() => import('../../screens/message/features/knowledge-base-details-page')),

@@ -1,0 +1,220 @@
+// The chats tab's loads: the active and waiting chats, other operators' chats (cache, then backend), the pulls
+// of each list and the older ended chats. Framework-free; the tab only calls these and draws the stores.
+import { ApiFactory, ApiType } from '../../api/api-factory';
+import type { IChatApi } from '../../api/i-chat-api';
+import { SessionValues } from '../../api/session-values';
+import { errorText } from '../../error-text';
+import { Log } from '../../log';
+import { Chat } from '../../models/chat/chat';
+import { MobileChatSearchParam } from '../../models/chat/mobile-chat-search-param';
+import { NIL_GUID } from '../../models/chat/nil-guid';
+import { OperatorMessageParam } from '../../models/chat/operator-message-param';
+import { ChatStatus } from '../../models/enums/chat-status';
+import { ConferenceMode } from '../../models/enums/conference-mode';
+import { OpXmppStatus } from '../../models/enums/op-xmpp-status';
+import type { UserMinimumData } from '../../models/operator/user-minimum-data';
+import type { OperatorPresenceChangedContract } from '../../models/signalr/operator-presence-changed-contract';
+import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
+import { DatabaseFactory } from '../../storage/database/database-factory';
+import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
+import type { IOPChatStorage } from '../../storage/database/op-chat/i-op-chat-storage';
+import { StorageTypes } from '../../storage/database/storage-types';
+import { OperatorsProvider } from '../../stores/operators-provider';
+import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
+import { UserProvider } from '../../stores/user-provider';
+
+/** What a tab lists: the own chats, other operators' chats, or the operators. */
+export type ChatListKind = 0 | 1 | 2;
+export const OWN_CHATS: ChatListKind = 0;
+export const OTHERS_CHATS: ChatListKind = 1;
+export const OPERATORS: ChatListKind = 2;
+
+/** The list kind of a tab: its index with the right to receive chats, one more without (no own list). */
+export function listKindOf(tabIndex: number, canReceiveChat: boolean): ChatListKind {
+  const kind = canReceiveChat ? tabIndex : tabIndex + 1;
+  return kind <= 0 ? 0 : kind >= 2 ? 2 : 1;
+}
+
+/** The tab titles in order. */
+export function chatTabTitles(canReceiveChat: boolean): string[] {
+  return canReceiveChat ? ['My Chats', 'Other Chats', 'Operator Chats'] : ['Other Chats', 'Operator Chats'];
+}
+
+/**
+ * The mode another operator's chat opens in: a chat in progress in which the operator has no part is monitored,
+ * an invitation is accepted by joining; anything else opens without asking for a mode.
+ */
+export function othersOpeningMode(contract: OthersChatContract): ConferenceMode {
+  if (contract.chatStatus !== ChatStatus.inChat) return ConferenceMode.none;
+  if (contract.conferenceMode === ConferenceMode.none) return ConferenceMode.monitor;
+  if (contract.conferenceMode === ConferenceMode.invited) return ConferenceMode.addToChat;
+  return ConferenceMode.none;
+}
+
+/**
+ * Writes a presence change into the operator list in place (the record keeps its place, nobody is told) and
+ * gives the index of the changed operator, or -1 when the list does not hold them.
+ */
+export function applyPresence(
+  operators: readonly UserMinimumData[],
+  contract: OperatorPresenceChangedContract | null,
+): number {
+  if (contract === null || contract.userName === null) return -1;
+  const index = operators.findIndex((o) => o.Username === contract.userName);
+  const operator = operators[index];
+  if (operator === undefined) return -1;
+  const name = contract.presence;
+  operator.currentStatus = OpXmppStatus.$has(name) ? name : OpXmppStatus.invalid;
+  return index;
+}
+
+/** The workflows of the chat lists that another area owns; the tab only awaits them. */
+export interface ChatListWorkflows {
+  /** Up to ten ended chats older than the given one, already being written to the cache; empty on any failure. */
+  getEndedChatsForScrollUpAndStore(chatId: string): Promise<Chat[]>;
+  /** Reloads the operators' last messages into the operators store and the cache; whether that worked. */
+  getOperatorsChatAndStore(): Promise<boolean>;
+}
+
+interface Dependencies {
+  api: Pick<IChatApi, 'getActiveChats' | 'getOthersChat' | 'getMinimalChatData' | 'getOperatorMessages'> | null;
+  storage: Pick<IChatStorage, 'getAllOthersChat' | 'storeOrUpdateOtherChat' | 'storeOrUpdateChats'> | null;
+  opStorage: Pick<IOPChatStorage, 'deleteAllOpMessages' | 'addOpMessages'> | null;
+  store: SignalRMessageProvider;
+  operators: OperatorsProvider;
+  /** The signed-in operator's user name as the user store holds it. */
+  userName: () => string;
+  /** The stored user name for the older-chats request; rejects when there is none. */
+  storedUserName: () => Promise<string>;
+}
+
+const TAG = 'Chats Page';
+
+/** Starts a cache write without awaiting it; a failure is logged, never thrown into the event loop. */
+function unawaited(tag: string, write: () => Promise<unknown>): void {
+  try {
+    write().catch((error: unknown) => Log.error(tag, errorText(error)));
+  } catch (error) {
+    Log.error(tag, errorText(error));
+  }
+}
+
+export class ChatListService implements ChatListWorkflows {
+  constructor(private readonly deps: Dependencies) {}
+
+  /** Over the app's endpoints, storages and stores. */
+  static create(): ChatListService {
+    return new ChatListService({
+      api: ApiFactory.getApi(ApiType.chat),
+      storage: DatabaseFactory.getStorage(StorageTypes.chat),
+      opStorage: DatabaseFactory.getStorage(StorageTypes.operatorChat),
+      store: SignalRMessageProvider.instance,
+      operators: OperatorsProvider.instance,
+      userName: () => UserProvider.instance.userName,
+      storedUserName: () => SessionValues.userName(),
+    });
+  }
+
+  /** The tab's start-up: three loads started in order and left to interleave. */
+  startUp(): Promise<void> {
+    return Promise.all([this.getActiveChats(), this.getOtherChatsFromDB(), this.getOtherChats()]).then(() => {});
+  }
+
+  /** The operator's chats in progress (only those the operator owns) and the waiting chats. */
+  async getActiveChats(): Promise<void> {
+    const { api, storage, store } = this.deps;
+    if (api === null) return;
+    const [response, active, waiting] = await api.getActiveChats();
+    if (response.StatusCode !== 0) return;
+    const me = this.deps.userName().toLowerCase();
+    const owned = active.filter((c) => {
+      const owner = c.startChatResponse?.chatOwner;
+      return typeof owner === 'string' && owner.toLowerCase() === me;
+    });
+    const chats = [...owned.map((c) => Chat.fromOnGoingChatData(c)), ...waiting.map((c) => Chat.fromReadyToChat(c))];
+    if (chats.length === 0) return;
+    store.upsertChats(chats);
+    if (storage !== null) unawaited(TAG, () => storage.storeOrUpdateChats(chats));
+  }
+
+  async getOtherChatsFromDB(): Promise<void> {
+    const { storage, store } = this.deps;
+    if (storage === null) return;
+    let cached: OthersChatContract[];
+    try {
+      cached = await storage.getAllOthersChat();
+    } catch (error) {
+      Log.error(TAG, 'Reading the cached other chats failed: ' + errorText(error));
+      return;
+    }
+    if (cached.length > 0) store.addOthersChats(cached);
+  }
+
+  async getOtherChats(): Promise<void> {
+    const { api, storage, store } = this.deps;
+    if (api === null) return;
+    const [response, chats] = await api.getOthersChat();
+    if (response.StatusCode !== 0 || chats.length === 0) return;
+    store.addOthersChats(chats);
+    if (storage === null) return;
+    // One contract that cannot be stored must not keep the others out of the cache.
+    for (const contract of chats) {
+      try {
+        await storage.storeOrUpdateOtherChat(contract);
+      } catch (error) {
+        Log.error(TAG, `Storing the other chat ${contract.chatId ?? NIL_GUID} failed: ` + errorText(error));
+      }
+    }
+  }
+
+  /** A pull on a list: what it reloads depends on the list. */
+  refresh(kind: ChatListKind): Promise<unknown> {
+    if (kind === OWN_CHATS) return this.getActiveChats();
+    if (kind === OTHERS_CHATS) return this.getOtherChats();
+    return this.getOperatorsChatAndStore();
+  }
+
+  /** The next page of ended chats, older than the last one held; added to the store even when empty. */
+  async loadOlderChats(): Promise<void> {
+    const chats = this.deps.store.chats ?? [];
+    const last = chats[chats.length - 1];
+    if (last === undefined) return;
+    const older = await this.getEndedChatsForScrollUpAndStore(last.chatId);
+    this.deps.store.addChats(older);
+  }
+
+  // ---------- the list workflows, until the shared ones take their place
+
+  async getEndedChatsForScrollUpAndStore(chatId: string): Promise<Chat[]> {
+    const { api, storage } = this.deps;
+    let userName: string;
+    try {
+      userName = await this.deps.storedUserName();
+    } catch {
+      return [];
+    }
+    if (api === null || userName === '') return [];
+    const [response, rows] = await api.getMinimalChatData(new MobileChatSearchParam(userName, chatId));
+    if (response.StatusCode !== 0) return [];
+    const chats = rows.map((row) => Chat.fromMinimalChatData(row));
+    if (storage !== null && chats.length > 0) unawaited(TAG, () => storage.storeOrUpdateChats(chats));
+    return chats;
+  }
+
+  async getOperatorsChatAndStore(): Promise<boolean> {
+    const { api, opStorage, operators } = this.deps;
+    if (api === null) return false;
+    const [response, messages] = await api.getOperatorMessages(new OperatorMessageParam(0));
+    if (response.StatusCode !== 0) return false;
+    operators.setLastMessages([...messages]);
+    if (opStorage === null) return true;
+    try {
+      await opStorage.deleteAllOpMessages();
+      await opStorage.addOpMessages(messages);
+      return true;
+    } catch (error) {
+      Log.error(TAG, 'Storing the operator messages failed: ' + errorText(error));
+      return false;
+    }
+  }
+}

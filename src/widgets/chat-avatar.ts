@@ -1,0 +1,46 @@
+// What the round chat avatar holds: a channel mark, the visitor's flag, a globe, or a person's initials or picture.
+import { VisitorConnection } from '../models/enums/visitor-connection';
+
+export type AvatarGlyph = 'facebook' | 'sms' | 'google' | 'instagram' | 'whatsApp' | 'globe';
+
+export type AvatarContent =
+  | { kind: 'glyph'; glyph: AvatarGlyph; background: 'primary' | 'instagram' | 'green' }
+  | { kind: 'flag'; countryCode: string }
+  | { kind: 'initials'; initials: string; imageUrl: string };
+
+/** The inner circle by channel; web chats show the flag of a known country, else a globe. */
+export function avatarContent(
+  connection: VisitorConnection,
+  countryCode: string,
+  imageUrl: string,
+  initials: string,
+): AvatarContent {
+  switch (connection) {
+    case VisitorConnection.facebook:
+      return { kind: 'glyph', glyph: 'facebook', background: 'primary' };
+    case VisitorConnection.sms:
+      return { kind: 'glyph', glyph: 'sms', background: 'primary' };
+    case VisitorConnection.googleBusinessChat:
+      return { kind: 'glyph', glyph: 'google', background: 'primary' };
+    case VisitorConnection.instagram:
+      return { kind: 'glyph', glyph: 'instagram', background: 'instagram' };
+    case VisitorConnection.whatsApp:
+      return { kind: 'glyph', glyph: 'whatsApp', background: 'green' };
+    case VisitorConnection.signalR:
+    case VisitorConnection.polling:
+      return countryCode === ''
+        ? { kind: 'glyph', glyph: 'globe', background: 'primary' }
+        : { kind: 'flag', countryCode };
+    default:
+      return { kind: 'initials', initials, imageUrl };
+  }
+}
+
+/**
+ * The address of a country's flag picture on the flag host: "/w80/" (or "/w40/") + the code + ".png". Only a
+ * two-letter code makes a path, so no text from outside can reach another address.
+ */
+export function flagUrl(base: string, countryCode: string, width: 40 | 80 = 80): string | null {
+  if (!/^[a-z]{2}$/.test(countryCode)) return null;
+  return `${base.replace(/\/+$/, '')}/w${width}/${countryCode}.png`;
+}

@@ -1,0 +1,74 @@
+// The round avatar of the chat cards and the conversation bar: a channel mark, the visitor's flag, a globe,
+// or a person's initials with their picture over them.
+import { IonIcon } from '@ionic/react';
+import { chatbubbleEllipses, globe, logoFacebook, logoGoogle, logoInstagram, logoWhatsapp } from 'ionicons/icons';
+import { memo, useState } from 'react';
+import { AppConfig } from '../app-config';
+import type { VisitorConnection } from '../models/enums/visitor-connection';
+import { avatarContent, flagUrl, type AvatarGlyph } from './chat-avatar';
+import './circular-chat-image.css';
+
+const GLYPHS: Record<AvatarGlyph, string> = {
+  facebook: logoFacebook,
+  sms: chatbubbleEllipses,
+  google: logoGoogle,
+  instagram: logoInstagram,
+  whatsApp: logoWhatsapp,
+  globe,
+};
+
+export interface CircularChatImageProps {
+  radius: number;
+  connectionType: VisitorConnection;
+  /** Two lower-case letters, or empty. */
+  countryCode: string;
+  imageUrl?: string;
+  initials?: string;
+}
+
+/** A picture that is not drawn at all once it fails to load (the browser caches what it loaded). */
+function Picture({ src, className }: { src: string; className: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return <img className={className} src={src} alt="" aria-hidden="true" onError={() => setFailed(true)} />;
+}
+
+export const CircularChatImage = memo(function CircularChatImage({
+  radius,
+  connectionType,
+  countryCode,
+  imageUrl = '',
+  initials = '',
+}: CircularChatImageProps) {
+  const content = avatarContent(connectionType, countryCode, imageUrl, initials);
+  const outer = { width: radius * 2, height: radius * 2 };
+  const inner = { width: (radius - 2) * 2, height: (radius - 2) * 2 };
+  let body;
+  let innerClass = 'tovaly-avatar__inner';
+  if (content.kind === 'glyph') {
+    if (content.background !== 'primary') innerClass += ' tovaly-avatar__inner--' + content.background;
+    body = <IonIcon icon={GLYPHS[content.glyph]} aria-hidden="true" />;
+  } else if (content.kind === 'flag') {
+    const src = flagUrl(AppConfig.current.flagUrl, content.countryCode);
+    body = src === null ? null : <Picture className="tovaly-avatar__picture" src={src} />;
+  } else {
+    body = (
+      <>
+        <span aria-hidden="true">{content.initials}</span>
+        {content.imageUrl !== '' && <Picture className="tovaly-avatar__picture" src={content.imageUrl} />}
+      </>
+    );
+  }
+  return (
+    <span
+      className={'tovaly-avatar' + (countryCode !== '' ? ' tovaly-avatar--flagged' : '')}
+      style={outer}
+      data-avatar={content.kind === 'glyph' ? content.glyph : content.kind}
+      aria-hidden="true"
+    >
+      <span className={innerClass} style={inner}>
+        {body}
+      </span>
+    </span>
+  );
+});
