@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHAT } from '../sim/data/demo-chats';
 import { seriousA11yViolations } from './a11y';
+import { signIn } from './screens';
 import { setupE2E, type SimControl } from './harness';
 
 const ACTIONS = 'window.__tovalyTest.actions';
@@ -126,6 +127,18 @@ describe('sheets', () => {
     await page.waitForFunction(
       `window.__tovalyTest.cache.getMessages(${JSON.stringify(chatId)}).then((m) => m.some((l) => l.text === 'Operator ended the chat session.'))`,
     );
+  });
+
+  it('a long press on an own chat card in the chats tab opens its quick actions', async () => {
+    const { page } = e2e;
+    await signIn(page);
+    const home = page.getByTestId('home-page');
+    await home.getByRole('button', { name: 'Chats', exact: true }).click();
+    await home.getByText('Priya Nair').first().click({ button: 'right' });
+    const sheet = page.getByRole('dialog', { name: 'Quick Actions' });
+    await sheet.getByText('Send Transcript via Email').waitFor();
+    await sheet.getByRole('button', { name: /Set Chat Type/ }).click();
+    await page.getByRole('dialog', { name: 'Set Chat Type' }).getByRole('radio', { name: 'Sales' }).waitFor();
   });
 
   it('Set Chat Type "Parts" sends it and caches code 3', async () => {

@@ -13,6 +13,7 @@ import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { BottomNavBar } from '../../widgets/bottom-nav-bar';
 import { AnalyticsPage } from '../analytics/analytics-page';
 import { ChatsPage } from '../chats/chats-page';
+import { openQuickActions } from '../message/actions/chat-options-menu-widget';
 import { DashboardPage } from '../dashboard/dashboard-page';
 import { AccountPage } from '../profile/account-page';
 import './home-page.css';
@@ -68,7 +69,7 @@ export function HomePage() {
   const showProfile = () => setTab(PROFILE_TAB);
   const pages = [
     <DashboardPage key="dashboard" onProfilePictureClick={showProfile} />,
-    <ChatsPage key="chats" onProfilePictureClick={showProfile} />,
+    <ChatsPage key="chats" onProfilePictureClick={showProfile} ownChatOptions={openQuickActions} />,
     <AnalyticsPage key="analytics" onProfilePictureClick={showProfile} />,
     <AccountPage key="profile" />,
   ];
