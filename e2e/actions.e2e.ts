@@ -321,7 +321,8 @@ describe('translation page', () => {
     const changes = await requestsTo(control, '/Change/ChatParticipant/Language/');
     expect(changes.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual(['1/17']);
     await control.fault({ path: '/Change/ChatParticipant/Language/', regex: true, statusCode: 500, times: 1 });
-    await screen.getByRole('checkbox', { name: 'German' }).check();
+    // A refused tick goes back at once, so this is a click, not a check that waits for the tick to stay.
+    await screen.getByRole('checkbox', { name: 'German' }).click();
     await page.getByText('Translation Language Update Failed').waitFor();
     expect(await screen.getByRole('checkbox', { name: 'French' }).isChecked()).toBe(true);
     expect(await screen.getByRole('checkbox', { name: 'German' }).isChecked()).toBe(false);

@@ -24,6 +24,7 @@ import { UserProvider } from '../../../stores/user-provider';
 import { appNavigator, type Navigator } from '../../../ui/navigation/navigator';
 import { SnackBarHelper } from '../../../ui/snack-bar-helper';
 import { confirmEndChat, openBlockSheet, openChatTypeSheet, openParticipantsSheet } from './action-sheets';
+import { CircularChatImage } from '../../../widgets/circular-chat-image';
 import './messages-app-bar.css';
 
 /** Whether the title shows an avatar: not for a web chat without a country. */
@@ -145,9 +146,7 @@ export function MessagesAppBar({
         )}
         <div className="tv-appbar-title">
           {showsAvatar(chat) && (
-            <span className="tv-appbar-avatar" data-country={country} aria-hidden="true">
-              OP
-            </span>
+            <CircularChatImage radius={18} connectionType={chat.connectionType} countryCode={country} initials="OP" />
           )}
           <span className="tv-appbar-lines">
             <span className="tv-appbar-name">{chat.visitorName}</span>
