@@ -5,7 +5,7 @@ import type { JsonObject } from '../src/models/codec';
 import type { WebPushMessages } from '../src/platform/web/web-push-messages';
 import type { NavigatorTestHook } from '../src/test-hooks/navigator-test-hook';
 import { chatJson } from '../test/fixtures/cache-records';
-import { setupE2E, type SimControl } from './harness';
+import { readPreferences, setupE2E, type SimControl } from './harness';
 import { signIn } from './screens';
 
 const COUNTERS = '/controlpanelapi/api/SubscriberMobile/';
@@ -144,6 +144,20 @@ describe('home', () => {
     await dialog(page).getByRole('button', { name: 'Logout', exact: true }).click();
     await until(async () => (await requests(control, '/User/ForceLogout/')).length === 1);
     await until(async () => (await stack(page)).join() === '/login');
+  });
+
+  it('the header\'s Logout asks, signs out of this device, and a reload stays at the sign-in', async () => {
+    const { page, control } = e2e;
+    await signIn(page);
+    await openProfile(page);
+    await page.getByTestId('profile-app-bar').getByRole('button', { name: 'Logout' }).click();
+    await page.getByText('Are you sure you want to logout?').waitFor();
+    await dialog(page).getByRole('button', { name: 'Logout', exact: true }).click();
+    await until(async () => (await requests(control, '/User/Logout/')).length === 1);
+    await until(async () => (await stack(page)).join() === '/login');
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect((await readPreferences(page)).authtoken).toBeUndefined();
   });
 
   it('a tapped chat-message push opens the conversation route; the same tap again does nothing', async () => {

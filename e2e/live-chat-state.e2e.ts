@@ -64,7 +64,9 @@ describe('live chat state', () => {
     expect(await inPage(page, `${CHAT}.topRoute()`)).toBe('/message');
     await control.chatEnded(other.chatId!, 'Visitor left');
     await page.waitForFunction(`!${CHAT}.chatIds().includes(${JSON.stringify(other.chatId)})`);
-    const lines = await inPage<{ id: string }[]>(page, `${CHAT}.messages()`);
-    expect(lines.map((l) => l.id)).toEqual(['m-open-1']);
+    // The open page keeps its own lines (it accepted the chat); nothing of the other chat joined them.
+    const lines = await inPage<{ id: string; chatId: string }[]>(page, `${CHAT}.messages()`);
+    expect(lines.map((l) => l.id)).toContain('m-open-1');
+    expect(lines.filter((l) => l.chatId !== open.chatId)).toEqual([]);
   });
 });

@@ -111,6 +111,15 @@ describe('colleagues and outreach', () => {
     await log(page).getByText('Sure, see you there').waitFor();
     await log(sam).getByText('Sure, see you there').waitFor();
     expect(await log(page).getByText('Lunch at 1?').count()).toBe(1);
+    // A picture from the colleague opens full screen.
+    await control.event('operator-message', {
+      from: 'sam.sales',
+      to: 'alex.admin',
+      message: `${e2e.sim.url}/ProfilePhotos/ProfilePhotos/blankProfile.png`,
+      messageType: 5,
+    });
+    await log(page).getByRole('button', { name: 'Open picture' }).click();
+    await page.locator('ion-modal[aria-label="Picture"] img').waitFor();
   });
 
   it('sends a proactive SMS invitation to a US number, and refuses a second one to that number', async () => {

@@ -1,5 +1,6 @@
 // The screens that exist, each with how to reach it with demo data. The screen gallery and the accessibility
 // scans walk this list; a new screen adds one entry here.
+import { ANALYTICS_SCREENS } from './analytics-screens';
 import type { BrowserContext, Page } from 'playwright-core';
 import { CHAT } from '../sim/data/demo-chats';
 import { openOthersChat, startConsoleAs, topScreen } from './console-session';
@@ -316,6 +317,28 @@ export const SCREENS: ScreenEntry[] = [
       await page.waitForTimeout(800);
     },
   },
+  {
+    name: 'conversation',
+    scan: true,
+    reach: async (page) => {
+      // Alex's web chat with Priya (sim/data/demo-chats.ts): notes, a link and a picture, loaded from the backend.
+      await openConversation(page, 'c4a70000-0000-4000-8000-000000000011', 'Priya Nair');
+      await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
+      await page.waitForTimeout(800);
+    },
+  },
+  {
+    name: 'conversation-ended',
+    scan: true,
+    reach: async (page) => {
+      // Alex's earlier, ended web chat with Priya: its history and the inactive toolbar.
+      await openConversation(page, 'c4a70000-0000-4000-8000-000000000021', 'Priya Nair', { status: 3 });
+      await page.getByTestId('chat-line').first().waitFor();
+      await page.waitForTimeout(800);
+    },
+  },
+
+  ...ANALYTICS_SCREENS,
   ...ACTION_SCREENS,
 ];
 
@@ -324,4 +347,36 @@ async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('home-page').getByRole('button', { name: 'Profile', exact: true }).click();
   await page.getByTestId('account-page').waitFor();
   await page.waitForTimeout(500);
+}
+
+/** Signs in with the console started and opens "/message" for a demo chat given by id (in chat unless `status` says). */
+export async function openConversation(
+  page: Page,
+  chatId: string,
+  visitorName: string,
+  options: { status?: number } = {},
+): Promise<void> {
+  await startConsoleAs(page, 'alex.admin');
+  await page.waitForFunction('window.__tovalyTest?.conversation !== undefined');
+  const chat = {
+    chatId,
+    subscriberId: '6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b',
+    visitorName,
+    city: 'Beaverton',
+    region: 'Oregon',
+    country: 'United States',
+    subscriberName: 'Cascade Toyota',
+    sessionId: null,
+    leadType: 0,
+    status: options.status ?? 2,
+    connectionType: 'SignalR',
+    conferenceMode: 0,
+    chatType: 1,
+    question: '',
+    requestTime: null,
+    phoneNumber: '',
+  };
+  await page.evaluate(`window.__tovalyTest.conversation.addChat(${JSON.stringify(chat)})`);
+  await page.waitForFunction(`window.__tovalyTest.conversation.open(${JSON.stringify(chatId)}) === 'opened'`);
+  await page.getByTestId('messages-page').waitFor();
 }

@@ -67,7 +67,8 @@ export function seedReportChats(now: number, operators: readonly DemoOperator[])
       const isReturnLead = leadType !== 0 && random() < 0.25;
       const waitSeconds = missed ? 120 : 3 + Math.floor(random() * 50);
       const minutes = missed ? 0 : 2 + Math.floor(random() * 25);
-      const rating = missed ? 0 : Math.round((3 + random() * 2) * 10) / 10;
+      // Visitors rate a chat in whole stars; the operator report averages them.
+      const rating = missed ? 0 : ([5, 5, 4, 4, 4, 3, 2, 1] as const)[Math.floor(random() * 8)]!;
       const [city, state] = pick(CITIES);
       const visitorName = pick(VISITORS);
       const chatId = `ca7a0000-0000-4000-8000-${String(n).padStart(12, '0')}`;

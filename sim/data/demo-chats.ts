@@ -16,6 +16,9 @@ import {
   VisitorConnection,
 } from './wire-values';
 
+/** A picture in a demo history, served by the simulator (a relative address: the app and the simulator share an origin). */
+export const DEMO_PICTURE_PATH = '/ProfilePhotos/Demo/camry-xse.png';
+
 export const OTHER_SUBSCRIBER_ID = 'b7e2c1d0-9a8f-4e6d-8c5b-4a3f2e1d0c9b';
 export const OTHER_SUBSCRIBER_NAME = 'Harbor City Honda';
 export const OTHER_SITE = {
@@ -81,6 +84,7 @@ function visitor(v: Partial<SimVisitor> & { entry: number }): SimVisitor {
 
 type Line =
   | ['v', number, string, string?]
+  | ['pic', number, string]
   | ['o', number, string, string]
   | ['w', number, string, string, string[]]
   | ['all', number, string, string]
@@ -110,6 +114,18 @@ function lines(start: number, names: Names, visitorName: string, subscriberName:
           sender: Sender.visitor,
           route: Route.toVisitor,
           ...(l[3] ? { translatedText: l[3], sourceLanguage: LANG_SPANISH, translatedLanguage: LANG_ENGLISH } : {}),
+        };
+      case 'pic':
+        // A picture the visitor sent: its address is both the text and the link.
+        return {
+          ...base,
+          senderName: visitorName,
+          senderUserName: '',
+          text: l[2],
+          url: l[2],
+          sender: Sender.visitor,
+          route: Route.toVisitor,
+          type: MessageType.image,
         };
       case 'o':
         return {
@@ -365,6 +381,8 @@ export function seedChats(now: number, names: Names): SimChat[] {
         ['all', 4, 'alex.admin', 'Team, is anyone free to prep a Camry XSE for Saturday?'],
         ['v', 5, 'Saturday morning would be great. My number is 503-555-0123.'],
         ['o', 6, 'alex.admin', 'Saturday at 10am is open. Shall I reserve it?'],
+        ['v', 7, 'Is it this one? ' + TOYOTA.siteUrl + '/new/camry-xse or mail me at priya.nair@example.com'],
+        ['pic', 8, DEMO_PICTURE_PATH],
       ]),
     }),
   );

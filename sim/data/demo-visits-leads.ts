@@ -1,76 +1,13 @@
 // Live visits on the two dealer sites, and the leads captured out of the demo chats.
-import { DEMO_SITES, DEMO_SUBSCRIBER_ID, DEMO_SUBSCRIBER_NAME } from '../state';
+import { DEMO_SUBSCRIBER_ID } from '../state';
 import type { SimChat } from './chat-book';
 import { DAY, MINUTE, isoUtc } from './clock';
 import { CHAT } from './demo-chats';
+import { visitTraffic } from './live-visit-traffic';
 import { ChatStatus } from './wire-values';
 
 export function liveVisits(now: number, chats: readonly SimChat[]): Record<string, unknown>[] {
-  const [toyota, used] = DEMO_SITES as [(typeof DEMO_SITES)[0], (typeof DEMO_SITES)[0]];
-  const browsing = [
-    {
-      device: 0,
-      browser: 'Chrome',
-      city: 'Portland',
-      state: 'Oregon',
-      site: toyota,
-      page: '/new/rav4',
-      pages: 6,
-      ago: 14,
-      ip: '203.0.113.51',
-    },
-    {
-      device: 1,
-      browser: 'Chrome',
-      city: 'Vancouver',
-      state: 'Washington',
-      site: used,
-      page: '/used/trucks',
-      pages: 3,
-      ago: 6,
-      ip: '203.0.113.88',
-    },
-    {
-      device: 2,
-      browser: 'Safari',
-      city: 'Salem',
-      state: 'Oregon',
-      site: toyota,
-      page: '/specials',
-      pages: 2,
-      ago: 3,
-      ip: '198.51.100.120',
-    },
-    {
-      device: 0,
-      browser: 'Edge',
-      city: 'Bend',
-      state: 'Oregon',
-      site: used,
-      page: '/financing',
-      pages: 9,
-      ago: 22,
-      ip: '192.0.2.201',
-    },
-  ].map((v, i) => ({
-    device: v.device,
-    browser: v.browser,
-    visitStatus: 'Browsing',
-    chatStatus: 'Not Chatting',
-    city: v.city,
-    state: v.state,
-    country: 'United States',
-    visitorName: null,
-    siteEntryTime: isoUtc(now - v.ago * MINUTE),
-    currentPage: v.site.siteUrl + v.page,
-    pages: v.pages,
-    subscriberName: DEMO_SUBSCRIBER_NAME,
-    siteName: v.site.siteName,
-    ipAddress: v.ip,
-    sessionId: `5e551000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
-    subscriberId: DEMO_SUBSCRIBER_ID,
-    siteId: v.site.siteId,
-  }));
+  const browsing = visitTraffic(now);
   // Visitors of the web chats in progress or waiting show as chatting.
   const chatting = chats
     .filter((c) => c.connection === 1 && (c.status === ChatStatus.inChat || c.status === ChatStatus.readyToChat))

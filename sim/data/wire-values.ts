@@ -120,7 +120,8 @@ export function chatTypeByCode(code: number): (typeof CHAT_TYPES)[number] {
 }
 
 /** LeadType codes and the texts the reports show. */
-export const LEAD_TYPES = ['None', 'E-Lead', 'P-Lead', 'VIP Lead', 'Query'] as const;
+/** The report rows' lead-type texts, by LeadType index. */
+export const LEAD_TYPES = ['None', 'EmailLead', 'PhoneLead', 'VIPLead', 'Query'] as const;
 
 /** ConferenceMode members by code. */
 export const CONFERENCE_MODES = [

@@ -28,7 +28,7 @@ function bad(message: string): SimReply {
   return json({ error: message }, 400);
 }
 
-const MODES: readonly InvocationMode[] = ['fail', 'noResult', 'stall'];
+const MODES: readonly InvocationMode[] = ['fail', 'noResult', 'stall', 'delay'];
 
 export function registerHubControl(ctx: SimContext, hub: SimHub): void {
   const r = ctx.router;
@@ -67,7 +67,7 @@ export function registerHubControl(ctx: SimContext, hub: SimHub): void {
     return json({ stalled: hub.stall(target) });
   });
 
-  // {method?, mode: "fail" | "noResult" | "stall", error?, times?}
+  // {method?, mode: "fail" | "noResult" | "stall" | "delay", error?, delayMs?, times?}
   r.post('/__sim/hub/invocations', (req) => {
     const b = bodyOf(req);
     if (typeof b.mode !== 'string' || !MODES.includes(b.mode as InvocationMode)) {
@@ -81,6 +81,12 @@ export function registerHubControl(ctx: SimContext, hub: SimHub): void {
     if (b.error !== undefined) {
       if (typeof b.error !== 'string') return bad('error must be a text');
       rule.error = b.error;
+    }
+    if (b.delayMs !== undefined) {
+      if (typeof b.delayMs !== 'number' || !Number.isInteger(b.delayMs) || b.delayMs < 0 || b.delayMs > 60_000) {
+        return bad('delayMs must be a whole number of milliseconds from 0 to 60000');
+      }
+      rule.delayMs = b.delayMs;
     }
     if (b.times !== undefined) {
       if (typeof b.times !== 'number' || !Number.isInteger(b.times) || b.times < 1) {

@@ -152,6 +152,11 @@ describe('WebSockets', () => {
     expect(client.frames.some((f) => f.I === '3')).toBe(false);
     await control('DELETE', '/__sim/hub/invocations');
     expect((await client.invoke('OperatorChatMessageMobile', args, 5)).R).toEqual(expect.any(String));
+
+    await control('POST', '/__sim/hub/invocations', { mode: 'delay', delayMs: 150, times: 1 });
+    const started = Date.now();
+    expect((await client.invoke('OperatorChatMessageMobile', args, 6)).R).toEqual(expect.any(String));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
   it('after a drop, a reconnect that names its last message id gets what it missed', async () => {

@@ -22,7 +22,7 @@ export interface HubTarget {
   connectionId?: string;
 }
 
-export type InvocationMode = 'fail' | 'noResult' | 'stall';
+export type InvocationMode = 'fail' | 'noResult' | 'stall' | 'delay';
 
 export interface InvocationRule {
   /** Method name (any case); every method when absent. */
@@ -30,6 +30,8 @@ export interface InvocationRule {
   mode: InvocationMode;
   /** Error text for mode "fail". */
   error?: string;
+  /** For mode "delay": the invocation is carried out at once and answered this many milliseconds later. */
+  delayMs?: number;
   /** How many invocations it applies to; unlimited when absent. */
   times?: number;
 }
@@ -60,6 +62,8 @@ const SWEEP_MS = 5_000;
 export class SimHub {
   config: HubConfig = defaultHubConfig();
   rules: InvocationRule[] = [];
+  /** How long the invocation being answered waits before its answer goes out (mode "delay"). */
+  private answerDelayMs = 0;
   calls: HubCall[] = [];
   /** Called after each invocation, for simulator modules that keep data of their own. */
   readonly listeners = new Set<(call: HubCall) => void>();
@@ -266,6 +270,8 @@ export class SimHub {
     const answer = this.invoke(conn, frame);
     // A stalled invocation never answers.
     if (answer === null) return new Promise<SimReply>(() => undefined);
+    const delayMs = this.answerDelayMs;
+    if (delayMs > 0) return new Promise<SimReply>((resolve) => setTimeout(() => resolve(json(answer)), delayMs));
     return json(answer);
   }
 
@@ -326,7 +332,10 @@ export class SimHub {
       return;
     }
     const answer = this.invoke(conn, frame);
-    if (answer !== null) conn.sendDirect(ws, answer);
+    if (answer === null) return;
+    const delayMs = this.answerDelayMs;
+    if (delayMs > 0) setTimeout(() => conn.sendDirect(ws, answer), delayMs);
+    else conn.sendDirect(ws, answer);
   }
 
   // ---------- invocations ----------
@@ -344,6 +353,7 @@ export class SimHub {
 
   /** The answer frame of one client invocation, or null when it must go unanswered. */
   private invoke(conn: ServerConnection, frame: unknown): Record<string, unknown> | null {
+    this.answerDelayMs = 0;
     const f = (typeof frame === 'object' && frame !== null ? frame : {}) as Invocation;
     // Only frames with a string or numeric id are invocations.
     if (typeof f.I !== 'string' && typeof f.I !== 'number') return null;
@@ -387,6 +397,10 @@ export class SimHub {
       return null;
     }
     if (rule?.mode === 'fail') return fail(rule.error ?? 'Simulated hub failure', true);
+    if (rule?.mode === 'delay') {
+      call.outcome = 'delay';
+      this.answerDelayMs = rule.delayMs ?? 0;
+    }
     if (rule?.mode === 'noResult') {
       call.outcome = 'noResult';
       return { I };

@@ -1,6 +1,7 @@
 // Analytics reports: answers are {"Table": [...]} objects, not envelopes. The token and the operator's
 // subscriber travel in the query, the filter as a JSON object body. Pages of the chat and lead reports are
-// cut by "pageNumber" and "numberOfRows"; each row carries the report's "TotalNumberOfRows".
+// cut by "pageNumber" and "numberOfRows" after every filter (the rating and lead return too); each row carries
+// the report's "TotalNumberOfRows".
 import { SimBadRequest, json, type SimReply, type SimRequest } from '../core';
 import { localDayRange } from '../data/clock';
 import { leadRow, operatorRow, type SimReportChat } from '../data/demo-analytics';
@@ -36,6 +37,19 @@ function page<T extends Record<string, unknown>>(rows: T[], body: Record<string,
     .map((row) => ({ TotalNumberOfRows: rows.length, ...row }));
 }
 
+function optionalFlag(value: unknown, key: string): boolean | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'boolean') throw new SimBadRequest(`"${key}" must be true, false or null`);
+  return value;
+}
+
+function optionalNumber(value: unknown, key: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new SimBadRequest(`"${key}" must be a number or null`);
+  return value;
+}
+
 export function registerAnalytics(ctx: SimContext): void {
   const r = ctx.router;
 
@@ -67,6 +81,12 @@ export function registerAnalytics(ctx: SimContext): void {
       return refused(403, "Other operators' reports need the right CAN_VIEW_OTHERS_REPORT");
     }
     const d = demoData(ctx.state);
+    if (typeof operatorChosen === 'string') {
+      const known = d.operators.find((o) => o.userName === operatorChosen);
+      if (known === undefined || !inScope(op, known.subscriberId)) {
+        return refused(403, 'The report of an operator outside the dealership is not available');
+      }
+    }
     const operators = d.operators
       .filter((o) => o.subscriberId.toLowerCase() === subscriber)
       .map((o) => o.userName)
@@ -87,10 +107,14 @@ export function registerAnalytics(ctx: SimContext): void {
       const chatType = int(body.chatType, 'chatType');
       const chatMode = int(body.chatMode, 'chatMode');
       const leadType = int(body.leadType, 'leadType');
+      const rating = optionalNumber(body.chatRating, 'chatRating');
+      const leadReturn = optionalFlag(body.isLeadReturn, 'isLeadReturn');
       const rows = chats
         .filter((c) => chatType === 99 || c.chatTypeCode === chatType)
         .filter((c) => chatMode === 99 || c.connection === chatMode)
         .filter((c) => leadType === 0 || c.leadType === leadType)
+        .filter((c) => rating === null || c.rating === rating)
+        .filter((c) => leadReturn === null || c.isReturnLead === leadReturn)
         .map((c) => c.row);
       return page(rows, body);
     }),
@@ -99,14 +123,11 @@ export function registerAnalytics(ctx: SimContext): void {
   r.post(`${ANALYTICS}/GetLeadAnalysisReport`, (req) =>
     report(req, 'operatorUserName', ({ chats }, body) => {
       const leadType = int(body.leadType, 'leadType');
-      const leadReturn = body.isLeadReturn;
-      if (leadReturn !== null && leadReturn !== undefined && typeof leadReturn !== 'boolean') {
-        throw new SimBadRequest('"isLeadReturn" must be true, false or null');
-      }
+      const leadReturn = optionalFlag(body.isLeadReturn, 'isLeadReturn');
       const d = demoData(ctx.state);
       const rows = chats
         .filter((c) => c.leadType !== 0 && (leadType === 0 || c.leadType === leadType))
-        .filter((c) => typeof leadReturn !== 'boolean' || c.isReturnLead === leadReturn)
+        .filter((c) => leadReturn === null || c.isReturnLead === leadReturn)
         .map((c) => leadRow(c, d.operators));
       return page(rows, body);
     }),

@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { json, type SimReply, type SimRequest } from '../core';
+import { DEMO_PICTURE_PATH } from '../data/demo-chats';
 import { demoData, type UploadedFile } from '../data/demo-data';
 import type { SimContext } from '../server';
 import { queryValue } from './session-guard';
@@ -99,16 +100,34 @@ let blankPicture: Buffer | null = null;
 
 /** A small grey head-and-shoulders picture, drawn once. */
 function blankProfilePng(): Buffer {
-  if (blankPicture) return blankPicture;
-  const size = 96;
+  blankPicture ??= greyPng(96, 96, (x, y) => {
+    const head = (x - 48) ** 2 + (y - 36) ** 2 < 18 ** 2;
+    const body = (x - 48) ** 2 / 34 ** 2 + (y - 100) ** 2 / 40 ** 2 < 1;
+    return head || body ? 0xb0 : 0xe4;
+  });
+  return blankPicture;
+}
+
+let demoPicture: Buffer | null = null;
+
+/** The picture of the demo history: a car's outline with two wheels. */
+function demoPicturePng(): Buffer {
+  demoPicture ??= greyPng(240, 140, (x, y) => {
+    const wheel = (cx: number) => (x - cx) ** 2 + (y - 104) ** 2 < 20 ** 2;
+    const body = y > 62 && y < 104 && x > 24 && x < 216;
+    const cabin = y > 30 && y <= 62 && x > 70 + (62 - y) && x < 170 - (62 - y) * 0.5;
+    if (wheel(68) || wheel(172)) return 0x30;
+    return body || cabin ? 0x70 : 0xf0;
+  });
+  return demoPicture;
+}
+
+/** A greyscale PNG from one shade per pixel. */
+function greyPng(width: number, height: number, shade: (x: number, y: number) => number): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size);
-    for (let x = 0; x < size; x++) {
-      const head = (x - 48) ** 2 + (y - 36) ** 2 < 18 ** 2;
-      const body = (x - 48) ** 2 / 34 ** 2 + (y - 100) ** 2 / 40 ** 2 < 1;
-      row[1 + x] = head || body ? 0xb0 : 0xe4;
-    }
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width);
+    for (let x = 0; x < width; x++) row[1 + x] = shade(x, y);
     rows.push(row);
   }
   const chunk = (kind: string, payload: Buffer) => {
@@ -119,17 +138,16 @@ function blankProfilePng(): Buffer {
     return Buffer.concat([len, Buffer.from(kind, 'latin1'), payload, crc]);
   };
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
   ihdr[9] = 0; // greyscale
-  blankPicture = Buffer.concat([
+  return Buffer.concat([
     Buffer.from(IMAGE_KINDS[0]!.magic),
     chunk('IHDR', ihdr),
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-  return blankPicture;
 }
 
 function crc32(bytes: Buffer): number {
@@ -172,4 +190,5 @@ export function registerUpload(ctx: SimContext): void {
   });
 
   r.get(BLANK_PROFILE_PATH, () => image(blankProfilePng(), 'image/png'));
+  r.get(DEMO_PICTURE_PATH, () => image(demoPicturePng(), 'image/png'));
 }

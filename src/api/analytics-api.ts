@@ -8,11 +8,12 @@ import { OperatorAnalysis } from '../models/analytics/operator-analysis';
 import type { OperatorReportFilterModel } from '../models/analytics/operator-report-filter-model';
 import { ApiBase } from './api-base';
 import type { IAnalyticsApi } from './i-analytics-api';
+import type { IAnalyticsPageApi } from './i-analytics-page-api';
 import { SessionValues } from './session-values';
 
 const REPORTS = '/controlpanelapi/api/ConsoleAnalytics';
 
-export class AnalyticsApi extends ApiBase implements IAnalyticsApi {
+export class AnalyticsApi extends ApiBase implements IAnalyticsApi, IAnalyticsPageApi {
   async getOperatorAnalysisReport(filter: OperatorReportFilterModel): Promise<OperatorAnalysis[]> {
     const token = await SessionValues.token();
     return this.client.postAnalytics(OperatorAnalysis, `${REPORTS}/GetOperatorAnalysisReport`, filter, {
@@ -22,18 +23,26 @@ export class AnalyticsApi extends ApiBase implements IAnalyticsApi {
   }
 
   async getLeadAnalysisReport(filter: LeadReportFilterModel): Promise<LeadAnalysis[]> {
+    return (await this.getLeadAnalysisPage(filter)) ?? [];
+  }
+
+  async getLeadAnalysisPage(filter: LeadReportFilterModel): Promise<LeadAnalysis[] | null> {
     const token = await SessionValues.token();
     const subscriberId = await SessionValues.subscriberId();
-    return this.client.postAnalytics(LeadAnalysis, `${REPORTS}/GetLeadAnalysisReport`, filter, {
+    return this.client.postAnalyticsOrNull(LeadAnalysis, `${REPORTS}/GetLeadAnalysisReport`, filter, {
       authToken: token,
       subscriberId,
     });
   }
 
   async getChatAnalysisReport(filter: ChatReportFilterModel): Promise<ChatAnalysis[]> {
+    return (await this.getChatAnalysisPage(filter)) ?? [];
+  }
+
+  async getChatAnalysisPage(filter: ChatReportFilterModel): Promise<ChatAnalysis[] | null> {
     const token = await SessionValues.token();
     const subscriberId = await SessionValues.subscriberId();
-    return this.client.postAnalytics(ChatAnalysis, `${REPORTS}/GetChatAnalysisReport`, filter, {
+    return this.client.postAnalyticsOrNull(ChatAnalysis, `${REPORTS}/GetChatAnalysisReport`, filter, {
       authToken: token,
       subscriberId,
     });

@@ -8,6 +8,7 @@ import { AuthApi } from './auth-api';
 import { ChatApi } from './chat-api';
 import { DashboardApi } from './dashboard-api';
 import type { IAnalyticsApi } from './i-analytics-api';
+import type { IAnalyticsPageApi } from './i-analytics-page-api';
 import type { IAuthApi } from './i-auth-api';
 import type { IChatApi } from './i-chat-api';
 import type { IDashboardApi } from './i-dashboard-api';
@@ -31,7 +32,7 @@ export interface ApiTypes {
   lead: ILeadApi;
   visit: IVisitApi;
   dashboard: IDashboardApi;
-  analytics: IAnalyticsApi;
+  analytics: IAnalyticsApi & IAnalyticsPageApi;
 }
 
 type Endpoints = { readonly [K in keyof ApiTypes]: (client: WebApiClient) => ApiTypes[K] };

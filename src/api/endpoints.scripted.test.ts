@@ -260,6 +260,10 @@ describe('every endpoint against the demo data', () => {
     const period = reportPeriod(28);
     expect((await analytics.getChatAnalysisReport(new ChatReportFilterModel(period))).length).toBe(25);
     expect((await analytics.getLeadAnalysisReport(new LeadReportFilterModel(period))).length).toBeGreaterThan(0);
+    expect((await analytics.getChatAnalysisPage(new ChatReportFilterModel({ ...period, pageNumber: 2 })))?.length).toBe(
+      25,
+    );
+    expect((await analytics.getLeadAnalysisPage(new LeadReportFilterModel(period)))?.length).toBeGreaterThan(0);
     expect(
       (await analytics.getOperatorAnalysisReport(new OperatorReportFilterModel({ subscriberId, ...period }))).length,
     ).toBe(3);

@@ -197,6 +197,16 @@ const METHODS: readonly (readonly [string, Outcome, () => Promise<unknown>])[] =
     'list',
     () => analytics().getChatAnalysisReport(new ChatReportFilterModel(period())),
   ],
+  [
+    'AnalyticsApi.getLeadAnalysisPage',
+    'list',
+    () => analytics().getLeadAnalysisPage(new LeadReportFilterModel(period())),
+  ],
+  [
+    'AnalyticsApi.getChatAnalysisPage',
+    'list',
+    () => analytics().getChatAnalysisPage(new ChatReportFilterModel(period())),
+  ],
 ];
 
 function publicMethods(cls: { prototype: object; name: string }): string[] {

@@ -201,6 +201,16 @@ export class WebApiClient {
     body: unknown,
     queryParameters?: QueryParameters,
   ): Promise<T[]> {
+    return (await this.postAnalyticsOrNull(rowType, path, body, queryParameters)) ?? [];
+  }
+
+  /** As postAnalytics, but a failure gives null, so that a caller can tell it from an empty report. */
+  async postAnalyticsOrNull<T>(
+    rowType: RowReader<T>,
+    path: RequestPath,
+    body: unknown,
+    queryParameters?: QueryParameters,
+  ): Promise<T[] | null> {
     try {
       const response = await this.send({
         method: 'POST',
@@ -208,7 +218,7 @@ export class WebApiClient {
         headers: { 'content-type': JSON_TYPE_UTF8, accept: JSON_TYPE },
         body: body === undefined ? 'null' : encodeJsonBody(body),
       });
-      if (response.status !== 200) return [];
+      if (response.status !== 200) return null;
       const answer = readJsonObject(decodeBody(response), 'report answer');
       if (!('Table' in answer)) return [];
       const table = answer.Table;
@@ -221,7 +231,7 @@ export class WebApiClient {
       });
     } catch (error) {
       Log.error(ANALYTICS_TAG, `Failed to fetch analytics api. Error: ${maskSecrets(errorText(error))}`);
-      return [];
+      return null;
     }
   }
 

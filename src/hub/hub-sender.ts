@@ -57,6 +57,12 @@ export function chatMessageDataOf(message: ChatMessage, command: VisitorActionCo
   });
 }
 
+/** How a sent line meets the open conversation. */
+export interface SendOptions {
+  /** False when the line's chat is no longer on screen: it is sent and stored, and the open list is left alone. */
+  showInList?: boolean;
+}
+
 export class HubSender {
   constructor(private readonly context: HubSenderContext) {}
 
@@ -65,10 +71,12 @@ export class HubSender {
     chatId: string,
     message: ChatMessage,
     visitorActionCommand?: VisitorActionCommand,
+    options: SendOptions = {},
   ): Promise<boolean> {
     const oldId = message.id;
+    const show = options.showInList ?? true;
     const connection = this.context.connection();
-    if (connection === null || !(await this.isConnected(connection))) return this.failed(message, oldId);
+    if (connection === null || !(await this.isConnected(connection))) return this.failed(message, oldId, show);
     const body = JSON.stringify(chatMessageDataOf(message, visitorActionCommand ?? null).toJson());
     let result: unknown;
     try {
@@ -76,11 +84,11 @@ export class HubSender {
     } catch (error) {
       // The line did not go out: it shows as failed, so the operator can send it again.
       Log.error(TAG, 'Sending the message failed: ' + errorText(error));
-      return this.failed(message, oldId);
+      return this.failed(message, oldId, show);
     }
     const id = messageIdOf(result);
-    if (id === null) return this.failed(message, oldId);
-    this.sent(message, oldId, id);
+    if (id === null) return this.failed(message, oldId, show);
+    this.sent(message, oldId, id, show);
     return true;
   }
 
@@ -110,13 +118,15 @@ export class HubSender {
   }
 
   // The visitor has the line once the hub answered: it is shown and stored at once, whatever the cache then does.
-  private sent(message: ChatMessage, oldId: string, id: string): void {
+  private sent(message: ChatMessage, oldId: string, id: string, show: boolean): void {
     const store = this.context.store();
     const now = DateTime.nowUtc();
     const sent = message.copyWith({ id, dateTime: now, isSent: MessageSendStatus.sent });
-    const typing = store.takeTrailingComposing();
-    store.removeChatMessage(oldId);
-    store.addChatMessages(typing === null ? [sent] : [sent, typing.copyWith({ dateTime: now })]);
+    if (show) {
+      const typing = store.takeTrailingComposing();
+      store.removeChatMessage(oldId);
+      store.addChatMessages(typing === null ? [sent] : [sent, typing.copyWith({ dateTime: now })]);
+    }
     if (oldId !== id) {
       this.context.deleteChatMessages(oldId).catch((error: unknown) => {
         Log.error(TAG, 'Removing the pending message from the cache failed: ' + errorText(error));
@@ -125,12 +135,14 @@ export class HubSender {
     this.store(sent);
   }
 
-  private failed(message: ChatMessage, oldId: string): false {
+  private failed(message: ChatMessage, oldId: string, show: boolean): false {
     const store = this.context.store();
-    const typing = store.takeTrailingComposing();
-    store.removeChatMessage(oldId);
     const failed = message.copyWith({ isSent: MessageSendStatus.failed });
-    store.addChatMessages(typing === null ? [failed] : [failed, typing]);
+    if (show) {
+      const typing = store.takeTrailingComposing();
+      store.removeChatMessage(oldId);
+      store.addChatMessages(typing === null ? [failed] : [failed, typing]);
+    }
     this.store(failed);
     return false;
   }

@@ -22,7 +22,7 @@ import { appNavigator, type Navigator } from '../ui/navigation/navigator';
 import { NotificationService } from '../ui/notification-service';
 import { registerHubHandlers } from './handlers/register-hub-handlers';
 import { HubDispatcher } from './hub-dispatcher';
-import { HubSender } from './hub-sender';
+import { HubSender, type SendOptions } from './hub-sender';
 import { SignalRStatusProvider } from './signalr-status-provider';
 import { errorText } from '../error-text';
 
@@ -281,8 +281,13 @@ export class SignalRClient {
   }
 
   /** Sends a line of a visitor chat; see HubSender. */
-  sendMessage(chatId: string, message: ChatMessage, visitorActionCommand?: VisitorActionCommand): Promise<boolean> {
-    return this.sender.sendMessage(chatId, message, visitorActionCommand);
+  sendMessage(
+    chatId: string,
+    message: ChatMessage,
+    visitorActionCommand?: VisitorActionCommand,
+    options?: SendOptions,
+  ): Promise<boolean> {
+    return this.sender.sendMessage(chatId, message, visitorActionCommand, options);
   }
 
   /** Sends a message to another operator; see HubSender. */

@@ -10,14 +10,16 @@ afterEach(() => {
 });
 
 describe('installTestHooks', () => {
-  it('puts the hub, cache, chat and navigator hooks beside those already there, and the live platform', () => {
+  it('puts the hub, cache, chat, navigator and analytics hooks beside those already there, and the live platform', () => {
     window.__tovalyTest = { other: 1 };
     installTestHooks(window);
     expect(Object.keys(window.__tovalyTest).sort()).toEqual([
       'actions',
+      'analytics',
       'cache',
       'chat',
       'chatsTab',
+      'conversation',
       'hub',
       'nav',
       'other',

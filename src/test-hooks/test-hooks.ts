@@ -3,9 +3,11 @@
 import { configurePlatform, getPlatform } from '../platform/platform';
 import type { Platform, SoundPlayer } from '../platform/ports';
 import { actionsTestHook, type ActionsTestHook } from './actions-test-hook';
+import { analyticsTestHook, type AnalyticsTestHook } from './analytics-test-hook';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
 import { chatsTabTestHook, type ChatsTabTestHook } from './chats-tab-test-hook';
+import { conversationTestHook, type ConversationTestHook } from './conversation-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
 import { navigatorTestHook, type NavigatorTestHook } from './navigator-test-hook';
 import { sessionTestHook, type SessionTestHook } from './session-test-hook';
@@ -17,11 +19,13 @@ declare global {
       hub?: HubTestHook;
       cache?: CacheTestHook;
       chat?: ChatTestHook;
+      conversation?: ConversationTestHook;
       nav?: NavigatorTestHook;
       actions?: ActionsTestHook;
       session?: SessionTestHook;
       others?: OthersTestHook;
       chatsTab?: ChatsTabTestHook;
+      analytics?: AnalyticsTestHook;
       [name: string]: unknown;
     };
     /** The platform, so browser tests can read its recording layers (crash events, push taps). */
@@ -52,10 +56,12 @@ export function installTestHooks(target: Window): void {
     hub: hubTestHook,
     cache: cacheTestHook,
     chat: chatTestHook,
+    conversation: conversationTestHook,
     nav: navigatorTestHook,
     actions: actionsTestHook,
     session: sessionTestHook,
     others: othersTestHook,
     chatsTab: chatsTabTestHook,
+    analytics: analyticsTestHook,
   };
 }

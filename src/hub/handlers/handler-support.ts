@@ -1,16 +1,11 @@
 // What the hub handlers share: the system lines they add to a conversation, the route test, banner taps and the
 // text of a failure.
 import { errorText } from '../../error-text';
-import { v1 as uuidV1 } from 'uuid';
 import { Log } from '../../log';
-import { ChatMessage } from '../../models/chat/chat-message';
+import type { ChatMessage } from '../../models/chat/chat-message';
+import { newChatMessage } from '../../models/chat/new-chat-message';
 import { DateTime } from '../../models/date-time';
 import { ChatMessageSender } from '../../models/enums/chat-message-sender';
-import { ChatMessageType } from '../../models/enums/chat-message-type';
-import { ChatRoutingType } from '../../models/enums/chat-routing-type';
-import { MessageSendStatus } from '../../models/enums/message-send-status';
-import { TranslationLanguage } from '../../models/enums/translation-language';
-import { TypingStatus } from '../../models/enums/typing-status';
 import type { HubHandlerContext } from './hub-handler-context';
 
 export const MESSAGE_ROUTE = '/message';
@@ -20,27 +15,12 @@ export { errorText };
 
 /** A line the app itself adds to a conversation (chat ended, operator joined or left, owner changed). */
 export function systemMessage(chatId: string, text: string, senderName = 'System'): ChatMessage {
-  return new ChatMessage({
-    id: uuidV1(),
+  return newChatMessage({
     chatId,
-    isSent: MessageSendStatus.sent,
     text,
-    translatedText: '',
     dateTime: DateTime.nowUtc(),
     senderName,
-    sourceLanguage: TranslationLanguage.none,
-    targetLanguage: TranslationLanguage.english,
-    filename: '',
-    url: '',
-    displayMethod: '',
-    messageType: ChatMessageType.plainText,
-    chatType: ChatRoutingType.operatorToVisitor,
     senderType: ChatMessageSender.system,
-    typingStatus: TypingStatus.completed,
-    operatorRandomName: '',
-    operatorUserName: '',
-    messageReceiverList: [],
-    isVideoChatRequested: false,
   });
 }
 

@@ -2,8 +2,7 @@ import Linkify from 'linkify-react';
 import type { OperatorToOperatorMessage } from '../../models/chat/operator-to-operator-message';
 import type { DateTime } from '../../models/date-time';
 import { ChatMessageType } from '../../models/enums';
-import { chatTimeZone } from '../../services/chat/chat-utils';
-import { formatBubbleTime } from '../../services/op-chat/message-times';
+import { formatBubbleTime, shownTime } from '../../services/op-chat/message-times';
 import { showsTime } from '../../services/op-chat/op-chat-controller';
 
 const SAFE_LINK = /^(https?:|mailto:)/i;
@@ -25,7 +24,7 @@ export interface OperatorMessageWidgetProps {
 
 /** One operator message: own on the right, the peer's on the left, the time under the last of a run. */
 export function OperatorMessageWidget({ message, neighbour, own, now, onOpenImage }: OperatorMessageWidgetProps) {
-  const time = chatTimeZone.shift(message.MessageTime ?? now);
+  const time = shownTime(message.MessageTime ?? now);
   return (
     <div className={`op-message ${own ? 'op-message-own' : 'op-message-peer'}`} data-testid="op-message">
       <div className="op-bubble">

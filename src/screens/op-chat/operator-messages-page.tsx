@@ -13,6 +13,7 @@ import {
 } from '../../services/op-chat/op-chat-controller';
 import type { ChangeNotifier } from '../../stores/change-notifier';
 import { useNotifier } from '../../stores/use-notifier';
+import { FullScreenImage } from '../../widgets/full-screen-image';
 import { ConversationContent } from '../../widgets/chat/conversation-content';
 import { SimpleMessageToolbar } from '../../widgets/chat/simple-message-toolbar';
 import { OperatorMessageWidget } from './operator-message-widget';
@@ -107,9 +108,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
         }}
       />
       <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
-        <button type="button" className="op-full-picture" onClick={() => setPicture(null)} aria-label="Close picture">
-          {picture && <img src={picture} alt="" />}
-        </button>
+        {picture && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}
       </IonModal>
     </IonPage>
   );

@@ -1,7 +1,6 @@
 import type { ChatMessage } from '../../models/chat/chat-message';
 import { ChatMessageSender, ChatMessageType, ChatRoutingType } from '../../models/enums';
-import { chatTimeZone } from '../../services/chat/chat-utils';
-import { formatBubbleTime } from '../../services/op-chat/message-times';
+import { formatBubbleTime, shownTime } from '../../services/op-chat/message-times';
 
 export interface ConferenceMessageRowProps {
   message: ChatMessage;
@@ -29,7 +28,7 @@ export function ConferenceMessageRow({ message, visitorName }: ConferenceMessage
           <p className="conference-text">{message.text}</p>
         )}
       </div>
-      <span className="conference-time">{formatBubbleTime(chatTimeZone.shift(message.dateTime))}</span>
+      <span className="conference-time">{formatBubbleTime(shownTime(message.dateTime))}</span>
     </div>
   );
 }

@@ -19,7 +19,7 @@ import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ChatParticipant } from '../../models/chat/chat-participant';
 import type { ConferenceMode } from '../../models/enums';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
-import { formatDayChip } from '../../services/op-chat/message-times';
+import { formatDayChip, shownTime } from '../../services/op-chat/message-times';
 import {
   OthersChatController,
   type OthersChatDeps,
@@ -56,7 +56,7 @@ interface DayOfLines {
 function byDay(lines: readonly ChatMessage[]): DayOfLines[] {
   const days: DayOfLines[] = [];
   for (const m of lines) {
-    const day = formatDayChip(m.dateTime);
+    const day = formatDayChip(shownTime(m.dateTime));
     const last = days[days.length - 1];
     if (last?.day === day) last.lines.push(m);
     else days.push({ day, lines: [m] });

@@ -104,8 +104,7 @@ export function ProactivePage({ controller }: ProactivePageProps) {
                 className="proactive-country"
                 disabled={!c.phoneEnabled}
                 onClick={() => setPicking(true)}
-                // The name starts with the visible code and dial code, so speech input finds the button by what it shows.
-                aria-label={`${c.country} ${country?.dialCode ?? ''}, country: ${country?.name ?? c.country}`}
+                aria-label={`${c.country} ${country?.dialCode ?? ''}, ${country?.name ?? ''}: choose the country`}
                 data-testid="proactive-country"
               >
                 {c.country} {country?.dialCode}

@@ -1,6 +1,6 @@
 // The session workflows the home and profile screens call: sign-out (this device or every device), clearing
-// the local data, and the first chat and operator loads. They live with the session and chat-list services;
-// the screens reach them through this one seam, so each screen runs under test with stand-ins.
+// the local data, and the first chat and operator loads. They are CommonUtils'; the screens reach them through
+// this one seam, so each screen's service runs under test with stand-ins.
 import { CommonUtils } from '../common-utils';
 import type { OperatorsProvider } from '../../stores/operators-provider';
 import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
@@ -16,22 +16,13 @@ export interface HomeWorkflows {
   getOperatorsChatAndStore(store?: OperatorsProvider): Promise<unknown>;
 }
 
-// The app's own workflows; tests connect stand-ins.
-const appWorkflows: HomeWorkflows = {
-  processLogout: (navigator) => CommonUtils.instance.processLogout(navigator),
-  processForceLogout: (navigator) => CommonUtils.instance.processForceLogout(navigator),
-  clearAllLocalData: () => CommonUtils.instance.clearAllLocalData(),
-  getEndedChatsAndStore: (store) => CommonUtils.instance.getEndedChatsAndStore(store),
-  getAllOperatorsAndStore: (store) => CommonUtils.instance.getAllOperatorsAndStore(store),
-  getOperatorsChatAndStore: (store) => CommonUtils.instance.getOperatorsChatAndStore(store),
-};
+let replaced: HomeWorkflows | null = null;
 
-let current: HomeWorkflows = appWorkflows;
-
-export function connectHomeWorkflows(workflows: HomeWorkflows): void {
-  current = workflows;
+/** Replaces the workflows (tests); null goes back to CommonUtils. */
+export function connectHomeWorkflows(workflows: HomeWorkflows | null): void {
+  replaced = workflows;
 }
 
 export function homeWorkflows(): HomeWorkflows {
-  return current;
+  return replaced ?? CommonUtils.instance;
 }

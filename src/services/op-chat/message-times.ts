@@ -1,5 +1,6 @@
 // The date chips ("yMMMd") and bubble times ("jm") of the conversations, in US English as the app shows them.
 import type { DateTime } from '../../models/date-time';
+import { chatTimeZone } from '../chat/chat-utils';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -12,4 +13,9 @@ export function formatDayChip(t: DateTime): string {
 export function formatBubbleTime(t: DateTime): string {
   const hour = t.hour % 12 === 0 ? 12 : t.hour % 12;
   return `${hour}:${String(t.minute).padStart(2, '0')} ${t.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** A time as the conversations show it: in the dealership's zone when its offset is known, else the phone's. */
+export function shownTime(t: DateTime): DateTime {
+  return chatTimeZone.offset === null ? t.toLocal() : chatTimeZone.shift(t.toUtc());
 }

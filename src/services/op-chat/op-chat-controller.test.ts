@@ -14,7 +14,8 @@ import {
   type OpChatDeps,
   type OpChatStore,
 } from './op-chat-controller';
-import { formatBubbleTime, formatDayChip } from './message-times';
+import { chatTimeZone } from '../chat/chat-utils';
+import { formatBubbleTime, formatDayChip, shownTime } from './message-times';
 
 const ME = 'riley.ops';
 const PEER = 'jane.doe';
@@ -169,5 +170,18 @@ describe('sending', () => {
     const { page, deps } = setup();
     expect(await page.sendMessage('')).toBe(false);
     expect(deps.sendOpMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('shown times', () => {
+  it("use the phone's zone until the dealership's offset is known, then that offset", () => {
+    const t = DateTime.utc(2026, 12, 26, 20, 30);
+    expect(formatBubbleTime(shownTime(t))).toBe('3:30 PM');
+    chatTimeZone.offset = -8;
+    try {
+      expect(formatBubbleTime(shownTime(t))).toBe('12:30 PM');
+    } finally {
+      chatTimeZone.offset = null;
+    }
   });
 });

@@ -34,7 +34,11 @@ export const OP_TEXTS = {
 
 const timeOf = (m: OperatorToOperatorMessage, now: DateTime): DateTime => m.MessageTime ?? now;
 
-const sameDay = (a: DateTime, b: DateTime): boolean => a.year === b.year && a.month === b.month && a.day === b.day;
+const sameDay = (a: DateTime, b: DateTime): boolean => {
+  const x = a.toLocal();
+  const y = b.toLocal();
+  return x.year === y.year && x.month === y.month && x.day === y.day;
+};
 
 /** The messages exchanged with the peer, oldest first; a message without a time counts as now. */
 export function conversation(

@@ -11,9 +11,9 @@ import { UserProvider } from '../../stores/user-provider';
 import type { Navigator } from '../../ui/navigation/navigator';
 import { NotificationService } from '../../ui/notification-service';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
+import { CommonUtils } from '../common-utils';
 import { SessionService } from '../session/session-service';
 import { UserRightsManager } from '../session/user-rights-manager';
-import { conferenceWorkflows } from './conference-workflows';
 import type { OthersChatDeps } from './others-chat-controller';
 import type { ConferenceRights } from './others-chat-modes';
 import type { OthersChatOptionsDeps } from './others-chat-options';
@@ -46,10 +46,6 @@ function effects() {
   };
 }
 
-function workflows() {
-  return conferenceWorkflows(ApiFactory.getApi('chat'), DatabaseFactory.getStorage(StorageTypes.chat));
-}
-
 /** Everything the page needs but its own dialog and visibility. */
 export function othersChatDeps(
   navigator: Navigator,
@@ -58,7 +54,7 @@ export function othersChatDeps(
   store: SignalRMessageProvider;
   backToHome: () => void;
 } {
-  const flows = workflows();
+  const flows = CommonUtils.instance;
   return {
     store: SignalRMessageProvider.instance,
     chatApi: ApiFactory.getApi('chat'),
@@ -82,7 +78,7 @@ export function othersChatDeps(
 /** The options sheet of a colleague's chat card; the sheet closes itself. */
 export function othersChatOptionsDeps(navigator: Navigator): Omit<OthersChatOptionsDeps, 'closeSheet'> {
   const store = SignalRMessageProvider.instance;
-  const flows = workflows();
+  const flows = CommonUtils.instance;
   return {
     clearOthersChatUnread: (chatId) => store.clearOthersChatUnread(chatId),
     updateOthersChat: (chatId, mode) => store.updateOthersChat(chatId, mode),

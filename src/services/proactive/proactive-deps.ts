@@ -1,13 +1,12 @@
 // The proactive form's dependencies over the app's singletons.
 import { ApiFactory } from '../../api/api-factory';
+import { PROACTIVE_ROUTE } from '../chat/chat-workflows';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { UserProvider } from '../../stores/user-provider';
 import type { Navigator } from '../../ui/navigation/navigator';
 import { NotificationService } from '../../ui/notification-service';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import type { ProactiveDeps } from './proactive-controller';
-
-export const PROACTIVE_ROUTE = '/proactive';
 
 export function proactiveDeps(navigator: Navigator): ProactiveDeps {
   const bars = SnackBarHelper.instance;

@@ -1,0 +1,179 @@
+// The visitor conversation against the simulator: accepting a waiting chat, a refused start, sending with the
+// pending clock and the check, a failed send retried, typing reports, a picture through the file input, and an
+// owner change handing the chat to the colleague's page. Each screen is scanned for accessibility.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { CHAT } from '../sim/data/demo-chats';
+import { DEMO_SUBSCRIBER_ID } from '../sim/state';
+import { seriousA11yViolations } from './a11y';
+import { setupE2E, type SimControl } from './harness';
+import { startConsoleAs } from './console-session';
+
+const CONV = 'window.__tovalyTest.conversation';
+const START_PATH = '^/WebServices/TvlnChatService/json/MobileChat/Start/';
+const TYPING_PATH = '/Chat/Moile/Typing/Status/';
+
+/** A chat of the demo data in its cached JSON form (in chat, web). */
+function chatJson(chatId: string, visitorName: string): Record<string, unknown> {
+  return {
+    chatId,
+    subscriberId: DEMO_SUBSCRIBER_ID,
+    visitorName,
+    city: 'Beaverton',
+    region: 'Oregon',
+    country: 'United States',
+    subscriberName: 'Cascade Toyota',
+    sessionId: null,
+    leadType: 0,
+    status: 2,
+    connectionType: 'SignalR',
+    conferenceMode: 0,
+    chatType: 1,
+    question: '',
+    requestTime: null,
+    phoneNumber: '',
+  };
+}
+
+async function hubRule(control: SimControl, rule: Record<string, unknown>): Promise<void> {
+  const res = await fetch(control.baseUrl + '/__sim/hub/invocations', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  if (!res.ok) throw new Error('hub rule refused: ' + (await res.text()));
+}
+
+/** Signs in through the screen with the console's live parts started (hub, chat lists). */
+async function connect(page: Page): Promise<void> {
+  await startConsoleAs(page, 'alex.admin');
+  await page.waitForFunction(`window.__tovalyTest?.conversation !== undefined`);
+}
+
+async function openChat(page: Page, chatId: string, json?: Record<string, unknown>): Promise<void> {
+  if (json) await page.evaluate(`${CONV}.addChat(${JSON.stringify(json)})`);
+  await page.waitForFunction(`${CONV}.open(${JSON.stringify(chatId)}) === 'opened'`);
+  await page.getByTestId('messages-page').waitFor();
+}
+
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+
+async function expectAccessible(page: Page): Promise<void> {
+  expect(await seriousA11yViolations(page)).toEqual([]);
+}
+
+describe('visitor conversation', () => {
+  const e2e = setupE2E();
+
+  it('accepts a tapped waiting chat: the survey line shows and the toolbar works', async () => {
+    const { page, control } = e2e;
+    await connect(page);
+    const waiting = await control.readyToChat({ name: 'Dana Cruz', question: 'Any Prius?', city: 'Bend' });
+    await page.waitForFunction(`window.__tovalyTest.chat.chatIds().includes(${JSON.stringify(waiting.chatId)})`);
+    await openChat(page, waiting.chatId!);
+    await page.getByText(/Pre-chat Survey:/).waitFor();
+    await expect(composer(page).isEnabled()).resolves.toBe(true);
+    await expect(composer(page).getAttribute('placeholder')).resolves.toBe('Type a message here');
+    await expectAccessible(page);
+  });
+
+  it('a refused start shows the dialog, removes the chat and closes the page on OK', async () => {
+    const { page, control } = e2e;
+    await connect(page);
+    const waiting = await control.readyToChat({ name: 'Lee Park' });
+    await page.waitForFunction(`window.__tovalyTest.chat.chatIds().includes(${JSON.stringify(waiting.chatId)})`);
+    await control.fault({ path: START_PATH, regex: true, statusCode: -11000, times: 1 });
+    await openChat(page, waiting.chatId!);
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByText('Error (Code : -11000)').waitFor();
+    await expect(dialog.getByText(/Start Chat Failed\./).isVisible()).resolves.toBe(true);
+    // The chat leaves the list before the dialog is closed.
+    expect(await page.evaluate<string[]>('window.__tovalyTest.chat.chatIds()')).not.toContain(waiting.chatId);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.waitForFunction(`window.__tovalyTest.chat.topRoute() !== '/message'`);
+  });
+
+  it('a sent line shows the clock, then the check; two typed characters report composing once', async () => {
+    const { page, control } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
+    await control.clearRequests();
+    await composer(page).pressSequentially('Hi');
+    await hubRule(control, { method: 'OperatorChatMessageMobile', mode: 'delay', delayMs: 1500, times: 1 });
+    await composer(page).fill('See you Saturday!');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const line = page.getByTestId('chat-line').filter({ hasText: 'See you Saturday!' });
+    await line.getByTestId('line-pending').waitFor();
+    await line.getByTestId('line-sent').waitFor({ timeout: 10_000 });
+    await expect(composer(page).inputValue()).resolves.toBe('');
+    const typing = (await control.requests()).filter((r) => r.path.includes(TYPING_PATH)).map((r) => r.body);
+    expect(typing.filter((b) => b.includes('composing'))).toHaveLength(1);
+    expect(typing.at(-1)).toContain('completed');
+    await expectAccessible(page);
+  });
+
+  it('a hub null result shows "Failed to send Message!" and the retry succeeds', async () => {
+    const { page, control } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
+    await hubRule(control, { method: 'OperatorChatMessageMobile', mode: 'noResult', times: 1 });
+    await composer(page).fill('Are you there?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Failed to send Message!').waitFor();
+    const line = page.getByTestId('chat-line').filter({ hasText: 'Are you there?' });
+    await expect(line.getAttribute('data-status')).resolves.toBe('failed');
+    await line.getByRole('button', { name: 'Retry sending' }).click();
+    await line.getByTestId('line-sent').waitFor();
+  });
+
+  it('a picture chosen through the file input uploads and shows as an image bubble', async () => {
+    const { page } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
+    await page.getByRole('button', { name: 'Message toolbar menu' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Gallery' }).click();
+    // A 1×1 PNG.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await (await chooser).setFiles({ name: 'car.png', mimeType: 'image/png', buffer: png });
+    await page.waitForFunction(
+      `${CONV}.lines().some((l) => l.messageType === 'image' && l.isSent === 'sent' && l.text.includes('/ProfilePhotos/Uploads/'))`,
+    );
+    await expect(
+      page.getByRole('button', { name: 'Picture, open full screen' }).count(),
+    ).resolves.toBeGreaterThanOrEqual(2);
+  });
+
+  it('scrolled away, a visitor line shows "New messages" instead of moving the view; the button goes back down', async () => {
+    const { page, control } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
+    const scroller = page.locator('.tovaly-conversation__scroller');
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.getByRole('button', { name: 'Scroll to bottom' }).waitFor();
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    await control.visitorLine(CHAT.alexWeb, 'Are you still there?');
+    const news = page.getByRole('button', { name: /new messages, scroll to bottom/ });
+    await news.waitFor();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top);
+    await news.click();
+    await page.getByText('Are you still there?').waitFor();
+    await news.waitFor({ state: 'detached' });
+  });
+
+  it("an owner change to a colleague replaces the page by the colleague's chat page", async () => {
+    const { page, control } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
+    await control.ownerChanged(CHAT.alexWeb, 'sam.sales');
+    await page.waitForFunction(`window.__tovalyTest.chat.topRoute() === '/otherMessage'`);
+  });
+});

@@ -1,0 +1,50 @@
+// The "Lead" tab: the page of leads on screen, with its header and pager, one expandable card per lead.
+import { memo, useState } from 'react';
+import type { LeadAnalysis } from '../../models/analytics/lead-analysis';
+import { AnalyticsReports } from '../../services/analytics/analytics-reports';
+import { leadCardDetails, reportVisitorName } from '../../services/analytics/report-cards';
+import { ReportPager } from '../../services/analytics/report-pager';
+import { AnalyticsProvider } from '../../stores/analytics-provider';
+import { useNotifier } from '../../stores/use-notifier';
+import { AnalyticsCardDetails, AnalyticsLeadType, ExpandableTile } from './analytics-card-parts';
+import { ReportSpinner } from './chat-report';
+import { ReportHeader } from './report-header';
+
+const LeadCard = memo(function LeadCard({ row }: { row: LeadAnalysis }) {
+  return (
+    <ExpandableTile
+      title={
+        <>
+          <span className="ar-card__name" style={{ flex: 1, minWidth: 0 }}>
+            {reportVisitorName(row.VisitorName)}
+          </span>
+          <AnalyticsLeadType leadType={row.LeadType} />
+        </>
+      }
+    >
+      {() => leadCardDetails(row).map((d) => <AnalyticsCardDetails key={d.label} label={d.label} value={d.value} />)}
+    </ExpandableTile>
+  );
+});
+
+export function LeadReport({ reports = AnalyticsReports.instance }: { reports?: AnalyticsReports }) {
+  const store = useNotifier(AnalyticsProvider.instance);
+  const [pager] = useState(() => new ReportPager((page) => reports.loadLeadPage(page)));
+  useNotifier(pager);
+  const rows = store.leadReport;
+  if (rows === null) return <ReportSpinner />;
+  return (
+    <div>
+      <ReportHeader
+        days={store.leadReportDays}
+        rows={rows}
+        page={store.leadPageNumber}
+        busy={pager.isPageLoading}
+        onPage={(direction, shown) => void pager.go(direction, shown)}
+      />
+      {rows.map((row, i) => (
+        <LeadCard key={`${row.LeadID}-${i}`} row={row} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+// A light icon for long lists: the icon's picture as a mask over the text colour (or a given colour), so a card
+// costs a span, not a web component that fetches and parses its own SVG.
+import type { CSSProperties } from 'react';
+
+export function MaskIcon({ icon, className, label }: { icon: string; className?: string; label?: string }) {
+  const style = { WebkitMaskImage: `url("${icon}")`, maskImage: `url("${icon}")` } as CSSProperties;
+  return (
+    <span
+      className={'ar-mask-icon' + (className === undefined ? '' : ' ' + className)}
+      style={style}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+    />
+  );
+}

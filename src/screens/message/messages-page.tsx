@@ -1,0 +1,287 @@
+// The visitor conversation: accepts a waiting chat or loads an accepted or ended one, shows its lines and lets
+// the operator answer. The app bar and the toolbar menu plug in from outside (their own screens' parts); this
+// page gives them the chat and the menu toggle.
+import {
+  IonAlert,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import type { Chat } from '../../models/chat/chat';
+import type { ChatMessage } from '../../models/chat/chat-message';
+import type { ChatParticipant } from '../../models/chat/chat-participant';
+import { ChatStatus } from '../../models/enums/chat-status';
+import { ConferenceMode } from '../../models/enums/conference-mode';
+import { InvitationResponseType } from '../../models/enums/invitation-response-type';
+import { statusCodeMessage } from '../../models/status-code-message';
+import { errorText } from '../../error-text';
+import { Log } from '../../log';
+import { CommonUtils } from '../../services/common-utils';
+import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
+import { getPlatform } from '../../platform/platform';
+import type { PickedImage } from '../../platform/ports';
+import { canReconnectChat, chatTimeZone } from '../../services/chat/chat-utils';
+import { applyLanguages, followDetails } from '../../services/conversation/conversation-view';
+import { SessionService } from '../../services/session/session-service';
+import { useStore } from '../../stores/use-store';
+import { UserProvider } from '../../stores/user-provider';
+import { NotificationService } from '../../ui/notification-service';
+import { appNavigator } from '../../ui/navigation/navigator';
+import { useShownRoute } from '../../ui/navigation/route-context';
+import { ConversationList } from '../../widgets/chat/conversation-list';
+import { MessageToolbar } from '../../widgets/chat/message-toolbar';
+import { MessageWidget } from '../../widgets/chat/message-widget';
+import { FullScreenImage } from '../../widgets/full-screen-image';
+import { SubmitButton } from '../../widgets/submit-button';
+import { OperatorChooser } from './operator-chooser';
+import { PictureMenu } from './picture-menu';
+import { useConversation } from './use-conversation';
+import { MessageToolbarMenu } from './actions/message-toolbar-menu';
+import { MessagesAppBar } from './actions/messages-app-bar';
+import './messages-page.css';
+
+/** What the conversation's app bar is given. */
+export interface MessagesAppBarProps {
+  chat: Chat;
+  /** Closes the page. */
+  onBack: () => void;
+}
+
+/** What the toolbar menu is given. */
+export interface MessageToolbarMenuProps {
+  chat: Chat;
+  visible: boolean;
+  onClose: () => void;
+  onScriptedText: (text: string) => void;
+  onFileSelected: (file: PickedImage | null) => void;
+}
+
+export interface MessagesPageProps {
+  AppBar?: ComponentType<MessagesAppBarProps>;
+  ToolbarMenu?: ComponentType<MessageToolbarMenuProps>;
+  /** Reopens an ended channel chat; the new chat, or null (it reports its own failures). */
+  reconnectChat?: (chat: Chat) => Promise<Chat | null>;
+}
+
+const DISABLED_HINT = 'Chat has been ended!';
+
+function DefaultAppBar({ chat, onBack }: MessagesAppBarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonButton onClick={onBack} aria-label="Back">
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{chat.visitorName}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+const reconnectThroughWorkflow = (chat: Chat): Promise<Chat | null> => CommonUtils.instance.reconnectChat(chat);
+
+export function MessagesPage({
+  AppBar = DefaultAppBar,
+  ToolbarMenu = PictureMenu,
+  reconnectChat = reconnectThroughWorkflow,
+}: MessagesPageProps) {
+  const { spec, close } = useShownRoute();
+  const chat = spec.props.chat as Chat;
+  const fetchNewer = spec.props.fetchNewer === true;
+  const [choosing, setChoosing] = useState<{
+    others: ChatParticipant[];
+    done: (names: string[] | null) => void;
+  } | null>(null);
+  const chooseOperators = useCallback(
+    (others: ChatParticipant[]) => new Promise<string[] | null>((done) => setChoosing({ others, done })),
+    [],
+  );
+  const { conversation, state, retry } = useConversation(chat, fetchNewer, chooseOperators);
+  const { store, sender, input } = conversation;
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [picture, setPicture] = useState<string | null>(null);
+  const [reconnecting, setReconnecting] = useState(false);
+  // The input bar stays above the on-screen keyboard.
+  const [keyboardInset, setKeyboardInset] = useState(0);
+  useEffect(() => watchKeyboardInset(getPlatform().kind !== 'web', setKeyboardInset), []);
+  const userName =
+    useStore(UserProvider.instance, (u) => u.userName) || (SessionService.instance.session?.userName ?? '');
+
+  // The whole page follows the held details; their status is the chat's.
+  const details = useStore(store, (s) => s.chatDetails);
+  followDetails(chat, details);
+
+  // The list follows the store only when its newest line or a participant change concerns this chat.
+  const seen = useRef(0);
+  const listRevision = useSyncExternalStore(store.subscribe, () => {
+    const list = store.chatMessages;
+    const last = list !== null && list.length > 0 ? list[list.length - 1] : undefined;
+    if (last?.chatId === chat.chatId || store.participantsChanged?.chatId === chat.chatId) {
+      seen.current = store.getRevision();
+    }
+    return seen.current;
+  });
+  const canSend = useSyncExternalStore(sender.subscribe, () => sender.canSend);
+
+  // An owner change to a colleague hands the chat over to the colleague's chat page.
+  const changed = store.participantsChanged;
+  useEffect(() => {
+    if (changed?.chatId !== chat.chatId || changed.responseType !== InvitationResponseType.chatOwnerChanged) return;
+    store.setParticipantsChanged(null);
+    const record = store.othersChats?.find((c) => c.chatId === chat.chatId);
+    if (record)
+      void appNavigator()
+        .pushReplacement('/otherMessage', [record, ConferenceMode.none])
+        .catch(() => undefined);
+  }, [changed, chat.chatId, store, listRevision]);
+
+  const messages = store.chatMessages;
+  applyLanguages(messages, details);
+
+  const shift = useCallback((t: Parameters<typeof chatTimeZone.shift>[0]) => chatTimeZone.shift(t), []);
+  const retryLine = useCallback((m: ChatMessage) => void sender.sendMessage(m), [sender]);
+  const participants = details?.participants ?? null;
+  const renderLine = (m: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined): ReactNode => (
+    <MessageWidget
+      key={m.id}
+      message={m}
+      visitorName={chat.visitorName}
+      participants={participants}
+      previousMessage={older}
+      nextMessage={newer}
+      onRetry={retryLine}
+      userName={userName}
+      shift={shift}
+      onOpenPicture={setPicture}
+    />
+  );
+
+  const refused = state.kind === 'refused' ? state.statusCode : null;
+  const failed = state.kind === 'failed';
+  const enabled = chat.status === ChatStatus.inChat;
+  const showReconnect = canReconnectChat(chat.connectionType, chat.status);
+
+  const onReconnect = async () => {
+    setReconnecting(true);
+    NotificationService.instance.showProgressIndicator();
+    try {
+      const next = await reconnectChat(chat);
+      if (next) {
+        const navigator = appNavigator();
+        navigator.popUntil('/home');
+        await navigator.push('/message', next).catch(() => undefined);
+      }
+    } catch (error) {
+      // The workflow reports its own failures; a missing session value is all that can reach here.
+      Log.error('MessagePage', 'Reconnecting the chat failed: ' + errorText(error));
+    } finally {
+      NotificationService.instance.hideProgressIndicator();
+      setReconnecting(false);
+    }
+  };
+
+  return (
+    <IonPage data-testid="messages-page">
+      <AppBar chat={chat} onBack={() => close()} />
+      <IonContent scrollY={false}>
+        <div
+          className="tovaly-messages"
+          style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}
+          onClick={(event) => {
+            // A tap on the conversation that no control takes hides the keyboard and the menu.
+            if (
+              event.target === event.currentTarget ||
+              (event.target as HTMLElement).closest('.tovaly-conversation__row')
+            ) {
+              if (menuOpen) setMenuOpen(false);
+            }
+          }}
+        >
+          <ConversationList
+            messages={messages}
+            revision={listRevision}
+            shift={shift}
+            renderLine={renderLine}
+            failure={
+              failed ? (
+                <div className="tovaly-conversation__error" role="alert">
+                  <span>The messages could not be loaded.</span>
+                  <SubmitButton text="Retry" onPressed={retry} />
+                </div>
+              ) : undefined
+            }
+          />
+          <ToolbarMenu
+            chat={chat}
+            visible={menuOpen}
+            onClose={() => setMenuOpen(false)}
+            onScriptedText={(text) => sender.useScriptedText(text)}
+            onFileSelected={(file) => void sender.sendFileMessage(file)}
+          />
+          {showReconnect ? (
+            <SubmitButton
+              text="Reconnect"
+              padding="8px"
+              isLoading={reconnecting}
+              onPressed={() => void onReconnect()}
+            />
+          ) : (
+            <MessageToolbar
+              controller={input}
+              enabled={enabled}
+              canSend={canSend}
+              disabledHintText={DISABLED_HINT}
+              onSubmit={(text) => void sender.sendTextMessage(text)}
+              onSendLongPress={() => void sender.sendMessageToSelectedOperator()}
+              onMenu={() => setMenuOpen((open) => !open)}
+              onChanged={(text) => void sender.setTypingStatus(text)}
+            />
+          )}
+        </div>
+      </IonContent>
+      <IonAlert
+        isOpen={refused !== null}
+        backdropDismiss={false}
+        header={`Error (Code : ${refused ?? ''})`}
+        message={'Start Chat Failed. \r\n' + statusCodeMessage(refused ?? 0)}
+        buttons={[{ text: 'OK', role: 'confirm' }]}
+        onDidDismiss={() => {
+          void conversation.loader.forgetRefusedChat();
+          close();
+        }}
+      />
+      <OperatorChooser
+        others={choosing?.others ?? null}
+        onDone={(names) => {
+          choosing?.done(names);
+          setChoosing(null);
+        }}
+      />
+      <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
+        {picture !== null && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}
+      </IonModal>
+    </IonPage>
+  );
+}
+
+export default function MessagesRoute() {
+  return <MessagesPage AppBar={MessagesAppBar} ToolbarMenu={MessageToolbarMenu} />;
+}

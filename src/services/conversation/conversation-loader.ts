@@ -1,0 +1,230 @@
+// Opening a visitor conversation: accepting a waiting chat, or the cached details and lines, else the backend's
+// history; the phone number from the survey of a text-message chat; and the catch-up of lines that came while the
+// app was away. Screens show the outcome; the refusal dialog and the error state are theirs.
+import type { IChatApi } from '../../api/i-chat-api';
+import { errorText } from '../../error-text';
+import { Log } from '../../log';
+import type { Chat } from '../../models/chat/chat';
+import { ChatDetails } from '../../models/chat/chat-details';
+import type { ChatMessage } from '../../models/chat/chat-message';
+import type { ChatSurvey } from '../../models/chat/chat-survey';
+import { NIL_GUID } from '../../models/chat/nil-guid';
+import { DateTime } from '../../models/date-time';
+import { ChatStatus } from '../../models/enums/chat-status';
+import type { ILeadStorage } from '../../storage/database/lead/i-lead-storage';
+import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
+import type { IUserStorage } from '../../storage/database/user/i-user-storage';
+import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
+import {
+  cleanUpHistory,
+  getPreChatSurveyText,
+  messagesOf,
+  surveyMessage,
+  withoutEmptyLines,
+} from './conversation-history';
+
+const TAG = 'MessagePage';
+export const DEFAULT_OPERATOR_NAME = 'Operator';
+
+export interface ConversationLoaderDeps {
+  chatApi: IChatApi | null;
+  chatStorage: IChatStorage | null;
+  leadStorage: ILeadStorage | null;
+  userStorage: IUserStorage | null;
+  store: SignalRMessageProvider;
+  /** The signed-in operator's user name. */
+  userName(): string;
+  /** The "delayedScriptedMessage" switch; a missing value reads as false. */
+  delayedScriptedMessage(): Promise<boolean>;
+  progress: { show(): void; hide(): void };
+  /** Whether the page that asked is still open (the catch-up writes the open list only then). */
+  isOpen(): boolean;
+}
+
+/** How the opening went. */
+export type OpenOutcome =
+  | { kind: 'accepted'; messages: ChatMessage[] }
+  | { kind: 'refused'; statusCode: number }
+  | { kind: 'loaded'; messages: ChatMessage[]; from: 'cache' | 'backend' }
+  | { kind: 'failed'; statusCode: number };
+
+export interface OpenResult {
+  outcome: OpenOutcome;
+  delayedScriptedMessage: boolean;
+  operatorName: string;
+}
+
+const PHONE_CHANNELS = new Set(['sms', 'whatsApp']);
+
+function logFailure(step: string) {
+  return (error: unknown): void => Log.error(TAG, `${step} failed: ${errorText(error)}`);
+}
+
+export class ConversationLoader {
+  constructor(
+    private readonly chat: Chat,
+    private readonly deps: ConversationLoaderDeps,
+  ) {}
+
+  /** The whole opening, step after step, as the page runs it after its first frame. */
+  async open(fetchNewMessages: boolean): Promise<OpenResult> {
+    const { store } = this.deps;
+    const delayedScriptedMessage = await this.deps.delayedScriptedMessage().catch(() => false);
+    let outcome: OpenOutcome;
+    if (this.chat.status === ChatStatus.readyToChat) {
+      outcome = await this.startChat();
+      if (outcome.kind === 'accepted') store.addChatMessages(outcome.messages);
+    } else {
+      await this.restoreDetails();
+      outcome = await this.loadMessages();
+      if (outcome.kind === 'loaded') store.addChatMessages(outcome.messages);
+      if (fetchNewMessages && this.chat.status === ChatStatus.inChat) await this.catchUp();
+    }
+    return { outcome, delayedScriptedMessage, operatorName: await this.operatorName() };
+  }
+
+  /** Accepts a waiting chat; a refusal takes the chat out of the list at once (the cache waits for the dialog). */
+  async startChat(): Promise<OpenOutcome> {
+    const { chatApi, chatStorage, store } = this.deps;
+    const [response, start] = chatApi ? await chatApi.startChat(this.chat.chatId) : [null, null];
+    const statusCode = response?.StatusCode ?? 999999;
+    if (statusCode !== 0) {
+      store.removeChat(this.chat.chatId);
+      return { kind: 'refused', statusCode };
+    }
+    this.updatePhoneFromSurvey(start?.chatSurvey);
+    const chatId = start?.chatId ?? NIL_GUID;
+    const survey = surveyMessage(
+      chatId,
+      getPreChatSurveyText(start?.chatSurvey),
+      DateTime.nowUtc().addMilliseconds(-30_000),
+      start?.visitorName ?? 'Guest',
+    );
+    const messages = withoutEmptyLines([survey, ...messagesOf(start?.chatMessages, start?.chatId ?? NIL_GUID)]);
+    if (start) {
+      start.chatStatus = ChatStatus.inChat;
+      store.setChatDetails(ChatDetails.fromStartChatResponse(start));
+      await chatStorage?.storeStartChatResponse(start).catch(logFailure('Storing the start answer'));
+    }
+    await chatStorage?.storeChatMessages(messages).catch(logFailure('Storing the messages'));
+    await chatStorage?.updateChatStatus(this.chat.chatId, ChatStatus.inChat).catch(logFailure('Storing the status'));
+    this.chat.status = ChatStatus.inChat;
+    store.updateChatDetails({ status: ChatStatus.inChat });
+    return { kind: 'accepted', messages };
+  }
+
+  /** After the refusal dialog closed: the chat leaves the cache too. */
+  async forgetRefusedChat(): Promise<void> {
+    await this.deps.chatStorage?.deleteChatById(this.chat.chatId).catch(logFailure('Removing the refused chat'));
+  }
+
+  /** The cached start answer becomes the held details (and may carry the phone number). */
+  async restoreDetails(): Promise<void> {
+    const { chatStorage, store } = this.deps;
+    const cached = chatStorage
+      ? await chatStorage.getStartChatResponse(this.chat.chatId).catch((error: unknown) => {
+          logFailure('Reading the start answer')(error);
+          return null;
+        })
+      : null;
+    if (cached === null) return;
+    this.updatePhoneFromSurvey(cached.chatSurvey);
+    store.setChatDetails(ChatDetails.fromStartChatResponse(cached));
+  }
+
+  /** The cached lines, else the backend's history. */
+  async loadMessages(): Promise<OpenOutcome> {
+    const cached = await this.cachedMessages();
+    if (cached.length > 0) return { kind: 'loaded', messages: cached, from: 'cache' };
+    return this.loadFromBackend();
+  }
+
+  async cachedMessages(): Promise<ChatMessage[]> {
+    const storage = this.deps.chatStorage;
+    if (!storage) return [];
+    return storage.getChatMessages(this.chat.chatId).catch((error: unknown) => {
+      logFailure('Reading the cached messages')(error);
+      return [];
+    });
+  }
+
+  /**
+   * The chat's details and history from the backend, cleaned up and cached. An answer without its list of earlier
+   * chats still gives the chat's own lines.
+   */
+  async loadFromBackend(): Promise<OpenOutcome> {
+    const { chatApi, chatStorage, leadStorage, store } = this.deps;
+    if (!chatApi) return { kind: 'failed', statusCode: 999999 };
+    const [response, details, lead] =
+      this.chat.status === ChatStatus.inChat
+        ? await chatApi.getActiveChatDetailsById(this.chat.chatId)
+        : await chatApi.getChatDetailsById(this.chat.chatId, { ownerSubscriberId: this.chat.subscriberId });
+    if (response.StatusCode !== 0) return { kind: 'failed', statusCode: response.StatusCode };
+    const start = details?.startChatResponse ?? null;
+    this.updatePhoneFromSurvey(start?.chatSurvey);
+    const survey = surveyMessage(
+      start?.chatId ?? '',
+      getPreChatSurveyText(start?.chatSurvey),
+      start?.chatStartTime ?? DateTime.local(2000, 1, 1),
+      start?.visitorName ?? 'Guest',
+    );
+    const lineChatId = start?.chatId ?? NIL_GUID;
+    const earlier = (details?.historicalChatTexts ?? []).flatMap((h) => messagesOf(h.chatMsgData, lineChatId));
+    const messages = cleanUpHistory(
+      [survey, ...messagesOf(start?.chatMessages, lineChatId), ...earlier],
+      this.deps.userName(),
+    );
+    await chatStorage?.storeChatMessages(messages).catch(logFailure('Storing the history'));
+    if (start) {
+      store.setChatDetails(ChatDetails.fromStartChatResponse(start));
+      await chatStorage?.storeStartChatResponse(start).catch(logFailure('Storing the start answer'));
+    }
+    if (lead) void leadStorage?.storeLeadInfo(lead).catch(logFailure('Storing the lead'));
+    return { kind: 'loaded', messages, from: 'backend' };
+  }
+
+  /** Lines newer than the last one held, after a tapped push; nothing is reported when it fails. */
+  async catchUp(): Promise<void> {
+    const { chatApi, chatStorage, store, progress } = this.deps;
+    progress.show();
+    try {
+      const held = store.chatMessages;
+      const last = held !== null && held.length > 0 ? (held[held.length - 1]?.id ?? NIL_GUID) : NIL_GUID;
+      if (!chatApi) return;
+      const [response, data] = await chatApi.getActiveChatMessages(this.chat.chatId, last);
+      if (response.StatusCode !== 0) return;
+      const messages = messagesOf(data, this.chat.chatId);
+      if (this.deps.isOpen()) store.addChatMessages(messages);
+      void chatStorage?.storeChatMessages(messages).catch(logFailure('Storing the newer messages'));
+    } catch (error) {
+      logFailure('Fetching the newer messages')(error);
+    } finally {
+      progress.hide();
+    }
+  }
+
+  /** A text-message chat takes its phone number from the survey's "phone" items, the last one winning. */
+  updatePhoneFromSurvey(survey: readonly ChatSurvey[] | null | undefined): void {
+    if (!survey || !PHONE_CHANNELS.has(this.chat.connectionType)) return;
+    for (const item of survey) {
+      const phone = item.values[0];
+      // An item without a value has no number to take.
+      if (item.key.toLowerCase() !== 'phone' || phone === undefined) continue;
+      this.chat.phoneNumber = phone;
+      this.deps.store.updateChat(this.chat.chatId, { phoneNumber: phone });
+      void this.deps.chatStorage?.storeOrUpdateChat(this.chat).catch(logFailure('Storing the phone number'));
+    }
+  }
+
+  private async operatorName(): Promise<string> {
+    const storage = this.deps.userStorage;
+    if (!storage) return DEFAULT_OPERATOR_NAME;
+    try {
+      const info = await storage.getUserInfo();
+      return info.DisplayName !== null && info.DisplayName !== '' ? info.DisplayName : DEFAULT_OPERATOR_NAME;
+    } catch {
+      // No cached profile: the lines go out under the default name.
+      return DEFAULT_OPERATOR_NAME;
+    }
+  }
+}

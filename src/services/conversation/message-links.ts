@@ -1,0 +1,33 @@
+// Links in chat lines: web pages, e-mail addresses and phone links are found in the text; only http, https,
+// mailto and tel open, and web pages go to the system browser, never the app's own web view. Anything else stays
+// plain text.
+import { find } from 'linkifyjs';
+import { Log } from '../../log';
+import { isLaunchableUrl } from '../../platform/common/launchable-url';
+import { getPlatform } from '../../platform/platform';
+
+export type TextPart = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
+
+/** The text cut into plain runs and openable links, in order; the parts joined give the text back. */
+export function linkParts(text: string): TextPart[] {
+  const parts: TextPart[] = [];
+  let at = 0;
+  for (const found of find(text)) {
+    if (!isLaunchableUrl(found.href)) continue;
+    if (found.start > at) parts.push({ kind: 'text', text: text.slice(at, found.start) });
+    parts.push({ kind: 'link', text: text.slice(found.start, found.end), href: found.href });
+    at = found.end;
+  }
+  if (at < text.length || parts.length === 0) parts.push({ kind: 'text', text: text.slice(at) });
+  return parts;
+}
+
+/** Opens a tapped link with the system (browser, mail or phone app); others are refused. */
+export async function openMessageLink(href: string): Promise<void> {
+  if (!isLaunchableUrl(href)) return;
+  try {
+    await getPlatform().urls.launch(href);
+  } catch (error) {
+    Log.error('MessagePage', 'Opening a link failed: ' + String(error));
+  }
+}

@@ -1,0 +1,206 @@
+// How a conversation is laid out, apart from drawing it: the order of the lines, the day groups with their chips,
+// the row kind of each line, which lines are the operator's own, the runs with their headers and footers, and the
+// receivers of an operator-only note. Plain functions, so every page that shows a chat lays it out the same way.
+import type { ChatMessage } from '../../models/chat/chat-message';
+import type { ChatParticipant } from '../../models/chat/chat-participant';
+import type { DateTime } from '../../models/date-time';
+import { sameUserName } from '../../models/operator/same-user-name';
+import { TypingStatus } from '../../models/enums/typing-status';
+
+export type RowKind = 'visitor' | 'typing' | 'operator' | 'note' | 'empty';
+
+/** How lines of one day are ordered: by time of day to the second, or by their full date-time. */
+export type LineOrder = 'timeOfDay' | 'full';
+
+/** Shifts a held time the way the time labels show it (the subscriber's offset); identity when not given. */
+export type TimeShift = (time: DateTime) => DateTime;
+
+const noShift: TimeShift = (time) => time;
+
+export function rowKind(message: ChatMessage): RowKind {
+  switch (message.senderType) {
+    case 'visitor':
+      return message.typingStatus === TypingStatus.composing ? 'typing' : 'visitor';
+    case 'operator':
+      return 'operator';
+    case 'system':
+    case 'automated':
+      return 'note';
+    default:
+      return 'empty';
+  }
+}
+
+export function isTypingEntry(message: ChatMessage): boolean {
+  return rowKind(message) === 'typing';
+}
+
+/**
+ * The operator's own line: an operator line whose user name is the signed-in operator's. A line that merely
+ * carries the user name "System" is not taken as the operator's; system notes are known by their sender kind.
+ */
+export function isMine(message: ChatMessage, userName: string): boolean {
+  return message.senderType === 'operator' && userName !== '' && sameUserName(message.operatorUserName, userName);
+}
+
+/** Whether `later` continues the run of `earlier`: two visitor lines, or two lines of one operator. */
+export function continuesRun(earlier: ChatMessage | undefined, later: ChatMessage | undefined): boolean {
+  if (earlier === undefined || later === undefined) return false;
+  if (earlier.senderType === 'visitor' && later.senderType === 'visitor') return true;
+  return (
+    earlier.senderType === 'operator' &&
+    later.senderType === 'operator' &&
+    earlier.operatorUserName === later.operatorUserName
+  );
+}
+
+const DAY_MS = 86_400_000;
+
+/** The day a line is shown under: the date of its shifted time, in the zone kind it is held in (yyyymmdd). */
+export function dayKey(time: DateTime): number {
+  return timeKeys(time).day;
+}
+
+/** The shown day and second of the day, read from one Date (a list of thousands asks this for every line). */
+function timeKeys(time: DateTime): { day: number; second: number } {
+  const ms = time.millisecondsSinceEpoch;
+  if (time.isUtc) {
+    const d = new Date(ms);
+    const inDay = ((ms % DAY_MS) + DAY_MS) % DAY_MS;
+    return {
+      day: d.getUTCFullYear() * 10_000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate(),
+      second: Math.floor(inDay / 1000),
+    };
+  }
+  const d = new Date(ms);
+  return {
+    day: d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate(),
+    second: d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds(),
+  };
+}
+
+interface Keyed {
+  m: ChatMessage;
+  i: number;
+  typing: number;
+  day: number;
+  within: number;
+  shown: DateTime;
+}
+
+function keyedLines(messages: readonly ChatMessage[], order: LineOrder, shift: TimeShift): Keyed[] {
+  const keyed = messages.map((m, i) => {
+    const shown = shift(m.dateTime);
+    const { day, second } = timeKeys(shown);
+    return {
+      m,
+      i,
+      typing: isTypingEntry(m) ? 1 : 0,
+      day,
+      within: order === 'full' ? m.dateTime.microsecondsSinceEpoch : second,
+      shown,
+    };
+  });
+  keyed.sort((a, b) => a.typing - b.typing || a.day - b.day || a.within - b.within || a.i - b.i);
+  for (let i = 0; i < keyed.length; i++) (messages as ChatMessage[])[i] = keyed[i]!.m;
+  return keyed;
+}
+
+/**
+ * Sorts the lines in place, oldest first: by shown day, then by time of day (or by full time). Lines of the same
+ * second keep the order they arrived in. The visitor's typing entry always goes last.
+ */
+export function sortConversation(
+  messages: ChatMessage[],
+  order: LineOrder = 'timeOfDay',
+  shift: TimeShift = noShift,
+): ChatMessage[] {
+  keyedLines(messages, order, shift);
+  return messages;
+}
+
+export interface ConversationDay {
+  /** yyyymmdd of the shown date. */
+  key: number;
+  /** The shifted time of the day's first line, for the chip's label. */
+  shown: DateTime;
+  count: number;
+}
+
+export interface ConversationLayout {
+  /** Oldest first. */
+  lines: ChatMessage[];
+  days: ConversationDay[];
+}
+
+/** Sorts the given list in place and groups it by shown day, in date order. */
+export function layOutConversation(
+  messages: ChatMessage[],
+  order: LineOrder = 'timeOfDay',
+  shift: TimeShift = noShift,
+): ConversationLayout {
+  const days: ConversationDay[] = [];
+  let current: ConversationDay | null = null;
+  for (const { day, shown, typing } of keyedLines(messages, order, shift)) {
+    // The typing entry sits under the newest day, whatever its own time.
+    if (current === null || (current.key !== day && typing === 0)) {
+      current = { key: day, shown, count: 0 };
+      days.push(current);
+    }
+    current.count += 1;
+  }
+  return { lines: messages, days };
+}
+
+/** Whether a line shows its sender header (it starts a run) and its time footer (it ends one). */
+export function runEdges(
+  message: ChatMessage,
+  older: ChatMessage | undefined,
+  newer: ChatMessage | undefined,
+): { header: boolean; footer: boolean } {
+  return { header: !continuesRun(older, message), footer: !continuesRun(message, newer) };
+}
+
+/**
+ * The display names of an operator-only note's receivers, in participant order; null when the note names none
+ * of the given participants (or none are given).
+ */
+export function noteReceivers(
+  message: ChatMessage,
+  participants: readonly ChatParticipant[] | null | undefined,
+): string[] | null {
+  const receivers = message.messageReceiverList;
+  if (receivers.length === 0 || !participants || participants.length === 0) return null;
+  const named = participants.filter((p) => p.username !== null && receivers.includes(p.username));
+  if (named.length === 0) return null;
+  return named.map((p) => p.displayname ?? '');
+}
+
+/** The receivers line after "to": "@" and the names joined with ", @". */
+export function receiversText(names: readonly string[]): string {
+  return '@' + names.join(', @');
+}
+
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(pattern: 'jm' | 'yMMMd', utc: boolean): Intl.DateTimeFormat {
+  const key = pattern + (utc ? 'Z' : '');
+  let format = timeFormats.get(key);
+  if (format === undefined) {
+    const fields: Intl.DateTimeFormatOptions =
+      pattern === 'jm' ? { hour: 'numeric', minute: '2-digit' } : { year: 'numeric', month: 'short', day: 'numeric' };
+    format = new Intl.DateTimeFormat('en-US', utc ? { ...fields, timeZone: 'UTC' } : fields);
+    timeFormats.set(key, format);
+  }
+  return format;
+}
+
+/** "7:30 PM": the wall time as the value holds it (UTC fields for a UTC time). */
+export function formatLineTime(time: DateTime): string {
+  return formatter('jm', time.isUtc).format(time.toDate());
+}
+
+/** "Dec 26, 2026": the date of a day chip, as the value holds it. */
+export function formatDayChip(time: DateTime): string {
+  return formatter('yMMMd', time.isUtc).format(time.toDate());
+}

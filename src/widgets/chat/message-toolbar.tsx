@@ -1,0 +1,105 @@
+// The input bar of the conversation pages: a menu button, a field of two to ten lines and the send button. It
+// decides nothing: the page says whether it works, whether sending is possible and what each action does, and
+// empties the field itself after a send.
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical, send } from 'ionicons/icons';
+import { useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import type { TextController } from '../../services/conversation/text-controller';
+
+export interface MessageToolbarProps {
+  onSubmit: (text: string) => void;
+  onSendLongPress?: () => void;
+  onMenu?: () => void;
+  onChanged?: (text: string) => void;
+  controller: TextController;
+  enabled: boolean;
+  canSend: boolean;
+  disabledHintText: string;
+}
+
+const LONG_PRESS_MS = 500;
+const MIN_LINES = 2;
+const MAX_LINES = 10;
+
+export function MessageToolbar(props: MessageToolbarProps) {
+  const { controller, enabled, canSend, onSubmit, onSendLongPress, onMenu, onChanged, disabledHintText } = props;
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const sendable = enabled && canSend;
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const rows = Math.min(MAX_LINES, Math.max(MIN_LINES, text.split('\n').length));
+
+  const startPress = () => {
+    longPressed.current = false;
+    if (!sendable || !onSendLongPress) return;
+    pressTimer.current = setTimeout(() => {
+      longPressed.current = true;
+      onSendLongPress();
+    }, LONG_PRESS_MS);
+  };
+  const endPress = () => {
+    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // On a desktop keyboard Ctrl/Cmd+Enter sends; a plain Enter is a new line, as on the phone.
+    if (event.key === 'Enter' && (event.ctrlKey || event.metaKey)) {
+      event.preventDefault();
+      if (sendable) onSubmit(controller.text);
+    }
+  };
+
+  return (
+    <div className="tovaly-toolbar" data-testid="message-toolbar">
+      {onMenu ? (
+        <button
+          type="button"
+          className="tovaly-toolbar__button"
+          title="Message toolbar menu"
+          aria-label="Message toolbar menu"
+          disabled={!enabled}
+          onClick={() => onMenu()}
+        >
+          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+        </button>
+      ) : (
+        <span className="tovaly-toolbar__gap" />
+      )}
+      <textarea
+        className="tovaly-toolbar__field"
+        aria-label="Message"
+        placeholder={enabled ? 'Type a message here' : disabledHintText}
+        autoCapitalize="sentences"
+        enterKeyHint="enter"
+        rows={rows}
+        disabled={!enabled}
+        value={text}
+        onChange={(event) => {
+          controller.setText(event.target.value);
+          onChanged?.(event.target.value);
+        }}
+        onKeyDown={onKeyDown}
+      />
+      <button
+        type="button"
+        className={'tovaly-toolbar__button tovaly-toolbar__send' + (sendable ? '' : ' tovaly-toolbar__send--off')}
+        aria-label="Send"
+        aria-disabled={!sendable}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onContextMenu={(event) => event.preventDefault()}
+        onClick={() => {
+          if (longPressed.current) {
+            longPressed.current = false;
+            return;
+          }
+          if (sendable) onSubmit(controller.text);
+        }}
+      >
+        <IonIcon icon={send} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

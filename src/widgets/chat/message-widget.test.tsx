@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import '../../../test/ionic-dom';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../models/date-time';
+import { TypingStatus } from '../../models/enums/typing-status';
+import { TextController } from '../../services/conversation/text-controller';
+import { line, opLine, participant } from '../../../test/fixtures/conversation-lines';
+import { MessageToolbar } from './message-toolbar';
+import { MessageWidget, type MessageWidgetProps } from './message-widget';
+
+afterEach(cleanup);
+
+const same = (t: DateTime) => t;
+
+function row(props: Partial<MessageWidgetProps> & Pick<MessageWidgetProps, 'message'>) {
+  return render(<MessageWidget visitorName="Priya" userName="alex" shift={same} {...props} />);
+}
+
+describe('message rows', () => {
+  it('an own line is on the right with its time and check; a "System" line is not mine', () => {
+    const { container } = row({ message: opLine('alex', { dateTime: DateTime.utc(2024, 5, 1, 9, 5) }) });
+    expect(container.querySelector('.tovaly-line--right')).not.toBeNull();
+    expect(screen.getByText('9:05 AM')).toBeTruthy();
+    expect(screen.getByTestId('line-sent')).toBeTruthy();
+    cleanup();
+    const other = row({ message: opLine('System') });
+    expect(other.container.querySelector('.tovaly-line--left')).not.toBeNull();
+    expect(other.queryByTestId('line-sent')).toBeNull();
+  });
+
+  it('a failed own line has a retry button that hands the line back; a visitor line never has one', () => {
+    const onRetry = vi.fn();
+    const failed = opLine('alex', { isSent: 'failed' });
+    row({ message: failed, onRetry });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry sending' }));
+    expect(onRetry).toHaveBeenCalledWith(failed);
+    cleanup();
+    row({ message: line({ isSent: 'failed' }), onRetry });
+    expect(screen.queryByRole('button', { name: 'Retry sending' })).toBeNull();
+  });
+
+  it('names the receivers of a private note and reads out sender and time', () => {
+    const note = opLine('sam', {
+      senderName: 'Sam',
+      chatType: 'operatorToSelectedOperator',
+      messageReceiverList: ['kim', 'lee'],
+      dateTime: DateTime.utc(2024, 5, 1, 14, 30),
+    });
+    row({
+      message: note,
+      participants: [participant('kim', 'Kim'), participant('bo', 'Bo'), participant('lee', 'Lee')],
+    });
+    expect(screen.getByText('@Kim, @Lee')).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Sam to Kim, Lee, 2:30 PM' })).toBeTruthy();
+  });
+
+  it('visitor text is plain text with only safe links; the translation line names the language', () => {
+    const text = '<img src=x onerror=alert(1)> see https://a.example/x or javascript:alert(1)';
+    const { container } = row({ message: line({ text, translatedText: 'hola', targetLanguage: 'spanish' }) });
+    expect(container.querySelector('img')).toBeNull();
+    expect([...container.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['https://a.example/x']);
+    expect(screen.getByText(/\[spanish\]:/)).toBeTruthy();
+  });
+
+  it('the typing entry shows the dots bubble; a system note is centred text', () => {
+    row({ message: line({ typingStatus: TypingStatus.composing }) });
+    expect(screen.getByRole('status', { name: 'Priya is typing...' })).toBeTruthy();
+    cleanup();
+    row({ message: line({ senderType: 'system', text: 'Chat ended' }) });
+    expect(screen.getByRole('note').textContent).toBe('Chat ended');
+  });
+});
+
+describe('message toolbar', () => {
+  function toolbar(props: { enabled?: boolean; canSend?: boolean; onMenu?: () => void }) {
+    const controller = new TextController();
+    const onSubmit = vi.fn();
+    render(
+      <MessageToolbar
+        controller={controller}
+        enabled={props.enabled ?? true}
+        canSend={props.canSend ?? true}
+        disabledHintText="Chat has been ended!"
+        onSubmit={onSubmit}
+        onMenu={props.onMenu}
+      />,
+    );
+    return { controller, onSubmit, field: screen.getByRole('textbox', { name: 'Message' }) };
+  }
+
+  it('sends the untrimmed text on a tap and on Ctrl+Enter, an empty one too', () => {
+    const { field, onSubmit } = toolbar({});
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.change(field, { target: { value: '  hi ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.keyDown(field, { key: 'Enter', ctrlKey: true });
+    expect(onSubmit.mock.calls).toEqual([[''], ['  hi '], ['  hi ']]);
+  });
+
+  it('disabled: the hint says why, nothing types or sends; blocked sending keeps typing', () => {
+    const off = toolbar({ enabled: false, onMenu: vi.fn() });
+    expect(off.field.getAttribute('placeholder')).toBe('Chat has been ended!');
+    expect(off.field.hasAttribute('disabled')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Message toolbar menu' }).hasAttribute('disabled')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(off.onSubmit).not.toHaveBeenCalled();
+    cleanup();
+    const blocked = toolbar({ canSend: false });
+    expect(screen.queryByRole('button', { name: 'Message toolbar menu' })).toBeNull();
+    fireEvent.change(blocked.field, { target: { value: 'x' } });
+    expect(blocked.controller.text).toBe('x');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(blocked.onSubmit).not.toHaveBeenCalled();
+  });
+});
