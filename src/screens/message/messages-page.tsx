@@ -52,8 +52,6 @@ import { SubmitButton } from '../../widgets/submit-button';
 import { OperatorChooser } from './operator-chooser';
 import { PictureMenu } from './picture-menu';
 import { useConversation } from './use-conversation';
-import { MessageToolbarMenu } from './actions/message-toolbar-menu';
-import { MessagesAppBar } from './actions/messages-app-bar';
 import './messages-page.css';
 
 /** What the conversation's app bar is given. */
@@ -283,5 +281,5 @@ export function MessagesPage({
 }
 
 export default function MessagesRoute() {
-  return <MessagesPage AppBar={MessagesAppBar} ToolbarMenu={MessageToolbarMenu} />;
+  return <MessagesPage />;
 }
