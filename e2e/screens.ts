@@ -7,6 +7,7 @@ import { CHAT } from '../sim/data/demo-chats';
 import { openOthersChat, startConsoleAs, topScreen } from './console-session';
 import { showChatsTab } from './chats-tab';
 import { seedPreferences, type SimControl } from './harness';
+import { ACTION_SCREENS } from './action-screens';
 
 export interface ScreenEntry {
   /** File-name friendly, e.g. "login". */
@@ -394,6 +395,7 @@ export const SCREENS: ScreenEntry[] = [
   },
 
   ...ANALYTICS_SCREENS,
+  ...ACTION_SCREENS,
 ];
 
 async function openProfileTab(page: Page): Promise<void> {

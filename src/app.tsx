@@ -25,6 +25,7 @@ import { appNavigator, type Navigator } from './ui/navigation/navigator';
 import { NavigatorRouter } from './ui/navigation/navigator-router';
 import { Routers } from './ui/navigation/routers';
 import { OverlayHost } from './ui/overlay-host';
+import { SheetHost } from './ui/sheet-host';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -74,6 +75,7 @@ export function ConsoleApp({ themeMode, navigator = appNavigator(), overlays }: 
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigatorRouter navigator={navigator} />
       </IonReactRouter>
+      <SheetHost />
       <OverlayHost />
       {overlays}
     </IonApp>

@@ -1,5 +1,6 @@
 // The dealership around the operators: its subscriber record with both sites, scripted responses,
 // knowledge-base articles, WhatsApp templates, operator-to-operator messages and online schedules.
+import { hostileArticles } from './hostile-articles';
 import { DEMO_SITES, DEMO_SUBSCRIBER_ID, DEMO_SUBSCRIBER_NAME } from '../state';
 import { DAY, HOUR, MINUTE, isoUtc } from './clock';
 
@@ -108,6 +109,7 @@ export function knowledgeBase(): Record<string, unknown>[] {
       Description: 'Lead times and deposits for parts.',
       subscriberId: DEMO_SUBSCRIBER_ID,
     },
+    ...hostileArticles(),
   ];
 }
 

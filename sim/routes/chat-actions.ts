@@ -11,6 +11,7 @@ import { randomUUID } from 'node:crypto';
 import { noticeOwnerChange } from '../hub/conference-notices';
 import { CHAT_SERVICE, isReply, ownChat } from './chats';
 import { noticeChatEnded } from '../hub/end-notices';
+import { noticeInvitation, noticeTransfer } from '../hub/action-notices';
 import {
   Codes,
   arrayOfOneStringBody,
@@ -190,6 +191,7 @@ export function registerChatActions(ctx: SimContext): void {
         chat.invitations.push({ userName, from: op.userName, note, at: Date.now() });
       }
       d.chats.emit({ kind: 'chatChanged', chat });
+      noticeInvitation(ctx, chat, { userName: op.userName, displayName: d.displayName(op.userName) }, invited, note);
       return envelope(null);
     }),
   );
@@ -219,6 +221,7 @@ export function registerChatActions(ctx: SimContext): void {
       if (targets.length === 0 || !known) return refuse(Codes.invalidInput, 'Invalid Input');
       chat.transfers.push({ targets, note, at: Date.now() });
       d.chats.emit({ kind: 'chatChanged', chat });
+      noticeTransfer(ctx, chat, targets, note);
       return envelope(null);
     }),
   );

@@ -14,6 +14,7 @@ describe('installTestHooks', () => {
     window.__tovalyTest = { other: 1 };
     installTestHooks(window);
     expect(Object.keys(window.__tovalyTest).sort()).toEqual([
+      'actions',
       'analytics',
       'cache',
       'chat',

@@ -2,6 +2,7 @@
 // folder; a production build leaves it out altogether (scripts/check-build.mjs proves it).
 import { configurePlatform, getPlatform } from '../platform/platform';
 import type { Platform, SoundPlayer } from '../platform/ports';
+import { actionsTestHook, type ActionsTestHook } from './actions-test-hook';
 import { analyticsTestHook, type AnalyticsTestHook } from './analytics-test-hook';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
@@ -22,6 +23,7 @@ declare global {
       conversation?: ConversationTestHook;
       nav?: NavigatorTestHook;
       dashboard?: DashboardTestHook;
+      actions?: ActionsTestHook;
       session?: SessionTestHook;
       others?: OthersTestHook;
       chatsTab?: ChatsTabTestHook;
@@ -59,6 +61,7 @@ export function installTestHooks(target: Window): void {
     conversation: conversationTestHook,
     nav: navigatorTestHook,
     dashboard: dashboardTestHook,
+    actions: actionsTestHook,
     session: sessionTestHook,
     others: othersTestHook,
     chatsTab: chatsTabTestHook,

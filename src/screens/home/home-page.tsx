@@ -15,6 +15,7 @@ import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { BottomNavBar } from '../../widgets/bottom-nav-bar';
 import { AnalyticsPage } from '../analytics/analytics-page';
 import { ChatsPage } from '../chats/chats-page';
+import { openQuickActions } from '../message/actions/chat-options-menu-widget';
 import { DashboardPage } from '../dashboard/dashboard-page';
 import { OthersChatOptionsSheet } from '../others-message/others-chat-options-sheet';
 import { AccountPage } from '../profile/account-page';
@@ -75,6 +76,7 @@ export function HomePage() {
     <ChatsPage
       key="chats"
       onProfilePictureClick={showProfile}
+      ownChatOptions={openQuickActions}
       othersChatOptions={setOthersOptions}
       openOperatorChat={(operator) => void navigator.push('/operatorMessage', operator).catch(() => undefined)}
     />,

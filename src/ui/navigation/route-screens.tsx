@@ -5,8 +5,6 @@ import { LoginPage } from '../../screens/login/login-page';
 import { SplashPage } from '../../screens/splash/splash-page';
 import type { ScreenName } from './routers';
 
-const placeholder = lazy(() => import('../../screens/placeholder/placeholder-page'));
-
 export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   SplashPage,
   LoginPage,
@@ -20,10 +18,10 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   OthersMessagesPage: lazy(() => import('../../screens/others-message/others-messages-route')),
   OperatorMessagesPage: lazy(() => import('../../screens/op-chat/operator-messages-route')),
   ChatsFilterPage: lazy(() => import('../../screens/chats/chats-filter-page')),
-  ScriptedResponsePage: placeholder,
-  KnowledgeBasePage: placeholder,
-  KnowledgeBaseDetailsPage: placeholder,
-  TranslationPage: placeholder,
+  ScriptedResponsePage: lazy(() => import('../../screens/message/features/scripted-response-page')),
+  KnowledgeBasePage: lazy(() => import('../../screens/message/features/knowledge-base-page')),
+  KnowledgeBaseDetailsPage: lazy(() => import('../../screens/message/features/knowledge-base-details-page')),
+  TranslationPage: lazy(() => import('../../screens/message/features/translation-page')),
   ProactivePage: lazy(() => import('../../screens/proactive/proactive-route')),
   LeadPage: lazy(() => import('../../screens/lead/lead-page')),
 };

@@ -1,0 +1,97 @@
+// The chat actions' screens and sheets for the gallery and the accessibility scans, reached through the
+// actions test hook with the demo operator's chat "Priya Nair".
+import type { Page } from 'playwright-core';
+import { CHAT } from '../sim/data/demo-chats';
+import type { SimControl } from './harness';
+import type { ScreenEntry } from './screens';
+
+const ACTIONS = 'window.__tovalyTest.actions';
+
+async function withChat(page: Page, control: SimControl, chatId: string = CHAT.alexWeb): Promise<void> {
+  const session = await control.session('alex.admin');
+  await page.goto('/');
+  await page.waitForFunction('window.__tovalyTest?.actions !== undefined');
+  const rights = ['CAN_RECEIVE_CHAT', 'CAN_TRANSFER_CHAT', 'CAN_INVITE_OTHERS_TO_CHAT'];
+  await page.evaluate(`window.__tovalyTest.session.open(${JSON.stringify({ ...session, rights })})`);
+  await page.evaluate(`${ACTIONS}.loadChat(${JSON.stringify(chatId)}, 'alex.admin')`);
+  await page.evaluate(`${ACTIONS}.loadSubscriberCache()`);
+  await page.evaluate(`${ACTIONS}.loadOperators()`);
+}
+
+async function sheet(page: Page, control: SimControl, kind: string, label: string): Promise<void> {
+  await withChat(page, control);
+  await page.evaluate(`${ACTIONS}.open(${JSON.stringify(kind)}, ${JSON.stringify(CHAT.alexWeb)})`);
+  await page.getByRole('dialog', { name: label }).waitFor();
+  await page.waitForTimeout(300);
+}
+
+export const ACTION_SCREENS: ScreenEntry[] = [
+  {
+    name: 'translation',
+    scan: true,
+    reach: async (page, control) => {
+      await withChat(page, control, CHAT.alexWhatsApp);
+      await page.evaluate(`window.__tovalyTest.nav.push('/translate', ${JSON.stringify(CHAT.alexWhatsApp)})`);
+      await page.getByTestId('screen-TranslationPage').getByText("Visitor's Language").waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'scripted-responses',
+    scan: true,
+    reach: async (page, control) => {
+      await withChat(page, control);
+      await page.evaluate(`window.__tovalyTest.nav.push('/scriptedResponse')`);
+      const screen = page.getByTestId('screen-ScriptedResponsePage');
+      await screen.getByText('userCanned').click();
+      await screen.locator('details.tv-scripted__type summary').first().click();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'knowledge-base',
+    scan: true,
+    reach: async (page, control) => {
+      await withChat(page, control);
+      await page.evaluate(`window.__tovalyTest.nav.push('/knowledgeBase')`);
+      await page.getByTestId('screen-KnowledgeBasePage').getByText('Service department hours').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'knowledge-base-article',
+    scan: true,
+    reach: async (page, control) => {
+      await withChat(page, control);
+      await page.evaluate(`window.__tovalyTest.nav.push('/knowledgeBase')`);
+      await page.getByRole('button', { name: /Service department hours/ }).click();
+      await page.getByTestId('kb-content').waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'conversation-menu',
+    scan: true,
+    reach: async (page, control) => {
+      await withChat(page, control);
+      await page.evaluate(`${ACTIONS}.openConversationFrame(${JSON.stringify(CHAT.alexWeb)})`);
+      const frame = page.getByTestId('conversation-frame');
+      await frame.getByRole('button', { name: 'Menu' }).click();
+      await frame.getByRole('button', { name: 'Chat actions' }).click();
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'quick-actions',
+    scan: true,
+    reach: (page, control) => sheet(page, control, 'quickActions', 'Quick Actions'),
+  },
+  { name: 'block-visitor', scan: true, reach: (page, control) => sheet(page, control, 'block', 'Block Visitor') },
+  { name: 'chat-type', scan: true, reach: (page, control) => sheet(page, control, 'chatType', 'Set Chat Type') },
+  { name: 'transfer-chat', scan: true, reach: (page, control) => sheet(page, control, 'transfer', 'Transfer Chat') },
+  {
+    name: 'participants-select',
+    scan: true,
+    reach: (page, control) => sheet(page, control, 'participants', 'Chat Participants'),
+  },
+];

@@ -1,0 +1,71 @@
+// One knowledge-base article, fetched from the backend and shown as sanitised HTML; links in it open in the
+// system browser, never inside the app.
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
+import { ApiFactory, ApiType } from '../../../api/api-factory';
+import { errorText } from '../../../error-text';
+import { Log } from '../../../log';
+import type { KnowledgeBase } from '../../../models/subscriber/knowledge-base';
+import { getPlatform } from '../../../platform/platform';
+import { useShownRoute } from '../../../ui/navigation/route-context';
+import { clickedWebLink, sanitizeHtml } from '../../../widgets/safe-html';
+import { FeaturePageFrame, LoadFailed } from './feature-page-frame';
+
+type Article = { state: 'waiting' } | { state: 'failed' } | { state: 'ready'; article: KnowledgeBase };
+
+export function ArticleContent({ html }: { html: string }) {
+  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  return (
+    <div
+      className="tv-kb-content"
+      data-testid="kb-content"
+      // Sanitised above: formatting, pictures and web links only.
+      dangerouslySetInnerHTML={{ __html: safe }}
+      onClick={(event) => {
+        const link = event.target instanceof Element ? event.target.closest('a') : null;
+        if (link === null) return;
+        event.preventDefault();
+        const url = clickedWebLink(event.target);
+        if (url !== null) void getPlatform().urls.launch(url);
+      }}
+    />
+  );
+}
+
+export default function KnowledgeBaseDetailsPage() {
+  const { spec, close } = useShownRoute();
+  const articleId = typeof spec.props.articleId === 'string' ? spec.props.articleId : '';
+  const title = typeof spec.props.title === 'string' ? spec.props.title : '';
+  const [article, setArticle] = useState<Article>({ state: 'waiting' });
+
+  useEffect(() => {
+    let live = true;
+    const api = ApiFactory.getApi(ApiType.user);
+    if (!api) return;
+    api.getKnowledgeBaseById(articleId).then(
+      ([, found]) => {
+        // No article (a refused or unreadable answer) keeps the spinner; the endpoint logged why.
+        if (live && found !== null) setArticle({ state: 'ready', article: found });
+      },
+      (error: unknown) => {
+        Log.error('KnowledgeBase', 'Fetching the article failed: ' + errorText(error));
+        if (live) setArticle({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [articleId]);
+
+  return (
+    <FeaturePageFrame screen="KnowledgeBaseDetailsPage" title={title} onBack={() => close()}>
+      {article.state === 'waiting' && (
+        <div className="tv-center" role="status" aria-label="Loading article">
+          <IonSpinner name="circular" aria-hidden="true" />
+        </div>
+      )}
+      {article.state === 'failed' && <LoadFailed text="Error loading Knowledge Base!" />}
+      {article.state === 'ready' && <ArticleContent html={article.article.Content} />}
+    </FeaturePageFrame>
+  );
+}
