@@ -13,7 +13,10 @@ describe('chats tab under a hub burst', () => {
   it('stays responsive through 200 events in one second', async () => {
     const { page, control } = e2e;
     await openChatsTab(e2e.sim, page);
-    await page.getByRole('button', { name: /^Priya Nair/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /^Priya Nair/ })
+      .first()
+      .waitFor();
     await page.evaluate(() => {
       const w = window as unknown as { __longTasks: number[] };
       w.__longTasks = [];
@@ -31,7 +34,14 @@ describe('chats tab under a hub burst', () => {
     await Promise.all(sends);
     const sentIn = Date.now() - started;
     await expect
-      .poll(() => page.getByRole('button', { name: /^Priya Nair/ }).first().innerText(), { timeout: 15_000 })
+      .poll(
+        () =>
+          page
+            .getByRole('button', { name: /^Priya Nair/ })
+            .first()
+            .innerText(),
+        { timeout: 15_000 },
+      )
       .toContain('Burst line 198');
     await page.waitForTimeout(1000);
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);

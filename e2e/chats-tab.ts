@@ -27,7 +27,7 @@ export async function showChatsTab(page: Page, userName = 'alex.admin'): Promise
   const homeTab = page.getByRole('button', { name: 'Chats', exact: true });
   if ((await homeTab.count()) > 0) await homeTab.first().click();
   else await page.evaluate('window.__tovalyTest.chatsTab.show()');
-  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tablist').filter({ hasText: 'Operator Chats' }).waitFor();
 }
 
 /** The same, for tests that hold the simulator. */

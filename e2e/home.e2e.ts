@@ -147,7 +147,7 @@ describe('home', () => {
     await until(async () => (await stack(page)).join() === '/login');
   });
 
-  it('the header\'s Logout asks, signs out of this device, and a reload stays at the sign-in', async () => {
+  it("the header's Logout asks, signs out of this device, and a reload stays at the sign-in", async () => {
     const { page, control } = e2e;
     await signIn(page);
     await openProfile(page);

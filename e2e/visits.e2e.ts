@@ -5,7 +5,8 @@ import { seriousA11yViolations } from './a11y';
 import { hideStage, stage } from './analytics-screens';
 import { setupE2E } from './harness';
 
-const cards = (page: Page) => page.getByTestId('visit-card');
+// Only the cards on screen: the dashboard's own visits tab stays in the document beside the test's stage.
+const cards = (page: Page) => page.getByTestId('visit-card').filter({ visible: true });
 const names = (page: Page) => cards(page).locator('.visit-card__visitor').allInnerTexts();
 
 async function tick(page: Page, picker: RegExp, items: string[]): Promise<void> {
