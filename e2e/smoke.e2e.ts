@@ -60,7 +60,11 @@ describe('app shell', () => {
   it('keeps a screenshot and the console as evidence', async () => {
     const { page, watch } = e2e;
     await page.goto('/');
-    await page.getByTestId('splash').waitFor();
+    // Without a session the splash gives way to the sign-in at once: either screen will do.
+    await page
+      .getByTestId(/^(splash|login-page)$/)
+      .first()
+      .waitFor();
     const shot = await keepEvidence(page, watch, 'smoke--evidence-self-check');
     expect(existsSync(shot)).toBe(true);
     expect(existsSync(shot.replace(/\.png$/, '.log'))).toBe(true);
