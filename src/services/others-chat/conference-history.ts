@@ -1,20 +1,13 @@
 // The lines of another operator's chat as the colleague's page shows them: the pre-chat survey as the first
 // line, then the chat's own messages (and, from a history answer, the visitor's earlier chats), oldest first,
 // without empty lines and without notes to selected operators that are not for this operator.
-import { v1 as uuidV1 } from 'uuid';
+import { newChatMessage } from '../../models/chat/new-chat-message';
 import { ChatMessage } from '../../models/chat/chat-message';
 import type { ChatMessageData } from '../../models/chat/chat-message-data';
 import type { ChatSurvey } from '../../models/chat/chat-survey';
 import type { StartChatResponse } from '../../models/chat/start-chat-response';
 import type { DateTime } from '../../models/date-time';
-import {
-  ChatMessageSender,
-  ChatMessageType,
-  ChatRoutingType,
-  MessageSendStatus,
-  TranslationLanguage,
-  TypingStatus,
-} from '../../models/enums';
+import { ChatMessageSender, ChatRoutingType } from '../../models/enums';
 
 const capitalizeKey = (key: string): string => key.charAt(0).toUpperCase() + key.slice(1).toLowerCase();
 
@@ -38,21 +31,7 @@ export interface PlainLine {
 
 /** A sent plain-text line with a fresh time-based id and no translation, file or picture. */
 export function plainLine(line: PlainLine): ChatMessage {
-  return new ChatMessage({
-    id: uuidV1(),
-    isSent: MessageSendStatus.sent,
-    translatedText: '',
-    sourceLanguage: TranslationLanguage.none,
-    targetLanguage: TranslationLanguage.english,
-    filename: '',
-    url: '',
-    displayMethod: '',
-    messageType: ChatMessageType.plainText,
-    typingStatus: TypingStatus.completed,
-    operatorRandomName: '',
-    isVideoChatRequested: false,
-    ...line,
-  });
+  return newChatMessage(line);
 }
 
 /** The survey as a visitor line of the chat, dated as given. */
