@@ -5,8 +5,9 @@ import type { JsonObject } from '../src/models/codec';
 import type { WebPushMessages } from '../src/platform/web/web-push-messages';
 import type { NavigatorTestHook } from '../src/test-hooks/navigator-test-hook';
 import { chatJson } from '../test/fixtures/cache-records';
+import { applyTheme } from './a11y';
 import { readPreferences, setupE2E, type SimControl } from './harness';
-import { signIn } from './screens';
+import { DEMO_OPERATOR, signIn } from './screens';
 
 const COUNTERS = '/controlpanelapi/api/SubscriberMobile/';
 const VISITS = '/WebServices/TvlnVisitorService/json/Mobile/Realtime/Visit/';
@@ -130,6 +131,41 @@ describe('home', () => {
     await page.getByTestId('snack-bar').filter({ hasText: 'Schedule Deleted' }).waitFor({ timeout: 12_000 });
     const sets = await requests(control, SET);
     expect(sets.map((r) => r.path.slice(SET.length, SET.length + 1))).toEqual(['0', '2']);
+  });
+
+  it('in the dark theme the presence dot and the schedule times take the accents, a chosen day a white label', async () => {
+    const { page } = e2e;
+    await applyTheme(page, 'dark');
+    await signIn(page);
+    await openProfile(page);
+    const dot = page.getByTestId('profile-status-dot');
+    await expect(dot.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe('rgb(105, 240, 174)');
+    await page.getByText('Schedule Active').waitFor();
+    await page.getByText('Online Schedule', { exact: true }).click();
+    const screen = page.getByTestId('online-schedule-page');
+    const start = screen.getByRole('button', { name: /Weekdays start$/ });
+    await start.waitFor();
+    await expect(start.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(0, 204, 255)');
+    const monday = screen.getByTitle('monday');
+    await expect(monday.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(monday.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(255, 255, 255)');
+  });
+
+  it('a sign-in of the same user elsewhere: the dialog, then "Login" clears the data and opens the sign-in', async () => {
+    const { page, control } = e2e;
+    await signIn(page);
+    await until(() => page.evaluate(() => window.__tovalyTest?.hub?.status() === 'connected'));
+    await control.exitConsole(DEMO_OPERATOR.user);
+    await dialog(page).getByText('Attention!!').waitFor();
+    await dialog(page)
+      .getByText('Someone just logged in with the same user. You need to login again to continue.')
+      .waitFor();
+    await dialog(page).getByRole('button', { name: 'Login' }).click();
+    await until(async () => (await stack(page)).join() === '/login');
+    expect((await readPreferences(page)).authtoken).toBeUndefined();
+    const signOuts = (await control.requests()).filter((r) => /\/User\/(Force)?Logout\//.test(r.path));
+    expect(signOuts).toEqual([]);
+    await expect(page.evaluate(() => window.__tovalySounds)).resolves.not.toContain('sounds/operator_logout.wav');
   });
 
   it('"Logout From All Devices" asks, then calls ForceLogout and opens the sign-in', async () => {

@@ -36,14 +36,15 @@ describe('TabbedHomeView', () => {
   });
 
   it.each([
-    [XmppStatus.online, '#4caf50'],
-    [XmppStatus.busy, '#ff9800'],
-    [XmppStatus.offline, '#f44336'],
-    [XmppStatus.serverOffline, '#607d8b'],
-    [XmppStatus.idle, '#000000'],
-    [XmppStatus.mobileOnline, '#000000'],
-  ])('status %s gives the dot %s', (status, color) => {
-    expect(statusDotColor(status)).toBe(color);
+    [XmppStatus.online, '#4caf50', '#69f0ae'],
+    [XmppStatus.busy, '#ff9800', '#ffab40'],
+    [XmppStatus.offline, '#f44336', '#ff5252'],
+    [XmppStatus.serverOffline, '#607d8b', '#607d8b'],
+    [XmppStatus.idle, '#000000', '#000000'],
+    [XmppStatus.mobileOnline, '#000000', '#000000'],
+  ])('status %s gives the dot %s on the tabs, %s on the Profile header', (status, main, accent) => {
+    expect(statusDotColor(status)).toBe(main);
+    expect(statusDotColor(status, 'accent')).toBe(accent);
   });
 
   it.each([

@@ -22,11 +22,13 @@ import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { DayOfWeek } from '../../models/enums/day-of-week';
 import { DayType } from '../../models/enums/day-type';
 import { OnlineScheduleController } from '../../services/online-schedule/online-schedule-controller';
+import { ThemeModeService } from '../../services/theme/theme-mode-service';
 import { OnlineScheduleProvider, type TimeOfDay } from '../../stores/online-schedule-provider';
 import { useNotifier } from '../../stores/use-notifier';
 import { appNavigator } from '../../ui/navigation/navigator';
 import { useShownRoute } from '../../ui/navigation/route-context';
 import { SubmitButton } from '../../widgets/submit-button';
+import { ThemeColor } from '../../widgets/theme-color';
 import './online-schedule.css';
 
 const WEEKDAYS: readonly DayOfWeek[] = [
@@ -102,6 +104,7 @@ function ScheduleCard({
     <button
       type="button"
       className={'tovaly-schedule__time' + (editable ? ' tovaly-schedule__time--on' : '')}
+      style={editable ? { color: ThemeColor.accentColor() } : undefined}
       aria-label={formatTime(value) + ', ' + title + (isStart ? ' start' : ' end')}
       aria-disabled={!editable}
       onClick={() => {
@@ -143,6 +146,8 @@ export function OnlineSchedulePage() {
   const [controller] = useState(() => new OnlineScheduleController(args));
   useNotifier(controller);
   useNotifier(OnlineScheduleProvider.instance);
+  // The times' accent follows the theme in force.
+  useNotifier(ThemeModeService.instance);
   // The record as the screen opened: the menu's Delete always uses it.
   const kept = useRef(OnlineScheduleProvider.instance.master);
   const [picking, setPicking] = useState<Picking | null>(null);

@@ -44,7 +44,7 @@ function Avatar({ url }: { url: string | null }) {
         className="tovaly-profile-bar__dot"
         data-testid="profile-status-dot"
         data-status={user.status}
-        style={{ background: statusDotColor(user.status) }}
+        style={{ background: statusDotColor(user.status, 'accent') }}
       />
     </span>
   );
