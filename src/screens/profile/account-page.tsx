@@ -92,6 +92,7 @@ function ScheduleRow({ preferences }: { preferences: ProfilePreferences }) {
     <IonItem
       button
       detail={false}
+      lines="none"
       onClick={() => {
         // Unsaved edits of an earlier visit are dropped.
         schedules.refresh();
