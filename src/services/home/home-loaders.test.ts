@@ -6,6 +6,7 @@ import { AppConfig } from '../../app-config';
 import type { ChatAnalysis } from '../../models/analytics/chat-analysis';
 import { MinimalLeadInfo } from '../../models/lead/minimal-lead-info';
 import { SubscriberData } from '../../models/subscriber/subscriber-data';
+import { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
 import { TvlnWebResponse } from '../../models/tvln-web-response';
 import { currentTestPlatform } from '../../platform/node/test-platform';
 import { SubscriberStorage } from '../../storage/database/subscriber/subscriber-storage';
@@ -135,13 +136,19 @@ describe('HomeLoaders, failures', () => {
     expect(analytics.chatReport).toEqual([row]);
   });
 
-  it('a failed live-visit answer without Data is an empty list, which keeps what was shown', async () => {
+  it.each([
+    ['with no visits yet', 0],
+    ['over visits the site poll already shows', 2],
+  ])('a failed live-visit answer without Data keeps what was shown, %s', async (_n, shown) => {
     const visits = SiteMonitoringProvider.instance;
+    const held = Array.from({ length: shown }, () => new RealtimeVisitorVisitData());
+    visits.setVisits(held);
     const heard = vi.fn();
     visits.addListener(heard);
     const loaders = new HomeLoaders({ visitApi: { getRealtimeVisits: () => Promise.resolve(refused()) } });
     await loaders.leadVisits();
     expect(heard).not.toHaveBeenCalled();
+    expect(visits.visits).toBe(held);
   });
 
   it('a refused lead list leaves the leads; a Data that is no list fails the loader', async () => {

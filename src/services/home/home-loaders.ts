@@ -121,12 +121,16 @@ export class HomeLoaders {
     if (kb.StatusCode === 0) await subscriberStorage?.storeKnowledgeBase(entries);
   }
 
-  /** The live visits once; the store notifies only when the list changes something on screen. */
+  /**
+   * The live visits once, whatever the answer's code. A refused answer without visits is not news that every
+   * visitor left: the visits the site poll may already show stay (only a successful empty answer empties them).
+   */
   async leadVisits(): Promise<void> {
     const visits = SiteMonitoringProvider.instance;
     const answer = await this.deps.visitApi?.getRealtimeVisits();
-    // A failed first load (no Data) reads as no visits, which changes nothing shown.
-    visits.setVisits(readRealtimeVisits(answer?.Data ?? null));
+    const read = readRealtimeVisits(answer?.Data ?? null);
+    if (read.length === 0 && answer?.StatusCode !== 0) return;
+    visits.setVisits(read);
   }
 
   async loadOnlineSchedule(): Promise<void> {
