@@ -136,6 +136,20 @@ describe('HomeLoaders, failures', () => {
     expect(analytics.chatReport).toEqual([row]);
   });
 
+  it('without the "subscriberid" preference the loader fails, yet the chat and lead rows still arrive', async () => {
+    const row = { ChatID: 'r1' } as unknown as ChatAnalysis;
+    const operator = vi.fn(() => Promise.resolve([]));
+    const api = {
+      getChatAnalysisReport: () => Promise.resolve([row]),
+      getLeadAnalysisReport: () => Promise.resolve([]),
+      getOperatorAnalysisReport: operator,
+    } as unknown as IAnalyticsApi;
+    await expect(new HomeLoaders({ analyticsApi: api }).loadAnalyticsData()).rejects.toThrow('Key not found');
+    await vi.waitFor(() => expect(AnalyticsProvider.instance.chatReport).toEqual([row]));
+    expect(AnalyticsProvider.instance.leadReport).toEqual([]);
+    expect(operator).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['with no visits yet', 0],
     ['over visits the site poll already shows', 2],

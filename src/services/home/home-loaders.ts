@@ -148,21 +148,28 @@ export class HomeLoaders {
     const api = this.deps.analyticsApi;
     if (api === null) return;
     const { startDate, endDate } = reportPeriod(1);
-    const chat = api.getChatAnalysisReport(new ChatReportFilterModel({ startDate, endDate }));
-    const lead = api.getLeadAnalysisReport(new LeadReportFilterModel({ startDate, endDate }));
-    const subscriberId =
-      analytics.operatorFilterSubscriberId ?? (await SharedPref.instance.getValue('string', 'subscriberid'));
-    const operator = api.getOperatorAnalysisReport(
-      new OperatorReportFilterModel({ subscriberId, startDate, endDate, requestID: NIL_GUID }),
-    );
     // The endpoint answers a failure with no rows: an empty answer never blanks rows already shown.
     const keep = <T>(rows: T[], held: T[] | null, set: (rows: T[]) => void) => {
       if (rows.length > 0 || held === null) set(rows);
     };
-    await Promise.all([
-      chat.then((rows) => keep(rows, analytics.chatReport, (r) => analytics.setChatReport(r))),
-      lead.then((rows) => keep(rows, analytics.leadReport, (r) => analytics.setLeadReport(r))),
-      operator.then((rows) => keep(rows, analytics.operatorReport, (r) => analytics.setOperatorReport(r))),
-    ]);
+    // The chat and lead rows are taken when they come, even if reading the preference below fails.
+    const applied = [
+      api
+        .getChatAnalysisReport(new ChatReportFilterModel({ startDate, endDate }))
+        .then((rows) => keep(rows, analytics.chatReport, (r) => analytics.setChatReport(r))),
+      api
+        .getLeadAnalysisReport(new LeadReportFilterModel({ startDate, endDate }))
+        .then((rows) => keep(rows, analytics.leadReport, (r) => analytics.setLeadReport(r))),
+    ];
+    const subscriberId =
+      analytics.operatorFilterSubscriberId ?? (await SharedPref.instance.getValue('string', 'subscriberid'));
+    applied.push(
+      api
+        .getOperatorAnalysisReport(
+          new OperatorReportFilterModel({ subscriberId, startDate, endDate, requestID: NIL_GUID }),
+        )
+        .then((rows) => keep(rows, analytics.operatorReport, (r) => analytics.setOperatorReport(r))),
+    );
+    await Promise.all(applied);
   }
 }
