@@ -133,6 +133,27 @@ describe('home', () => {
     expect(sets.map((r) => r.path.slice(SET.length, SET.length + 1))).toEqual(['0', '2']);
   });
 
+  it('without a schedule, switching it on opens the times and APPLY but sends nothing and shows off', async () => {
+    const { page, control } = e2e;
+    await signIn(page, { user: 'sam.sales', password: 'Tovaly#Demo2' });
+    await openProfile(page);
+    await page.getByText('Not Set').waitFor();
+    await page.getByText('Online Schedule', { exact: true }).click();
+    const screen = page.getByTestId('online-schedule-page');
+    const start = screen.getByRole('button', { name: /Weekdays start$/ });
+    await expect(start.getAttribute('aria-disabled')).resolves.toBe('true');
+    const toggle = screen.locator('ion-toggle');
+    await toggle.click();
+    await until(async () => (await start.getAttribute('aria-disabled')) === 'false');
+    await expect(toggle.evaluate((el) => (el as HTMLIonToggleElement).checked)).resolves.toBe(false);
+    await expect(screen.getByRole('button', { name: 'APPLY' }).isEnabled()).resolves.toBe(true);
+    expect(await requests(control, SET)).toEqual([]);
+    // Leaving drops the draft: the Profile tab still says there is no schedule.
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await until(async () => (await stack(page)).join() === '/home');
+    await page.getByText('Not Set').waitFor();
+  });
+
   it('in the dark theme the presence dot and the schedule times take the accents, a chosen day a white label', async () => {
     const { page } = e2e;
     await applyTheme(page, 'dark');

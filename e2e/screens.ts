@@ -45,10 +45,10 @@ async function openRecovery(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-export async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page, operator: { user: string; password: string } = DEMO_OPERATOR): Promise<void> {
   await openLogin(page);
-  await screenOf(page).getByLabel('Username').fill(DEMO_OPERATOR.user);
-  await screenOf(page).getByLabel('Password', { exact: true }).fill(DEMO_OPERATOR.password);
+  await screenOf(page).getByLabel('Username').fill(operator.user);
+  await screenOf(page).getByLabel('Password', { exact: true }).fill(operator.password);
   await screenOf(page).getByTestId('sign-in').click();
   await atPath(page, '/home');
 }
