@@ -92,6 +92,18 @@ describe('home', () => {
     await expect(page.getByTestId('profile-status-text').textContent()).resolves.toBe('Busy');
   });
 
+  it("shows the switches' subtitles whole at a phone's width", async () => {
+    const { page } = e2e;
+    await signIn(page);
+    await openProfile(page);
+    const subtitles = page.locator('.tovaly-account__toggle-subtitle');
+    await subtitles.first().waitFor();
+    const clipped = await subtitles.evaluateAll((els) =>
+      els.filter((el) => el.scrollWidth > el.clientWidth).map((el) => el.textContent),
+    );
+    expect(clipped).toEqual([]);
+  });
+
   it('the site-monitoring switch starts and stops the 1-second visit poll', async () => {
     const { page, control } = e2e;
     await signIn(page);
