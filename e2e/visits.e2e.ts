@@ -47,6 +47,16 @@ describe('live visits', () => {
     await page.getByRole('button', { name: 'Undo filter' }).click();
     await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
     await expect.poll(async () => (await names(page)).length).toBeGreaterThanOrEqual(6);
+
+    // "All" ticked narrows nothing, also for visits whose status or country is not among the items.
+    const every = await names(page);
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await tick(page, /^Select Status/, ['All']);
+    await tick(page, /^Select Location/, ['All']);
+    await page.getByRole('button', { name: 'APPLY' }).click();
+    await page.getByText('Visit Filter').waitFor({ state: 'hidden' });
+    expect(await page.getByRole('button', { name: 'Filter (filter set)' }).count()).toBe(0);
+    expect(await names(page)).toEqual(every);
   });
 
   it('a long press asks the block sheet for the visit with no chat', async () => {
@@ -56,7 +66,10 @@ describe('live visits', () => {
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 20);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    const asked = () =>
+      page.evaluate(() => (window.__tovalyTest?.analytics as AnalyticsTestHook).blockTargets.length);
+    // Held until the sheet is asked for, however long the machine takes.
+    await expect.poll(asked).toBe(1);
     await page.mouse.up();
     const targets = await page.evaluate(() => (window.__tovalyTest?.analytics as AnalyticsTestHook).blockTargets);
     expect(targets).toEqual([

@@ -27,6 +27,17 @@ function listTitle(list: string[] | null, fallback: string): string {
   return list.join(', ');
 }
 
+/**
+ * What a picker's choice stores. Every item ticked (the picker's "All") is stored as "All": as the full list it
+ * would drop visits whose country or status is not among the items, and light the badge for no narrowing.
+ */
+function choiceList(names: readonly string[], items: readonly string[]): string[] {
+  if (names.includes(ALL)) return [ALL];
+  const chosen = new Set(names);
+  const every = items.length > 0 && items.every((item) => chosen.has(item));
+  return every ? [ALL] : [...names];
+}
+
 export class VisitFilterMenuController extends ChangeNotifier {
   selectedSubscriber: string | null = null;
   readonly subscribers: SubscriberData[];
@@ -93,19 +104,19 @@ export class VisitFilterMenuController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A picker's dialog closed with these names ticked ("All" included when ticked). */
+  /** A picker's dialog closed with these names ticked; "All" comes as every item of the picker. */
   setSites(names: string[]): void {
-    this.filter.sites = [...names];
+    this.filter.sites = choiceList(names, this.siteNames);
     this.notifyListeners();
   }
 
   setLocations(names: string[]): void {
-    this.filter.locations = [...names];
+    this.filter.locations = choiceList(names, this.countryNames);
     this.notifyListeners();
   }
 
   setStatus(names: string[]): void {
-    this.filter.status = [...names];
+    this.filter.status = choiceList(names, this.statuses);
     this.notifyListeners();
   }
 

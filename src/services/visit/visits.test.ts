@@ -188,6 +188,24 @@ describe('VisitFilterMenuController', () => {
     ]).toEqual([['All'], ['All'], ['All'], ['All'], 2]);
   });
 
+  it('a picker closed with every item ticked (its "All") stores "All": nothing is dropped, no badge', () => {
+    const { store, sheet } = open();
+    store.filter.reset();
+    sheet.pickSubscriber('A');
+    sheet.setLocations([...sheet.countryNames]);
+    sheet.setStatus([...sheet.statuses]);
+    sheet.setSites(['A1', 'A2']);
+    expect([store.filter.locations, store.filter.status, store.filter.sites]).toEqual([['All'], ['All'], ['All']]);
+    store.filter.subscribers = ['All'];
+    expect(visitFilterIsSet(store.filter)).toBe(false);
+    const unlisted = [visit({ visitorName: 'x', country: 'Atlantis' }), ...VISITS];
+    expect(names(filterVisits(unlisted, store.filter))).toBe('xabcd');
+    // Some items ticked, or none, store just those.
+    sheet.setSites(['A1']);
+    sheet.setStatus([]);
+    expect([store.filter.sites, store.filter.status]).toEqual([['A1'], []]);
+  });
+
   it('choosing another subscriber drops the sites chosen for the first', () => {
     const { store, sheet } = open();
     store.filter.reset();
