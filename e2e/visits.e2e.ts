@@ -26,6 +26,10 @@ describe('live visits', () => {
     const all = await names(page);
     expect(all.length).toBeGreaterThanOrEqual(6);
     expect(all).toContain('John smith');
+    // The flag comes from the flag host once loaded.
+    const flagPicture = cards(page).filter({ hasText: 'Maria lopez' }).locator('img.visit-flag');
+    await flagPicture.waitFor();
+    expect(new URL((await flagPicture.getAttribute('src'))!).pathname).toBe('/w40/ca.png');
     expect(await seriousA11yViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
