@@ -4,7 +4,8 @@ import { VisitFilterModel } from '../../models/visit/visit-filter-model';
 import { Site } from '../../models/subscriber/site';
 import { SubscriberData } from '../../models/subscriber/subscriber-data';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
-import { filterVisits, visitFilterIsSet } from './filter-visits';
+import { hasVisitFilter } from '../dashboard/visit-filter-badge';
+import { filterVisits } from './filter-visits';
 import { visitBlockTarget, visitCardTexts, visitInfoTexts, visitPageUrl, visitStatusText } from './visit-display';
 import { VisitFilterMenuController } from './visit-filter-menu-controller';
 
@@ -62,7 +63,7 @@ describe('filterVisits', () => {
     [{ locations: ['Canada'] }, true],
     [{ sites: [] }, false],
     [{ subscribers: null }, false],
-  ])('badge for %j is %s', (lists, shown) => expect(visitFilterIsSet(filterOf(lists))).toBe(shown));
+  ])('badge for %j is %s', (lists, shown) => expect(hasVisitFilter(filterOf(lists))).toBe(shown));
 });
 
 describe('visit texts', () => {
@@ -197,7 +198,7 @@ describe('VisitFilterMenuController', () => {
     sheet.setSites(['A1', 'A2']);
     expect([store.filter.locations, store.filter.status, store.filter.sites]).toEqual([['All'], ['All'], ['All']]);
     store.filter.subscribers = ['All'];
-    expect(visitFilterIsSet(store.filter)).toBe(false);
+    expect(hasVisitFilter(store.filter)).toBe(false);
     const unlisted = [visit({ visitorName: 'x', country: 'Atlantis' }), ...VISITS];
     expect(names(filterVisits(unlisted, store.filter))).toBe('xabcd');
     // Some items ticked, or none, store just those.
