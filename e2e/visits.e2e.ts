@@ -61,6 +61,13 @@ describe('live visits', () => {
     await page.getByText('Visit Filter').waitFor({ state: 'hidden' });
     expect(await page.getByRole('button', { name: 'Filter (filter set)' }).count()).toBe(0);
     expect(await names(page)).toEqual(every);
+
+    // A subscriber alone lights the badge at once.
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByLabel('Select Subscriber', { exact: true }).selectOption('Maple Ridge Motors');
+    await page.getByRole('button', { name: 'APPLY' }).click();
+    await page.getByRole('button', { name: 'Filter (filter set)' }).waitFor();
+    expect(await names(page)).toEqual(every);
   });
 
   it('a long press asks the block sheet for the visit with no chat', async () => {

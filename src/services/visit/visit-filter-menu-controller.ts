@@ -89,7 +89,7 @@ export class VisitFilterMenuController extends ChangeNotifier {
   }
 
   /**
-   * Shows the subscriber's sites and adds the name to the filter. Sites chosen for another subscriber are
+   * Shows the subscriber's sites and makes the name the filter's subscriber. Sites chosen for another subscriber are
    * dropped: they would hide every visit of this one.
    */
   pickSubscriber(name: string | null): void {
@@ -98,9 +98,9 @@ export class VisitFilterMenuController extends ChangeNotifier {
     if (current !== undefined && current !== ALL && current !== name) this.filter.sites = [ALL];
     this.showSitesOf(this.subscribers.find((s) => s.name === name));
     this.selectedSubscriber = name;
-    const list = this.filter.subscribers;
-    if (list === null) this.filter.subscribers = [name];
-    else list.push(name);
+    // Only the name chosen last filters; kept alone at once, so the badge (which reads a list's first item)
+    // sees it before the list has redrawn.
+    this.filter.subscribers = [name];
     this.notifyListeners();
   }
 

@@ -171,7 +171,7 @@ describe('VisitFilterMenuController', () => {
     sheet.setSites(['A1']);
     sheet.setStatus([]);
     expect([store.filter.subscribers, store.filter.sites, store.filter.status, sheet.siteNames, notified()]).toEqual([
-      ['All', 'A'],
+      ['A'],
       ['A1'],
       [],
       ['A1', 'A2'],
@@ -179,6 +179,9 @@ describe('VisitFilterMenuController', () => {
     ]);
     sheet.apply();
     expect(notified()).toBe(1);
+    // A subscriber alone lights the badge, before any list has redrawn.
+    sheet.setSites([]);
+    expect(hasVisitFilter(store.filter)).toBe(true);
     sheet.undo();
     expect([
       store.filter.subscribers,
