@@ -77,8 +77,7 @@ describe('live visits', () => {
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 20);
     await page.mouse.down();
-    const asked = () =>
-      page.evaluate(() => (window.__tovalyTest?.analytics as AnalyticsTestHook).blockTargets.length);
+    const asked = () => page.evaluate(() => (window.__tovalyTest?.analytics as AnalyticsTestHook).blockTargets.length);
     // Held until the sheet is asked for, however long the machine takes.
     await expect.poll(asked).toBe(1);
     await page.mouse.up();

@@ -8,7 +8,13 @@ import { VisitFlag } from './visit-marks';
 function withFlagHost(flagUrl: string): void {
   AppConfig.configure(
     AppConfig.fromSettings(
-      { flavor: 'tovalyProd', serviceHost: 'svc.test', staticUrl: 'https://static.test', privacyPolicyUrl: '', flagUrl },
+      {
+        flavor: 'tovalyProd',
+        serviceHost: 'svc.test',
+        staticUrl: 'https://static.test',
+        privacyPolicyUrl: '',
+        flagUrl,
+      },
       null,
     ),
   );
