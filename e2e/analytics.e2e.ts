@@ -124,6 +124,9 @@ describe('analytics', () => {
     const transcript = page.getByTestId('transcript-text');
     await transcript.waitFor();
     expect(await transcript.innerText()).toMatch(/^\d{1,2}:\d{2} [AP]M {2}\S.*: /);
+    // The app's dialogs stand over a black barrier at 54%.
+    const barrier = page.locator('ion-modal.ar-dialog ion-backdrop');
+    await expect.poll(() => barrier.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.54');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Cancel' }).click();
     await transcript.waitFor({ state: 'hidden' });

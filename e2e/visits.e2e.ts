@@ -26,6 +26,10 @@ describe('live visits', () => {
     const all = await names(page);
     expect(all.length).toBeGreaterThanOrEqual(6);
     expect(all).toContain('John smith');
+    // The flag comes from the flag host once loaded.
+    const flagPicture = cards(page).filter({ hasText: 'Maria lopez' }).locator('img.visit-flag');
+    await flagPicture.waitFor();
+    expect(new URL((await flagPicture.getAttribute('src'))!).pathname).toBe('/w40/ca.png');
     expect(await seriousA11yViolations(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Filter', exact: true }).click();
@@ -47,6 +51,23 @@ describe('live visits', () => {
     await page.getByRole('button', { name: 'Undo filter' }).click();
     await page.getByRole('button', { name: 'Filter', exact: true }).waitFor();
     await expect.poll(async () => (await names(page)).length).toBeGreaterThanOrEqual(6);
+
+    // "All" ticked narrows nothing, also for visits whose status or country is not among the items.
+    const every = await names(page);
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await tick(page, /^Select Status/, ['All']);
+    await tick(page, /^Select Location/, ['All']);
+    await page.getByRole('button', { name: 'APPLY' }).click();
+    await page.getByText('Visit Filter').waitFor({ state: 'hidden' });
+    expect(await page.getByRole('button', { name: 'Filter (filter set)' }).count()).toBe(0);
+    expect(await names(page)).toEqual(every);
+
+    // A subscriber alone lights the badge at once.
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByLabel('Select Subscriber', { exact: true }).selectOption('Maple Ridge Motors');
+    await page.getByRole('button', { name: 'APPLY' }).click();
+    await page.getByRole('button', { name: 'Filter (filter set)' }).waitFor();
+    expect(await names(page)).toEqual(every);
   });
 
   it('a long press asks the block sheet for the visit with no chat', async () => {
@@ -56,7 +77,9 @@ describe('live visits', () => {
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 20);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    const asked = () => page.evaluate(() => (window.__tovalyTest?.analytics as AnalyticsTestHook).blockTargets.length);
+    // Held until the sheet is asked for, however long the machine takes.
+    await expect.poll(asked).toBe(1);
     await page.mouse.up();
     const targets = await page.evaluate(() => (window.__tovalyTest?.analytics as AnalyticsTestHook).blockTargets);
     expect(targets).toEqual([

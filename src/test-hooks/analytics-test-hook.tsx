@@ -10,9 +10,9 @@ import { AnalyticsPage } from '../screens/analytics/analytics-page';
 import { setBlockSheetOpener, type BlockTarget } from '../screens/visit/block-sheet-opener';
 import { LiveVisitsTab } from '../screens/visit/live-visits-tab';
 import { VisitFilterSheet } from '../screens/visit/visit-filter-menu-widget';
-import { AnalyticsReports } from '../services/analytics/analytics-reports';
+import { hasVisitFilter } from '../services/dashboard/visit-filter-badge';
+import { HomeLoaders } from '../services/home/home-loaders';
 import { readRealtimeVisits } from '../services/monitors/site-monitoring-service';
-import { visitFilterIsSet } from '../services/visit/filter-visits';
 import { OperatorsProvider } from '../stores/operators-provider';
 import { SiteMonitoringProvider } from '../stores/site-monitoring-provider';
 import { UserProvider } from '../stores/user-provider';
@@ -38,7 +38,7 @@ let root: Root | null = null;
 function VisitsStage() {
   const store = useNotifier(SiteMonitoringProvider.instance);
   const [open, setOpen] = useState(false);
-  const badge = visitFilterIsSet(store.filter);
+  const badge = hasVisitFilter(store.filter);
   return (
     <div className="test-stage__page">
       <button type="button" style={{ minHeight: 44, minWidth: 88 }} onClick={() => setOpen(true)}>
@@ -75,7 +75,8 @@ export const analyticsTestHook: AnalyticsTestHook = {
     OperatorsProvider.instance.setOperators(operators);
     const answer = await ApiFactory.getApi('visit').getRealtimeVisits();
     SiteMonitoringProvider.instance.setVisits(readRealtimeVisits(answer.Data));
-    await AnalyticsReports.instance.loadStartupReports();
+    // The home screen's own first load of the reports.
+    await new HomeLoaders().loadAnalyticsData();
   },
   show(screen) {
     root?.unmount();

@@ -1,6 +1,6 @@
-// The flag, device and browser marks of a visit (card and page). Flags come from the app's own bundled set; the
+// The flag, device and browser marks of a visit (card and page). Flags come from the flag host under "/w40/"; the
 // flag icon stands in while one loads, for a country not in the table, and when a picture cannot be had.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   cellularOutline,
@@ -17,20 +17,18 @@ import {
   radioButtonOnOutline,
   tabletPortraitOutline,
 } from 'ionicons/icons';
+import { AppConfig } from '../../app-config';
 import { CountryCodes } from '../../models/country/country-codes';
 import type { BrowserType } from '../../models/enums/browser-type';
 import type { DeviceType } from '../../models/enums/device-type';
 import type { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
+import { flagUrl } from '../../widgets/chat-avatar';
 import './visit.css';
 
-const FLAGS = import.meta.glob<string>('../../../node_modules/flag-icons/flags/4x3/*.svg', {
-  query: '?url',
-  import: 'default',
-});
-
-function flagLoader(code: string): (() => Promise<string>) | undefined {
-  if (!/^[a-z]{2}$/.test(code)) return undefined;
-  return FLAGS[`../../../node_modules/flag-icons/flags/4x3/${code}.svg`];
+/** The flag picture of a country code on the configured flag host; null without a host or a known code. */
+export function visitFlagUrl(countryCode: string): string | null {
+  const base = AppConfig.current.flagUrl;
+  return base === '' ? null : flagUrl(base, countryCode, 40);
 }
 
 const DEVICE_ICONS: Readonly<Record<DeviceType, string>> = {
@@ -78,33 +76,26 @@ export function visitBrowserIcon(browser: BrowserType): string {
 }
 
 export function VisitFlag({ country }: { country: string | null }) {
-  const code = CountryCodes.instance.getCountryCode(country);
-  // What was loaded, and for which code: a new code shows the stand-in until its picture is there.
-  const [loaded, setLoaded] = useState<{ code: string; url: string | null }>({ code: '', url: null });
-  useEffect(() => {
-    const load = flagLoader(code);
-    if (load === undefined) return;
-    let live = true;
-    load().then(
-      (url) => live && setLoaded({ code, url }),
-      () => live && setLoaded({ code, url: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [code]);
+  const src = visitFlagUrl(CountryCodes.instance.getCountryCode(country));
+  // How the picture of `src` ended: the icon stands in until it has loaded, and for good when it failed.
+  const [ended, setEnded] = useState<{ src: string; loaded: boolean } | null>(null);
+  const state = ended !== null && ended.src === src ? (ended.loaded ? 'loaded' : 'failed') : 'loading';
   const label = country ?? 'Unknown country';
-  const url = loaded.code === code ? loaded.url : null;
-  if (url === null) return <IonIcon icon={flag} className="visit-mark" role="img" aria-label={label} />;
   return (
-    <img
-      src={url}
-      width={20}
-      height={15}
-      className="visit-flag"
-      alt={label}
-      onError={() => setLoaded({ code, url: null })}
-    />
+    <>
+      {state !== 'loaded' && <IonIcon icon={flag} className="visit-mark" role="img" aria-label={label} />}
+      {src !== null && state !== 'failed' && (
+        <img
+          src={src}
+          width={20}
+          className="visit-flag"
+          alt={label}
+          hidden={state !== 'loaded'}
+          onLoad={() => setEnded({ src, loaded: true })}
+          onError={() => setEnded({ src, loaded: false })}
+        />
+      )}
+    </>
   );
 }
 

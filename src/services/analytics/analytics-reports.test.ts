@@ -311,22 +311,6 @@ describe('the six filter routines send these bodies', () => {
   });
 });
 
-describe('the start-up load', () => {
-  it('asks the default bodies, stores only the rows and changes no choice', async () => {
-    const { store, sent, reports } = setup();
-    store.chatFilterDays = 7;
-    store.operatorFilterSubscriberId = 'sub-2';
-    await reports.loadStartupReports();
-    expect(sent.map((s) => [s.report, s.body.startDate, s.body.subscriberId])).toEqual([
-      ['chat', '2024-05-14', null],
-      ['lead', '2024-05-14', null],
-      ['operator', '2024-05-14', 'sub-2'],
-    ]);
-    expect([store.chatReport, store.leadReport, store.operatorReport?.length]).toEqual([[], [], 1]);
-    expect([store.chatFilterDays, store.chatReportDays, store.chatPageNumber]).toEqual([7, null, 1]);
-  });
-});
-
 describe('page requests', () => {
   it('a chat page carries the stored choices (applied or not) and the page asked for, and stores the page', async () => {
     const rows = [ChatAnalysis.fromJson({ TotalNumberOfRows: 30 })];

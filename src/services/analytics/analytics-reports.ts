@@ -175,43 +175,6 @@ export class AnalyticsReports {
   }
 
   /**
-   * The home screen's first load: the chat and lead reports with the default bodies, the operator report of the
-   * chosen subscriber (else the signed-in one). Only the rows are stored; no filter choice changes.
-   */
-  async loadStartupReports(): Promise<void> {
-    const store = this.store;
-    const api = this.deps.api();
-    const now = this.deps.now();
-    const load = async <T>(what: string, request: () => Promise<T[]>, show: (rows: T[]) => void) => {
-      try {
-        show(api === null ? [] : await request());
-      } catch (error) {
-        Log.error(TAG, `${what} failed: ${textOf(error)}`);
-      }
-    };
-    await Promise.all([
-      load(
-        'Chat report',
-        () => api!.getChatAnalysisReport(chatDefaultBody(now)),
-        (rows) => store.setChatReport(rows),
-      ),
-      load(
-        'Lead report',
-        () => api!.getLeadAnalysisReport(leadDefaultBody(now)),
-        (rows) => store.setLeadReport(rows),
-      ),
-      load(
-        'Operator report',
-        async () => {
-          const subscriberId = store.operatorFilterSubscriberId ?? (await this.deps.ownSubscriberId());
-          return api!.getOperatorAnalysisReport(operatorDefaultBody(subscriberId, now));
-        },
-        (rows) => store.setOperatorReport(rows),
-      ),
-    ]);
-  }
-
-  /**
    * One page of the chat report with the choices the store holds now. True when the page is on screen (rows,
    * period and page number stored); false after a failure, which keeps the rows and page shown and says so.
    */

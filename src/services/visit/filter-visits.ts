@@ -42,10 +42,3 @@ export function filterVisits(
   }
   return result;
 }
-
-/** The dashboard's badge: some list begins with a choice other than "All" (an empty list counts as "All"). */
-export function visitFilterIsSet(filter: VisitFilterModel): boolean {
-  return [filter.subscribers, filter.sites, filter.locations, filter.status].some(
-    (list) => list !== null && list.length > 0 && list[0] !== ALL,
-  );
-}

@@ -27,6 +27,17 @@ function listTitle(list: string[] | null, fallback: string): string {
   return list.join(', ');
 }
 
+/**
+ * What a picker's choice stores. Every item ticked (the picker's "All") is stored as "All": as the full list it
+ * would drop visits whose country or status is not among the items, and light the badge for no narrowing.
+ */
+function choiceList(names: readonly string[], items: readonly string[]): string[] {
+  if (names.includes(ALL)) return [ALL];
+  const chosen = new Set(names);
+  const every = items.length > 0 && items.every((item) => chosen.has(item));
+  return every ? [ALL] : [...names];
+}
+
 export class VisitFilterMenuController extends ChangeNotifier {
   selectedSubscriber: string | null = null;
   readonly subscribers: SubscriberData[];
@@ -78,7 +89,7 @@ export class VisitFilterMenuController extends ChangeNotifier {
   }
 
   /**
-   * Shows the subscriber's sites and adds the name to the filter. Sites chosen for another subscriber are
+   * Shows the subscriber's sites and makes the name the filter's subscriber. Sites chosen for another subscriber are
    * dropped: they would hide every visit of this one.
    */
   pickSubscriber(name: string | null): void {
@@ -87,25 +98,25 @@ export class VisitFilterMenuController extends ChangeNotifier {
     if (current !== undefined && current !== ALL && current !== name) this.filter.sites = [ALL];
     this.showSitesOf(this.subscribers.find((s) => s.name === name));
     this.selectedSubscriber = name;
-    const list = this.filter.subscribers;
-    if (list === null) this.filter.subscribers = [name];
-    else list.push(name);
+    // Only the name chosen last filters; kept alone at once, so the badge (which reads a list's first item)
+    // sees it before the list has redrawn.
+    this.filter.subscribers = [name];
     this.notifyListeners();
   }
 
-  /** A picker's dialog closed with these names ticked ("All" included when ticked). */
+  /** A picker's dialog closed with these names ticked; "All" comes as every item of the picker. */
   setSites(names: string[]): void {
-    this.filter.sites = [...names];
+    this.filter.sites = choiceList(names, this.siteNames);
     this.notifyListeners();
   }
 
   setLocations(names: string[]): void {
-    this.filter.locations = [...names];
+    this.filter.locations = choiceList(names, this.countryNames);
     this.notifyListeners();
   }
 
   setStatus(names: string[]): void {
-    this.filter.status = [...names];
+    this.filter.status = choiceList(names, this.statuses);
     this.notifyListeners();
   }
 

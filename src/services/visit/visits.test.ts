@@ -4,7 +4,8 @@ import { VisitFilterModel } from '../../models/visit/visit-filter-model';
 import { Site } from '../../models/subscriber/site';
 import { SubscriberData } from '../../models/subscriber/subscriber-data';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
-import { filterVisits, visitFilterIsSet } from './filter-visits';
+import { hasVisitFilter } from '../dashboard/visit-filter-badge';
+import { filterVisits } from './filter-visits';
 import { visitBlockTarget, visitCardTexts, visitInfoTexts, visitPageUrl, visitStatusText } from './visit-display';
 import { VisitFilterMenuController } from './visit-filter-menu-controller';
 
@@ -62,7 +63,7 @@ describe('filterVisits', () => {
     [{ locations: ['Canada'] }, true],
     [{ sites: [] }, false],
     [{ subscribers: null }, false],
-  ])('badge for %j is %s', (lists, shown) => expect(visitFilterIsSet(filterOf(lists))).toBe(shown));
+  ])('badge for %j is %s', (lists, shown) => expect(hasVisitFilter(filterOf(lists))).toBe(shown));
 });
 
 describe('visit texts', () => {
@@ -170,7 +171,7 @@ describe('VisitFilterMenuController', () => {
     sheet.setSites(['A1']);
     sheet.setStatus([]);
     expect([store.filter.subscribers, store.filter.sites, store.filter.status, sheet.siteNames, notified()]).toEqual([
-      ['All', 'A'],
+      ['A'],
       ['A1'],
       [],
       ['A1', 'A2'],
@@ -178,6 +179,9 @@ describe('VisitFilterMenuController', () => {
     ]);
     sheet.apply();
     expect(notified()).toBe(1);
+    // A subscriber alone lights the badge, before any list has redrawn.
+    sheet.setSites([]);
+    expect(hasVisitFilter(store.filter)).toBe(true);
     sheet.undo();
     expect([
       store.filter.subscribers,
@@ -186,6 +190,24 @@ describe('VisitFilterMenuController', () => {
       store.filter.status,
       notified(),
     ]).toEqual([['All'], ['All'], ['All'], ['All'], 2]);
+  });
+
+  it('a picker closed with every item ticked (its "All") stores "All": nothing is dropped, no badge', () => {
+    const { store, sheet } = open();
+    store.filter.reset();
+    sheet.pickSubscriber('A');
+    sheet.setLocations([...sheet.countryNames]);
+    sheet.setStatus([...sheet.statuses]);
+    sheet.setSites(['A1', 'A2']);
+    expect([store.filter.locations, store.filter.status, store.filter.sites]).toEqual([['All'], ['All'], ['All']]);
+    store.filter.subscribers = ['All'];
+    expect(hasVisitFilter(store.filter)).toBe(false);
+    const unlisted = [visit({ visitorName: 'x', country: 'Atlantis' }), ...VISITS];
+    expect(names(filterVisits(unlisted, store.filter))).toBe('xabcd');
+    // Some items ticked, or none, store just those.
+    sheet.setSites(['A1']);
+    sheet.setStatus([]);
+    expect([store.filter.sites, store.filter.status]).toEqual([['A1'], []]);
   });
 
   it('choosing another subscriber drops the sites chosen for the first', () => {
