@@ -202,4 +202,26 @@ describe('lead form', () => {
     // Chat 11 has no lead yet: the form is empty.
     await expect(field(page, 'Subject*').inputValue()).resolves.toBe('');
   });
+
+  it('shows a stored lead as it is: nothing to clear, and a choice outside the list as its hint', async () => {
+    const { page } = e2e;
+    await openLeadForm(page, [], 'plead', CHAT.alexEarlierPriya);
+    const subject = field(page, 'Subject*');
+    await expect(subject.inputValue()).resolves.toBe('Test drive request - 2024 Camry XSE');
+    await expect(subject.isDisabled()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: /^Clear / }).count()).resolves.toBe(0);
+    await expect(select(page, 'Select a Department').inputValue()).resolves.toBe('Sales');
+    // The backend's "New vehicle" is none of the form's interests.
+    const interest = select(page, 'Select an Interest');
+    await expect(interest.inputValue()).resolves.toBe('');
+    await expect(interest.evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.textContent)).resolves.toBe(
+      'Select an Interest',
+    );
+    await expect(select(page, 'Select Payment Method').inputValue()).resolves.toBe('Finance');
+    await openSection(page, 'Set an Appointment');
+    await expect(field(page, 'Set an Appointment').inputValue()).resolves.toMatch(
+      /^[A-Z][a-z]+ \d{1,2}, \d{4} 10:00 AM$/,
+    );
+    await page.screenshot({ path: 'e2e-results/lead-stored.png' });
+  });
 });
