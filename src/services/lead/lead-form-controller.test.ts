@@ -160,6 +160,14 @@ describe('start-up', () => {
     await t.controller.submit();
     expect(t.sent).toEqual([]);
   });
+
+  it('sends nothing for a chat with a lead while its lead is still being looked up', async () => {
+    const t = setUp({ leadType: LeadType.plead });
+    // The form is drawn, and can be filled, before the start-up has run.
+    Object.assign(t.controller.values, filledLeadForm());
+    await t.controller.submit();
+    expect([t.sent, t.params, t.bars]).toEqual([[], [], []]);
+  });
 });
 
 describe('submitting', () => {

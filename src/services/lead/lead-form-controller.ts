@@ -181,9 +181,12 @@ export class LeadFormController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The "SUBMIT" action; a press while one runs, or on a submitted lead, does nothing. */
+  /**
+   * The "SUBMIT" action; a press while one runs, or on a chat that has a lead (also while its lead is still
+   * being looked up), does nothing.
+   */
   async submit(): Promise<void> {
-    if (this.busy || this.submitted) return;
+    if (this.busy || this.submitted || !this.isNewLead) return;
     this.setBusy(true);
     try {
       const lead = this.checkedLead();
