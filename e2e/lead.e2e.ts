@@ -36,9 +36,12 @@ async function sentLead(control: SimControl): Promise<Record<string, unknown>> {
   return JSON.parse(body[0] ?? '{}') as Record<string, unknown>;
 }
 
+/** Opens a closed section and waits until it has finished opening. */
 async function openSection(page: Page, title: string): Promise<void> {
-  await page.getByText(title, { exact: true }).click();
-  await page.waitForTimeout(350);
+  const heading = page.getByText(title, { exact: true });
+  await heading.click();
+  const section = page.locator('ion-accordion', { has: heading });
+  await expect.poll(async () => (await section.getAttribute('class')) ?? '').toContain('accordion-expanded');
 }
 
 describe('lead form', () => {
@@ -168,8 +171,7 @@ describe('lead form', () => {
     const inNinety = new Date(today.getTime() + 90 * 86_400_000);
     const ymd = (d: Date) => d.toLocaleDateString('en-CA', { timeZone: 'America/New_York' });
     expect([min, max]).toEqual([ymd(today), ymd(inNinety)]);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e-results/lead-picker-dark.png' });
+    await page.screenshot({ path: 'e2e-results/lead-picker-dark.png', animations: 'disabled' });
     await picker.getByRole('button', { name: 'OK' }).click();
     await picker.getByText('SELECT TIME FOR APPOINTMENT').waitFor();
     await picker.getByRole('button', { name: 'CANCEL' }).click();
