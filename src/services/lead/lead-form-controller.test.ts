@@ -80,6 +80,7 @@ function setUp(
         new SubscriberData({ id: 'S-PDX', name: 'Portland Toyota', timeZoneOffset: -8 }),
         new SubscriberData({ id: 'S-PDX', name: 'Duplicate', timeZoneOffset: 0 }),
         new SubscriberData({ id: null, name: 'No id', timeZoneOffset: 0 }),
+        new SubscriberData({ id: 'S-BLANK', name: '', timeZoneOffset: 0 }),
       ]),
   } as unknown as ISubscriberStorage;
   const questions = {

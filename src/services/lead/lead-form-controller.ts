@@ -291,7 +291,8 @@ export class LeadFormController extends ChangeNotifier {
     try {
       for (const subscriber of (await this.subscriberStorage?.getAllSubscriberData()) ?? []) {
         const { id, name } = subscriber;
-        if (id === null || name === null || this.subscribers.has(id)) continue;
+        // A nameless subscriber is cached with an empty name: it would be a blank, unchoosable item.
+        if (id === null || name === null || name === '' || this.subscribers.has(id)) continue;
         this.subscribers.set(id, name);
         if (subscriber.timeZoneOffset !== null) this.offsets.set(id, subscriber.timeZoneOffset);
       }
