@@ -241,7 +241,9 @@ export class LeadFormController extends ChangeNotifier {
   }
 
   private async askLeadToRing(lead: LeadInfo, preview: PreviousLeadPreview): Promise<void> {
-    const offset = this.offsets.get(lead.SubscriberId) ?? chatTimeZone.offset;
+    // A dealership of the list without a known offset shows the device's time, not the operator's own one's.
+    const id = lead.SubscriberId;
+    const offset = this.subscribers.has(id) ? (this.offsets.get(id) ?? null) : chatTimeZone.offset;
     const text = leadToRingText(preview.workingHoursMessage, dealershipTime(offset));
     lead.IsApplicableForLeadToRing = await this.deps.questions.routeToDealership(text);
   }
