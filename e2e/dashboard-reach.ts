@@ -22,15 +22,20 @@ const SUBSCRIBER = {
 };
 
 /** Signs in, caches the chat with these lines and the dealership, then opens its lead form. */
-export async function openLeadForm(page: Page, lines: string[], leadType = 'none'): Promise<void> {
+export async function openLeadForm(
+  page: Page,
+  lines: string[],
+  leadType = 'none',
+  chatId: string = LEAD_CHAT_ID,
+): Promise<void> {
   await signIn(page);
-  const chat = chatJson(LEAD_CHAT_ID, {
+  const chat = chatJson(chatId, {
     subscriberId: DEMO_SUBSCRIBER_ID,
     visitorName: 'Priya Nair',
     leadType: 0,
     chatType: 99,
   });
-  const messages = lines.map((text, i) => messageJson(`line-${i}`, LEAD_CHAT_ID, { text }));
+  const messages = lines.map((text, i) => messageJson(`line-${i}`, chatId, { text }));
   await page.evaluate(
     async ({ chat, messages, subscriber }) => {
       const hooks = window.__tovalyTest!;
@@ -40,7 +45,7 @@ export async function openLeadForm(page: Page, lines: string[], leadType = 'none
     },
     { chat, messages, subscriber: SUBSCRIBER },
   );
-  const args = [LEAD_CHAT_ID, demoId('session', 11), 'Priya Nair', DEMO_SUBSCRIBER_NAME, leadType];
+  const args = [chatId, demoId('session', 11), 'Priya Nair', DEMO_SUBSCRIBER_NAME, leadType];
   await page.evaluate((a) => window.__tovalyTest!.nav!.push('/lead', a), args);
   await page.getByRole('button', { name: leadType === 'none' ? 'SUBMIT' : 'SUBMITTED' }).waitFor();
   // The form's start-up fills the chat's values once: wait for it before typing.

@@ -63,11 +63,9 @@ describe('dashboard', () => {
     await applyTheme(page, theme);
     await openDashboard(page);
     await page.getByText('Leads by Type').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(600);
     await expect(page.getByText('Total Leads:').locator('..').textContent()).resolves.toBe('Total Leads: 5');
-    const painted = await paintedPixels(page);
-    expect(painted).toHaveLength(2);
-    for (const n of painted) expect(n).toBeGreaterThan(10_000);
+    // Both pies, each painted well past its first frames.
+    await expect.poll(async () => (await paintedPixels(page)).map((n) => n > 10_000)).toEqual([true, true]);
     await page.screenshot({ path: `e2e-results/dashboard-pies-${theme}.png` });
     expect(await seriousA11yViolations(page)).toEqual([]);
   });
@@ -98,7 +96,16 @@ describe('dashboard', () => {
     const sheet = page.locator('ion-modal.tovaly-filter-sheet');
     await expect(sheet.locator('select').nth(0).getAttribute('aria-label')).resolves.toBe('Plead');
     await expect(sheet.locator('select').nth(1).getAttribute('aria-label')).resolves.toBe('Last 7 days');
-    await page.waitForTimeout(500);
+    // The sheet has slid up once its title stays put between two looks.
+    let lastTop: number | null = null;
+    await expect
+      .poll(async () => {
+        const top = (await sheet.getByText('Lead Filter').boundingBox())?.y ?? null;
+        const settled = top !== null && top === lastTop;
+        lastTop = top;
+        return settled;
+      })
+      .toBe(true);
     await page.screenshot({ path: 'e2e-results/dashboard-lead-filter.png' });
     expect(await seriousA11yViolations(page)).toEqual([]);
     await sheet.getByRole('button', { name: 'Undo filter' }).click();
@@ -130,11 +137,15 @@ describe('dashboard', () => {
     await pull(page);
     await expect.poll(() => header(page).textContent(), { timeout: 5000 }).toBe('Last 24 hours5 Leads');
     await expect(page.getByTestId('filter-badge').count()).resolves.toBe(0);
-    // On Overview a pull asks for nothing.
+    // On Overview a pull asks for nothing: after it, a pull on Leads makes the only request.
     await page.getByRole('tab', { name: 'Overview' }).click();
     await control.clearRequests();
     await pull(page, 'Overview');
-    await page.waitForTimeout(500);
-    expect((await control.requests()).filter((r) => r.path.endsWith('/Leads/GetAllLeads'))).toEqual([]);
+    await page.getByRole('tab', { name: 'Leads' }).click();
+    await pull(page);
+    const leadRequests = async () =>
+      (await control.requests()).filter((r) => r.path.endsWith('/Leads/GetAllLeads')).length;
+    await expect.poll(leadRequests, { timeout: 5000 }).toBeGreaterThan(0);
+    expect(await leadRequests()).toBe(1);
   });
 });

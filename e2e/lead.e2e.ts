@@ -36,9 +36,12 @@ async function sentLead(control: SimControl): Promise<Record<string, unknown>> {
   return JSON.parse(body[0] ?? '{}') as Record<string, unknown>;
 }
 
+/** Opens a closed section and waits until it has finished opening. */
 async function openSection(page: Page, title: string): Promise<void> {
-  await page.getByText(title, { exact: true }).click();
-  await page.waitForTimeout(350);
+  const heading = page.getByText(title, { exact: true });
+  await heading.click();
+  const section = page.locator('ion-accordion', { has: heading });
+  await expect.poll(async () => (await section.getAttribute('class')) ?? '').toContain('accordion-expanded');
 }
 
 describe('lead form', () => {
@@ -168,8 +171,7 @@ describe('lead form', () => {
     const inNinety = new Date(today.getTime() + 90 * 86_400_000);
     const ymd = (d: Date) => d.toLocaleDateString('en-CA', { timeZone: 'America/New_York' });
     expect([min, max]).toEqual([ymd(today), ymd(inNinety)]);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e-results/lead-picker-dark.png' });
+    await page.screenshot({ path: 'e2e-results/lead-picker-dark.png', animations: 'disabled' });
     await picker.getByRole('button', { name: 'OK' }).click();
     await picker.getByText('SELECT TIME FOR APPOINTMENT').waitFor();
     await picker.getByRole('button', { name: 'CANCEL' }).click();
@@ -201,5 +203,27 @@ describe('lead form', () => {
     await expect(field(page, 'Subject*').isDisabled()).resolves.toBe(true);
     // Chat 11 has no lead yet: the form is empty.
     await expect(field(page, 'Subject*').inputValue()).resolves.toBe('');
+  });
+
+  it('shows a stored lead as it is: nothing to clear, and a choice outside the list as its hint', async () => {
+    const { page } = e2e;
+    await openLeadForm(page, [], 'plead', CHAT.alexEarlierPriya);
+    const subject = field(page, 'Subject*');
+    await expect(subject.inputValue()).resolves.toBe('Test drive request - 2024 Camry XSE');
+    await expect(subject.isDisabled()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: /^Clear / }).count()).resolves.toBe(0);
+    await expect(select(page, 'Select a Department').inputValue()).resolves.toBe('Sales');
+    // The backend's "New vehicle" is none of the form's interests.
+    const interest = select(page, 'Select an Interest');
+    await expect(interest.inputValue()).resolves.toBe('');
+    await expect(interest.evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.textContent)).resolves.toBe(
+      'Select an Interest',
+    );
+    await expect(select(page, 'Select Payment Method').inputValue()).resolves.toBe('Finance');
+    await openSection(page, 'Set an Appointment');
+    await expect(field(page, 'Set an Appointment').inputValue()).resolves.toMatch(
+      /^[A-Z][a-z]+ \d{1,2}, \d{4} 10:00 AM$/,
+    );
+    await page.screenshot({ path: 'e2e-results/lead-stored.png' });
   });
 });

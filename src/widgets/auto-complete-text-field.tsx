@@ -80,7 +80,8 @@ export function AutoCompleteTextField({
       {suggestions.length > 0 && (
         <ul className="tovaly-suggestions" id={listId} role="listbox" style={{ width }}>
           {suggestions.map((option, index) => (
-            <li key={option} role="option" aria-selected={index === active}>
+            // By place: the same number found twice in a chat is offered twice.
+            <li key={index} role="option" aria-selected={index === active}>
               <button
                 type="button"
                 tabIndex={-1}

@@ -2,7 +2,7 @@ import './form-controls.css';
 
 export interface CustomDropDownProps {
   items: readonly string[];
-  /** The chosen item; must be one of the items, or none. */
+  /** The chosen item; a value that is not one of the items shows the hint. */
   value?: string | null;
   hint?: string;
   width?: string;
@@ -23,12 +23,14 @@ export function dropDownHint(hint: string | undefined, enabled: boolean): string
 export function CustomDropDown({ items, value = null, hint, width = '100%', margin, onChanged }: CustomDropDownProps) {
   const enabled = onChanged !== undefined;
   const shownHint = dropDownHint(hint, enabled);
+  // A select whose value matches no option shows its first enabled option, which would pass for a choice.
+  const chosen = value !== null && items.includes(value) ? value : '';
   return (
     <div style={{ margin }}>
       <div className="tovaly-box" style={{ width }}>
         <select
           aria-label={hint ?? DEFAULT_HINT}
-          value={value ?? ''}
+          value={chosen}
           disabled={!enabled}
           onChange={(event) => onChanged?.(event.target.value)}
         >

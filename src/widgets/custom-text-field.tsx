@@ -51,7 +51,8 @@ export function CustomTextField({
   enabled = true,
 }: CustomTextFieldProps) {
   const placeholder = fieldHint(hint, enabled);
-  const hasText = value !== '';
+  // Only a field that takes input can be emptied: a disabled or read-only one keeps its trailing button.
+  const canClear = clearable && enabled && !readOnly && value !== '';
   const common = {
     value,
     placeholder,
@@ -65,7 +66,7 @@ export function CustomTextField({
     <div style={{ padding }}>
       <div className="tovaly-box" style={{ width }}>
         {keyboardType === 'multiline' ? <textarea rows={4} {...common} /> : <input type="text" {...common} />}
-        {clearable && hasText ? (
+        {canClear ? (
           <span className="tovaly-box__end">
             <button
               type="button"

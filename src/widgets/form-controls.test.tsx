@@ -59,6 +59,14 @@ describe('CustomTextField', () => {
     fireEvent.change(input, { target: { value: '' } });
     expect(screen.queryByLabelText('Clear Visitor Name')).toBeNull();
   });
+
+  it.each([
+    ['disabled', { enabled: false }],
+    ['read-only', { readOnly: true }],
+  ])('offers no clear cross while %s', (_case, flags) => {
+    render(<CustomTextField value="Ann Lee" onChange={() => undefined} hint="Visitor Name" clearable {...flags} />);
+    expect(screen.queryByLabelText('Clear Visitor Name')).toBeNull();
+  });
 });
 
 describe('CustomDropDown', () => {
@@ -73,6 +81,17 @@ describe('CustomDropDown', () => {
     const select = screen.getByRole<HTMLSelectElement>('combobox');
     expect(select.disabled).toBe(!enabled);
     expect(select.options[0]?.textContent).toBe(shown);
+  });
+
+  it.each([
+    ['an item', 'B', 'B', 'B'],
+    ['a value that is not an item', 'Finance', '', 'Pick'],
+    ['no value', null, '', 'Pick'],
+  ])('with %s shows what is chosen, else the hint', (_case, value, selected, shown) => {
+    render(<CustomDropDown items={['A', 'B']} value={value} hint="Pick" />);
+    const select = screen.getByRole<HTMLSelectElement>('combobox');
+    expect(select.value).toBe(selected);
+    expect(select.selectedOptions[0]?.textContent).toBe(shown);
   });
 
   it('reports the chosen item', () => {
@@ -134,6 +153,21 @@ describe('AutoCompleteTextField', () => {
     ['x', []],
   ])('input %j suggests %j', (input, expected) => {
     expect(suggestionsFor(['Alpha', 'Beta', 'Gamma'], input)).toEqual(expected);
+  });
+
+  it('offers an entry found twice as two suggestions', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <AutoCompleteTextField options={['5035550999', '5035550123', '5035550999']} hint="Phone" onChanged={vi.fn()} />,
+    );
+    const input = screen.getByRole<HTMLInputElement>('combobox');
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: '0999' } });
+    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.change(input, { target: { value: '09' } });
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['5035550999', '5035550999']);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('reports every change and puts a tapped suggestion into the field', () => {

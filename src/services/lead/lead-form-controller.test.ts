@@ -3,6 +3,7 @@ import { message } from '../../../test/fixtures/cache-records';
 import { filledLeadForm } from '../../../test/fixtures/lead-form';
 import type { ILeadApi } from '../../api/i-lead-api';
 import { Log } from '../../log';
+import { chatTimeZone } from '../chat/chat-utils';
 import { ChatType, LeadType } from '../../models/enums';
 import { LeadInfo } from '../../models/lead/lead-info';
 import type { MinimalLeadSearchParam } from '../../models/lead/minimal-lead-search-param';
@@ -47,7 +48,7 @@ const storedLead = (over: Record<string, unknown> = {}) =>
 
 function setUp(
   args: Partial<LeadPageArgs> = {},
-  options: { cached?: LeadInfo | null; leadInfo?: TvlnWebResponse } = {},
+  options: { cached?: LeadInfo | null; leadInfo?: TvlnWebResponse; subscribers?: SubscriberData[] } = {},
 ) {
   const answers = { previous: [envelope(0, { DATA: {} })], submit: [envelope(0)] };
   const sent: LeadInfo[] = [];
@@ -76,11 +77,14 @@ function setUp(
   };
   const subscriberStorage = {
     getAllSubscriberData: () =>
-      Promise.resolve([
-        new SubscriberData({ id: 'S-PDX', name: 'Portland Toyota', timeZoneOffset: -8 }),
-        new SubscriberData({ id: 'S-PDX', name: 'Duplicate', timeZoneOffset: 0 }),
-        new SubscriberData({ id: null, name: 'No id', timeZoneOffset: 0 }),
-      ]),
+      Promise.resolve(
+        options.subscribers ?? [
+          new SubscriberData({ id: 'S-PDX', name: 'Portland Toyota', timeZoneOffset: -8 }),
+          new SubscriberData({ id: 'S-PDX', name: 'Duplicate', timeZoneOffset: 0 }),
+          new SubscriberData({ id: null, name: 'No id', timeZoneOffset: 0 }),
+          new SubscriberData({ id: 'S-BLANK', name: '', timeZoneOffset: 0 }),
+        ],
+      ),
   } as unknown as ISubscriberStorage;
   const questions = {
     submitDespitePreviousLead: vi.fn<LeadQuestions['submitDespitePreviousLead']>(() => Promise.resolve(true)),
@@ -160,6 +164,14 @@ describe('start-up', () => {
     await t.controller.submit();
     expect(t.sent).toEqual([]);
   });
+
+  it('sends nothing for a chat with a lead while its lead is still being looked up', async () => {
+    const t = setUp({ leadType: LeadType.plead });
+    // The form is drawn, and can be filled, before the start-up has run.
+    Object.assign(t.controller.values, filledLeadForm());
+    await t.controller.submit();
+    expect([t.sent, t.params, t.bars]).toEqual([[], [], []]);
+  });
 });
 
 describe('submitting', () => {
@@ -221,6 +233,26 @@ describe('submitting', () => {
     // 12:00 in New York (16:00 UTC) is 08:00 at the dealership's UTC-8.
     expect(text).toContain("Dealership's current time: 2024-05-01T08:00:00.000\r\n\r\nMon-Sat 9-7");
     expect(t.sent[0]?.toJson().IsApplicableForLeadToRing).toBe(1);
+  });
+
+  it.each([
+    ['a listed dealership without an offset: the device time', 'S-PDX', '2024-05-01T12:00:00.000'],
+    ['a dealership not in the list: the own one at UTC+5:30', 'S-OTHER', '2024-05-01T21:30:00.000'],
+  ])('lead-to-ring time of %s', async (_name, subscriberId, time) => {
+    chatTimeZone.offset = 5.5;
+    try {
+      const name = subscriberId === 'S-PDX' ? 'Portland Toyota' : 'Elsewhere';
+      const t = setUp(
+        {},
+        { subscribers: [new SubscriberData({ id: 'S-PDX', name: 'Portland Toyota', timeZoneOffset: null })] },
+      );
+      await filled(t, { subscriberName: name });
+      t.answers.previous = [preview([], true)];
+      await t.controller.submit();
+      expect(t.questions.routeToDealership.mock.calls[0]?.[0]).toContain(`Dealership's current time: ${time}\r\n`);
+    } finally {
+      chatTimeZone.offset = null;
+    }
   });
 
   it.each([

@@ -181,9 +181,12 @@ export class LeadFormController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The "SUBMIT" action; a press while one runs, or on a submitted lead, does nothing. */
+  /**
+   * The "SUBMIT" action; a press while one runs, or on a chat that has a lead (also while its lead is still
+   * being looked up), does nothing.
+   */
   async submit(): Promise<void> {
-    if (this.busy || this.submitted) return;
+    if (this.busy || this.submitted || !this.isNewLead) return;
     this.setBusy(true);
     try {
       const lead = this.checkedLead();
@@ -238,7 +241,9 @@ export class LeadFormController extends ChangeNotifier {
   }
 
   private async askLeadToRing(lead: LeadInfo, preview: PreviousLeadPreview): Promise<void> {
-    const offset = this.offsets.get(lead.SubscriberId) ?? chatTimeZone.offset;
+    // A dealership of the list without a known offset shows the device's time, not the operator's own one's.
+    const id = lead.SubscriberId;
+    const offset = this.subscribers.has(id) ? (this.offsets.get(id) ?? null) : chatTimeZone.offset;
     const text = leadToRingText(preview.workingHoursMessage, dealershipTime(offset));
     lead.IsApplicableForLeadToRing = await this.deps.questions.routeToDealership(text);
   }
@@ -288,7 +293,8 @@ export class LeadFormController extends ChangeNotifier {
     try {
       for (const subscriber of (await this.subscriberStorage?.getAllSubscriberData()) ?? []) {
         const { id, name } = subscriber;
-        if (id === null || name === null || this.subscribers.has(id)) continue;
+        // A nameless subscriber is cached with an empty name: it would be a blank, unchoosable item.
+        if (id === null || name === null || name === '' || this.subscribers.has(id)) continue;
         this.subscribers.set(id, name);
         if (subscriber.timeZoneOffset !== null) this.offsets.set(id, subscriber.timeZoneOffset);
       }
