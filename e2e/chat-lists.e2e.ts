@@ -198,6 +198,17 @@ describe('chats tab', () => {
     });
   }
 
+  it('gives a waiting chat no long-press sheet, and its tap opens it', async () => {
+    const { page } = e2e;
+    await openChatsTab(page);
+    const waiting = cardNamed(page, 'Jordan Blake');
+    await waiting.focus();
+    await page.keyboard.press('Shift+F10');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate<string | null>('window.__tovalyTest.chat.topRoute()')).toBe('/message');
+    expect(await stack(page)).toEqual(['/home', '/message']);
+  });
+
   it('appends at most ten older ended chats when "My Chats" is scrolled to its end', async () => {
     const { page, control } = e2e;
     await page.setViewportSize({ width: 390, height: 500 });
