@@ -1,5 +1,6 @@
-// Reaching the chats tab in a browser test: sign in through the sign-in screen, connect the hub, show the tab.
-import type { Page } from 'playwright-core';
+// Reaching the chats tab in a browser test: sign in through the sign-in screen, wait for the hub connection the
+// home screen opens, and switch the home to its Chats tab.
+import type { Locator, Page } from 'playwright-core';
 import type { Sim } from './harness';
 
 const PASSWORDS: Record<string, string> = {
@@ -11,7 +12,10 @@ async function atPath(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
 }
 
-/** Signs in through the sign-in screen, connects the hub and shows the chats tab. */
+/** The chats tab's own frame: its header, tab bar and lists (the search page and the sheets lie outside it). */
+export const chatsPage = (page: Page): Locator => page.getByTestId('chats-page');
+
+/** Signs in, waits for the home's hub connection and shows the chats tab, the dashboard gone from the page. */
 export async function showChatsTab(page: Page, userName = 'alex.admin'): Promise<void> {
   await page.goto('/');
   await atPath(page, '/login');
@@ -20,14 +24,12 @@ export async function showChatsTab(page: Page, userName = 'alex.admin'): Promise
   await login.getByLabel('Password', { exact: true }).fill(PASSWORDS[userName] ?? '');
   await login.getByTestId('sign-in').click();
   await atPath(page, '/home');
-  await page.waitForFunction('window.__tovalyTest?.chatsTab !== undefined');
-  // The hub connects with the token the sign-in stored.
-  await page.evaluate('window.__tovalyTest.hub.connect()');
-  // The home screen hosts the tab once it is there; until then the test hook draws it over the home route.
-  const homeTab = page.getByRole('button', { name: 'Chats', exact: true });
-  if ((await homeTab.count()) > 0) await homeTab.first().click();
-  else await page.evaluate('window.__tovalyTest.chatsTab.show()');
-  await page.getByRole('tablist').filter({ hasText: 'Operator Chats' }).waitFor();
+  const home = page.getByTestId('home-page');
+  // The home connects the hub itself; hub events pushed before that would find nobody.
+  await page.waitForFunction("window.__tovalyTest?.hub?.status() === 'connected'");
+  await home.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Chats', exact: true }).click();
+  await chatsPage(page).getByRole('tablist').waitFor();
+  await home.getByTestId('home-tab-0').waitFor({ state: 'detached' });
 }
 
 /** The same, for tests that hold the simulator. */

@@ -18,7 +18,6 @@ describe('installTestHooks', () => {
       'analytics',
       'cache',
       'chat',
-      'chatsTab',
       'conversation',
       'dashboard',
       'hub',

@@ -6,7 +6,6 @@ import { actionsTestHook, type ActionsTestHook } from './actions-test-hook';
 import { analyticsTestHook, type AnalyticsTestHook } from './analytics-test-hook';
 import { cacheTestHook, type CacheTestHook } from './cache-test-hook';
 import { chatTestHook, type ChatTestHook } from './chat-test-hook';
-import { chatsTabTestHook, type ChatsTabTestHook } from './chats-tab-test-hook';
 import { conversationTestHook, type ConversationTestHook } from './conversation-test-hook';
 import { dashboardTestHook, type DashboardTestHook } from './dashboard-test-hook';
 import { hubTestHook, type HubTestHook } from './hub-test-hook';
@@ -26,7 +25,6 @@ declare global {
       actions?: ActionsTestHook;
       session?: SessionTestHook;
       others?: OthersTestHook;
-      chatsTab?: ChatsTabTestHook;
       analytics?: AnalyticsTestHook;
       [name: string]: unknown;
     };
@@ -64,7 +62,6 @@ export function installTestHooks(target: Window): void {
     actions: actionsTestHook,
     session: sessionTestHook,
     others: othersTestHook,
-    chatsTab: chatsTabTestHook,
     analytics: analyticsTestHook,
   };
 }

@@ -20,6 +20,8 @@ export interface TabbedHomeViewProps {
   onRefresh?: () => Promise<void>;
   onLoadOlder?: () => void;
   onProfilePictureClick: () => void;
+  /** Names the frame for tests. */
+  testId?: string;
 }
 
 /** Whether a scroll that came to rest here asks for older items: at the bottom end, never at 0. */
@@ -142,7 +144,7 @@ export function TabbedHomeView(props: TabbedHomeViewProps) {
   const { appName } = useAppConfig();
   const { tabTitles, selectedIndex, onTabChange } = props;
   return (
-    <div className="tovaly-tabbed">
+    <div className="tovaly-tabbed" data-testid={props.testId}>
       <header className="tovaly-tabbed__header">
         <div className="tovaly-tabbed__bar">
           <ProfilePicture url={props.profileImageUrl} onClick={props.onProfilePictureClick} />

@@ -96,17 +96,18 @@ function format(locale: string | undefined, utc: boolean, withDay: boolean): Int
 /**
  * The time label of a card: the time alone when it falls on the phone's current date, else month and day, a
  * comma and the time. The date-time is read as the wall time it holds (UTC fields for a UTC value, local ones
- * otherwise), never converted. A missing time gives an empty label and a log line.
+ * otherwise), never converted. The shift is the subscriber's offset, or the one given. A missing time gives an
+ * empty label and a log line.
  */
 export function timeLabel(
   time: DateTime | null,
-  options: { shift?: boolean; now?: DateTime; locale?: string } = {},
+  options: { shift?: boolean; offset?: number | null; now?: DateTime; locale?: string } = {},
 ): string {
   if (time === null) {
     Log.error('Chat Items', 'Could not parse Datetime object');
     return '';
   }
-  const shown = options.shift === false ? time : chatTimeZone.shift(time);
+  const shown = options.shift === false ? time : chatTimeZone.shift(time, options.offset === undefined ? chatTimeZone.offset : options.offset);
   const today = (options.now ?? DateTime.now()).toLocal();
   const sameDay = shown.year === today.year && shown.month === today.month && shown.day === today.day;
   const date = shown.toDate();

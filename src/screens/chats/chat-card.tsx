@@ -9,6 +9,7 @@ import type { DateTime } from '../../models/date-time';
 import { ChatStatus } from '../../models/enums/chat-status';
 import type { LeadType } from '../../models/enums/lead-type';
 import type { VisitorConnection } from '../../models/enums/visitor-connection';
+import { chatTimeZone } from '../../services/chat/chat-utils';
 import { CircularChatImage } from '../../widgets/circular-chat-image';
 import { useLongPress } from '../../widgets/use-long-press';
 import { ChatBadge, UnreadCount } from './chat-badge';
@@ -25,6 +26,8 @@ export interface ChatCardProps {
   unreadCount: number;
   countryCode: string;
   connectionType: VisitorConnection;
+  /** The subscriber's offset when the list was drawn: a card drawn before it was known redraws once it is. */
+  timeZoneOffset: number | null;
   onTap: () => void;
   onLongPress?: () => void;
   /** The card's place in its list, for the staggered entry. */
@@ -41,8 +44,12 @@ export function cardInputsOf(chat: Chat) {
     leadType: chat.leadType,
     requestTime: chat.requestTime,
     countryCode: CountryCodes.instance.getCountryCode(chat.country),
+    timeZoneOffset: chatTimeZone.offset,
   };
 }
+
+/** How a card tells that its long press opens the quick actions (the keyboard's way included). */
+export const QUICK_ACTIONS_HINT = 'Long press or the context-menu key opens the quick actions.';
 
 /** The entry's delay by place: a short stagger that stops growing after a screenful. */
 export function enterDelay(index: number | undefined): string {
@@ -52,12 +59,15 @@ export function enterDelay(index: number | undefined): string {
 export const ChatCard = memo(function ChatCard(props: ChatCardProps) {
   const press = useLongPress(props.onTap, props.onLongPress);
   const badge = chatBadge(props.leadType, props.status);
-  const time = timeLabel(props.requestTime);
+  const time = timeLabel(props.requestTime, { offset: props.timeZoneOffset });
   return (
     <button
       type="button"
       className="tovaly-card tovaly-card--own"
       style={{ animationDelay: enterDelay(props.index) }}
+      aria-description={
+        props.onLongPress !== undefined && props.status !== ChatStatus.readyToChat ? QUICK_ACTIONS_HINT : undefined
+      }
       {...press}
     >
       <CircularChatImage

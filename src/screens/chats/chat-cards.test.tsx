@@ -28,6 +28,7 @@ const own = (over: Partial<ChatCardProps> = {}): ChatCardProps => ({
   unreadCount: 0,
   countryCode: 'us',
   connectionType: VisitorConnection.signalR,
+  timeZoneOffset: null,
   onTap: () => undefined,
   ...over,
 });
@@ -94,6 +95,16 @@ describe('ChatCard', () => {
       (t.textContent ?? '').replace(/[\u202f\u00a0]/g, ' '),
     );
     expect(times).toEqual(['9:05 AM', 'Mar 5, 3:07 PM']);
+  });
+
+  it('redraws its time once the subscriber’s offset is known, the chat unchanged', () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 11, 15, 0), toFake: ['Date'] });
+    const props = own({ requestTime: DateTime.utc(2026, 3, 11, 18, 0) });
+    const { rerender } = render(<ChatCard {...props} />);
+    const time = () => (card().querySelector('.tovaly-card__time')?.textContent ?? '').replace(/[\u202f\u00a0]/g, ' ');
+    expect(time()).toBe('6:00 PM');
+    rerender(<ChatCard {...props} timeZoneOffset={-8} />);
+    expect(time()).toBe('10:00 AM');
   });
 
   it('draws visitor text as text, runs the tap, and the long press without the tap after it', () => {

@@ -8,7 +8,6 @@ import { Log } from '../../log';
 import type { Chat } from '../../models/chat/chat';
 import { NIL_GUID } from '../../models/chat/nil-guid';
 import { ChatStatus } from '../../models/enums/chat-status';
-import type { UserMinimumData } from '../../models/operator/user-minimum-data';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import {
   ChatListService,
@@ -34,8 +33,6 @@ export interface ChatsPageProps {
   ownChatOptions?: (chat: Chat) => Promise<void> | void;
   /** The options sheet of another operator's chat. */
   othersChatOptions?: (contract: OthersChatContract) => Promise<void> | void;
-  /** Opens the conversation with another operator. */
-  openOperatorChat?: (operator: UserMinimumData) => void;
 }
 
 function open(name: string, argument: unknown): void {
@@ -95,13 +92,10 @@ export function ChatsPage(props: ChatsPageProps) {
     [props],
   );
 
-  const openOperator = useCallback(
-    (index: number) => {
-      const operator = OperatorsProvider.instance.operators[index];
-      if (operator !== undefined) props.openOperatorChat?.(operator);
-    },
-    [props],
-  );
+  const openOperator = useCallback((index: number) => {
+    const operator = OperatorsProvider.instance.operators[index];
+    if (operator !== undefined) open('/operatorMessage', operator);
+  }, []);
 
   const lists = canReceiveChat
     ? [
@@ -128,6 +122,7 @@ export function ChatsPage(props: ChatsPageProps) {
   return (
     <>
       <TabbedHomeView
+        testId="chats-page"
         selectedIndex={tab}
         onTabChange={setTab}
         tabTitles={chatTabTitles(canReceiveChat)}

@@ -4,6 +4,7 @@ import type { DateTime } from '../../models/date-time';
 import { VisitorConnection } from '../../models/enums/visitor-connection';
 import type { OpXmppStatus } from '../../models/enums/op-xmpp-status';
 import { CircularChatImage } from '../../widgets/circular-chat-image';
+import { useLongPress } from '../../widgets/use-long-press';
 import { ChatBadge } from './chat-badge';
 import { initialsOf, operatorBadge, timeLabel, sameCardInputs } from './chat-card-model';
 import { enterDelay } from './chat-card';
@@ -20,6 +21,8 @@ export interface OperatorsChatCardProps {
 }
 
 export const OperatorsChatCard = memo(function OperatorsChatCard(props: OperatorsChatCardProps) {
+  // A hold is a tap here: without it a touch that lingers may raise no click at all.
+  const press = useLongPress(props.onTap, props.onTap);
   const badge = operatorBadge(props.status);
   const time = timeLabel(props.lastMessageTime, { shift: false });
   return (
@@ -27,7 +30,7 @@ export const OperatorsChatCard = memo(function OperatorsChatCard(props: Operator
       type="button"
       className="tovaly-card tovaly-card--operator"
       style={{ animationDelay: enterDelay(props.index) }}
-      onClick={props.onTap}
+      {...press}
     >
       <CircularChatImage
         radius={28}

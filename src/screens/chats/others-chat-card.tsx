@@ -9,7 +9,7 @@ import type { ConferenceMode } from '../../models/enums/conference-mode';
 import { useLongPress } from '../../widgets/use-long-press';
 import { ChatBadge, UnreadCount } from './chat-badge';
 import { othersChatBadge, SERVICE_SUBSCRIBER, sameCardInputs } from './chat-card-model';
-import { enterDelay } from './chat-card';
+import { enterDelay, QUICK_ACTIONS_HINT } from './chat-card';
 import './chat-cards.css';
 
 export interface OthersChatCardProps {
@@ -35,6 +35,7 @@ export const OthersChatCard = memo(function OthersChatCard(props: OthersChatCard
       type="button"
       className="tovaly-card tovaly-card--others"
       style={{ animationDelay: enterDelay(props.index) }}
+      aria-description={props.onLongPress !== undefined ? QUICK_ACTIONS_HINT : undefined}
       {...press}
     >
       <span className="tovaly-operator-dummy" aria-hidden="true">

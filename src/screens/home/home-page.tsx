@@ -78,7 +78,6 @@ export function HomePage() {
       onProfilePictureClick={showProfile}
       ownChatOptions={openQuickActions}
       othersChatOptions={setOthersOptions}
-      openOperatorChat={(operator) => void navigator.push('/operatorMessage', operator).catch(() => undefined)}
     />,
     <AnalyticsPage key="analytics" onProfilePictureClick={showProfile} />,
     <AccountPage key="profile" />,

@@ -1,9 +1,9 @@
 // One live visit: who, where on the site, and since when. A tap opens the visit's page, a long press (or the
 // context menu) the block sheet.
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type KeyboardEvent } from 'react';
 import type { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
 import { visitCardTexts } from '../../services/visit/visit-display';
-import { useLongPress } from './use-long-press';
+import { useLongPress } from '../../widgets/use-long-press';
 import { VisitMarks } from './visit-marks';
 
 export interface VisitCardProps {
@@ -17,6 +17,13 @@ export interface VisitCardProps {
 function VisitCardView({ visit, onTap, onLongPress, index = 0 }: VisitCardProps) {
   const texts = visitCardTexts(visit);
   const press = useLongPress(onTap, onLongPress);
+  // The card is no native button: Enter and Space are its tap.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    } else press.onKeyDown(event);
+  };
   const style: CSSProperties = { animationDelay: `${Math.min(index, 10) * 45}ms` };
   return (
     <div
@@ -27,6 +34,7 @@ function VisitCardView({ visit, onTap, onLongPress, index = 0 }: VisitCardProps)
       aria-description="Opens the visit. Long press or the context menu blocks the visitor."
       data-testid="visit-card"
       {...press}
+      onKeyDown={onKeyDown}
     >
       <div className="visit-card__left">
         <div className="visit-card__name two-lines">

@@ -85,8 +85,8 @@ export const chatTimeZone = {
     subscriberTimeZoneOffset = hours !== null && Number.isFinite(hours) ? hours : null;
   },
   /** The time as the chat cards show it: shifted by the offset in whole seconds; unchanged with no offset. */
-  shift(time: DateTime): DateTime {
-    if (subscriberTimeZoneOffset === null) return time;
-    return time.addMilliseconds(Math.trunc(subscriberTimeZoneOffset * 3600) * 1000);
+  shift(time: DateTime, offset: number | null = subscriberTimeZoneOffset): DateTime {
+    if (offset === null) return time;
+    return time.addMilliseconds(Math.trunc(offset * 3600) * 1000);
   },
 };

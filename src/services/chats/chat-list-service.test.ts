@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Log } from '../../log';
 import type { Chat } from '../../models/chat/chat';
-import type { MinimalChatData } from '../../models/chat/minimal-chat-data';
-import type { MobileChatSearchParam } from '../../models/chat/mobile-chat-search-param';
 import type { OnGoingChatData } from '../../models/chat/on-going-chat-data';
-import type { OperatorToOperatorMessage } from '../../models/chat/operator-to-operator-message';
 import { DateTime } from '../../models/date-time';
 import { ChatStatus } from '../../models/enums/chat-status';
 import { ConferenceMode } from '../../models/enums/conference-mode';
@@ -16,7 +13,6 @@ import { OperatorPresenceChangedContract } from '../../models/signalr/operator-p
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import { ReadyToChatContract } from '../../models/signalr/ready-to-chat-contract';
 import { TvlnWebResponse } from '../../models/tvln-web-response';
-import { OperatorsProvider } from '../../stores/operators-provider';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { othersChat, ownChat } from '../../../test/fixtures/list-chats';
 import {
@@ -60,7 +56,6 @@ function waiting(chatId: string): ReadyToChatContract {
 
 function harness(over: { active?: OnGoingChatData[]; waiting?: ReadyToChatContract[]; code?: number } = {}) {
   const store = new SignalRMessageProvider();
-  const operators = new OperatorsProvider();
   const calls: string[] = [];
   const stored: string[] = [];
   const api = {
@@ -76,12 +71,12 @@ function harness(over: { active?: OnGoingChatData[]; waiting?: ReadyToChatContra
       calls.push('others');
       return Promise.resolve([ok(), []]);
     }),
-    getMinimalChatData: vi.fn((_param: MobileChatSearchParam): Promise<[TvlnWebResponse, MinimalChatData[]]> =>
-      Promise.resolve([ok(), []]),
-    ),
-    getOperatorMessages: vi.fn((): Promise<[TvlnWebResponse, OperatorToOperatorMessage[]]> => {
+  };
+  const workflows = {
+    getEndedChatsForScrollUpAndStore: vi.fn((_lastChatId: string): Promise<Chat[]> => Promise.resolve([])),
+    getOperatorsChatAndStore: vi.fn((): Promise<boolean> => {
       calls.push('operators');
-      return Promise.resolve([ok(), []]);
+      return Promise.resolve(true);
     }),
   };
   const storage = {
@@ -96,20 +91,8 @@ function harness(over: { active?: OnGoingChatData[]; waiting?: ReadyToChatContra
       return Promise.resolve(true);
     }),
   };
-  const opStorage = {
-    deleteAllOpMessages: vi.fn(() => Promise.resolve(true)),
-    addOpMessages: vi.fn(() => Promise.resolve(true)),
-  };
-  const service = new ChatListService({
-    api,
-    storage,
-    opStorage,
-    store,
-    operators,
-    userName: () => 'alex.admin',
-    storedUserName: () => Promise.resolve('alex.admin'),
-  });
-  return { service, store, api, storage, calls, stored };
+  const service = new ChatListService({ api, storage, store, workflows, userName: () => 'alex.admin' });
+  return { service, store, api, storage, workflows, calls, stored };
 }
 
 describe('the chats tab lists', () => {
@@ -207,24 +190,11 @@ describe('ChatListService loads', () => {
   it('pages older ended chats after the oldest held chat, and adds an empty page as it is', async () => {
     const h = harness();
     h.store.addChats([ownChat({ chatId: 'new', minutesAgo: 1 }), ownChat({ chatId: 'old', minutesAgo: 50 })]);
-    const older = {
-      chatID: 'older',
-      subscriberID: 'sub-1',
-      visitorName: 'Ivy',
-      chatStartDate: DateTime.now().addMilliseconds(-86_400_000),
-      leadType: 'none',
-      subscriberName: 'Maple Ridge Motors',
-      sessionID: null,
-      visitorQuestion: 'Hi',
-      country: '',
-      city: '',
-      region: '',
-      ChatMode: VisitorConnection.signalR,
-    } as unknown as MinimalChatData;
-    h.api.getMinimalChatData.mockResolvedValueOnce([ok(), [older]]);
+    h.workflows.getEndedChatsForScrollUpAndStore.mockResolvedValueOnce([
+      ownChat({ chatId: 'older', minutesAgo: 24 * 60, status: ChatStatus.ended }),
+    ]);
     await h.service.loadOlderChats();
-    const body = JSON.parse(h.api.getMinimalChatData.mock.calls[0]![0].toJson()) as Record<string, unknown>;
-    expect([body.chatID, body.operatorUserName, body.noOfRows]).toEqual(['old', 'alex.admin', 10]);
+    expect(h.workflows.getEndedChatsForScrollUpAndStore).toHaveBeenCalledWith('old');
     expect(h.store.chats?.map((c) => [c.chatId, c.status])).toEqual([
       ['new', ChatStatus.inChat],
       ['old', ChatStatus.inChat],

@@ -2,13 +2,10 @@
 // of each list and the older ended chats. Framework-free; the tab only calls these and draws the stores.
 import { ApiFactory, ApiType } from '../../api/api-factory';
 import type { IChatApi } from '../../api/i-chat-api';
-import { SessionValues } from '../../api/session-values';
 import { errorText } from '../../error-text';
 import { Log } from '../../log';
 import { Chat } from '../../models/chat/chat';
-import { MobileChatSearchParam } from '../../models/chat/mobile-chat-search-param';
 import { NIL_GUID } from '../../models/chat/nil-guid';
-import { OperatorMessageParam } from '../../models/chat/operator-message-param';
 import { ChatStatus } from '../../models/enums/chat-status';
 import { ConferenceMode } from '../../models/enums/conference-mode';
 import { OpXmppStatus } from '../../models/enums/op-xmpp-status';
@@ -17,11 +14,10 @@ import type { OperatorPresenceChangedContract } from '../../models/signalr/opera
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import { DatabaseFactory } from '../../storage/database/database-factory';
 import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
-import type { IOPChatStorage } from '../../storage/database/op-chat/i-op-chat-storage';
 import { StorageTypes } from '../../storage/database/storage-types';
-import { OperatorsProvider } from '../../stores/operators-provider';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { UserProvider } from '../../stores/user-provider';
+import { CommonUtils } from '../common-utils';
 
 /** What a tab lists: the own chats, other operators' chats, or the operators. */
 export type ChatListKind = 0 | 1 | 2;
@@ -68,7 +64,7 @@ export function applyPresence(
   return index;
 }
 
-/** The workflows of the chat lists that another area owns; the tab only awaits them. */
+/** The shared list workflows the tab awaits (the app's are those of `CommonUtils`). */
 export interface ChatListWorkflows {
   /** Up to ten ended chats older than the given one, already being written to the cache; empty on any failure. */
   getEndedChatsForScrollUpAndStore(chatId: string): Promise<Chat[]>;
@@ -77,15 +73,12 @@ export interface ChatListWorkflows {
 }
 
 interface Dependencies {
-  api: Pick<IChatApi, 'getActiveChats' | 'getOthersChat' | 'getMinimalChatData' | 'getOperatorMessages'> | null;
+  api: Pick<IChatApi, 'getActiveChats' | 'getOthersChat'> | null;
   storage: Pick<IChatStorage, 'getAllOthersChat' | 'storeOrUpdateOtherChat' | 'storeOrUpdateChats'> | null;
-  opStorage: Pick<IOPChatStorage, 'deleteAllOpMessages' | 'addOpMessages'> | null;
   store: SignalRMessageProvider;
-  operators: OperatorsProvider;
+  workflows: ChatListWorkflows;
   /** The signed-in operator's user name as the user store holds it. */
   userName: () => string;
-  /** The stored user name for the older-chats request; rejects when there is none. */
-  storedUserName: () => Promise<string>;
 }
 
 const TAG = 'Chats Page';
@@ -99,7 +92,7 @@ function unawaited(tag: string, write: () => Promise<unknown>): void {
   }
 }
 
-export class ChatListService implements ChatListWorkflows {
+export class ChatListService {
   constructor(private readonly deps: Dependencies) {}
 
   /** Over the app's endpoints, storages and stores. */
@@ -107,11 +100,9 @@ export class ChatListService implements ChatListWorkflows {
     return new ChatListService({
       api: ApiFactory.getApi(ApiType.chat),
       storage: DatabaseFactory.getStorage(StorageTypes.chat),
-      opStorage: DatabaseFactory.getStorage(StorageTypes.operatorChat),
       store: SignalRMessageProvider.instance,
-      operators: OperatorsProvider.instance,
+      workflows: CommonUtils.instance,
       userName: () => UserProvider.instance.userName,
-      storedUserName: () => SessionValues.userName(),
     });
   }
 
@@ -171,7 +162,7 @@ export class ChatListService implements ChatListWorkflows {
   refresh(kind: ChatListKind): Promise<unknown> {
     if (kind === OWN_CHATS) return this.getActiveChats();
     if (kind === OTHERS_CHATS) return this.getOtherChats();
-    return this.getOperatorsChatAndStore();
+    return this.deps.workflows.getOperatorsChatAndStore();
   }
 
   /** The next page of ended chats, older than the last one held; added to the store even when empty. */
@@ -179,42 +170,7 @@ export class ChatListService implements ChatListWorkflows {
     const chats = this.deps.store.chats ?? [];
     const last = chats[chats.length - 1];
     if (last === undefined) return;
-    const older = await this.getEndedChatsForScrollUpAndStore(last.chatId);
+    const older = await this.deps.workflows.getEndedChatsForScrollUpAndStore(last.chatId);
     this.deps.store.addChats(older);
-  }
-
-  // ---------- the list workflows, until the shared ones take their place
-
-  async getEndedChatsForScrollUpAndStore(chatId: string): Promise<Chat[]> {
-    const { api, storage } = this.deps;
-    let userName: string;
-    try {
-      userName = await this.deps.storedUserName();
-    } catch {
-      return [];
-    }
-    if (api === null || userName === '') return [];
-    const [response, rows] = await api.getMinimalChatData(new MobileChatSearchParam(userName, chatId));
-    if (response.StatusCode !== 0) return [];
-    const chats = rows.map((row) => Chat.fromMinimalChatData(row));
-    if (storage !== null && chats.length > 0) unawaited(TAG, () => storage.storeOrUpdateChats(chats));
-    return chats;
-  }
-
-  async getOperatorsChatAndStore(): Promise<boolean> {
-    const { api, opStorage, operators } = this.deps;
-    if (api === null) return false;
-    const [response, messages] = await api.getOperatorMessages(new OperatorMessageParam(0));
-    if (response.StatusCode !== 0) return false;
-    operators.setLastMessages([...messages]);
-    if (opStorage === null) return true;
-    try {
-      await opStorage.deleteAllOpMessages();
-      await opStorage.addOpMessages(messages);
-      return true;
-    } catch (error) {
-      Log.error(TAG, 'Storing the operator messages failed: ' + errorText(error));
-      return false;
-    }
   }
 }
