@@ -124,15 +124,15 @@ function AppBarMenu({ chat, navigator }: { chat: Chat; navigator: Navigator }) {
   );
 }
 
-export function MessagesAppBar({
-  chat,
-  onBack,
-  navigator = appNavigator(),
-}: {
+/** What the conversation's app bar is given. */
+export interface MessagesAppBarProps {
   chat: Chat;
+  /** Closes the page; no back button without it. */
   onBack?: () => void;
   navigator?: Navigator;
-}) {
+}
+
+export function MessagesAppBar({ chat, onBack, navigator = appNavigator() }: MessagesAppBarProps) {
   const country = CountryCodes.instance.getCountryCode(chat.country);
   return (
     <IonHeader>
