@@ -427,13 +427,11 @@ export async function openPriya(page: Page): Promise<Locator> {
 
 /** Holds the conversation's send button until the participants sheet opens, then lets go. */
 export async function longPressSend(page: Page): Promise<Locator> {
-  const box = await page.getByRole('button', { name: 'Send' }).boundingBox();
-  if (!box) throw new Error('No send button');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const send = page.getByTestId('message-toolbar').getByRole('button', { name: 'Send' });
+  await send.dispatchEvent('pointerdown', { pointerType: 'mouse', isPrimary: true });
   const sheet = page.getByRole('dialog', { name: 'Chat Participants' });
   await sheet.waitFor();
-  await page.mouse.up();
+  await send.dispatchEvent('pointerup', { pointerType: 'mouse', isPrimary: true });
   return sheet;
 }
 
