@@ -311,9 +311,11 @@ describe('toolbar menu', () => {
     expect(
       await conversation.getByRole('group', { name: 'Chat actions' }).locator('.tv-toolbar-menu__label').allTextContents(),
     ).toEqual(['File\nOperations', 'Add To\nChat', 'Transfer\nChat']);
-    // A tap on the conversation closes the menu; the menu button opens it again.
+    // A tap on the conversation closes the menu and hides the keyboard; the menu button toggles the menu.
+    await composer(page).focus();
     await conversation.getByText('Saturday at 10am is open. Shall I reserve it?').click();
     await conversation.getByRole('button', { name: 'File Operations' }).waitFor({ state: 'detached' });
+    expect(await composer(page).evaluate((field) => field === document.activeElement)).toBe(false);
     conversation = await openMenu(page);
     await conversation.getByRole('button', { name: 'Message toolbar menu' }).click();
     await conversation.getByRole('button', { name: 'File Operations' }).waitFor({ state: 'detached' });
