@@ -84,17 +84,24 @@ describe('WebFileImagePicker', () => {
     choose(shown()!, [unreadable]);
     await expect(picking).resolves.toBeNull();
 
+    let refusal = 'NotAllowedError';
     HTMLInputElement.prototype.showPicker = function () {
-      throw new Error('NotAllowedError');
+      throw new DOMException('No user gesture', refusal);
     };
     try {
       await expect(new WebFileImagePicker().pick('camera')).resolves.toBeNull();
+      // Any other refusal falls back to a click on the input.
+      refusal = 'InvalidStateError';
+      const clicked = new WebFileImagePicker().pick('gallery');
+      expect(opened.at(-1)).toBe(shown());
+      shown()!.dispatchEvent(new Event('cancel'));
+      await expect(clicked).resolves.toBeNull();
     } finally {
       delete (HTMLInputElement.prototype as Partial<HTMLInputElement>).showPicker;
     }
     const errors = events.filter((e) => e.level === 'error').map((e) => e.line);
     expect(errors.some((l) => l.includes('NotReadableError'))).toBe(true);
-    expect(errors.some((l) => l.includes('NotAllowedError'))).toBe(true);
+    expect(errors.some((l) => l.includes('No user gesture'))).toBe(true);
     expect(shown()).toBeNull();
   });
 });

@@ -20,6 +20,22 @@ async function readBytes(file: File): Promise<Uint8Array> {
   });
 }
 
+/** Opens the chooser; throws when the browser refuses it. */
+function openChooser(input: HTMLInputElement): void {
+  if (typeof input.showPicker !== 'function') {
+    input.click();
+    return;
+  }
+  try {
+    // showPicker refuses outright without a user gesture, where click() would silently do nothing.
+    input.showPicker();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotAllowedError') throw error;
+    // Some browsers refuse showPicker on an input that is not drawn; a click still opens the chooser there.
+    input.click();
+  }
+}
+
 export class WebFileImagePicker implements ImagePicker {
   private supersede: (() => void) | null = null;
 
@@ -78,9 +94,7 @@ export class WebFileImagePicker implements ImagePicker {
       this.doc.body.append(input);
       this.win.addEventListener('focus', onFocus);
       try {
-        // showPicker refuses outright without a user gesture, where click() would silently do nothing.
-        if (typeof input.showPicker === 'function') input.showPicker();
-        else input.click();
+        openChooser(input);
       } catch (error) {
         Log.error(TAG, 'The file chooser could not open: ' + errorText(error));
         finish(null);
