@@ -70,18 +70,6 @@ export const ACTION_SCREENS: ScreenEntry[] = [
     },
   },
   {
-    name: 'conversation-menu',
-    scan: true,
-    reach: async (page, control) => {
-      await withChat(page, control);
-      await page.evaluate(`${ACTIONS}.openConversationFrame(${JSON.stringify(CHAT.alexWeb)})`);
-      const frame = page.getByTestId('conversation-frame');
-      await frame.getByRole('button', { name: 'Menu' }).click();
-      await frame.getByRole('button', { name: 'Chat actions' }).click();
-      await page.waitForTimeout(600);
-    },
-  },
-  {
     name: 'quick-actions',
     scan: true,
     reach: (page, control) => sheet(page, control, 'quickActions', 'Quick Actions'),
@@ -89,9 +77,4 @@ export const ACTION_SCREENS: ScreenEntry[] = [
   { name: 'block-visitor', scan: true, reach: (page, control) => sheet(page, control, 'block', 'Block Visitor') },
   { name: 'chat-type', scan: true, reach: (page, control) => sheet(page, control, 'chatType', 'Set Chat Type') },
   { name: 'transfer-chat', scan: true, reach: (page, control) => sheet(page, control, 'transfer', 'Transfer Chat') },
-  {
-    name: 'participants-select',
-    scan: true,
-    reach: (page, control) => sheet(page, control, 'participants', 'Chat Participants'),
-  },
 ];

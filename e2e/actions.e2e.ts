@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHAT } from '../sim/data/demo-chats';
 import { seriousA11yViolations } from './a11y';
-import { signIn } from './screens';
+import { longPressSend, openPriya, signIn } from './screens';
 import { setupE2E, type SimControl } from './harness';
 
 const ACTIONS = 'window.__tovalyTest.actions';
@@ -29,19 +29,30 @@ async function openSession(page: Page, control: SimControl, options: { hub?: boo
 const bar = (page: Page) => page.getByTestId('snack-bar');
 const requestsTo = async (control: SimControl, path: string) =>
   (await control.requests()).filter((r) => r.path.includes(path));
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+
+/** The arguments of every visitor-chat send the hub received, each as JSON text. */
+async function hubSends(control: SimControl): Promise<string[]> {
+  const calls = (await fetch(control.baseUrl + '/__sim/hub/calls').then((r) => r.json())) as {
+    method: string;
+    args: unknown[];
+  }[];
+  return calls.filter((c) => c.method === 'OperatorChatMessageMobile').map((c) => JSON.stringify(c.args));
+}
+
+
 
 describe('conversation app bar and end chat', () => {
   const e2e = setupE2E();
 
   it('End Chat asks first, then adds the ended line, turns the chat ended and disables the entry', async () => {
     const { page, control } = e2e;
-    const { chatId } = await openSession(page, control);
-    await inPage(page, `${ACTIONS}.openConversationFrame(${JSON.stringify(chatId)})`);
-    const frame = page.getByTestId('conversation-frame');
-    await frame.getByText('Priya Nair').waitFor();
-    expect(await frame.getByText('Beaverton, Oregon, ').count()).toBe(1);
-    expect(await frame.getByRole('button', { name: 'Video Call' }).isDisabled()).toBe(true);
-    await frame.getByRole('button', { name: 'Chat actions' }).click();
+    const conversation = await openPriya(page);
+    const header = conversation.locator('ion-header');
+    expect(await header.getByText('Priya Nair', { exact: true }).count()).toBe(1);
+    expect(await header.getByText('Beaverton, Oregon, United States').count()).toBe(1);
+    expect(await header.getByRole('button', { name: 'Video Call' }).isDisabled()).toBe(true);
+    await header.getByRole('button', { name: 'Chat actions' }).click();
     const labels = await page.getByRole('menuitem').allInnerTexts();
     expect(labels).toEqual(['End Chat', 'Set Chat Type', 'Lead', 'Block', 'Chat Participants', 'Send Chat Transcript']);
     await page.getByRole('menuitem', { name: 'End Chat', exact: true }).click();
@@ -49,20 +60,28 @@ describe('conversation app bar and end chat', () => {
     expect(await dialog.innerText()).toContain('Do you want to end this chat?');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Yes' }).click();
-    await frame.getByText('Operator ended the chat session.').waitFor();
+    await conversation.getByText('Operator ended the chat session.').waitFor();
+    await expect.poll(() => composer(page).getAttribute('placeholder')).toBe('Chat has been ended!');
+    expect(await composer(page).isDisabled()).toBe(true);
     const row = await inPage<{ status: number; question: string }>(
       page,
-      `window.__tovalyTest.cache.getChat(${JSON.stringify(chatId)})`,
+      `window.__tovalyTest.cache.getChat(${JSON.stringify(CHAT.alexWeb)})`,
     );
     expect(row.question).toBe('Chat session ended by the site operator.');
-    await frame.getByRole('button', { name: 'Chat actions' }).click();
+    await header.getByRole('button', { name: 'Chat actions' }).click();
     expect(await page.getByRole('menuitem', { name: 'End Chat', exact: true }).isDisabled()).toBe(true);
     expect(await requestsTo(control, '/Mobile/Chat/End/')).toHaveLength(1);
   });
 
-  it('a refused end shows an error bar and leaves the chat live, with no ended line', async () => {
+  it('a refused end shows an error bar and leaves the chat live, with no ended line; "No" ends nothing', async () => {
     const { page, control } = e2e;
-    const { chatId } = await openSession(page, control);
+    const conversation = await openPriya(page);
+    const header = conversation.locator('ion-header');
+    await header.getByRole('button', { name: 'Chat actions' }).click();
+    await page.getByRole('menuitem', { name: 'End Chat', exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+    expect(await requestsTo(control, '/Mobile/Chat/End/')).toHaveLength(0);
     await control.fault({
       path: `^${C}/Mobile/Chat/End/`,
       regex: true,
@@ -70,23 +89,39 @@ describe('conversation app bar and end chat', () => {
       contentType: 'application/json',
       times: 1,
     });
-    await inPage(page, `${ACTIONS}.openConversationFrame(${JSON.stringify(chatId)})`);
-    const frame = page.getByTestId('conversation-frame');
-    await frame.getByRole('button', { name: 'Chat actions' }).click();
+    await header.getByRole('button', { name: 'Chat actions' }).click();
     await page.getByRole('menuitem', { name: 'End Chat', exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click();
     await bar(page).getByText('Failed to end the chat!').waitFor();
-    expect(await frame.getByText('Operator ended the chat session.').count()).toBe(0);
-    await frame.getByRole('button', { name: 'Chat actions' }).click();
+    expect(await conversation.getByText('Operator ended the chat session.').count()).toBe(0);
+    expect(await composer(page).isEnabled()).toBe(true);
+    await header.getByRole('button', { name: 'Chat actions' }).click();
     expect(await page.getByRole('menuitem', { name: 'End Chat', exact: true }).isDisabled()).toBe(false);
   });
 
-  it('Chat Participants lists the others; the selectable sheet hands back the chosen user names', async () => {
+  it('Set Chat Type "Parts" from the app bar sends it and caches code 3', async () => {
     const { page, control } = e2e;
-    const { chatId } = await openSession(page, control);
-    await inPage(page, `${ACTIONS}.openConversationFrame(${JSON.stringify(chatId)})`);
-    const frame = page.getByTestId('conversation-frame');
-    await frame.getByRole('button', { name: 'Chat actions' }).click();
+    const conversation = await openPriya(page);
+    await conversation.locator('ion-header').getByRole('button', { name: 'Chat actions' }).click();
+    await page.getByRole('menuitem', { name: 'Set Chat Type' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Set Chat Type' });
+    expect(await sheet.getByRole('radio').count()).toBe(5);
+    // The demo chat is cached as a sales chat.
+    expect(await sheet.getByRole('radio', { name: 'Sales' }).isChecked()).toBe(true);
+    await sheet.getByRole('radio', { name: 'Parts' }).check();
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await bar(page).getByText('Chat Type Set Successfully!').waitFor();
+    await page.waitForFunction(
+      `window.__tovalyTest.cache.getChat(${JSON.stringify(CHAT.alexWeb)}).then((c) => c.chatType === 3)`,
+    );
+    const [request] = await requestsTo(control, '/Mobile/Chat/Type/Update/');
+    expect(JSON.parse(JSON.parse(request!.body) as string)).toMatchObject({ CHAT_TYPE: 'Parts' });
+  });
+
+  it('Chat Participants lists the others; a long press on send picks who gets the note', async () => {
+    const { page, control } = e2e;
+    const conversation = await openPriya(page);
+    await conversation.locator('ion-header').getByRole('button', { name: 'Chat actions' }).click();
     await page.getByRole('menuitem', { name: 'Chat Participants' }).click();
     const sheet = page.getByRole('dialog', { name: 'Chat Participants' });
     await sheet.getByText('(Whispering)').waitFor();
@@ -94,19 +129,40 @@ describe('conversation app bar and end chat', () => {
     expect(await sheet.getByRole('switch').count()).toBe(0);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    await inPage(page, `${ACTIONS}.open('participants', ${JSON.stringify(chatId)})`);
-    const selectable = page.getByRole('dialog', { name: 'Chat Participants' });
+
+    await composer(page).fill('Riley, the XSE please');
+    const selectable = await longPressSend(page);
     const all = selectable.getByRole('switch', { name: 'Select all participants' });
     expect(await all.isChecked()).toBe(true);
-    const rows = selectable.getByRole('switch', { name: /^Send to / });
-    const n = await rows.count();
     await selectable.getByRole('switch', { name: /^Send to Sam/ }).uncheck();
     expect(await all.isChecked()).toBe(false);
     await selectable.getByRole('button', { name: 'Send' }).click();
-    const chosen = await inPage<string[]>(page, `${ACTIONS}.chosenParticipants()`);
-    expect(chosen).toHaveLength(n - 1);
-    expect(chosen).not.toContain('sam.sales');
-    expect(chosen).toContain('riley.bdc');
+    await conversation.getByText('Riley, the XSE please').waitFor();
+    await expect
+      .poll(async () => (await hubSends(control)).some((args) => args.includes('Riley, the XSE please')))
+      .toBe(true);
+    const sent = (await hubSends(control)).find((args) => args.includes('Riley, the XSE please'))!;
+    expect(sent).toContain('riley.bdc');
+    expect(sent).not.toContain('sam.sales');
+  });
+
+  it('Send Chat Transcript hands the conversation to the mail app', async () => {
+    const { page } = e2e;
+    const conversation = await openPriya(page);
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await conversation.locator('ion-header').getByRole('button', { name: 'Chat actions' }).click();
+    await page.getByRole('menuitem', { name: 'Send Chat Transcript' }).click();
+    await page.waitForFunction('window.__opened.length > 0');
+    const [link] = await inPage<string[]>(page, 'window.__opened');
+    expect(link!.startsWith('mailto:')).toBe(true);
+    expect(decodeURIComponent(link!)).toContain('Saturday at 10am is open. Shall I reserve it?');
   });
 });
 
@@ -139,24 +195,6 @@ describe('sheets', () => {
     await sheet.getByText('Send Transcript via Email').waitFor();
     await sheet.getByRole('button', { name: /Set Chat Type/ }).click();
     await page.getByRole('dialog', { name: 'Set Chat Type' }).getByRole('radio', { name: 'Sales' }).waitFor();
-  });
-
-  it('Set Chat Type "Parts" sends it and caches code 3', async () => {
-    const { page, control } = e2e;
-    const { chatId } = await openSession(page, control);
-    await inPage(page, `${ACTIONS}.open('chatType', ${JSON.stringify(chatId)})`);
-    const sheet = page.getByRole('dialog', { name: 'Set Chat Type' });
-    expect(await sheet.getByRole('radio').count()).toBe(5);
-    // The demo chat is cached as a sales chat.
-    expect(await sheet.getByRole('radio', { name: 'Sales' }).isChecked()).toBe(true);
-    await sheet.getByRole('radio', { name: 'Parts' }).check();
-    await sheet.getByRole('button', { name: 'Submit' }).click();
-    await bar(page).getByText('Chat Type Set Successfully!').waitFor();
-    await page.waitForFunction(
-      `window.__tovalyTest.cache.getChat(${JSON.stringify(chatId)}).then((c) => c.chatType === 3)`,
-    );
-    const [request] = await requestsTo(control, '/Mobile/Chat/Type/Update/');
-    expect(JSON.parse(JSON.parse(request!.body) as string)).toMatchObject({ CHAT_TYPE: 'Parts' });
   });
 
   it('the default block is one day, sent once however often Confirm Block is pressed', async () => {
@@ -232,60 +270,80 @@ describe('sheets', () => {
 describe('toolbar menu', () => {
   const e2e = setupE2E();
 
-  async function openMenu(page: Page, chatId: string) {
-    await inPage(page, `${ACTIONS}.openConversationFrame(${JSON.stringify(chatId)})`);
-    const frame = page.getByTestId('conversation-frame');
-    await frame.getByRole('button', { name: 'Menu' }).click();
-    return frame;
+  async function openMenu(page: Page) {
+    const conversation = page.getByTestId('messages-page');
+    await conversation.getByRole('button', { name: 'Message toolbar menu' }).click();
+    await conversation.getByRole('button', { name: 'File Operations' }).waitFor();
+    return conversation;
   }
 
   it('Receive File and Revoke File go over the hub as visitor action commands', async () => {
     const { page, control } = e2e;
-    const { chatId } = await openSession(page, control, { hub: true });
+    await openPriya(page);
     for (const [button, type, text] of [
       ['Receive File', 1, 'The site operator has sent you the File Upload Request'],
       ['Revoke File', 3, 'The site operator has sent you the Revoke all File Share Requests'],
     ] as const) {
-      const frame = await openMenu(page, chatId);
-      await frame.getByRole('button', { name: 'File Operations' }).click();
+      const conversation = await openMenu(page);
+      await conversation.getByRole('button', { name: 'File Operations' }).click();
+      // The menu closes as the dialog opens.
+      await conversation.getByRole('button', { name: 'File Operations' }).waitFor({ state: 'detached' });
       await page.getByRole('dialog', { name: 'Select File Operation' }).getByRole('button', { name: button }).click();
-      await frame.getByText(text).first().waitFor();
-      const calls = (await fetch(control.baseUrl + '/__sim/hub/calls').then((r) => r.json())) as {
-        method: string;
-        args: unknown[];
-      }[];
-      const sent = calls.filter((c) => c.method === 'OperatorChatMessageMobile').map((c) => JSON.stringify(c.args));
-      const last = sent[sent.length - 1] ?? '';
-      expect(last).toContain('VISITOR_ACTION_COMMAND');
-      expect(last.replace(/\\/g, '')).toContain(`"actionType":${type},"sizeInKB":5120`);
-      await page.goBack();
+      await page.getByRole('dialog', { name: 'Select File Operation' }).waitFor({ state: 'detached' });
+      await conversation.getByText(text).first().waitFor();
+      const sent = (await hubSends(control)).filter((args) => args.includes(text));
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toContain('VISITOR_ACTION_COMMAND');
+      expect(sent[0]!.replace(/\\/g, '')).toContain(`"actionType":${type},"sizeInKB":5120`);
     }
     const row = await inPage<{ question: string }>(
       page,
-      `window.__tovalyTest.cache.getChat(${JSON.stringify(chatId)})`,
+      `window.__tovalyTest.cache.getChat(${JSON.stringify(CHAT.alexWeb)})`,
     );
     expect(row.question).toBe('The site operator has sent you the Revoke all File Share Requests');
   });
 
-  it('a scripted response fills the input; the menu offers invite and transfer by right', async () => {
-    const { page, control } = e2e;
-    const { chatId } = await openSession(page, control);
+  it('a scripted response fills the input; the menu offers invite and transfer by right; a tap outside closes it', async () => {
+    const { page } = e2e;
+    await openPriya(page);
     await inPage(page, `${ACTIONS}.loadSubscriberCache()`);
-    const frame = await openMenu(page, chatId);
+    let conversation = await openMenu(page);
     expect(
-      await frame.getByRole('group', { name: 'Chat actions' }).locator('.tv-toolbar-menu__label').allTextContents(),
-    ).toEqual(['File\nOperations', 'Add To\nChat', 'Transfer\nChat'].map((t) => t));
-    expect(await seriousA11yViolations(page)).toEqual([]);
-    await frame.getByRole('button', { name: 'Scripted Responses' }).click();
+      await conversation.getByRole('group', { name: 'Chat actions' }).locator('.tv-toolbar-menu__label').allTextContents(),
+    ).toEqual(['File\nOperations', 'Add To\nChat', 'Transfer\nChat']);
+    // A tap on the conversation closes the menu and hides the keyboard; the menu button toggles the menu.
+    await composer(page).focus();
+    await conversation.getByText('Saturday at 10am is open. Shall I reserve it?').click();
+    await conversation.getByRole('button', { name: 'File Operations' }).waitFor({ state: 'detached' });
+    expect(await composer(page).evaluate((field) => field === document.activeElement)).toBe(false);
+    conversation = await openMenu(page);
+    await conversation.getByRole('button', { name: 'Message toolbar menu' }).click();
+    await conversation.getByRole('button', { name: 'File Operations' }).waitFor({ state: 'detached' });
+    conversation = await openMenu(page);
+    await conversation.getByRole('button', { name: 'Scripted Responses' }).click();
     const list = page.getByTestId('screen-ScriptedResponsePage');
     await list.getByText('userCanned').click();
     const copy = list.getByRole('button', { name: 'Copy Scripted Response' }).first();
-    const firstGroup = list.locator('details.tv-scripted__type summary').first();
-    await firstGroup.click();
+    await list.locator('details.tv-scripted__type summary').first().click();
     const answer = await list.locator('.tv-scripted__text').first().innerText();
-    expect(await seriousA11yViolations(page)).toEqual([]);
     await copy.click();
-    await page.getByTestId('input-text').getByText(answer).waitFor();
+    await list.waitFor({ state: 'hidden' });
+    await expect.poll(() => composer(page).inputValue()).toBe(answer);
+    expect(await conversation.getByRole('button', { name: 'File Operations' }).count()).toBe(0);
+  });
+
+  it('Translate and Knowledge Base open their pages for the chat from the menu', async () => {
+    const { page } = e2e;
+    await openPriya(page);
+    await inPage(page, `${ACTIONS}.loadSubscriberCache()`);
+    let conversation = await openMenu(page);
+    await conversation.getByRole('button', { name: 'Translate' }).click();
+    await page.getByTestId('screen-TranslationPage').getByText("Visitor's Language").waitFor();
+    await page.goBack();
+    await conversation.waitFor();
+    conversation = await openMenu(page);
+    await conversation.getByRole('button', { name: 'Knowledge Base' }).click();
+    await page.getByTestId('screen-KnowledgeBasePage').getByText('Service department hours').waitFor();
   });
 });
 

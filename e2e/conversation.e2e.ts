@@ -1,5 +1,5 @@
 // The visitor conversation against the simulator: accepting a waiting chat, a refused start, sending with the
-// pending clock and the check, a failed send retried, typing reports, a picture through the file input, and an
+// pending clock and the check, a failed send retried, typing reports, a picture through File Operations, and an
 // owner change handing the chat to the colleague's page. Each screen is scanned for accessibility.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -128,14 +128,18 @@ describe('visitor conversation', () => {
     await line.getByTestId('line-sent').waitFor();
   });
 
-  it('a picture chosen through the file input uploads and shows as an image bubble', async () => {
+  it('File Operations → Send File → Photo Library uploads the chosen picture and shows it as an image bubble', async () => {
     const { page } = e2e;
     await connect(page);
     await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
     await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
     await page.getByRole('button', { name: 'Message toolbar menu' }).click();
+    await page.getByRole('button', { name: 'File Operations' }).click();
+    await page.getByRole('dialog', { name: 'Select File Operation' }).getByRole('button', { name: 'Send File' }).click();
+    // The menu has closed before the picture sheet opens.
+    await page.getByTestId('toolbar-menu').getByRole('button').first().waitFor({ state: 'detached' });
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('menuitem', { name: 'Gallery' }).click();
+    await page.getByRole('dialog', { name: 'Send File' }).getByRole('button', { name: 'Photo Library' }).click();
     // A 1×1 PNG.
     const png = Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

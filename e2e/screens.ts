@@ -1,7 +1,7 @@
 // The screens that exist, each with how to reach it with demo data. The screen gallery and the accessibility
 // scans walk this list; a new screen adds one entry here.
 import { ANALYTICS_SCREENS } from './analytics-screens';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { openDashboard, openLeadForm } from './dashboard-reach';
 import { CHAT } from '../sim/data/demo-chats';
 import { openOthersChat, startConsoleAs, topScreen } from './console-session';
@@ -51,6 +51,19 @@ export async function signIn(page: Page, operator: { user: string; password: str
   await screenOf(page).getByLabel('Password', { exact: true }).fill(operator.password);
   await screenOf(page).getByTestId('sign-in').click();
   await atPath(page, '/home');
+}
+
+/** A screen reached from the conversation with Priya, once `then` has opened what it shows. */
+function onPriyasChat(name: string, then: (page: Page) => Promise<void>): ScreenEntry {
+  return {
+    name,
+    scan: true,
+    reach: async (page) => {
+      await openPriya(page);
+      await then(page);
+      await page.waitForTimeout(700);
+    },
+  };
 }
 
 export const SCREENS: ScreenEntry[] = [
@@ -373,16 +386,8 @@ export const SCREENS: ScreenEntry[] = [
       await page.waitForTimeout(800);
     },
   },
-  {
-    name: 'conversation',
-    scan: true,
-    reach: async (page) => {
-      // Alex's web chat with Priya (sim/data/demo-chats.ts): notes, a link and a picture, loaded from the backend.
-      await openConversation(page, 'c4a70000-0000-4000-8000-000000000011', 'Priya Nair');
-      await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
-      await page.waitForTimeout(800);
-    },
-  },
+  // Alex's web chat with Priya (sim/data/demo-chats.ts): notes, a link and a picture, loaded from the backend.
+  onPriyasChat('conversation', () => Promise.resolve()),
   {
     name: 'conversation-ended',
     scan: true,
@@ -394,9 +399,41 @@ export const SCREENS: ScreenEntry[] = [
     },
   },
 
+  onPriyasChat('conversation-toolbar-menu', async (page) => {
+    await page.getByRole('button', { name: 'Message toolbar menu' }).click();
+    await page.getByRole('button', { name: 'File Operations' }).waitFor();
+  }),
+  onPriyasChat('conversation-app-bar-menu', async (page) => {
+    await page.getByRole('button', { name: 'Chat actions' }).click();
+    await page.getByRole('menuitem', { name: 'Send Chat Transcript' }).waitFor();
+  }),
+  onPriyasChat('participants-select', async (page) => {
+    await page.getByRole('textbox', { name: 'Message' }).fill('Who can prep the XSE?');
+    await longPressSend(page);
+  }),
+
   ...ANALYTICS_SCREENS,
   ...ACTION_SCREENS,
 ];
+
+/** Signs in with the console started and opens Alex's web chat with Priya (sim/data/demo-chats.ts): notes, a
+ * link and a picture, loaded from the backend. */
+export async function openPriya(page: Page): Promise<Locator> {
+  await openConversation(page, CHAT.alexWeb, 'Priya Nair');
+  const conversation = page.getByTestId('messages-page');
+  await conversation.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
+  return conversation;
+}
+
+/** Holds the conversation's send button until the participants sheet opens, then lets go. */
+export async function longPressSend(page: Page): Promise<Locator> {
+  const send = page.getByTestId('message-toolbar').getByRole('button', { name: 'Send' });
+  await send.dispatchEvent('pointerdown', { pointerType: 'mouse', isPrimary: true });
+  const sheet = page.getByRole('dialog', { name: 'Chat Participants' });
+  await sheet.waitFor();
+  await send.dispatchEvent('pointerup', { pointerType: 'mouse', isPrimary: true });
+  return sheet;
+}
 
 async function openProfileTab(page: Page): Promise<void> {
   await signIn(page);

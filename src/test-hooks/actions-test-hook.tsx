@@ -1,35 +1,19 @@
 // `window.__tovalyTest.actions` lets browser tests act on a chat without the chat list or the conversation
 // screen: load a chat of the operator's from the simulator into the cache and the chat state, fill the
-// subscriber cache, and open each action sheet, or a bare conversation frame carrying the app bar and the
-// toolbar menu.
-import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+// subscriber cache, and open each action sheet.
 import { ApiFactory, ApiType } from '../api/api-factory';
 import { Chat } from '../models/chat/chat';
 import { ChatDetails } from '../models/chat/chat-details';
-import type { PickedImage } from '../platform/ports';
 import { openQuickActions } from '../screens/message/actions/chat-options-menu-widget';
-import {
-  confirmEndChat,
-  openBlockSheet,
-  openChatTypeSheet,
-  openOperatorRequestSheet,
-  openParticipantsSheet,
-} from '../screens/message/actions/action-sheets';
-import { MessageToolbarMenu } from '../screens/message/actions/message-toolbar-menu';
-import { MessagesAppBar } from '../screens/message/actions/messages-app-bar';
+import { openBlockSheet, openChatTypeSheet, openOperatorRequestSheet } from '../screens/message/actions/action-sheets';
 import { ChatStorage } from '../storage/database/chat/chat-storage';
 import { DatabaseFactory } from '../storage/database/database-factory';
 import { StorageTypes } from '../storage/database/storage-types';
 import { OperatorsProvider } from '../stores/operators-provider';
 import { SignalRMessageProvider } from '../stores/signalr-message-provider';
 import { UserProvider } from '../stores/user-provider';
-import { useNotifier } from '../stores/use-notifier';
-import { appNavigator } from '../ui/navigation/navigator';
-import { useShownRoute } from '../ui/navigation/route-context';
-import { ROUTE_SCREENS } from '../ui/navigation/route-screens';
 
-export type ActionSheet = 'block' | 'chatType' | 'transfer' | 'invite' | 'quickActions' | 'endChat' | 'participants';
+export type ActionSheet = 'block' | 'chatType' | 'transfer' | 'invite' | 'quickActions';
 
 export interface ActionsTestHook {
   /** Fetches the operator's chat in progress, caches it and puts it into the chat state as the open chat. */
@@ -39,51 +23,12 @@ export interface ActionsTestHook {
   /** Puts the dealership's operators into the operators store. */
   loadOperators(): Promise<void>;
   open(sheet: ActionSheet, chatId: string): void;
-  /** Opens "/message" for the chat as a bare frame: the app bar and the toolbar menu only. */
-  openConversationFrame(chatId: string): void;
-  /** What the participants sheet handed back last (selectable mode). */
-  chosenParticipants(): string[] | null;
 }
-
-let chosen: string[] | null = null;
 
 function heldChat(chatId: string): Chat {
   const chat = SignalRMessageProvider.instance.chats?.find((c) => c.chatId === chatId);
   if (!chat) throw new Error('No chat ' + chatId + ' in the store');
   return chat;
-}
-
-function ConversationFrame() {
-  const { spec, close } = useShownRoute();
-  const store = useNotifier(SignalRMessageProvider.instance);
-  const chat = store.chats?.find((c) => c.chatId === (spec.props.chat as Chat).chatId) ?? (spec.props.chat as Chat);
-  const [menu, setMenu] = useState(false);
-  const [scripted, setScripted] = useState('');
-  const [file, setFile] = useState('none yet');
-  return (
-    <IonPage data-testid="conversation-frame">
-      <MessagesAppBar chat={chat} onBack={() => close()} />
-      <IonContent>
-        <ul aria-label="Messages">
-          {(store.chatMessages ?? []).map((m) => (
-            <li key={m.id}>{m.text}</li>
-          ))}
-        </ul>
-        <p data-testid="input-text">{scripted}</p>
-        <p data-testid="picked-file">{file}</p>
-        <MessageToolbarMenu
-          chat={chat}
-          visible={menu}
-          onClose={() => setMenu(false)}
-          onScriptedText={setScripted}
-          onFileSelected={(f: PickedImage | null) => setFile(f === null ? 'no file' : f.fileName)}
-        />
-        <button type="button" onClick={() => setMenu((m) => !m)} aria-expanded={menu}>
-          Menu
-        </button>
-      </IonContent>
-    </IonPage>
-  );
 }
 
 export const actionsTestHook: ActionsTestHook = {
@@ -129,21 +74,6 @@ export const actionsTestHook: ActionsTestHook = {
       case 'quickActions':
         void openQuickActions(chat);
         return;
-      case 'endChat':
-        void confirmEndChat(chat, true);
-        return;
-      case 'participants': {
-        const participants = SignalRMessageProvider.instance.chatDetails?.participants ?? [];
-        void openParticipantsSheet(participants, { selectable: true }).then((names) => {
-          chosen = names ?? null;
-        });
-      }
     }
   },
-  openConversationFrame: (chatId) => {
-    // The conversation screen of this build may be a stand-in: the frame takes its place for these tests.
-    ROUTE_SCREENS.MessagesPage = ConversationFrame;
-    void appNavigator().push('/message', heldChat(chatId));
-  },
-  chosenParticipants: () => chosen,
 };

@@ -1,7 +1,8 @@
 // Draws the sheets and dialogs of the sheet service over the screens, each over a barrier; the newest on top
 // takes the focus, and Escape or the barrier closes it when it allows.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { watchKeyboardInset } from '../platform/keyboard-inset';
+import { watchKeyboardInset } from '../platform/common/keyboard-inset';
+import { getPlatform } from '../platform/platform';
 import { useNotifier } from '../stores/use-notifier';
 import { SheetService, type OpenSheet } from './sheet-service';
 import './sheet-host.css';
@@ -47,7 +48,7 @@ export function SheetHost() {
   const [inset, setInset] = useState(0);
   const open = sheets.length > 0;
   // The sheets keep their fields above the keyboard while one is open.
-  useEffect(() => (open ? watchKeyboardInset(setInset) : undefined), [open]);
+  useEffect(() => (open ? watchKeyboardInset(getPlatform().kind !== 'web', setInset) : undefined), [open]);
   return (
     <>
       {sheets.map((sheet, i) => (

@@ -19,14 +19,16 @@ export function dataUrlBytes(dataUrl: string): { contentType: string; bytes: Uin
 export class CameraImagePicker implements ImagePicker {
   async pick(source: 'gallery' | 'camera'): Promise<PickedImage | null> {
     // The camera plugin (and its browser fallback) loads with the first pick, not with the app.
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
     let dataUrl: string | undefined;
     let format = 'jpeg';
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.DataUrl,
-        quality: 90,
+        // The picture as taken: full quality, no size limit, the rear camera.
+        quality: 100,
+        direction: CameraDirection.Rear,
       });
       dataUrl = photo.dataUrl;
       format = photo.format || format;

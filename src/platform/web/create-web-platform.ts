@@ -1,4 +1,3 @@
-import { CameraImagePicker } from '../capacitor/camera-image-picker';
 import { CapacitorDeviceInfo } from '../capacitor/capacitor-device-info';
 import { FilesystemDocumentsDirectory } from '../capacitor/filesystem-documents-directory';
 import { NetworkConnectivity } from '../capacitor/network-connectivity';
@@ -14,6 +13,7 @@ import { SignalRHubClient } from './hub-signalr';
 import { VisibilityAppLifecycle } from './visibility-app-lifecycle';
 import { WebPackageInfo } from './web-package-info';
 import { WebUrlLauncher } from './web-url-launcher';
+import { WebFileImagePicker } from './web-file-image-picker';
 import { WasmSqliteDriver } from './sqlite-wasm';
 import { WebPushMessages } from './web-push-messages';
 import { WebStatusBar, WebSystemBack, WebThemeModeStore } from './web-system-chrome';
@@ -38,7 +38,7 @@ export function createWebPlatform(): Platform {
     crash: new RecordingCrashReporter(),
     performance: new RecordingPerformanceMonitor(),
     urls: new WebUrlLauncher(),
-    images: new CameraImagePicker(),
+    images: new WebFileImagePicker(),
     lifecycle: new VisibilityAppLifecycle(),
     clock: systemClock,
     sqlite: new WasmSqliteDriver(),

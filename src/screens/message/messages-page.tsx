@@ -1,19 +1,6 @@
 // The visitor conversation: accepts a waiting chat or loads an accepted or ended one, shows its lines and lets
-// the operator answer. The app bar and the toolbar menu plug in from outside (their own screens' parts); this
-// page gives them the chat and the menu toggle.
-import {
-  IonAlert,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+// the operator answer, with the chat actions in its app bar and in the toolbar menu above the input bar.
+import { IonAlert, IonContent, IonModal, IonPage } from '@ionic/react';
 import {
   useCallback,
   useEffect,
@@ -35,7 +22,6 @@ import { Log } from '../../log';
 import { CommonUtils } from '../../services/common-utils';
 import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
 import { getPlatform } from '../../platform/platform';
-import type { PickedImage } from '../../platform/ports';
 import { canReconnectChat, chatTimeZone } from '../../services/chat/chat-utils';
 import { applyLanguages, followDetails } from '../../services/conversation/conversation-view';
 import { SessionService } from '../../services/session/session-service';
@@ -49,26 +35,11 @@ import { MessageToolbar } from '../../widgets/chat/message-toolbar';
 import { MessageWidget } from '../../widgets/chat/message-widget';
 import { FullScreenImage } from '../../widgets/full-screen-image';
 import { SubmitButton } from '../../widgets/submit-button';
-import { OperatorChooser } from './operator-chooser';
-import { PictureMenu } from './picture-menu';
+import { openParticipantsSheet } from './actions/action-sheets';
+import { MessageToolbarMenu, type MessageToolbarMenuProps } from './actions/message-toolbar-menu';
+import { MessagesAppBar, type MessagesAppBarProps } from './actions/messages-app-bar';
 import { useConversation } from './use-conversation';
 import './messages-page.css';
-
-/** What the conversation's app bar is given. */
-export interface MessagesAppBarProps {
-  chat: Chat;
-  /** Closes the page. */
-  onBack: () => void;
-}
-
-/** What the toolbar menu is given. */
-export interface MessageToolbarMenuProps {
-  chat: Chat;
-  visible: boolean;
-  onClose: () => void;
-  onScriptedText: (text: string) => void;
-  onFileSelected: (file: PickedImage | null) => void;
-}
 
 export interface MessagesPageProps {
   AppBar?: ComponentType<MessagesAppBarProps>;
@@ -79,39 +50,27 @@ export interface MessagesPageProps {
 
 const DISABLED_HINT = 'Chat has been ended!';
 
-function DefaultAppBar({ chat, onBack }: MessagesAppBarProps) {
-  return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonButtons slot="start">
-          <IonButton onClick={onBack} aria-label="Back">
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{chat.visitorName}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
+/** Whether a tap landed on the conversation itself rather than on one of its controls. */
+function tappedBody(target: EventTarget, body: EventTarget): boolean {
+  if (target === body) return true;
+  if (!(target instanceof Element)) return false;
+  return target.closest('button, a, input, textarea, select, label, [role="button"], [role="menuitem"]') === null;
 }
+
+/** The long press on send: the participants sheet with a switch each; null when it is dismissed. */
+const chooseOperators = (others: ChatParticipant[]): Promise<string[] | null> =>
+  openParticipantsSheet(others, { selectable: true }).then((names) => names ?? null);
 
 const reconnectThroughWorkflow = (chat: Chat): Promise<Chat | null> => CommonUtils.instance.reconnectChat(chat);
 
 export function MessagesPage({
-  AppBar = DefaultAppBar,
-  ToolbarMenu = PictureMenu,
+  AppBar = MessagesAppBar,
+  ToolbarMenu = MessageToolbarMenu,
   reconnectChat = reconnectThroughWorkflow,
 }: MessagesPageProps) {
   const { spec, close } = useShownRoute();
   const chat = spec.props.chat as Chat;
   const fetchNewer = spec.props.fetchNewer === true;
-  const [choosing, setChoosing] = useState<{
-    others: ChatParticipant[];
-    done: (names: string[] | null) => void;
-  } | null>(null);
-  const chooseOperators = useCallback(
-    (others: ChatParticipant[]) => new Promise<string[] | null>((done) => setChoosing({ others, done })),
-    [],
-  );
   const { conversation, state, retry } = useConversation(chat, fetchNewer, chooseOperators);
   const { store, sender, input } = conversation;
   const [menuOpen, setMenuOpen] = useState(false);
@@ -205,10 +164,8 @@ export function MessagesPage({
           style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}
           onClick={(event) => {
             // A tap on the conversation that no control takes hides the keyboard and the menu.
-            if (
-              event.target === event.currentTarget ||
-              (event.target as HTMLElement).closest('.tovaly-conversation__row')
-            ) {
+            if (tappedBody(event.target, event.currentTarget)) {
+              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
               if (menuOpen) setMenuOpen(false);
             }
           }}
@@ -264,13 +221,6 @@ export function MessagesPage({
         onDidDismiss={() => {
           void conversation.loader.forgetRefusedChat();
           close();
-        }}
-      />
-      <OperatorChooser
-        others={choosing?.others ?? null}
-        onDone={(names) => {
-          choosing?.done(names);
-          setChoosing(null);
         }}
       />
       <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">

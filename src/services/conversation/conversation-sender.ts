@@ -220,7 +220,8 @@ export class ConversationSender extends ChangeNotifier {
     if (this.deps.input.text === '' || others.length === 0 || !choose) return;
     const chosen = await choose(others);
     if (!chosen || chosen.length === 0) return;
-    const everyone = others.every((p) => p.username !== null && chosen.includes(p.username));
+    // The sheet hands back one name per chosen participant, so all of them were chosen when the counts match.
+    const everyone = chosen.length === others.length;
     void this.sendTextMessage(this.deps.input.text, {
       receivers: chosen,
       routingType: everyone ? ChatRoutingType.operatorToOperator : ChatRoutingType.operatorToSelectedOperator,

@@ -10,7 +10,7 @@ import {
   imagesOutline,
   languageOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../../error-text';
 import { Log } from '../../../log';
 import type { Chat } from '../../../models/chat/chat';
@@ -127,6 +127,27 @@ export function openFileOperations(
     });
 }
 
+const MENU_HEIGHT = 240;
+const RESIZE_MS = 200;
+
+/** True for the time the card takes to shrink after it was hidden. */
+function useClosing(visible: boolean): boolean {
+  const [closing, setClosing] = useState(false);
+  const was = useRef(visible);
+  useEffect(() => {
+    const hidden = was.current && !visible;
+    was.current = visible;
+    if (!hidden) {
+      setClosing(false);
+      return;
+    }
+    setClosing(true);
+    const timer = setTimeout(() => setClosing(false), RESIZE_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return closing;
+}
+
 export function MessageToolbarMenu({
   chat,
   visible,
@@ -135,6 +156,7 @@ export function MessageToolbarMenu({
   onFileSelected,
   navigator = appNavigator(),
 }: MessageToolbarMenuProps) {
+  const closing = useClosing(visible);
   const first: MenuButton[] = [
     {
       tooltip: 'Scripted Responses',
@@ -218,15 +240,16 @@ export function MessageToolbarMenu({
   );
   return (
     <div
-      className={'tv-toolbar-menu' + (visible ? ' tv-toolbar-menu--open' : '')}
-      style={{ maxHeight: visible ? 240 : 0 }}
+      className={'tv-toolbar-menu' + (visible || closing ? ' tv-toolbar-menu--open' : '')}
+      style={{ maxHeight: visible ? MENU_HEIGHT : 0 }}
       data-testid="toolbar-menu"
     >
-      {visible && (
-        <>
+      {(visible || closing) && (
+        // While it shrinks the card still shows its buttons, out of reach.
+        <div inert={!visible} aria-hidden={!visible || undefined}>
           {row(first, 'Chat features')}
           {row(second, 'Chat actions')}
-        </>
+        </div>
       )}
     </div>
   );

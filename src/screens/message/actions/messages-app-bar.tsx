@@ -72,13 +72,27 @@ export async function appBarMenuSelected(
 
 function AppBarMenu({ chat, navigator }: { chat: Chat; navigator: Navigator }) {
   const [open, setOpen] = useState(false);
-  const first = useRef<HTMLButtonElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const trigger = useRef<HTMLIonButtonElement>(null);
+  const entries = () => Array.from(list.current?.querySelectorAll<HTMLButtonElement>('button:enabled') ?? []);
+  // The keyboard starts on the first entry that can be chosen ("End Chat" is off once the chat has ended).
   useEffect(() => {
-    if (open) first.current?.focus();
+    if (open) entries()[0]?.focus();
   }, [open]);
+  const moveFocus = (step: number) => {
+    const enabled = entries();
+    const at = enabled.indexOf(document.activeElement as HTMLButtonElement);
+    enabled[(at + step + enabled.length) % enabled.length]?.focus();
+  };
   return (
     <div className="tv-appbar-menu">
-      <IonButton aria-label="Chat actions" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+      <IonButton
+        ref={trigger}
+        aria-label="Chat actions"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
         <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
       </IonButton>
       {open &&
@@ -96,14 +110,20 @@ function AppBarMenu({ chat, navigator }: { chat: Chat; navigator: Navigator }) {
               className="tv-appbar-menu__list"
               role="menu"
               aria-label="Chat actions"
+              ref={list}
               onKeyDown={(e) => {
-                if (e.key === 'Escape') setOpen(false);
+                if (e.key === 'Escape') {
+                  setOpen(false);
+                  trigger.current?.focus();
+                } else if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+                  e.preventDefault();
+                  moveFocus(e.key === 'ArrowDown' ? 1 : -1);
+                }
               }}
             >
-              {APP_BAR_MENU.map(({ item, label }, i) => (
+              {APP_BAR_MENU.map(({ item, label }) => (
                 <button
                   key={item}
-                  ref={i === 0 ? first : undefined}
                   type="button"
                   role="menuitem"
                   className={'tv-appbar-menu__item' + (item === 'endChat' ? ' tv-appbar-menu__item--danger' : '')}
@@ -124,15 +144,15 @@ function AppBarMenu({ chat, navigator }: { chat: Chat; navigator: Navigator }) {
   );
 }
 
-export function MessagesAppBar({
-  chat,
-  onBack,
-  navigator = appNavigator(),
-}: {
+/** What the conversation's app bar is given. */
+export interface MessagesAppBarProps {
   chat: Chat;
+  /** Closes the page; no back button without it. */
   onBack?: () => void;
   navigator?: Navigator;
-}) {
+}
+
+export function MessagesAppBar({ chat, onBack, navigator = appNavigator() }: MessagesAppBarProps) {
   const country = CountryCodes.instance.getCountryCode(chat.country);
   return (
     <IonHeader>
