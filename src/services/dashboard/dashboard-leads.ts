@@ -66,7 +66,7 @@ export class DashboardLeads {
       const now = DateTime.now();
       const leads = await this.fetch(days, now);
       if (leads === null) return;
-      const shown = newestFirst(type === null ? leads : leads.filter((l) => l.LeadType === type), now);
+      const shown = newestFirst(type === null ? leads : leads.filter((l) => l.LeadType === type));
       store.setLeads(shown, todaysLeads(leads, now));
       store.setLeadTypeFilter(type);
       store.setDateRangeLabel(label);
@@ -86,7 +86,7 @@ export class DashboardLeads {
     const leads = await this.fetch(DEFAULT_LEAD_PERIOD.days, now);
     if (leads === null) return;
     const store = this.store();
-    store.setLeads(newestFirst(leads, now), todaysLeads(leads, now));
+    store.setLeads(newestFirst(leads), todaysLeads(leads, now));
     store.setDays(DEFAULT_LEAD_PERIOD.days);
     store.setLeadTypeFilter(null);
     store.setDateRangeLabel(null);

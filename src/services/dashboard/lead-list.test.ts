@@ -40,7 +40,7 @@ describe('order and day', () => {
       minimalLead('undated', { SubmissionDate: undefined }),
       minimalLead('new', { SubmissionDate: '2024-05-01T11:00:00' }),
     ];
-    expect(newestFirst(leads, NOW).map((l) => l.LeadId)).toEqual(['undated', 'new', 'old']);
+    expect(newestFirst(leads).map((l) => l.LeadId)).toEqual(['undated', 'new', 'old']);
     expect(leads[0]?.LeadId).toBe('old');
   });
 

@@ -27,9 +27,14 @@ export function readLeadList(answer: TvlnWebResponse | null): LeadListAnswer {
 }
 
 /** A copy, latest submission first; a lead without a date sorts as if submitted now. */
-export function newestFirst(leads: readonly MinimalLeadInfo[], now: DateTime = DateTime.now()): MinimalLeadInfo[] {
-  const at = (lead: MinimalLeadInfo) => (lead.SubmissionDate ?? now).millisecondsSinceEpoch;
-  return [...leads].sort((a, b) => at(b) - at(a));
+export function newestFirst(leads: readonly MinimalLeadInfo[]): MinimalLeadInfo[] {
+  // Undated leads come first, in the order received; no clock is read, so the order is consistent.
+  return [...leads].sort((a, b) => {
+    const da = a.SubmissionDate;
+    const db = b.SubmissionDate;
+    if (da === null || db === null) return (da === null ? 0 : 1) - (db === null ? 0 : 1);
+    return db.compareTo(da);
+  });
 }
 
 /** Whether the lead was submitted on today's date (its date as written; no date counts as today). */

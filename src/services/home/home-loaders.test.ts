@@ -17,7 +17,8 @@ import { OnlineScheduleProvider } from '../../stores/online-schedule-provider';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
 import { chatTimeZone } from '../chat/chat-utils';
-import { HomeLoaders, OWN_SERVICE_SUBSCRIBER_ID, sortLeadsNewestFirst } from './home-loaders';
+import { newestFirst } from '../dashboard/lead-list';
+import { HomeLoaders, OWN_SERVICE_SUBSCRIBER_ID } from './home-loaders';
 
 const sim = endpointFixture();
 
@@ -179,7 +180,7 @@ describe('HomeLoaders, failures', () => {
   });
 });
 
-describe('sortLeadsNewestFirst', () => {
+describe('the start-up lead order', () => {
   const lead = (id: string, at: string | null) =>
     MinimalLeadInfo.fromJson({
       LeadId: id,
@@ -193,7 +194,7 @@ describe('sortLeadsNewestFirst', () => {
     });
 
   it('puts undated leads first in the order received, then the dated ones newest first', () => {
-    const sorted = sortLeadsNewestFirst([
+    const sorted = newestFirst([
       lead('old', '2026-12-26T08:00:00'),
       lead('none-1', null),
       lead('new', '2026-12-26T11:00:00'),

@@ -27,6 +27,7 @@ import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
 import { chatTimeZone } from '../chat/chat-utils';
 import { readRealtimeVisits } from '../monitors/site-monitoring-service';
+import { newestFirst } from '../dashboard/lead-list';
 
 /** The service's own subscriber: an operator of it shows the app's name as the dealership. */
 export const OWN_SERVICE_SUBSCRIBER_ID = '00000000-0000-0000-0000-000000000001';
@@ -47,19 +48,6 @@ function defaultDeps(): HomeLoaderDeps {
     analyticsApi: ApiFactory.getApi('analytics'),
     subscriberStorage: DatabaseFactory.getStorage(StorageTypes.subscriber),
   };
-}
-
-/**
- * Newest first. Leads without a submission date come first, among themselves in the order received, so the
- * order never depends on how the sort algorithm pairs them.
- */
-export function sortLeadsNewestFirst(leads: readonly MinimalLeadInfo[]): MinimalLeadInfo[] {
-  return [...leads].sort((a, b) => {
-    const da = a.SubmissionDate;
-    const db = b.SubmissionDate;
-    if (da === null || db === null) return (da === null ? 0 : 1) - (db === null ? 0 : 1);
-    return db.compareTo(da);
-  });
 }
 
 export class HomeLoaders {
@@ -108,7 +96,7 @@ export class HomeLoaders {
     if (answer?.StatusCode !== 0) return;
     const decoded: unknown = JSON.parse(answer.Data ?? '[]');
     if (!Array.isArray(decoded)) throw new Error('The leads are not a JSON list');
-    leads.setLeads(sortLeadsNewestFirst(decoded.map((item) => MinimalLeadInfo.fromJson(item))));
+    leads.setLeads(newestFirst(decoded.map((item) => MinimalLeadInfo.fromJson(item))));
   }
 
   /** The knowledge base is asked for only once the scripted responses are stored or refused. */
