@@ -21,10 +21,11 @@ describe('chat avatar', () => {
   it('builds flag paths only from two-letter codes', () => {
     expect(flagUrl('http://127.0.0.1:4300/', 'us')).toBe('http://127.0.0.1:4300/w80/us.png');
     expect(flagUrl('https://flags.example', 'de', 40)).toBe('https://flags.example/w40/de.png');
-    expect([flagUrl('https://f', '../x'), flagUrl('https://f', 'USA'), flagUrl('https://f', '')]).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      flagUrl('https://f', '../x'),
+      flagUrl('https://f', 'USA'),
+      flagUrl('https://f', ''),
+      flagUrl('', 'us'),
+    ]).toEqual([null, null, null, null]);
   });
 });

@@ -38,9 +38,10 @@ export function avatarContent(
 
 /**
  * The address of a country's flag picture on the flag host: "/w80/" (or "/w40/") + the code + ".png". Only a
- * two-letter code makes a path, so no text from outside can reach another address.
+ * two-letter code makes a path, so no text from outside can reach another address; without a flag host there is
+ * no address (a relative one would ask the app's own origin).
  */
 export function flagUrl(base: string, countryCode: string, width: 40 | 80 = 80): string | null {
-  if (!/^[a-z]{2}$/.test(countryCode)) return null;
+  if (base === '' || !/^[a-z]{2}$/.test(countryCode)) return null;
   return `${base.replace(/\/+$/, '')}/w${width}/${countryCode}.png`;
 }

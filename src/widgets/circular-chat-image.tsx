@@ -50,7 +50,13 @@ export const CircularChatImage = memo(function CircularChatImage({
     body = <IonIcon icon={GLYPHS[content.glyph]} aria-hidden="true" />;
   } else if (content.kind === 'flag') {
     const src = flagUrl(AppConfig.current.flagUrl, content.countryCode);
-    body = src === null ? null : <Picture className="tovaly-avatar__picture" src={src} />;
+    // No flag host (or no usable code): the globe stands for the visitor's country.
+    body =
+      src === null ? (
+        <IonIcon icon={GLYPHS.globe} aria-hidden="true" />
+      ) : (
+        <Picture className="tovaly-avatar__picture" src={src} />
+      );
   } else {
     body = (
       <>

@@ -27,8 +27,7 @@ import './visit.css';
 
 /** The flag picture of a country code on the configured flag host; null without a host or a known code. */
 export function visitFlagUrl(countryCode: string): string | null {
-  const base = AppConfig.current.flagUrl;
-  return base === '' ? null : flagUrl(base, countryCode, 40);
+  return flagUrl(AppConfig.current.flagUrl, countryCode, 40);
 }
 
 const DEVICE_ICONS: Readonly<Record<DeviceType, string>> = {
