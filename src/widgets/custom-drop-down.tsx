@@ -37,8 +37,9 @@ export function CustomDropDown({ items, value = null, hint, width = '100%', marg
           <option value="" disabled hidden>
             {shownHint}
           </option>
-          {items.map((item) => (
-            <option key={item} value={item}>
+          {/* Two items may read alike (colleagues of one name): keyed by place, not by text. */}
+          {items.map((item, index) => (
+            <option key={index} value={item}>
               {item}
             </option>
           ))}
