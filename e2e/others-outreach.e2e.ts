@@ -12,6 +12,9 @@ const HUB = 'window.__tovalyTest.hub';
 const inPage = <T>(page: Page, expression: string): Promise<T> => page.evaluate<T>(expression);
 const top = topScreen;
 const openOthers = openOthersChat;
+const field = (page: Page) => top(page).getByRole('textbox', { name: 'Message' });
+const sendButton = (page: Page) => top(page).getByRole('button', { name: 'Send', exact: true });
+const lines = (page: Page) => top(page).getByTestId('conversation-list');
 
 function receivedTexts(page: Page, command: string): Promise<string[]> {
   return inPage<string[]>(
@@ -41,8 +44,8 @@ describe('colleagues and outreach', () => {
     await top(page).getByText('Yes please, is next Tuesday possible?').waitFor();
     // Riley is not in the whisper's receivers.
     expect(await top(page).getByText('Offer the 10% service coupon').count()).toBe(0);
-    const input = top(page).getByTestId('message-input').locator('textarea');
-    expect(await input.getAttribute('placeholder')).toBe('You are monitoring the chat!');
+    expect(await field(page).getAttribute('placeholder')).toBe('You are monitoring the chat!');
+    expect(await field(page).isDisabled()).toBe(true);
     await control.visitorLine(CHAT.samWeb, 'Could I also get a car wash?');
     await top(page).getByText('Could I also get a car wash?').waitFor();
   });
@@ -53,9 +56,10 @@ describe('colleagues and outreach', () => {
     const sam = await secondConsole('sam.sales');
     await openOthers(page, CHAT.samWeb, 'whisper');
     await expect.poll(() => top(page).getByTestId('others-title').innerText()).toBe('(Whispering) Elena Garcia');
-    await top(page).getByTestId('message-input').locator('textarea').fill('Mention the coupon, Sam');
-    await top(page).getByTestId('message-send').click();
-    await top(page).getByRole('log').getByText('Mention the coupon, Sam').waitFor();
+    await field(page).fill('Mention the coupon, Sam');
+    await sendButton(page).click();
+    await lines(page).getByText('Mention the coupon, Sam').waitFor();
+    await expect.poll(() => field(page).inputValue()).toBe('');
     await expect
       .poll(async () =>
         (await receivedTexts(sam, 'operatorChatMessage')).some((m) => m.includes('Mention the coupon, Sam')),
@@ -100,8 +104,8 @@ describe('colleagues and outreach', () => {
     await atPath(page, '/operatorMessage');
     await atPath(sam, '/operatorMessage');
     const say = async (p: Page, text: string) => {
-      await top(p).getByTestId('message-input').locator('textarea').fill(text);
-      await top(p).getByTestId('message-send').click();
+      await field(p).fill(text);
+      await sendButton(p).click();
     };
     await say(page, 'Lunch at 1?');
     const log = (p: Page) => top(p).getByRole('log');

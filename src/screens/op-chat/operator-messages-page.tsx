@@ -15,7 +15,8 @@ import type { ChangeNotifier } from '../../stores/change-notifier';
 import { useNotifier } from '../../stores/use-notifier';
 import { FullScreenImage } from '../../widgets/full-screen-image';
 import { ConversationContent } from '../../widgets/chat/conversation-content';
-import { SimpleMessageToolbar } from '../../widgets/chat/simple-message-toolbar';
+import { MessageToolbar } from '../../widgets/chat/message-toolbar';
+import { TextController } from '../../services/conversation/text-controller';
 import { OperatorMessageWidget } from './operator-message-widget';
 import './operator-messages-page.css';
 
@@ -30,6 +31,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
   useNotifier(deps.store);
   const [scroller, setScroller] = useState<(() => void) | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
+  const [input] = useState(() => new TextController());
 
   useEffect(() => {
     void page.open();
@@ -98,14 +100,18 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
           </div>
         )}
       </ConversationContent>
-      <SimpleMessageToolbar
+      <MessageToolbar
+        controller={input}
         enabled={online}
+        canSend
         disabledHintText={OP_TEXTS.offline}
-        onSubmit={async (text) => {
-          const sent = await page.sendMessage(text);
-          if (sent) scroller?.();
-          return sent;
-        }}
+        onSubmit={(text) =>
+          void page.sendMessage(text).then((sent) => {
+            if (!sent) return;
+            input.clear();
+            scroller?.();
+          })
+        }
       />
       <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
         {picture && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}

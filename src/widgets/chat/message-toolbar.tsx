@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, send } from 'ionicons/icons';
 import { useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import type { TextController } from '../../services/conversation/text-controller';
+import './conversation.css';
 
 export interface MessageToolbarProps {
   onSubmit: (text: string) => void;
