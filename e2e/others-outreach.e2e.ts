@@ -6,6 +6,7 @@ import { CHAT } from '../sim/data/demo-chats';
 import { newMobilePage, setupE2E, type MobilePage } from './harness';
 import { openOthersChat, startConsoleAs, topScreen } from './console-session';
 import { atPath } from './screens';
+import { seriousA11yViolations } from './a11y';
 
 const OTHERS = 'window.__tovalyTest.others';
 const HUB = 'window.__tovalyTest.hub';
@@ -70,6 +71,39 @@ describe('colleagues and outreach', () => {
     };
     expect(view.lines.map((l) => l.text)).not.toContain('Mention the coupon, Sam');
     expect(view.lines.map((l) => l.text)).toContain('Yes please, is next Tuesday possible?');
+  });
+
+  it('shows the participants on the shared sheet, and a long press on send writes to the chosen colleagues', async () => {
+    const { page } = e2e;
+    await startConsoleAs(page, 'alex.admin');
+    const sam = await secondConsole('sam.sales');
+    await openOthers(page, CHAT.samWeb, 'whisper');
+    await lines(page).getByText('Offer the 10% service coupon from this month.').waitFor();
+    await top(page).getByRole('button', { name: 'Chat options' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Chat Participants' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Chat Participants' });
+    await sheet.getByText('(Owner)').waitFor();
+    expect(await sheet.getByRole('switch').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await field(page).fill('Sam, the coupon ends Friday');
+    // Held down until the choice opens: a long press, whatever the machine's pace.
+    const box = (await sendButton(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await sheet.getByRole('switch', { name: /^Send to / }).first().waitFor();
+    await page.mouse.up();
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await lines(page).getByText('Sam, the coupon ends Friday').waitFor();
+    await expect.poll(() => field(page).inputValue()).toBe('');
+    await expect
+      .poll(async () =>
+        (await receivedTexts(sam, 'operatorChatMessage')).some((m) => m.includes('Sam, the coupon ends Friday')),
+      )
+      .toBe(true);
+    await expect(seriousA11yViolations(page)).resolves.toEqual([]);
   });
 
   it("takes over a colleague's chat: it becomes an own chat, and the colleague hears of the new owner", async () => {

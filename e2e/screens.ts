@@ -247,6 +247,19 @@ export const SCREENS: ScreenEntry[] = [
     },
   },
   {
+    name: 'others-participants',
+    scan: true,
+    reach: async (page) => {
+      await startConsoleAs(page, 'alex.admin');
+      await openOthersChat(page, CHAT.samWeb, 'whisper');
+      await topScreen(page).getByText('Offer the 10% service coupon from this month.').waitFor();
+      await topScreen(page).getByRole('button', { name: 'Chat options' }).click();
+      await page.locator('ion-popover ion-item', { hasText: 'Chat Participants' }).click();
+      await page.getByRole('dialog', { name: 'Chat Participants' }).getByText('(Owner)').waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
     name: 'operator-chat',
     scan: true,
     reach: async (page, control) => {

@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ConferenceMode } from '../../models/enums';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
@@ -83,6 +83,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
   useNotifier(deps.store);
   const [menuOpen, setMenuOpen] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
+  const afterMenu = useRef<(() => void) | null>(null);
   // The input bar stays above the on-screen keyboard.
   const [keyboardInset, setKeyboardInset] = useState(0);
   useEffect(() => watchKeyboardInset(getPlatform().kind !== 'web', setKeyboardInset), []);
@@ -145,7 +146,18 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonPopover ref={namedDialog} isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} trigger="others-menu">
+      <IonPopover
+        ref={namedDialog}
+        isOpen={menuOpen}
+        onDidDismiss={() => {
+          setMenuOpen(false);
+          // Run once the menu has given the focus back, so a sheet it opens keeps the focus.
+          const chosen = afterMenu.current;
+          afterMenu.current = null;
+          chosen?.();
+        }}
+        trigger="others-menu"
+      >
         <IonList>
           {items.map((item) => (
             <IonItem
@@ -155,13 +167,12 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
               disabled={!item.enabled}
               className={item.value === 'leaveChat' ? 'others-menu-leave' : 'others-menu-item'}
               onClick={() => {
-                setMenuOpen(false);
-                if (item.value === 'participants') {
+                afterMenu.current = () => {
+                  if (item.value !== 'participants') return page.menuSelected(item.value);
                   const others = page.participantsOrNotice();
                   if (others.length > 0) void openParticipantsSheet(others, { ownerUserName: page.ownerUserName });
-                } else {
-                  page.menuSelected(item.value);
-                }
+                };
+                setMenuOpen(false);
               }}
             >
               <IonLabel>{item.text}</IonLabel>

@@ -4,7 +4,7 @@ import { ChatMessage } from '../../models/chat/chat-message';
 import { HistoricalChat } from '../../models/chat/historical-chat';
 import { OnGoingChatData } from '../../models/chat/on-going-chat-data';
 import { DateTime } from '../../models/date-time';
-import { ChatRoutingType, ChatStatus, ConferenceMode, VisitorConnection } from '../../models/enums';
+import { ChatActorType, ChatRoutingType, ChatStatus, ConferenceMode, VisitorConnection } from '../../models/enums';
 import { ChatEndedContract } from '../../models/signalr/chat-ended-contract';
 import { CHAT_ID, ME, contract, envelope, line, othersDeps, response } from '../../../test/fixtures/others-chat';
 import { OthersChatController } from './others-chat-controller';
@@ -304,8 +304,8 @@ describe('sending', () => {
   it('a long press sends the text as it is after the sheet closes to the chosen colleagues, then empties it', async () => {
     const setup = othersDeps();
     const both = [
-      new ChatParticipant({ username: 'alex.admin', displayname: 'Alex' }),
-      new ChatParticipant({ username: 'jo.sales', displayname: 'Jo' }),
+      new ChatParticipant({ username: 'alex.admin', displayname: 'Alex', actorType: ChatActorType.normal }),
+      new ChatParticipant({ username: 'jo.sales', displayname: 'Jo', actorType: ChatActorType.normal }),
     ];
     setup.chatApi.conference.mockResolvedValue([envelope(0), response({ participants: both })]);
     const { page, deps } = controller(ConferenceMode.whisper, contract(), setup);
