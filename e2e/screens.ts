@@ -53,6 +53,15 @@ export async function signIn(page: Page): Promise<void> {
   await atPath(page, '/home');
 }
 
+/** Alex whispering into Sam's chat, with the page's menu open. */
+async function openWhisperMenu(page: Page): Promise<void> {
+  await startConsoleAs(page, 'alex.admin');
+  await openOthersChat(page, CHAT.samWeb, 'whisper');
+  await topScreen(page).getByText('Offer the 10% service coupon from this month.').waitFor();
+  await topScreen(page).getByRole('button', { name: 'Chat options' }).click();
+  await page.locator('ion-popover ion-item').first().waitFor();
+}
+
 export const SCREENS: ScreenEntry[] = [
   {
     name: 'splash',
@@ -238,11 +247,7 @@ export const SCREENS: ScreenEntry[] = [
     name: 'others-whisper-menu',
     scan: true,
     reach: async (page) => {
-      await startConsoleAs(page, 'alex.admin');
-      await openOthersChat(page, CHAT.samWeb, 'whisper');
-      await topScreen(page).getByText('Offer the 10% service coupon from this month.').waitFor();
-      await topScreen(page).getByRole('button', { name: 'Chat options' }).click();
-      await page.locator('ion-popover ion-item').first().waitFor();
+      await openWhisperMenu(page);
       await page.waitForTimeout(500);
     },
   },
@@ -250,10 +255,7 @@ export const SCREENS: ScreenEntry[] = [
     name: 'others-participants',
     scan: true,
     reach: async (page) => {
-      await startConsoleAs(page, 'alex.admin');
-      await openOthersChat(page, CHAT.samWeb, 'whisper');
-      await topScreen(page).getByText('Offer the 10% service coupon from this month.').waitFor();
-      await topScreen(page).getByRole('button', { name: 'Chat options' }).click();
+      await openWhisperMenu(page);
       await page.locator('ion-popover ion-item', { hasText: 'Chat Participants' }).click();
       await page.getByRole('dialog', { name: 'Chat Participants' }).getByText('(Owner)').waitFor();
       await page.waitForTimeout(500);
