@@ -262,6 +262,25 @@ export const SCREENS: ScreenEntry[] = [
     },
   },
   {
+    name: 'others-quick-actions',
+    scan: true,
+    reach: async (page) => {
+      await startConsoleAs(page, 'alex.admin');
+      const home = page.getByTestId('home-page');
+      await home.getByRole('button', { name: 'Chats', exact: true }).click();
+      const tabs = home.getByRole('tablist').filter({ hasText: 'Operator Chats' });
+      await tabs.getByRole('tab', { name: 'Other Chats', exact: true }).click();
+      const panel = home.locator('ion-content.tovaly-tab-page:not([hidden])');
+      // Held down until the sheet opens: a long press, whatever the machine's pace.
+      const box = (await panel.getByRole('button', { name: /^Sam L/ }).first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('others-options').getByText('Takeover Chat').waitFor();
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
     name: 'operator-chat',
     scan: true,
     reach: async (page, control) => {
