@@ -14,6 +14,7 @@ import {
 import type { ChangeNotifier } from '../../stores/change-notifier';
 import { useNotifier } from '../../stores/use-notifier';
 import { FullScreenImage } from '../../widgets/full-screen-image';
+import { WIPWidget } from '../../widgets/wip-widget';
 import { ConversationContent } from '../../widgets/chat/conversation-content';
 import { MessageToolbar } from '../../widgets/chat/message-toolbar';
 import { TextController } from '../../services/conversation/text-controller';
@@ -73,7 +74,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
       <ConversationContent count={count} onReady={onScrollerReady}>
         {count === 0 ? (
           <div className="op-empty">
-            <p>{OP_TEXTS.empty}</p>
+            <WIPWidget message={OP_TEXTS.empty} />
           </div>
         ) : (
           <div className="op-list" role="log" aria-label={`Conversation with ${operator.DisplayName}`}>
