@@ -29,12 +29,7 @@ import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
 import type { IUserStorage } from '../../storage/database/user/i-user-storage';
 import { ChangeNotifier } from '../../stores/change-notifier';
 import { TextController } from '../conversation/text-controller';
-import {
-  cleanUpHistory,
-  getPreChatSurveyText,
-  messagesOf,
-  surveyMessage,
-} from '../conversation/conversation-history';
+import { cleanUpHistory, getPreChatSurveyText, messagesOf, surveyMessage } from '../conversation/conversation-history';
 import { routingFor, type ConferenceRights, type MenuValue, menuMode } from './others-chat-modes';
 
 /** What the page needs of the chat state store. */
@@ -437,12 +432,5 @@ export class OthersChatController extends ChangeNotifier {
     this.deps.store.setChatEnded(null);
     this.notifyListeners();
     return true;
-  }
-
-  /** Whether the store's message list belongs to this chat (its last line is of this chat). */
-  storeListIsOurs(): boolean {
-    const list = this.deps.store.chatMessages;
-    const last = list?.[list.length - 1];
-    return last !== undefined && last.chatId === this.chatId;
   }
 }
