@@ -298,6 +298,17 @@ export const SCREENS: ScreenEntry[] = [
     },
   },
   {
+    name: 'operator-chat-empty',
+    scan: true,
+    reach: async (page) => {
+      await startConsoleAs(page, 'alex.admin');
+      await page.evaluate("window.__tovalyTest.others.openOperator('taylor.finance')");
+      await atPath(page, '/operatorMessage');
+      await topScreen(page).getByText('No Messages Found!').waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
     name: 'home-chats',
     scan: true,
     reach: async (page) => {

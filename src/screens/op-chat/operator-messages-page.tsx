@@ -81,7 +81,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
             {groups.map((g) => (
               <Fragment key={formatDayChip(g.day)}>
                 <div className="op-day-chip">
-                  <span>{formatDayChip(g.day)}</span>
+                  <span className="tovaly-conversation__chip">{formatDayChip(g.day)}</span>
                 </div>
                 {g.messages.map((m) => {
                   const i = messages.indexOf(m);
