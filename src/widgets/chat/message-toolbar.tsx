@@ -91,6 +91,12 @@ export function MessageToolbar(props: MessageToolbarProps) {
         onPointerUp={endPress}
         onPointerLeave={endPress}
         onContextMenu={(event) => event.preventDefault()}
+        onKeyDown={(event) => {
+          // The keyboard's long press: the context-menu key or Shift+F10.
+          if (event.key !== 'ContextMenu' && !(event.shiftKey && event.key === 'F10')) return;
+          event.preventDefault();
+          if (sendable) onSendLongPress?.();
+        }}
         onClick={() => {
           if (longPressed.current) {
             longPressed.current = false;
