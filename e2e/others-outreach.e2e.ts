@@ -6,12 +6,16 @@ import { CHAT } from '../sim/data/demo-chats';
 import { newMobilePage, setupE2E, type MobilePage } from './harness';
 import { openOthersChat, startConsoleAs, topScreen } from './console-session';
 import { atPath } from './screens';
+import { seriousA11yViolations } from './a11y';
 
 const OTHERS = 'window.__tovalyTest.others';
 const HUB = 'window.__tovalyTest.hub';
 const inPage = <T>(page: Page, expression: string): Promise<T> => page.evaluate<T>(expression);
 const top = topScreen;
 const openOthers = openOthersChat;
+const field = (page: Page) => top(page).getByRole('textbox', { name: 'Message' });
+const sendButton = (page: Page) => top(page).getByRole('button', { name: 'Send', exact: true });
+const lines = (page: Page) => top(page).getByTestId('conversation-list');
 
 function receivedTexts(page: Page, command: string): Promise<string[]> {
   return inPage<string[]>(
@@ -41,8 +45,8 @@ describe('colleagues and outreach', () => {
     await top(page).getByText('Yes please, is next Tuesday possible?').waitFor();
     // Riley is not in the whisper's receivers.
     expect(await top(page).getByText('Offer the 10% service coupon').count()).toBe(0);
-    const input = top(page).getByTestId('message-input').locator('textarea');
-    expect(await input.getAttribute('placeholder')).toBe('You are monitoring the chat!');
+    expect(await field(page).getAttribute('placeholder')).toBe('You are monitoring the chat!');
+    expect(await field(page).isDisabled()).toBe(true);
     await control.visitorLine(CHAT.samWeb, 'Could I also get a car wash?');
     await top(page).getByText('Could I also get a car wash?').waitFor();
   });
@@ -53,9 +57,10 @@ describe('colleagues and outreach', () => {
     const sam = await secondConsole('sam.sales');
     await openOthers(page, CHAT.samWeb, 'whisper');
     await expect.poll(() => top(page).getByTestId('others-title').innerText()).toBe('(Whispering) Elena Garcia');
-    await top(page).getByTestId('message-input').locator('textarea').fill('Mention the coupon, Sam');
-    await top(page).getByTestId('message-send').click();
-    await top(page).getByRole('log').getByText('Mention the coupon, Sam').waitFor();
+    await field(page).fill('Mention the coupon, Sam');
+    await sendButton(page).click();
+    await lines(page).getByText('Mention the coupon, Sam').waitFor();
+    await expect.poll(() => field(page).inputValue()).toBe('');
     await expect
       .poll(async () =>
         (await receivedTexts(sam, 'operatorChatMessage')).some((m) => m.includes('Mention the coupon, Sam')),
@@ -66,6 +71,39 @@ describe('colleagues and outreach', () => {
     };
     expect(view.lines.map((l) => l.text)).not.toContain('Mention the coupon, Sam');
     expect(view.lines.map((l) => l.text)).toContain('Yes please, is next Tuesday possible?');
+  });
+
+  it('shows the participants on the shared sheet, and a long press on send writes to the chosen colleagues', async () => {
+    const { page } = e2e;
+    await startConsoleAs(page, 'alex.admin');
+    const sam = await secondConsole('sam.sales');
+    await openOthers(page, CHAT.samWeb, 'whisper');
+    await lines(page).getByText('Offer the 10% service coupon from this month.').waitFor();
+    await top(page).getByRole('button', { name: 'Chat options' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Chat Participants' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Chat Participants' });
+    await sheet.getByText('(Owner)').waitFor();
+    expect(await sheet.getByRole('switch').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await field(page).fill('Sam, the coupon ends Friday');
+    // Held down until the choice opens: a long press, whatever the machine's pace.
+    const box = (await sendButton(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await sheet.getByRole('switch', { name: /^Send to / }).first().waitFor();
+    await page.mouse.up();
+    await sheet.getByRole('button', { name: 'Send' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await lines(page).getByText('Sam, the coupon ends Friday').waitFor();
+    await expect.poll(() => field(page).inputValue()).toBe('');
+    await expect
+      .poll(async () =>
+        (await receivedTexts(sam, 'operatorChatMessage')).some((m) => m.includes('Sam, the coupon ends Friday')),
+      )
+      .toBe(true);
+    await expect(seriousA11yViolations(page)).resolves.toEqual([]);
   });
 
   it("takes over a colleague's chat: it becomes an own chat, and the colleague hears of the new owner", async () => {
@@ -100,8 +138,8 @@ describe('colleagues and outreach', () => {
     await atPath(page, '/operatorMessage');
     await atPath(sam, '/operatorMessage');
     const say = async (p: Page, text: string) => {
-      await top(p).getByTestId('message-input').locator('textarea').fill(text);
-      await top(p).getByTestId('message-send').click();
+      await field(p).fill(text);
+      await sendButton(p).click();
     };
     await say(page, 'Lunch at 1?');
     const log = (p: Page) => top(p).getByRole('log');

@@ -66,6 +66,15 @@ function onPriyasChat(name: string, then: (page: Page) => Promise<void>): Screen
   };
 }
 
+/** Alex whispering into Sam's chat, with the page's menu open. */
+async function openWhisperMenu(page: Page): Promise<void> {
+  await startConsoleAs(page, 'alex.admin');
+  await openOthersChat(page, CHAT.samWeb, 'whisper');
+  await topScreen(page).getByText('Offer the 10% service coupon from this month.').waitFor();
+  await topScreen(page).getByRole('button', { name: 'Chat options' }).click();
+  await page.locator('ion-popover ion-item').first().waitFor();
+}
+
 export const SCREENS: ScreenEntry[] = [
   {
     name: 'splash',
@@ -251,11 +260,36 @@ export const SCREENS: ScreenEntry[] = [
     name: 'others-whisper-menu',
     scan: true,
     reach: async (page) => {
+      await openWhisperMenu(page);
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'others-participants',
+    scan: true,
+    reach: async (page) => {
+      await openWhisperMenu(page);
+      await page.locator('ion-popover ion-item', { hasText: 'Chat Participants' }).click();
+      await page.getByRole('dialog', { name: 'Chat Participants' }).getByText('(Owner)').waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'others-quick-actions',
+    scan: true,
+    reach: async (page) => {
       await startConsoleAs(page, 'alex.admin');
-      await openOthersChat(page, CHAT.samWeb, 'whisper');
-      await topScreen(page).getByText('Offer the 10% service coupon from this month.').waitFor();
-      await topScreen(page).getByRole('button', { name: 'Chat options' }).click();
-      await page.locator('ion-popover ion-item').first().waitFor();
+      const home = page.getByTestId('home-page');
+      await home.getByRole('button', { name: 'Chats', exact: true }).click();
+      const tabs = home.getByRole('tablist').filter({ hasText: 'Operator Chats' });
+      await tabs.getByRole('tab', { name: 'Other Chats', exact: true }).click();
+      const panel = home.locator('ion-content.tovaly-tab-page:not([hidden])');
+      // Held down until the sheet opens: a long press, whatever the machine's pace.
+      const box = (await panel.getByRole('button', { name: /^Sam L/ }).first().boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('others-options').getByText('Takeover Chat').waitFor();
+      await page.mouse.up();
       await page.waitForTimeout(500);
     },
   },
@@ -273,6 +307,17 @@ export const SCREENS: ScreenEntry[] = [
         message: 'Can you take the 3 pm walk-in?',
       });
       await topScreen(page).getByText('Can you take the 3 pm walk-in?').waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'operator-chat-empty',
+    scan: true,
+    reach: async (page) => {
+      await startConsoleAs(page, 'alex.admin');
+      await page.evaluate("window.__tovalyTest.others.openOperator('taylor.finance')");
+      await atPath(page, '/operatorMessage');
+      await topScreen(page).getByText('No Messages Found!').waitFor();
       await page.waitForTimeout(500);
     },
   },

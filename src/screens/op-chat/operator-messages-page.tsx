@@ -14,8 +14,10 @@ import {
 import type { ChangeNotifier } from '../../stores/change-notifier';
 import { useNotifier } from '../../stores/use-notifier';
 import { FullScreenImage } from '../../widgets/full-screen-image';
+import { WIPWidget } from '../../widgets/wip-widget';
 import { ConversationContent } from '../../widgets/chat/conversation-content';
-import { SimpleMessageToolbar } from '../../widgets/chat/simple-message-toolbar';
+import { MessageToolbar } from '../../widgets/chat/message-toolbar';
+import { TextController } from '../../services/conversation/text-controller';
 import { OperatorMessageWidget } from './operator-message-widget';
 import './operator-messages-page.css';
 
@@ -30,6 +32,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
   useNotifier(deps.store);
   const [scroller, setScroller] = useState<(() => void) | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
+  const [input] = useState(() => new TextController());
 
   useEffect(() => {
     void page.open();
@@ -71,14 +74,14 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
       <ConversationContent count={count} onReady={onScrollerReady}>
         {count === 0 ? (
           <div className="op-empty">
-            <p>{OP_TEXTS.empty}</p>
+            <WIPWidget message={OP_TEXTS.empty} />
           </div>
         ) : (
           <div className="op-list" role="log" aria-label={`Conversation with ${operator.DisplayName}`}>
             {groups.map((g) => (
               <Fragment key={formatDayChip(g.day)}>
                 <div className="op-day-chip">
-                  <span>{formatDayChip(g.day)}</span>
+                  <span className="tovaly-conversation__chip">{formatDayChip(g.day)}</span>
                 </div>
                 {g.messages.map((m) => {
                   const i = messages.indexOf(m);
@@ -98,14 +101,18 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
           </div>
         )}
       </ConversationContent>
-      <SimpleMessageToolbar
+      <MessageToolbar
+        controller={input}
         enabled={online}
+        canSend
         disabledHintText={OP_TEXTS.offline}
-        onSubmit={async (text) => {
-          const sent = await page.sendMessage(text);
-          if (sent) scroller?.();
-          return sent;
-        }}
+        onSubmit={(text) =>
+          void page.sendMessage(text).then((sent) => {
+            if (!sent) return;
+            input.clear();
+            scroller?.();
+          })
+        }
       />
       <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
         {picture && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}

@@ -3,23 +3,25 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
+  IonContent,
   IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
+  IonModal,
   IonPage,
   IonPopover,
-  IonSpinner,
   IonToolbar,
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ChatMessage } from '../../models/chat/chat-message';
-import type { ChatParticipant } from '../../models/chat/chat-participant';
 import type { ConferenceMode } from '../../models/enums';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
-import { formatDayChip, shownTime } from '../../services/op-chat/message-times';
+import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
+import { getPlatform } from '../../platform/platform';
+import { chatTimeZone } from '../../services/chat/chat-utils';
 import {
   OthersChatController,
   type OthersChatDeps,
@@ -28,10 +30,12 @@ import {
 import { disabledHint, menuItems, titleLabel, toolbarEnabled } from '../../services/others-chat/others-chat-modes';
 import type { ChangeNotifier } from '../../stores/change-notifier';
 import { useNotifier } from '../../stores/use-notifier';
-import { ConversationContent } from '../../widgets/chat/conversation-content';
-import { SimpleMessageToolbar } from '../../widgets/chat/simple-message-toolbar';
-import { ConferenceMessageRow } from './conference-message-row';
-import { ParticipantsSheet } from './participants-sheet';
+import { ConversationList } from '../../widgets/chat/conversation-list';
+import { MessageToolbar } from '../../widgets/chat/message-toolbar';
+import { MessageWidget } from '../../widgets/chat/message-widget';
+import { useFollowedList } from '../../widgets/chat/use-followed-list';
+import { FullScreenImage } from '../../widgets/full-screen-image';
+import { openParticipantsSheet } from '../message/actions/action-sheets';
 import './others-messages-page.css';
 
 /** What the page supplies itself: the refusal dialog and whether it is still shown. */
@@ -47,23 +51,6 @@ export interface OthersMessagesPageProps {
   deps: OthersPageDeps;
 }
 
-interface DayOfLines {
-  day: string;
-  lines: ChatMessage[];
-}
-
-/** The lines by day, each day's lines by their full time (the list is already oldest first). */
-function byDay(lines: readonly ChatMessage[]): DayOfLines[] {
-  const days: DayOfLines[] = [];
-  for (const m of lines) {
-    const day = formatDayChip(shownTime(m.dateTime));
-    const last = days[days.length - 1];
-    if (last?.day === day) last.lines.push(m);
-    else days.push({ day, lines: [m] });
-  }
-  return days;
-}
-
 /** The popover marks itself modal without a role; as a named dialog that mark is valid. */
 function namedDialog(element: HTMLIonPopoverElement | null): void {
   element?.setAttribute('role', 'dialog');
@@ -76,13 +63,6 @@ class Visibility {
   set(value: boolean): void {
     this.visible = value;
   }
-}
-
-interface SheetState {
-  participants: ChatParticipant[];
-  selectable: boolean;
-  text: string;
-  clear?: () => void;
 }
 
 /** A chat of another operator, watched, whispered into, joined or taken over. */
@@ -100,9 +80,13 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
     [contract, mode, deps, shown],
   );
   useNotifier(page);
-  const store = useNotifier(deps.store);
+  useNotifier(deps.store);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [sheet, setSheet] = useState<SheetState | null>(null);
+  const [picture, setPicture] = useState<string | null>(null);
+  const afterMenu = useRef<(() => void) | null>(null);
+  // The input bar stays above the on-screen keyboard.
+  const [keyboardInset, setKeyboardInset] = useState(0);
+  useEffect(() => watchKeyboardInset(getPlatform().kind !== 'web', setKeyboardInset), []);
 
   useEffect(() => {
     shown.set(true);
@@ -118,17 +102,32 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
     page.noteStoreChange();
   });
 
-  const lines = page.storeListIsOurs() ? [...(store.chatMessages ?? [])] : [];
-  lines.sort((a, b) => a.dateTime.compareTo(b.dateTime));
-  const count = lines.length;
+  const { messages, revision } = useFollowedList(deps.store, page.chatId);
+  const shift = useCallback((t: Parameters<typeof chatTimeZone.shift>[0]) => chatTimeZone.shift(t), []);
+  const me = deps.me();
+  const visitorName = contract.visitorName ?? 'Guest';
+  const participants = deps.store.chatDetails?.participants ?? null;
+  const renderLine = (m: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined): ReactNode => (
+    <MessageWidget
+      message={m}
+      visitorName={visitorName}
+      participants={participants}
+      previousMessage={older}
+      nextMessage={newer}
+      userName={me}
+      shift={shift}
+      onOpenPicture={setPicture}
+    />
+  );
 
   const status = contract.chatStatus;
-  const visitorName = contract.visitorName ?? 'Guest';
   const label = titleLabel(status, page.currentMode);
   const items = menuItems(status, contract.conferenceMode, deps.rights());
+  const chooseOperators = (others: Parameters<typeof openParticipantsSheet>[0], ownerUserName: string) =>
+    openParticipantsSheet(others, { ownerUserName, selectable: true });
 
   return (
-    <IonPage>
+    <IonPage data-testid="others-messages-page">
       <IonHeader className="others-header">
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -147,7 +146,18 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonPopover ref={namedDialog} isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} trigger="others-menu">
+      <IonPopover
+        ref={namedDialog}
+        isOpen={menuOpen}
+        onDidDismiss={() => {
+          setMenuOpen(false);
+          // Run once the menu has given the focus back, so a sheet it opens keeps the focus.
+          const chosen = afterMenu.current;
+          afterMenu.current = null;
+          chosen?.();
+        }}
+        trigger="others-menu"
+      >
         <IonList>
           {items.map((item) => (
             <IonItem
@@ -157,13 +167,12 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
               disabled={!item.enabled}
               className={item.value === 'leaveChat' ? 'others-menu-leave' : 'others-menu-item'}
               onClick={() => {
-                setMenuOpen(false);
-                if (item.value === 'participants') {
+                afterMenu.current = () => {
+                  if (item.value !== 'participants') return page.menuSelected(item.value);
                   const others = page.participantsOrNotice();
-                  if (others.length > 0) setSheet({ participants: others, selectable: false, text: '' });
-                } else {
-                  page.menuSelected(item.value);
-                }
+                  if (others.length > 0) void openParticipantsSheet(others, { ownerUserName: page.ownerUserName });
+                };
+                setMenuOpen(false);
               }}
             >
               <IonLabel>{item.text}</IonLabel>
@@ -171,53 +180,26 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
           ))}
         </IonList>
       </IonPopover>
-      <ConversationContent count={count}>
-        {count === 0 ? (
-          <div className="others-loading">
-            <IonSpinner name="crescent" aria-hidden="true" />
-            <p>Loading Messages...</p>
-          </div>
-        ) : (
-          <div className="others-list" role="log" aria-label={`Chat with ${visitorName}`}>
-            {byDay(lines).map((d) => (
-              <Fragment key={d.day}>
-                <div className="others-day-band">
-                  <span>{d.day}</span>
-                </div>
-                {d.lines.map((m) => (
-                  <ConferenceMessageRow key={m.id} message={m} visitorName={visitorName} />
-                ))}
-              </Fragment>
-            ))}
-          </div>
-        )}
-      </ConversationContent>
-      <SimpleMessageToolbar
-        key={page.currentMode}
-        enabled={toolbarEnabled(status, page.currentMode)}
-        disabledHintText={disabledHint(page.currentMode)}
-        onSubmit={(text) => page.sendMessage(text)}
-        onSendLongPress={(text, clear) => {
-          const others = page.otherParticipants();
-          if (text === '' || others.length === 0) return;
-          setSheet({ participants: others, selectable: true, text, clear });
-        }}
-        onMenu={() => undefined}
-      />
-      <ParticipantsSheet
-        open={sheet !== null}
-        participants={sheet?.participants ?? []}
-        ownerUserName={page.response?.chatOwner ?? null}
-        selectable={sheet?.selectable ?? false}
-        onClose={(chosen) => {
-          const s = sheet;
-          setSheet(null);
-          if (!s?.selectable || chosen.length === 0) return;
-          void page.sendToChosen(s.text, chosen, s.participants.length).then((sent) => {
-            if (sent) s.clear?.();
-          });
-        }}
-      />
+      <IonContent scrollY={false}>
+        <div className="others-body" style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}>
+          <ConversationList
+            messages={messages}
+            revision={revision}
+            order="full"
+            shift={shift}
+            renderLine={renderLine}
+          />
+          <MessageToolbar
+            controller={page.input}
+            enabled={toolbarEnabled(status, page.currentMode)}
+            canSend
+            disabledHintText={disabledHint(page.currentMode)}
+            onSubmit={(text) => void page.submit(text)}
+            onSendLongPress={() => void page.sendMessageToSelectedOperator(chooseOperators)}
+            onMenu={() => undefined}
+          />
+        </div>
+      </IonContent>
       <IonAlert
         isOpen={failedCode !== null}
         header={`Error (Code : ${failedCode ?? ''})`}
@@ -225,6 +207,9 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
         buttons={[{ text: 'OK', handler: () => deps.backToHome() }]}
         onDidDismiss={() => setFailedCode(null)}
       />
+      <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
+        {picture !== null && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}
+      </IonModal>
     </IonPage>
   );
 }

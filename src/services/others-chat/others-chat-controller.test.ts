@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ChatParticipant } from '../../models/chat/chat-participant';
 import { ChatMessage } from '../../models/chat/chat-message';
 import { HistoricalChat } from '../../models/chat/historical-chat';
 import { OnGoingChatData } from '../../models/chat/on-going-chat-data';
 import { DateTime } from '../../models/date-time';
-import { ChatRoutingType, ChatStatus, ConferenceMode, VisitorConnection } from '../../models/enums';
+import { ChatActorType, ChatRoutingType, ChatStatus, ConferenceMode, VisitorConnection } from '../../models/enums';
 import { ChatEndedContract } from '../../models/signalr/chat-ended-contract';
 import { CHAT_ID, ME, contract, envelope, line, othersDeps, response } from '../../../test/fixtures/others-chat';
 import { OthersChatController } from './others-chat-controller';
@@ -161,12 +162,27 @@ describe('history clean-up', () => {
             messageReceiverList: [ME],
           }),
           line('mine', 4, { chatRouteType: ChatRoutingType.operatorToSelectedOperator, senderUserName: ME }),
+          // User names match as the backend matches them: trimmed, in any letter case.
+          line('for me, upper case', 5, {
+            chatRouteType: ChatRoutingType.operatorToSelectedOperator,
+            senderUserName: 'sam',
+            messageReceiverList: [ME.toUpperCase()],
+          }),
+          line('mine, padded', 6, {
+            chatRouteType: ChatRoutingType.operatorToSelectedOperator,
+            senderUserName: ` ${ME.toUpperCase()} `,
+          }),
         ],
       }),
     ]);
     const { page, store } = controller(ConferenceMode.monitor, contract(), setup);
     await page.open();
-    expect(store.chatMessages!.map((m) => m.text).slice(1)).toEqual(['for me', 'mine']);
+    expect(store.chatMessages!.map((m) => m.text).slice(1)).toEqual([
+      'for me',
+      'mine',
+      'for me, upper case',
+      'mine, padded',
+    ]);
   });
 });
 
@@ -283,6 +299,65 @@ describe('sending', () => {
     await page.sendToChosen('note', chosen, offered);
     const sent = deps.sendMessage.mock.calls[0]![1];
     expect([sent.chatType, sent.messageReceiverList]).toEqual([routing, chosen]);
+  });
+
+  it('a long press sends the text as it is after the sheet closes to the chosen colleagues, then empties it', async () => {
+    const setup = othersDeps();
+    const both = [
+      new ChatParticipant({ username: 'alex.admin', displayname: 'Alex', actorType: ChatActorType.normal }),
+      new ChatParticipant({ username: 'jo.sales', displayname: 'Jo', actorType: ChatActorType.normal }),
+    ];
+    setup.chatApi.conference.mockResolvedValue([envelope(0), response({ participants: both })]);
+    const { page, deps } = controller(ConferenceMode.whisper, contract(), setup);
+    await page.open();
+    page.input.text = 'draft';
+    const choose = vi.fn((_o: ChatParticipant[], _owner: string) => {
+      page.input.text = 'draft, edited';
+      return Promise.resolve(['jo.sales']);
+    });
+    await page.sendMessageToSelectedOperator(choose);
+    expect(choose.mock.calls[0]![0].map((p) => p.username)).toEqual(['alex.admin', 'jo.sales']);
+    expect(choose.mock.calls[0]![1]).toBe('alex.admin');
+    const sent = deps.sendMessage.mock.calls[0]![1];
+    expect([sent.text, sent.chatType, sent.messageReceiverList]).toEqual([
+      'draft, edited',
+      ChatRoutingType.operatorToSelectedOperator,
+      ['jo.sales'],
+    ]);
+    expect(page.input.text).toBe('');
+  });
+
+  it.each([
+    ['an empty field', '', ['alex.admin'], false],
+    ['a dismissed sheet', 'note', undefined, true],
+    ['nobody chosen', 'note', [], true],
+  ])('a long press with %s sends nothing and keeps the text', async (_case, text, chosen, asked) => {
+    const { page, deps } = controller(ConferenceMode.whisper);
+    await page.open();
+    page.input.text = text;
+    const choose = vi.fn(() => Promise.resolve(chosen));
+    await page.sendMessageToSelectedOperator(choose);
+    expect(choose).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(deps.sendMessage).not.toHaveBeenCalled();
+    expect(page.input.text).toBe(text);
+  });
+
+  it('a long press with no colleague in the chat opens nothing', async () => {
+    const { page } = controller(ConferenceMode.whisper);
+    page.input.text = 'note';
+    const choose = vi.fn(() => Promise.resolve(['x']));
+    await page.sendMessageToSelectedOperator(choose);
+    expect(choose).not.toHaveBeenCalled();
+  });
+
+  it('empties the field only once the hub took the line', async () => {
+    const { page, deps } = controller(ConferenceMode.addToChat);
+    page.input.text = 'hello';
+    deps.sendMessage.mockResolvedValueOnce(false);
+    await page.submit('hello');
+    expect(page.input.text).toBe('hello');
+    await page.submit('hello');
+    expect(page.input.text).toBe('');
   });
 
   it('offers the participants other than me, and tells when there is nobody', async () => {

@@ -6,10 +6,12 @@ import { Log } from '../../log';
 import { Chat } from '../../models/chat/chat';
 import { ChatDetails } from '../../models/chat/chat-details';
 import type { ChatMessage } from '../../models/chat/chat-message';
+import { newChatMessage } from '../../models/chat/new-chat-message';
 import { ChatParticipant } from '../../models/chat/chat-participant';
 import { NIL_GUID } from '../../models/chat/nil-guid';
 import type { StartChatResponse } from '../../models/chat/start-chat-response';
 import { DateTime } from '../../models/date-time';
+import { sameUserName } from '../../models/operator/same-user-name';
 import {
   ChatAcceptanceStatus,
   ChatActorType,
@@ -26,12 +28,13 @@ import { TvlnWebResponse } from '../../models/tvln-web-response';
 import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
 import type { IUserStorage } from '../../storage/database/user/i-user-storage';
 import { ChangeNotifier } from '../../stores/change-notifier';
-import { cleanHistory, plainLine, surveyMessage, toMessages } from './conference-history';
+import { TextController } from '../conversation/text-controller';
+import { cleanUpHistory, getPreChatSurveyText, messagesOf, surveyMessage } from '../conversation/conversation-history';
 import { routingFor, type ConferenceRights, type MenuValue, menuMode } from './others-chat-modes';
 
 /** What the page needs of the chat state store. */
 export interface OthersChatStore {
-  readonly chatMessages: readonly ChatMessage[] | null | undefined;
+  readonly chatMessages: ChatMessage[] | null | undefined;
   readonly chatDetails: ChatDetails | null | undefined;
   readonly chatEnded: ChatEndedContract | null | undefined;
   addChatMessages(messages: ChatMessage[] | null): void;
@@ -101,6 +104,8 @@ export class OthersChatController extends ChangeNotifier {
   response: StartChatResponse | null = null;
   /** Set once the opening sequence has run to its end. */
   opened = false;
+  /** The toolbar's text; emptied after a line went out. */
+  readonly input = new TextController();
 
   constructor(
     readonly contract: OthersChatContract,
@@ -213,10 +218,14 @@ export class OthersChatController extends ChangeNotifier {
   async storeChatMessages(response: StartChatResponse): Promise<ChatMessage[]> {
     const chatId = response.chatId ?? NIL_GUID;
     const first = response.chatMessages?.[0];
-    const survey = surveyMessage(response, chatId, first ? first.time.toUtc() : DateTime.nowUtc());
-    const list = cleanHistory([survey, ...toMessages(response.chatMessages, chatId)], this.deps.me());
+    const survey = this.surveyLine(response, chatId, first ? first.time.toUtc() : DateTime.nowUtc());
+    const list = cleanUpHistory([survey, ...messagesOf(response.chatMessages, chatId)], this.deps.me());
     await this.deps.chatStorage?.storeChatMessages(list);
     return list;
+  }
+
+  private surveyLine(response: StartChatResponse, chatId: string, dateTime: DateTime): ChatMessage {
+    return surveyMessage(chatId, getPreChatSurveyText(response.chatSurvey), dateTime, response.visitorName ?? 'Guest');
   }
 
   async getChatMessagesFromDB(): Promise<ChatMessage[]> {
@@ -241,11 +250,11 @@ export class OthersChatController extends ChangeNotifier {
     const chatId = response?.chatId ?? this.chatId;
     const lines: ChatMessage[] = [];
     if (response) {
-      lines.push(surveyMessage(response, chatId, response.chatStartTime ?? HISTORY_EPOCH()));
-      lines.push(...toMessages(response.chatMessages, chatId));
+      lines.push(this.surveyLine(response, chatId, response.chatStartTime ?? HISTORY_EPOCH()));
+      lines.push(...messagesOf(response.chatMessages, chatId));
     }
-    for (const earlier of history ?? []) lines.push(...toMessages(earlier.chatMsgData, chatId));
-    const list = cleanHistory(lines, this.deps.me());
+    for (const earlier of history ?? []) lines.push(...messagesOf(earlier.chatMsgData, chatId));
+    const list = cleanUpHistory(lines, this.deps.me());
     await this.deps.chatStorage?.storeChatMessages(list);
     if (response) void this.deps.chatStorage?.storeStartChatResponse(response);
     return list;
@@ -356,7 +365,7 @@ export class OthersChatController extends ChangeNotifier {
   /** Sends a line; true when the input may be cleared. */
   async sendMessage(text: string, routing: ChatRoutingType = this.routing, receivers: string[] = []): Promise<boolean> {
     if (text === '') return false;
-    const message = plainLine({
+    const message = newChatMessage({
       chatId: this.chatId,
       text,
       dateTime: DateTime.nowUtc(),
@@ -371,10 +380,33 @@ export class OthersChatController extends ChangeNotifier {
     return sent;
   }
 
+  /** The toolbar's send: the typed line goes out, and the field empties once the hub took it. */
+  async submit(text: string): Promise<void> {
+    if (await this.sendMessage(text)) this.input.clear();
+  }
+
+  /** The chat's owner as the kept answer names it ("" when unknown). */
+  get ownerUserName(): string {
+    return this.response?.chatOwner ?? '';
+  }
+
+  /**
+   * A long press on send: a private note to the colleagues chosen on the participants sheet. The text is read
+   * again after the sheet closes, as the operator may have edited it meanwhile.
+   */
+  async sendMessageToSelectedOperator(
+    choose: (others: ChatParticipant[], ownerUserName: string) => Promise<string[] | undefined>,
+  ): Promise<void> {
+    const others = this.otherParticipants();
+    if (this.input.text === '' || others.length === 0) return;
+    const chosen = (await choose(others, this.ownerUserName)) ?? [];
+    if (await this.sendToChosen(this.input.text, chosen, others.length)) this.input.clear();
+  }
+
   /** The participants other than the operator, from the open chat's details. */
   otherParticipants(): ChatParticipant[] {
     const me = this.deps.me();
-    return (this.deps.store.chatDetails?.participants ?? []).filter((p) => p.username !== me);
+    return (this.deps.store.chatDetails?.participants ?? []).filter((p) => !sameUserName(p.username, me));
   }
 
   /** A private note to the chosen colleagues; all of those offered makes it a line to the operators. */
@@ -400,12 +432,5 @@ export class OthersChatController extends ChangeNotifier {
     this.deps.store.setChatEnded(null);
     this.notifyListeners();
     return true;
-  }
-
-  /** Whether the store's message list belongs to this chat (its last line is of this chat). */
-  storeListIsOurs(): boolean {
-    const list = this.deps.store.chatMessages;
-    const last = list?.[list.length - 1];
-    return last !== undefined && last.chatId === this.chatId;
   }
 }

@@ -291,4 +291,16 @@ describe('templates', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(c.templateTexts).toEqual(['Hello from North Motors', '']);
   });
+
+  it("forgets a site's template when another site without one is chosen", async () => {
+    const { c, api } = setup();
+    c.chooseSubscriber('North Motors');
+    c.chooseSite('Both');
+    await new Promise((r) => setTimeout(r, 0));
+    c.chooseTemplate('Hello from North Motors');
+    api.getWhatsAppTemplateMessages.mockResolvedValueOnce(envelope(0));
+    c.chooseSite('SMS only');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.templateTexts, c.templateText, c.template]).toEqual([[], null, null]);
+  });
 });

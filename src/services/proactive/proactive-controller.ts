@@ -192,6 +192,12 @@ export class ProactiveController extends ChangeNotifier {
   }
 
   chooseSite(name: string): void {
+    if (name !== this.siteName) {
+      // A template belongs to its site's WhatsApp account: another site's would go out under the wrong name.
+      this.templateTexts = [];
+      this.template = null;
+      this.templateText = null;
+    }
     this.siteName = name;
     const position = this.siteNames.indexOf(name);
     this.sitePosition = position < 0 ? null : position;

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, send } from 'ionicons/icons';
 import { useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import type { TextController } from '../../services/conversation/text-controller';
+import './conversation.css';
 
 export interface MessageToolbarProps {
   onSubmit: (text: string) => void;
@@ -90,6 +91,12 @@ export function MessageToolbar(props: MessageToolbarProps) {
         onPointerUp={endPress}
         onPointerLeave={endPress}
         onContextMenu={(event) => event.preventDefault()}
+        onKeyDown={(event) => {
+          // The keyboard's long press: the context-menu key or Shift+F10.
+          if (event.key !== 'ContextMenu' && !(event.shiftKey && event.key === 'F10')) return;
+          event.preventDefault();
+          if (sendable) onSendLongPress?.();
+        }}
         onClick={() => {
           if (longPressed.current) {
             longPressed.current = false;

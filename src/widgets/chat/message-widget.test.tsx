@@ -73,7 +73,12 @@ describe('message rows', () => {
 });
 
 describe('message toolbar', () => {
-  function toolbar(props: { enabled?: boolean; canSend?: boolean; onMenu?: () => void }) {
+  function toolbar(props: {
+    enabled?: boolean;
+    canSend?: boolean;
+    onMenu?: () => void;
+    onSendLongPress?: () => void;
+  }) {
     const controller = new TextController();
     const onSubmit = vi.fn();
     render(
@@ -84,6 +89,7 @@ describe('message toolbar', () => {
         disabledHintText="Chat has been ended!"
         onSubmit={onSubmit}
         onMenu={props.onMenu}
+        onSendLongPress={props.onSendLongPress}
       />,
     );
     return { controller, onSubmit, field: screen.getByRole('textbox', { name: 'Message' }) };
@@ -112,5 +118,19 @@ describe('message toolbar', () => {
     expect(blocked.controller.text).toBe('x');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(blocked.onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, true, 2],
+    [true, false, 0],
+    [false, true, 0],
+  ])('enabled %s, can send %s: the context-menu key and Shift+F10 on send make %i long presses', (on, can, n) => {
+    const onSendLongPress = vi.fn();
+    toolbar({ enabled: on, canSend: can, onSendLongPress });
+    const send = screen.getByRole('button', { name: 'Send' });
+    fireEvent.keyDown(send, { key: 'ContextMenu' });
+    fireEvent.keyDown(send, { key: 'F10', shiftKey: true });
+    fireEvent.keyDown(send, { key: 'F10' });
+    expect(onSendLongPress).toHaveBeenCalledTimes(n);
   });
 });
