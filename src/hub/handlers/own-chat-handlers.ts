@@ -46,7 +46,7 @@ export class OwnChatHandlers {
     await chatStorage?.storeOrUpdateChat(chat);
   }
 
-  async chatMessage(contract: ChatMessageContract): Promise<void> {
+  async chatMessage(contract: ChatMessageContract): Promise<unknown> {
     const context = this.context;
     const { store, signals, chatStorage } = context;
     if (contract.text !== null) contract.text = replaceEmojiReferences(contract.text);
@@ -70,7 +70,9 @@ export class OwnChatHandlers {
       store.addChatMessages([message]);
     }
 
-    if (chatStorage !== null && (await chatStorage.isChatPresent(chatId))) {
+    const present =
+      chatStorage !== null && (chatStorage.isChatPresentNow?.(chatId) ?? (await chatStorage.isChatPresent(chatId)));
+    if (present) {
       const chat = store.chats?.find((c) => c.chatId === chatId);
       store.updateChat(chatId, { text: message.text });
       if (!isCurrent(context, MESSAGE_ROUTE)) {
@@ -109,7 +111,8 @@ export class OwnChatHandlers {
       Log.error('ChatMessage SignalR', 'Chat not found for this message: ' + JSON.stringify(message.toJson()));
     }
     sound(context, NotificationType.newMessage);
-    await context.storeChatMessages([message]);
+    // Handed on rather than waited for here: a burst of lines then holds no handler state until the batch is written.
+    return context.storeChatMessages([message]);
   }
 
   async chatEnded(contract: ChatEndedContract): Promise<void> {
