@@ -46,7 +46,7 @@ export class OwnChatHandlers {
     await chatStorage?.storeOrUpdateChat(chat);
   }
 
-  async chatMessage(contract: ChatMessageContract): Promise<unknown> {
+  async chatMessage(contract: ChatMessageContract): Promise<void> {
     const context = this.context;
     const { store, signals, chatStorage } = context;
     if (contract.text !== null) contract.text = replaceEmojiReferences(contract.text);
@@ -111,8 +111,8 @@ export class OwnChatHandlers {
       Log.error('ChatMessage SignalR', 'Chat not found for this message: ' + JSON.stringify(message.toJson()));
     }
     sound(context, NotificationType.newMessage);
-    // Handed on rather than waited for here: a burst of lines then holds no handler state until the batch is written.
-    return context.storeChatMessages([message]);
+    // Not waited for: a burst of lines then holds no handler state until its batch is written.
+    context.queueChatMessages([message]);
   }
 
   async chatEnded(contract: ChatEndedContract): Promise<void> {
