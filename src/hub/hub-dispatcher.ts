@@ -4,8 +4,7 @@
 // hub client.
 import { Log } from '../log';
 import type { Unsubscribe } from '../platform/ports';
-import { BaseMessageContract } from '../models/signalr/base-message-contract';
-import { ConsoleCommand, consoleCommandToWire } from '../models/signalr/console-command';
+import { ConsoleCommand, consoleCommandFromWire, consoleCommandToWire } from '../models/signalr/console-command';
 import { errorText } from '../error-text';
 
 export type HubMessage = Record<string, unknown>;
@@ -106,13 +105,8 @@ export class HubDispatcher {
       return;
     }
     const message = decoded as HubMessage;
-    let command: ConsoleCommand;
-    try {
-      command = BaseMessageContract.fromJson(message).consoleCommand;
-    } catch (error) {
-      Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
-      return;
-    }
+    // As the base contract reads it (missing, null or unknown give none), without a record made per message.
+    const command = consoleCommandFromWire(message.cc);
     for (const observer of this.observers) {
       try {
         observer(message, command);
