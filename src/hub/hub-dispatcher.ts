@@ -4,8 +4,7 @@
 // hub client.
 import { Log } from '../log';
 import type { Unsubscribe } from '../platform/ports';
-import { BaseMessageContract } from '../models/signalr/base-message-contract';
-import { ConsoleCommand, consoleCommandToWire } from '../models/signalr/console-command';
+import { ConsoleCommand, consoleCommandFromWire, consoleCommandToWire } from '../models/signalr/console-command';
 import { errorText } from '../error-text';
 
 export type HubMessage = Record<string, unknown>;
@@ -42,7 +41,9 @@ function describe(payload: unknown): string {
 export class HubDispatcher {
   private readonly routes = new Map<ConsoleCommand, Route>();
   private readonly observers = new Set<(message: HubMessage, command: ConsoleCommand) => void>();
-  private readonly running = new Set<Promise<void>>();
+  /** Handlers started and not yet ended, and who waits for there to be none. */
+  private running = 0;
+  private idleWaiters: (() => void)[] = [];
 
   /**
    * Routes a command to its handler, its payload read with `contract` first. Handlers are started and not waited
@@ -68,9 +69,18 @@ export class HubDispatcher {
   }
 
   /** Completes when every handler started so far (and any they left running meanwhile) has ended. */
-  async idle(): Promise<void> {
-    while (this.running.size > 0) await Promise.all([...this.running]);
+  idle(): Promise<void> {
+    if (this.running === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
   }
+
+  private readonly ended = (): void => {
+    this.running -= 1;
+    if (this.running > 0) return;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  };
 
   /** Hears every decoded message with its command (tests, diagnostics). */
   observe(observer: (message: HubMessage, command: ConsoleCommand) => void): Unsubscribe {
@@ -95,13 +105,8 @@ export class HubDispatcher {
       return;
     }
     const message = decoded as HubMessage;
-    let command: ConsoleCommand;
-    try {
-      command = BaseMessageContract.fromJson(message).consoleCommand;
-    } catch (error) {
-      Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
-      return;
-    }
+    // As the base contract reads it (missing, null or unknown give none), without a record made per message.
+    const command = consoleCommandFromWire(message.cc);
     for (const observer of this.observers) {
       try {
         observer(message, command);
@@ -127,16 +132,19 @@ export class HubDispatcher {
       Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
       return;
     }
-    const run = async () => {
-      try {
-        await route.handler(record, message);
-      } catch (error) {
-        Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
-      }
-    };
-    const started = run();
-    this.running.add(started);
-    void started.finally(() => this.running.delete(started));
-    if (route.wait) await started;
+    let started: unknown;
+    try {
+      started = route.handler(record, message);
+    } catch (error) {
+      Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
+      return;
+    }
+    this.running += 1;
+    // While the handler runs only the payload is held (for the log line), not the objects read from it.
+    const ended = Promise.resolve(started).then(this.ended, (error: unknown) => {
+      Log.error(TAG_ERROR, 'Error: ' + errorText(error) + '\nMessage: ' + payload);
+      this.ended();
+    });
+    if (route.wait) await ended;
   }
 }

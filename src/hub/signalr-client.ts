@@ -60,6 +60,10 @@ interface Link {
 // The session service hears INVALID_AUTH too and raises the one session-expired event that signs out.
 const noSignOut = (): Promise<void> => Promise.resolve();
 
+function chatLinesNotStored(error: unknown): void {
+  Log.error('ChatMessage SignalR', 'The chat line could not be stored: ' + errorText(error));
+}
+
 let instance: SignalRClient | null = null;
 onPlatformReset(() => {
   instance?.cancelReconnectTimer();
@@ -132,6 +136,7 @@ export class SignalRClient {
       subscriberStorage: this._subscriberStorage,
       userApi: this._userApi,
       storeChatMessages: (messages) => this.chatMessageWrites.add(messages),
+      queueChatMessages: (messages) => this.chatMessageWrites.queue(messages, chatLinesNotStored),
       signals: NotificationService.instance,
       session: {
         userName: () => SharedPref.instance.getValue('string', 'username'),

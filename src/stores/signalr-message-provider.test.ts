@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { chat, message, othersChat } from '../../test/fixtures/cache-records';
 import { ChatDetails } from '../models/chat/chat-details';
@@ -20,7 +21,7 @@ function counted(): { store: SignalRMessageProvider; notes: () => number } {
   return { store, notes: () => n };
 }
 
-const at = (iso: string) => ({ requestTime: iso });
+const at = (iso: string | null) => ({ requestTime: iso });
 const ids = (list: readonly { chatId: string | null }[] | null) => list?.map((c) => c.chatId) ?? null;
 const others = (id: string, status: ChatStatus) => {
   const c = othersChat(id);
@@ -87,6 +88,35 @@ describe('own chats', () => {
     store.updateChat('zzz', { text: 'x' });
     expect(notes()).toBe(2);
     new SignalRMessageProvider().updateChat('a', { text: 'x' }); // unset list: nothing, no failure
+  });
+
+  it('a changed chat lands where moving it first and sorting stably would put it, also in a list out of order', () => {
+    const times = [null, '2024-05-01T10:00:00.000', '2024-05-02T10:00:00.000', '2024-05-03T10:00:00.000'];
+    const newestFirst = (a: number, b: number) => (a === 0 ? (b === 0 ? 0 : 1) : b === 0 ? -1 : b - a);
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 0, max: 3 }), { minLength: 1, maxLength: 8 }),
+        fc.nat(),
+        fc.integer({ min: -1, max: 3 }),
+        (slots, pick, disorder) => {
+          const store = new SignalRMessageProvider();
+          store.addChats(slots.map((t, i) => chat(`c${i}`, at(times[t] ?? null))));
+          const held = store.chats ?? [];
+          // A time changed in place after sorting leaves the list out of order.
+          const moved = held[0];
+          if (disorder >= 0 && moved) moved.requestTime = chat('x', at(times[disorder] ?? null)).requestTime;
+          const slot = new Map(
+            held.map((c) => [c.chatId, times.indexOf(c.requestTime?.toIso8601String().slice(0, 23) ?? null)]),
+          );
+          const id = held[pick % held.length]?.chatId ?? '';
+          const expected = [id, ...held.map((c) => c.chatId ?? '').filter((c) => c !== id)].sort((a, b) =>
+            newestFirst(slot.get(a) ?? 0, slot.get(b) ?? 0),
+          );
+          store.updateChat(id, { text: 'new line' });
+          expect(ids(store.chats)).toEqual(expected);
+        },
+      ),
+    );
   });
 
   it.each([

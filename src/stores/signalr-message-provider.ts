@@ -71,7 +71,17 @@ function changedToFront<T extends Keyed>(
   const record = list?.find((r) => r.chatId === chatId);
   if (!list || !record) return null;
   change(record);
-  return [record, ...list.filter((r) => r.chatId !== chatId)].sort(order);
+  const others = list.filter((r) => r.chatId !== chatId);
+  // The list is kept sorted, so the stable sort would put the record before the first of the others not below
+  // it; a hub line per event makes that one pass worth having. A list found out of order is sorted.
+  let at = others.length;
+  for (let i = 0; i < others.length; i++) {
+    const o = others[i] as T;
+    if (i + 1 < others.length && order(o, others[i + 1] as T) > 0) return [record, ...others].sort(order);
+    if (at === others.length && order(o, record) >= 0) at = i;
+  }
+  others.splice(at, 0, record);
+  return others;
 }
 
 /** The list without the chat id's records; null (nothing to do) when unset or for the empty GUID. */

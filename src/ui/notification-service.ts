@@ -82,10 +82,16 @@ export class NotificationService {
    * too: nobody waits for a sound, so it ends with the handler of uncaught errors (crash reporting). The web
    * player already keeps quiet when the browser refuses sound before the first user gesture.
    */
-  async playNotification(type: NotificationType): Promise<void> {
+  playNotification(type: NotificationType): Promise<void> {
+    // Not an async function: a burst of hub lines asks for one sound each, and every async frame would be held
+    // until the burst ends.
     const asset = SOUNDS[type];
-    if (asset === null) return;
-    await getPlatform().sound.play(asset);
+    if (asset === null) return Promise.resolve();
+    try {
+      return getPlatform().sound.play(asset);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   /** Shows a banner for 5 seconds after the next frame; returns at once. A tap dismisses it, then runs `onTap`. */

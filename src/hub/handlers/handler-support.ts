@@ -43,7 +43,9 @@ export function sound(
   context: HubHandlerContext,
   type: Parameters<HubHandlerContext['signals']['playNotification']>[0],
 ): void {
-  context.signals.playNotification(type).catch((error: unknown) => {
-    Log.error('Notification Sound', errorText(error));
-  });
+  context.signals.playNotification(type).catch(soundFailed);
+}
+
+function soundFailed(error: unknown): void {
+  Log.error('Notification Sound', errorText(error));
 }

@@ -35,6 +35,8 @@ export interface HubHandlerContext {
   userApi: IUserApi | null;
   /** Stores chat lines; calls within one tick are written in one transaction. */
   storeChatMessages(messages: readonly ChatMessage[]): Promise<boolean>;
+  /** Queues chat lines for that same transaction without waiting for it; a failed write is logged. */
+  queueChatMessages(messages: readonly ChatMessage[]): void;
   signals: HubSignals;
   session: HubSession;
   /** The forced sign-out of INVALID_AUTH; awaited by the dispatcher. */

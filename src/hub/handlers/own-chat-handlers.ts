@@ -70,7 +70,9 @@ export class OwnChatHandlers {
       store.addChatMessages([message]);
     }
 
-    if (chatStorage !== null && (await chatStorage.isChatPresent(chatId))) {
+    const present =
+      chatStorage !== null && (chatStorage.isChatPresentNow?.(chatId) ?? (await chatStorage.isChatPresent(chatId)));
+    if (present) {
       const chat = store.chats?.find((c) => c.chatId === chatId);
       store.updateChat(chatId, { text: message.text });
       if (!isCurrent(context, MESSAGE_ROUTE)) {
@@ -109,7 +111,8 @@ export class OwnChatHandlers {
       Log.error('ChatMessage SignalR', 'Chat not found for this message: ' + JSON.stringify(message.toJson()));
     }
     sound(context, NotificationType.newMessage);
-    await context.storeChatMessages([message]);
+    // Not waited for: a burst of lines then holds no handler state until its batch is written.
+    context.queueChatMessages([message]);
   }
 
   async chatEnded(contract: ChatEndedContract): Promise<void> {

@@ -1,7 +1,9 @@
+import fc from 'fast-check';
+import { find } from 'linkifyjs';
 import { describe, expect, it } from 'vitest';
 import { getPlatform } from '../../platform/platform';
 import type { RecordingUrlLauncher } from '../../platform/memory/recording-url-launcher';
-import { linkParts, openMessageLink } from './message-links';
+import { linkParts, mayHoldLink, openMessageLink } from './message-links';
 
 describe('links in chat lines', () => {
   it('finds web, mail and phone links; other schemes stay text', () => {
@@ -17,6 +19,26 @@ describe('links in chat lines', () => {
   it('a text without links is one plain part, an empty text too', () => {
     expect(linkParts('hello')).toEqual([{ kind: 'text', text: 'hello' }]);
     expect(linkParts('')).toEqual([{ kind: 'text', text: '' }]);
+  });
+
+  it('passes over the finder only for texts in which it finds nothing', () => {
+    for (const text of ['localhost', 'LOCALHOST:3000/x', 'MAILTO:a', 'Http://x', 'a@localhost', 'x.com', 'file:/etc']) {
+      expect([text, mayHoldLink(text)]).toEqual([text, true]);
+    }
+    expect(mayHoldLink('Line 12: the blue sedan, Saturday at 10')).toBe(false);
+    // Texts built from the pieces links are made of: where the quick test says no, the finder finds nothing.
+    const pieces =
+      'a Z 1 : / - _ ~ ? # % ( ) ・ 。 ı K ſ com http HTTPS ftp mailto file tel local host www example xn--';
+    const piece = fc.constantFrom(...pieces.split(' '), ' ', '\n');
+    fc.assert(
+      fc.property(
+        fc.array(piece, { maxLength: 14 }).map((p) => p.join('')),
+        (text) => {
+          if (!mayHoldLink(text)) expect(find(text)).toEqual([]);
+        },
+      ),
+      { numRuns: 3000 },
+    );
   });
 
   it('opens only launchable links, through the system', async () => {

@@ -6,10 +6,20 @@ import { Log } from '../../log';
 import { isLaunchableUrl } from '../../platform/common/launchable-url';
 import { getPlatform } from '../../platform/platform';
 
+// Every link the finder knows holds a dot, an "@", "localhost" or a scheme with its colon (it folds only A-Z): a
+// text with none of them is plain, and the finder, whose first use builds its tables, is not asked.
+const MAY_HOLD_LINK = /[.@]|localhost|(?:file|mailto|https?|ftps?):/i;
+
+/** Whether the finder could find a link in the text (false only when it cannot). */
+export function mayHoldLink(text: string): boolean {
+  return MAY_HOLD_LINK.test(text);
+}
+
 export type TextPart = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
 
 /** The text cut into plain runs and openable links, in order; the parts joined give the text back. */
 export function linkParts(text: string): TextPart[] {
+  if (!mayHoldLink(text)) return [{ kind: 'text', text }];
   const parts: TextPart[] = [];
   let at = 0;
   for (const found of find(text)) {

@@ -59,6 +59,11 @@ export abstract class DatabaseHelper {
     return this._getDatabaseInstance().then((db) => (this._database = db));
   }
 
+  /** The database once open; null before. */
+  protected get openedDatabase(): SqliteDatabase | null {
+    return this._database;
+  }
+
   /** Opens the shared database file; concurrent first calls of every storage share one open. */
   protected async _getDatabaseInstance(): Promise<SqliteDatabase> {
     const platform = getPlatform();
@@ -99,7 +104,7 @@ export abstract class DatabaseHelper {
 
   /** Runs an operation; database, platform and JSON failures become a StorageFailure, faults stay themselves. */
   protected async guarded<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
-    const db = await this.opened();
+    const db = this._database ?? (await this.opened());
     try {
       return await work(db);
     } catch (error) {

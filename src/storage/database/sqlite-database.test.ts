@@ -279,6 +279,59 @@ describe('statements', () => {
     expect(await db.query('Chats', { columns: ['question'] })).toEqual([{ question: 'Hello?!?' }]);
   });
 
+  it('answers key questions from keys read once and followed through its own writes, as the table would', async () => {
+    const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'z'];
+    const truth = async (): Promise<string[]> =>
+      (await db.query('Chats', { columns: ['chatId'], orderBy: 'rowid' })).map((r) => String(r.chatId)).sort();
+    const answered = async (): Promise<string[]> => {
+      const present = await Promise.all(ids.map((id) => db.hasKey('Chats', 'chatId', id)));
+      return ids.filter((_, i) => present[i]);
+    };
+    const fails = (work: () => Promise<unknown>) => async () => {
+      await expect(work()).rejects.toThrow();
+    };
+    const steps: [string, () => Promise<unknown>][] = [
+      ['insert', () => db.insert('Chats', chat('a'))],
+      ['batch', () => db.batch().insert('Chats', chat('b')).insert('Chats', chat('c')).commit()],
+      ['failed batch', fails(() => db.batch().insert('Chats', chat('d')).insert('Chats', chat('e', null)).commit())],
+      ['failed insert', fails(() => db.insert('Chats', chat('e', null)))],
+      ['delete by key', () => db.delete('Chats', 'chatId = ?', ['b'])],
+      ['update of another column', () => db.update('Chats', { question: 'Now?' }, { chatId: 'a' })],
+      ['update of the key', () => db.update('Chats', { chatId: 'z' }, { chatId: 'a' })],
+      [
+        'raw statement',
+        () =>
+          db.rawUpdate("INSERT INTO Chats (chatId, subscriberId, visitorName, question) VALUES ('f', 's', 'v', 'q')"),
+      ],
+      [
+        'rolled back transaction',
+        fails(() =>
+          db.transaction(async (t) => {
+            await t.insert('Chats', chat('g'));
+            throw new RangeError('no');
+          }),
+        ),
+      ],
+      ['committed transaction', () => db.transaction((t) => t.insert('Chats', chat('h')))],
+      ['delete by another clause', () => db.delete('Chats', 'question = ?', ['Hello?'])],
+      ['insert after it', () => db.insert('Chats', chat('c'))],
+      ['delete of all', () => db.delete('Chats')],
+    ];
+    await answered();
+    for (const [name, step] of steps) {
+      await step();
+      expect([name, await answered()]).toEqual([name, await truth()]);
+    }
+    // Questions issued behind a write wait for it.
+    const pending = db.insert('Chats', chat('d'));
+    await expect(db.hasKey('Chats', 'chatId', 'd')).resolves.toBe(true);
+    await pending;
+    // Read at the first question, then only after the five writes it does not follow.
+    const reads = driver.statements('query').filter((sql) => sql === 'SELECT "chatId" FROM "Chats"').length;
+    expect(reads).toBe(6);
+    await expect(db.hasKey('Chats', 'nope', 'a')).rejects.toThrow('table Chats has no column named nope');
+  });
+
   it('rolls a failed transaction back and passes its failure on unchanged', async () => {
     await db.insert('Chats', chat('c1'));
     const fault = new RangeError('bad participant');

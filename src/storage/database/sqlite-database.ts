@@ -3,6 +3,7 @@
 // one connection run one at a time in the order they were issued.
 import type { SqlRow, SqlValue, SqliteConnection, SqliteDriver } from '../../platform/ports';
 import { DatabaseError } from './database-error';
+import { KeyIndexes } from './key-index';
 import { TABLE_COLUMNS, type TableName } from './schema';
 
 /** A row to write: column name to value. Booleans are stored as 1 or 0, undefined as NULL. */
@@ -191,11 +192,18 @@ function updateStatement(table: string, set: RowValues, where: RowValues): Queue
 
 /** The statements of the access layer on one connection. */
 export class SqlStatements {
-  constructor(protected readonly use: Use) {}
+  /** `keys` follows this connection's writes of keyed tables (null in a transaction, which drops them at its end). */
+  constructor(
+    protected readonly use: Use,
+    protected readonly keys: KeyIndexes | null = null,
+  ) {}
 
   /** Runs one statement given whole (schema, pragmas). */
   execute(sql: string): Promise<void> {
-    return this.use((connection) => driverCall(connection.exec(sql)));
+    return this.use(async (connection) => {
+      await driverCall(connection.exec(sql));
+      this.keys?.forget();
+    });
   }
 
   /** SELECT of the given columns (or all) of a table, optionally filtered and ordered. */
@@ -222,7 +230,11 @@ export class SqlStatements {
 
   /** A query given whole, for statements the table form cannot express (pragmas). */
   rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return this.use((connection) => driverCall(connection.query(sql, args)));
+    return this.use(async (connection) => {
+      const rows = await driverCall(connection.query(sql, args));
+      this.keys?.forget();
+      return rows;
+    });
   }
 
   /**
@@ -232,7 +244,9 @@ export class SqlStatements {
   insert(table: string, values: InsertValues, columns?: readonly string[]): Promise<number> {
     return this.use(async (connection) => {
       const { sql, params } = insertStatement(table, values, columns);
-      return (await driverCall(connection.run(sql, params))).lastInsertRowid;
+      const { lastInsertRowid } = await driverCall(connection.run(sql, params));
+      this.keys?.inserted(table, [values], columns);
+      return lastInsertRowid;
     });
   }
 
@@ -243,7 +257,9 @@ export class SqlStatements {
   update(table: TableName, set: RowValues, where: RowValues): Promise<number> {
     return this.use(async (connection) => {
       const { sql, params } = updateStatement(table, set, where);
-      return (await driverCall(connection.run(sql, params))).changes;
+      const { changes } = await driverCall(connection.run(sql, params));
+      this.keys?.updated(table, set);
+      return changes;
     });
   }
 
@@ -252,18 +268,24 @@ export class SqlStatements {
     return this.use(async (connection) => {
       let sql = `DELETE FROM ${quote(checkedTable(table))}`;
       if (where !== undefined) sql += ` WHERE ${where}`;
-      return (await driverCall(connection.run(sql, whereArgs))).changes;
+      const { changes } = await driverCall(connection.run(sql, whereArgs));
+      this.keys?.deleted(table, where, whereArgs);
+      return changes;
     });
   }
 
   /** A statement given whole with bound arguments (tools and tests; the storages use `update`); rows changed. */
   rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
-    return this.use(async (connection) => (await driverCall(connection.run(sql, args))).changes);
+    return this.use(async (connection) => {
+      const { changes } = await driverCall(connection.run(sql, args));
+      this.keys?.forget();
+      return changes;
+    });
   }
 
   /** A batch of inserts, committed together in one transaction. */
   batch(): Batch {
-    return new Batch(this.use);
+    return new Batch(this.use, this.keys);
   }
 }
 
@@ -275,8 +297,15 @@ export class Batch {
   private lastTable: string | null = null;
   private lastColumns: readonly string[] | null = null;
   private lastStatement: QueuedStatement | null = null;
+  // Each row as given, for the key indexes once committed.
+  private readonly rows: InsertValues[] = [];
+  private readonly tables: string[] = [];
+  private readonly columnLists: (readonly string[] | undefined)[] = [];
 
-  constructor(private readonly use: Use) {}
+  constructor(
+    private readonly use: Use,
+    private readonly keys: KeyIndexes | null = null,
+  ) {}
 
   /** Queues an INSERT OR REPLACE of one row (as `SqlStatements.insert`); a row that cannot be written fails the commit. */
   insert(table: string, values: InsertValues, columns?: readonly string[]): this {
@@ -293,6 +322,9 @@ export class Batch {
         this.lastColumns = byValues ? columns : null;
         this.lastStatement = byValues ? statement : null;
       }
+      this.rows.push(values);
+      this.tables.push(table);
+      this.columnLists.push(columns);
     } catch (error) {
       this.failure ??= error;
     }
@@ -303,26 +335,74 @@ export class Batch {
   commit(): Promise<void> {
     if (this.failure !== null) return Promise.reject(DatabaseError.from(this.failure));
     const statements = this.statements.splice(0);
-    return this.use((connection) => driverCall(connection.batch(statements)));
+    const rows = this.rows.splice(0);
+    const tables = this.tables.splice(0);
+    const columnLists = this.columnLists.splice(0);
+    return this.use(async (connection) => {
+      await driverCall(connection.batch(statements));
+      const keys = this.keys;
+      if (keys === null) return;
+      // Runs of one table and column list go to the indexes together.
+      for (let start = 0; start < rows.length;) {
+        const table = tables[start] as string;
+        let end = start + 1;
+        while (end < rows.length && tables[end] === table && columnLists[end] === columnLists[start]) end++;
+        if (keys.follows(table)) keys.inserted(table, rows.slice(start, end), columnLists[start]);
+        start = end;
+      }
+    });
   }
 }
 
 /** One open database file: the one connection every storage shares. */
 export class SqliteDatabase extends SqlStatements {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Jobs issued and not yet ended. */
+  private queued = 0;
+  private readonly keyIndexes: KeyIndexes;
 
   constructor(
     private readonly connection: SqliteConnection,
     readonly path: string,
   ) {
-    super((job) => this.enqueue(job));
+    const keyIndexes = new KeyIndexes();
+    super((job) => this.enqueue(job), keyIndexes);
+    this.keyIndexes = keyIndexes;
+  }
+
+  /**
+   * Whether a row of `table` holds `value` in `column`, a TEXT column that alone keeps the rows unique: answered
+   * in statement order from the keys read once and followed through this connection's writes since.
+   */
+  hasKey(table: TableName, column: string, value: string): Promise<boolean> {
+    try {
+      checkedColumn(checkedTable(table), column);
+    } catch (error) {
+      return Promise.reject(error as DatabaseError);
+    }
+    const known = this.knownKey(table, column, value);
+    if (known !== null) return Promise.resolve(known);
+    return this.enqueue((connection) => driverCall(this.keyIndexes.has(connection, table, column, value)));
+  }
+
+  /**
+   * `hasKey` answered at once: with nothing issued before still running, the keys already read are the answer;
+   * null when they are not read yet or statements are still to run.
+   */
+  knownKey(table: TableName, column: string, value: string): boolean | null {
+    return this.queued === 0 ? this.keyIndexes.known(table, column, value) : null;
   }
 
   private enqueue<T>(job: (connection: SqliteConnection) => Promise<T>): Promise<T> {
+    this.queued += 1;
     const result = this.tail.then(() => job(this.connection));
-    this.tail = result.then(noop, noop);
+    this.tail = result.then(this.ended, this.ended);
     return result;
   }
+
+  private readonly ended = (): void => {
+    this.queued -= 1;
+  };
 
   /**
    * Runs `work` in one transaction that holds the connection: statements issued meanwhile wait for its end.
@@ -339,6 +419,9 @@ export class SqliteDatabase extends SqlStatements {
       } catch (error) {
         await connection.exec('ROLLBACK').catch(noop);
         throw error;
+      } finally {
+        // Its statements are not followed one by one.
+        this.keyIndexes.forget();
       }
     });
   }

@@ -27,6 +27,22 @@ describe('WriteQueue', () => {
     expect(writes).toEqual([[1, -1, 2], [1], [-1], [2]]);
   });
 
+  it('items queued without a promise join the same write; only their own failure reaches their handler', async () => {
+    const { queue, writes } = recording((items) => items.includes(-1));
+    const failures: unknown[] = [];
+    queue.queue([1], (error) => failures.push(error));
+    const added = queue.add([2]);
+    queue.queue([-1], (error) => failures.push(error));
+    await expect(added).resolves.toBe(true);
+    await queue.flush();
+    expect(writes).toEqual([[1, 2, -1], [1], [2], [-1]]);
+    expect(failures).toEqual([new Error('NOT NULL constraint failed')]);
+    queue.queue([3], (error) => failures.push(error));
+    await queue.flush();
+    expect(writes.at(-1)).toEqual([3]);
+    expect(failures).toHaveLength(1);
+  });
+
   it('runs an operation ordered after the writes queued before it, and flush waits for both', async () => {
     const order: string[] = [];
     const queue = new WriteQueue<string>((items) => {

@@ -3,7 +3,8 @@
 
 interface Pending<T> {
   items: readonly T[];
-  resolve: (written: boolean) => void;
+  /** Null for items queued without a promise (`queue`). */
+  resolve: ((written: boolean) => void) | null;
   reject: (error: unknown) => void;
 }
 
@@ -30,14 +31,26 @@ export class WriteQueue<T> {
   /** Queues the items; completes with `write`'s answer once they are written, or fails with its failure. */
   add(items: readonly T[]): Promise<boolean> {
     return new Promise<boolean>((resolve, reject) => {
-      this.pending.push({ items, resolve, reject });
-      if (!this.scheduled) {
-        this.scheduled = true;
-        this.defer(() => {
-          void this.flush();
-        });
-      }
+      this.push({ items, resolve, reject });
     });
+  }
+
+  private push(pending: Pending<T>): void {
+    this.pending.push(pending);
+    if (!this.scheduled) {
+      this.scheduled = true;
+      this.defer(() => {
+        void this.flush();
+      });
+    }
+  }
+
+  /**
+   * Queues the items as `add` does, without a promise: a burst of hub lines then holds no promise per line until
+   * its batch is written. A failure of these items goes to `onFailure`.
+   */
+  queue(items: readonly T[], onFailure: (error: unknown) => void): void {
+    this.push({ items, resolve: null, reject: onFailure });
   }
 
   /**
@@ -77,12 +90,13 @@ export class WriteQueue<T> {
       for (const p of batch) await this.settle(p);
       return;
     }
-    for (const p of batch) p.resolve(written);
+    for (const p of batch) p.resolve?.(written);
   }
 
   private async settle(p: Pending<T>): Promise<void> {
     try {
-      p.resolve(await this.write(p.items));
+      const written = await this.write(p.items);
+      p.resolve?.(written);
     } catch (error) {
       p.reject(error);
     }

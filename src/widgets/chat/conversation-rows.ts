@@ -61,16 +61,21 @@ export function dayKey(time: DateTime): number {
   return timeKeys(time).day;
 }
 
-/** The shown day and second of the day, read from one Date (a list of thousands asks this for every line). */
+// The yyyymmdd of the UTC day last asked for: the lines of a conversation come day by day.
+let lastUtcDay = NaN;
+let lastUtcDayKey = 0;
+
+/** The shown day and second of the day (a list of thousands asks this for every line). */
 function timeKeys(time: DateTime): { day: number; second: number } {
   const ms = time.millisecondsSinceEpoch;
   if (time.isUtc) {
-    const d = new Date(ms);
-    const inDay = ((ms % DAY_MS) + DAY_MS) % DAY_MS;
-    return {
-      day: d.getUTCFullYear() * 10_000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate(),
-      second: Math.floor(inDay / 1000),
-    };
+    const utcDay = Math.floor(ms / DAY_MS);
+    if (utcDay !== lastUtcDay) {
+      const d = new Date(utcDay * DAY_MS);
+      lastUtcDayKey = d.getUTCFullYear() * 10_000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+      lastUtcDay = utcDay;
+    }
+    return { day: lastUtcDayKey, second: Math.floor((ms - utcDay * DAY_MS) / 1000) };
   }
   const d = new Date(ms);
   return {
@@ -181,26 +186,6 @@ export function receiversText(names: readonly string[]): string {
   return '@' + names.join(', @');
 }
 
-const timeFormats = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(pattern: 'jm' | 'yMMMd', utc: boolean): Intl.DateTimeFormat {
-  const key = pattern + (utc ? 'Z' : '');
-  let format = timeFormats.get(key);
-  if (format === undefined) {
-    const fields: Intl.DateTimeFormatOptions =
-      pattern === 'jm' ? { hour: 'numeric', minute: '2-digit' } : { year: 'numeric', month: 'short', day: 'numeric' };
-    format = new Intl.DateTimeFormat('en-US', utc ? { ...fields, timeZone: 'UTC' } : fields);
-    timeFormats.set(key, format);
-  }
-  return format;
-}
-
-/** "7:30 PM": the wall time as the value holds it (UTC fields for a UTC time). */
-export function formatLineTime(time: DateTime): string {
-  return formatter('jm', time.isUtc).format(time.toDate());
-}
-
-/** "Dec 26, 2026": the date of a day chip, as the value holds it. */
-export function formatDayChip(time: DateTime): string {
-  return formatter('yMMMd', time.isUtc).format(time.toDate());
-}
+// "7:30 PM" and "Dec 26, 2026" from the value's own fields (UTC fields for a UTC time), without the cost of a
+// locale formatter on the first conversation shown.
+export { formatBubbleTime as formatLineTime, formatDayChip } from '../../services/op-chat/message-times';

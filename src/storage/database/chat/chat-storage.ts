@@ -69,11 +69,12 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   }
 
   isChatPresent(chatId: string): Promise<boolean> {
-    // Only the key is read: every hub chat line asks this, and whole rows would be built to be thrown away.
-    return this.guarded(
-      async (db) =>
-        (await db.query('Chats', { columns: ['chatId'], where: BY_CHAT_ID, whereArgs: [chatId] })).length > 0,
-    );
+    // Every hub chat line asks this: the connection answers from the keys it follows, with no statement.
+    return this.guarded((db) => db.hasKey('Chats', 'chatId', chatId));
+  }
+
+  isChatPresentNow(chatId: string): boolean | null {
+    return this.openedDatabase?.knownKey('Chats', 'chatId', chatId) ?? null;
   }
 
   deleteChatById(chatId: string): Promise<boolean> {
@@ -280,9 +281,7 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   }
 
   isOthersChatPresent(chatId: string): Promise<boolean> {
-    return this.guarded(
-      async (db) => (await db.query('OthersChat', { columns: ['ci'], where: BY_CI, whereArgs: [chatId] })).length > 0,
-    );
+    return this.guarded((db) => db.hasKey('OthersChat', 'ci', chatId));
   }
 
   deleteOtherChat(chatId: string): Promise<boolean> {

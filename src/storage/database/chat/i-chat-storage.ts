@@ -41,6 +41,11 @@ export interface IChatStorage {
   /** The stored chat; fails with NoElementError when it is not stored. */
   getChatById(chatId: string): Promise<Chat>;
   isChatPresent(chatId: string): Promise<boolean>;
+  /**
+   * Whether the chat is stored, when the cache can tell at once (every hub chat line asks); null when only
+   * `isChatPresent` can.
+   */
+  isChatPresentNow?(chatId: string): boolean | null;
   /** True when exactly one row was deleted. */
   deleteChatById(chatId: string): Promise<boolean>;
   /** Empties table Chats; true once done. */
