@@ -7,15 +7,14 @@ import { createDefaultPlatform } from './platform/select-platform';
 import { ConsoleApp } from './app';
 import { AppConfig } from './app-config';
 import { AppConfigContext } from './app-config-context';
-import { ApiFactory } from './api/api-factory';
 import { ConnectionStatus } from './services/connectivity/connection-status';
 import { ThemeModeService } from './services/theme/theme-mode-service';
 import { ErrorBoundary } from './ui/error-boundary';
 import { reportUncaught, runOptionalSteps } from './ui/guarded-start';
-import { HubConnectionNotices } from './ui/hub-connection-notices';
 import { StartFailure } from './ui/start-failure';
 import { onUncaughtErrors, startAtPath } from './platform/web/page-shell';
-import { listenForSessionExpiry } from './services/session/sign-out';
+import { loadServicesWith } from './services/start/services-started';
+import { preloadSignIn } from './ui/navigation/route-screens';
 
 onUncaughtErrors(reportUncaught);
 
@@ -29,10 +28,6 @@ async function start(): Promise<void> {
   configurePlatform(await createDefaultPlatform());
   // Browser-test builds only; in any other build the flag is false and the hooks' chunk is never emitted.
   if (__TOVALY_TEST_HOOKS__) await import('./test-hooks/install');
-  // The connection store shows nothing itself: this draws its toast and banner.
-  HubConnectionNotices.instance.start();
-  // A session the backend no longer takes (REST, token check, hub) clears the local data and opens the sign-in.
-  listenForSessionExpiry();
   const platform = getPlatform();
   await runOptionalSteps([
     ['Crash reporting', () => platform.crash.setCollectionEnabled(true)],
@@ -40,7 +35,12 @@ async function start(): Promise<void> {
     ['Theme mode', () => ThemeModeService.instance.load()],
   ]);
   const config = AppConfig.current;
-  ApiFactory.configure(config);
+  // The endpoints, the hub's notices and the session-expiry workflow load once the first screen is shown (its
+  // check asks for them), not before it; the sign-in screen the check mostly leads to comes with them.
+  loadServicesWith(async () => {
+    const [{ startServices }] = await Promise.all([import('./services/start/start-services'), preloadSignIn()]);
+    startServices(config);
+  });
   void ConnectionStatus.getInstance()
     .initialise()
     .catch((error: unknown) => reportUncaught(error, 'Connectivity watcher'));
