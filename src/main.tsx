@@ -4,10 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { configurePlatform, getPlatform } from './platform/platform';
 import { createDefaultPlatform } from './platform/select-platform';
-import { ConsoleApp } from './app';
+import { applyThemeMode, ConsoleApp } from './app';
 import { AppConfig } from './app-config';
 import { AppConfigContext } from './app-config-context';
-import { ConnectionStatus } from './services/connectivity/connection-status';
 import { ThemeModeService } from './services/theme/theme-mode-service';
 import { ErrorBoundary } from './ui/error-boundary';
 import { reportUncaught, runOptionalSteps } from './ui/guarded-start';
@@ -34,16 +33,16 @@ async function start(): Promise<void> {
     ['Performance monitoring', () => platform.performance.setCollectionEnabled(true)],
     ['Theme mode', () => ThemeModeService.instance.load()],
   ]);
+  // The saved theme is on the document before the first render, which then styles the page once.
+  applyThemeMode(ThemeModeService.instance.isDark ? 'dark' : 'light');
   const config = AppConfig.current;
-  // The endpoints, the hub's notices and the session-expiry workflow load once the first screen is shown (its
-  // check asks for them), not before it; the sign-in screen the check mostly leads to comes with them.
+  // The endpoints, the hub's notices, the session-expiry workflow and the connectivity watcher load once the first
+  // screen is shown (its check asks for them), not before it; the sign-in screen the check mostly leads to comes
+  // with them.
   loadServicesWith(async () => {
     const [{ startServices }] = await Promise.all([import('./services/start/start-services'), preloadSignIn()]);
     startServices(config);
   });
-  void ConnectionStatus.getInstance()
-    .initialise()
-    .catch((error: unknown) => reportUncaught(error, 'Connectivity watcher'));
 
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
