@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonPage, IonSpinner, useIonViewDidEnter } from '
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../error-text';
 import { Log } from '../../log';
+import { afterNextPaint } from '../../platform/web/page-shell';
 import { ConnectionStatus } from '../../services/connectivity/connection-status';
 import type { SplashOutcome } from '../../services/session/splash-check';
 import { SPLASH_UNREACHABLE_TEXT } from '../../services/session/splash-unreachable-text';
@@ -59,9 +60,9 @@ export function SplashPage() {
     }
   }, []);
 
-  // Once the splash is shown: the check's code is not on the path of its first drawing.
+  // Once the splash is shown and painted: the check's code is not on the path of its first drawing.
   useIonViewDidEnter(() => {
-    void check();
+    afterNextPaint(() => void check());
   }, [check]);
 
   // Without an answer, try again by itself as soon as the connection is back.
