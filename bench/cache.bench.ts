@@ -1,5 +1,6 @@
-// The cache against raw better-sqlite3 on the same kind of file: storing 10,000 chat messages as one batch and
-// reading them back. The raw baselines run one prepared statement in one transaction. "access layer" sends the
+// The cache against raw better-sqlite3 on the same kind of file (the cache's tables and the index it makes on
+// every open, which each insert must also update): storing 10,000 chat messages as one batch and reading them
+// back. The raw baselines run one prepared statement in one transaction. "access layer" sends the
 // same rows through the cache's SQLite layer; "raw + row form" adds the records' row writer and reader to the raw
 // statement, which is what the storage must pay on top of SQLite.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,7 +14,7 @@ import { createTestPlatform, NodeDocumentsDirectory } from '../src/platform/node
 import { configurePlatform } from '../src/platform/platform';
 import type { SqlValue } from '../src/platform/ports';
 import { ChatStorage } from '../src/storage/database/chat/chat-storage';
-import { CREATE_TABLE_STATEMENTS } from '../src/storage/database/schema';
+import { CREATE_INDEX_STATEMENTS, CREATE_TABLE_STATEMENTS } from '../src/storage/database/schema';
 import { freshSets } from './fresh';
 import { reportRatios } from './ratio';
 
@@ -43,7 +44,7 @@ const insertSql = `INSERT OR REPLACE INTO "ChatMessages" (${columns.map((c) => `
 const params = rows.map((row) => columns.map((c) => row[c] ?? null));
 
 const raw = new Database(join(dir, 'raw.db'));
-for (const statement of CREATE_TABLE_STATEMENTS) raw.exec(statement);
+for (const statement of [...CREATE_TABLE_STATEMENTS, ...CREATE_INDEX_STATEMENTS]) raw.exec(statement);
 const rawInsert = raw.prepare<SqlValue[]>(insertSql);
 const rawInsertAll = raw.transaction((all: readonly SqlValue[][]) => {
   for (const values of all) rawInsert.run(...values);

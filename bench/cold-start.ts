@@ -91,9 +91,10 @@ async function loadOnce(browser: Browser, server: SimServer, dir: string): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(server.url + '/', { waitUntil: 'commit' });
     // Ready: an Ionic page that is shown, hydrated and carries text (the splash, sign-in, or the bare heading).
+    // ion-app carries the page class too, and its text includes a page the outlet still holds invisible.
     const ready = await page.waitForFunction(
       () => {
-        const shown = Array.from(document.querySelectorAll<HTMLElement>('.ion-page')).find(
+        const shown = Array.from(document.querySelectorAll<HTMLElement>('.ion-page:not(ion-app)')).find(
           (p) => !p.classList.contains('ion-page-invisible') && !p.classList.contains('ion-page-hidden'),
         );
         const hydrated = document.querySelector('ion-content.hydrated, ion-content.ion-hydrated') !== null;

@@ -4,18 +4,16 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { configurePlatform, getPlatform } from './platform/platform';
 import { createDefaultPlatform } from './platform/select-platform';
-import { ConsoleApp } from './app';
+import { applyThemeMode, ConsoleApp } from './app';
 import { AppConfig } from './app-config';
 import { AppConfigContext } from './app-config-context';
-import { ApiFactory } from './api/api-factory';
-import { ConnectionStatus } from './services/connectivity/connection-status';
 import { ThemeModeService } from './services/theme/theme-mode-service';
 import { ErrorBoundary } from './ui/error-boundary';
 import { reportUncaught, runOptionalSteps } from './ui/guarded-start';
-import { HubConnectionNotices } from './ui/hub-connection-notices';
 import { StartFailure } from './ui/start-failure';
 import { onUncaughtErrors, startAtPath } from './platform/web/page-shell';
-import { listenForSessionExpiry } from './services/session/sign-out';
+import { loadServicesWith } from './services/start/services-started';
+import { preloadSignIn } from './ui/navigation/route-screens';
 
 onUncaughtErrors(reportUncaught);
 
@@ -29,21 +27,22 @@ async function start(): Promise<void> {
   configurePlatform(await createDefaultPlatform());
   // Browser-test builds only; in any other build the flag is false and the hooks' chunk is never emitted.
   if (__TOVALY_TEST_HOOKS__) await import('./test-hooks/install');
-  // The connection store shows nothing itself: this draws its toast and banner.
-  HubConnectionNotices.instance.start();
-  // A session the backend no longer takes (REST, token check, hub) clears the local data and opens the sign-in.
-  listenForSessionExpiry();
   const platform = getPlatform();
   await runOptionalSteps([
     ['Crash reporting', () => platform.crash.setCollectionEnabled(true)],
     ['Performance monitoring', () => platform.performance.setCollectionEnabled(true)],
     ['Theme mode', () => ThemeModeService.instance.load()],
   ]);
+  // The saved theme is on the document before the first render, which then styles the page once.
+  applyThemeMode(ThemeModeService.instance.isDark ? 'dark' : 'light');
   const config = AppConfig.current;
-  ApiFactory.configure(config);
-  void ConnectionStatus.getInstance()
-    .initialise()
-    .catch((error: unknown) => reportUncaught(error, 'Connectivity watcher'));
+  // The endpoints, the hub's notices, the session-expiry workflow and the connectivity watcher load once the first
+  // screen is shown (its check asks for them), not before it; the sign-in screen the check mostly leads to comes
+  // with them.
+  loadServicesWith(async () => {
+    const [{ startServices }] = await Promise.all([import('./services/start/start-services'), preloadSignIn()]);
+    startServices(config);
+  });
 
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');

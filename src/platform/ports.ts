@@ -208,6 +208,11 @@ export interface SqliteConnection {
   exec(sql: string): Promise<void>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * The rows as lists of their values in the statement's column order (no object with keys per row); a driver
+   * without it is read through `query`.
+   */
+  queryValues?(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
   /** Runs the statements in one transaction; rolls back on the first failure. */
   batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void>;
   close(): Promise<void>;

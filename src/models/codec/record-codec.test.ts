@@ -22,24 +22,20 @@ class Outer {
   receivers!: string[];
   unread = 0;
 
-  static readonly codec = defineRecord<Outer>(
-    'Outer',
-    blank(Outer),
-    {
-      id: f.text({ required: true }),
-      count: f.integer(),
-      ratio: f.real(),
-      flag: f.boolean({ default: false }),
-      on: f.oneZero(),
-      status: f.enumeration(chatStatusCodes, { default: ChatStatus.none }),
-      at: f.isoDateTime(),
-      inner: f.record(Inner.codec),
-      innerText: f.jsonTextRecord(Inner.codec, { key: 'it' }),
-      items: f.recordList(Inner.codec, { row: { required: true, nullStores: '[]' } }),
-      receivers: f.jsonTextList(),
-      unread: f.local(0),
-    },
-  );
+  static readonly codec = defineRecord<Outer>('Outer', blank(Outer), {
+    id: f.text({ required: true }),
+    count: f.integer(),
+    ratio: f.real(),
+    flag: f.boolean({ default: false }),
+    on: f.oneZero(),
+    status: f.enumeration(chatStatusCodes, { default: ChatStatus.none }),
+    at: f.isoDateTime(),
+    inner: f.record(Inner.codec),
+    innerText: f.jsonTextRecord(Inner.codec, { key: 'it' }),
+    items: f.recordList(Inner.codec, { row: { required: true, nullStores: '[]' } }),
+    receivers: f.jsonTextList(),
+    unread: f.local(0),
+  });
 }
 
 class Pair {
@@ -161,6 +157,11 @@ describe('defineRecord', () => {
     });
     expect(Outer.codec.fromRow(row)).toEqual(o);
     expect(Outer.codec.toRowValues(o)).toEqual(Outer.codec.columns.map((c) => row[c]));
+    expect(Outer.codec.fromRowValues(Outer.codec.toRowValues(o))).toEqual(o);
+    expect(() => Outer.codec.fromRowValues(Outer.codec.toRowValues(o).slice(1))).toThrow(ReadError);
+    const items = Outer.codec.columns.indexOf('items');
+    const missing = Outer.codec.toRowValues(o).map((v, i) => (i === items ? null : v));
+    expect(() => Outer.codec.fromRowValues(missing)).toThrow('Outer "items": is required, got NULL');
     const empty = Outer.codec.toRow(Outer.codec.fromJson({ id: 'z' }));
     expect(empty.items).toBe('[]');
     expect(() => Outer.codec.fromRow({ ...row, items: null })).toThrow('Outer "items": is required, got NULL');

@@ -75,6 +75,8 @@ export interface RecordCodec<T> extends ObjectCodec<T> {
   toJsonText(record: T): string;
   /** Reads a cache row (column → value); throws ReadError. */
   fromRow(row: unknown): T;
+  /** Reads a cache row given as its values in `columns` order (as `toRowValues` writes them); throws ReadError. */
+  fromRowValues(values: readonly unknown[]): T;
   /** The row: SQLite values only (booleans as 1/0, nested records and lists as JSON text). */
   toRow(record: T): SqlRow;
   /** The row's values in `columns` order (what an INSERT of those columns binds). */
@@ -354,16 +356,61 @@ function shapeOf(keys: readonly string[]): Record<string, null> | null {
   return JSON.parse(JSON.stringify(shape)) as Record<string, null>;
 }
 
+type CodecMethods<T> = Omit<RecordCodec<T>, 'name' | 'keys' | 'columns'>;
+const METHODS = [
+  'fromJson',
+  'toJson',
+  'fromJsonText',
+  'toJsonText',
+  'fromRow',
+  'fromRowValues',
+  'toRow',
+  'toRowValues',
+  'fill',
+] as const satisfies readonly (keyof CodecMethods<object>)[];
+
 /**
- * Compiles a record description into its reader, writer and row converters. Each description is compiled once
- * into flat steps; reading and writing then walk them, the usual kinds (texts, numbers, booleans, enumerations)
- * handled inline and only the others called.
+ * The reader, writer and row converters of a record description. The description is compiled on the codec's first
+ * use, not when its module loads: the app defines some 150 records and a start shows only a few of them. Once
+ * compiled, the codec's methods are the compiled ones themselves.
  */
 export function defineRecord<T extends object, Derived extends keyof T = never>(
   name: string,
   create: () => T,
   fields: RecordFields<T, Derived>,
   options: RecordOptions<T> = {},
+): RecordCodec<T> {
+  type Methods = Record<string, (...args: never[]) => unknown>;
+  let compiled: RecordCodec<T> | null = null;
+  const codec = { name } as RecordCodec<T>;
+  const compile = (): RecordCodec<T> => {
+    if (compiled === null) {
+      compiled = compileRecord(name, create, fields, options);
+      // The compiled methods are closures over their steps (no `this`): the codec hands them out as they are.
+      const real = compiled as unknown as Methods;
+      for (const method of METHODS) (codec as unknown as Methods)[method] = real[method] as Methods[string];
+    }
+    return compiled;
+  };
+  for (const method of METHODS) {
+    (codec as unknown as Methods)[method] = (...args: never[]) =>
+      (compile() as unknown as Methods)[method]?.(...args);
+  }
+  Object.defineProperty(codec, 'keys', { get: () => compile().keys, enumerable: true });
+  Object.defineProperty(codec, 'columns', { get: () => compile().columns, enumerable: true });
+  return codec;
+}
+
+/**
+ * Compiles a record description into its reader, writer and row converters. Each description is compiled once
+ * into flat steps; reading and writing then walk them, the usual kinds (texts, numbers, booleans, enumerations)
+ * handled inline and only the others called.
+ */
+function compileRecord<T extends object, Derived extends keyof T = never>(
+  name: string,
+  create: () => T,
+  fields: RecordFields<T, Derived>,
+  options: RecordOptions<T>,
 ): RecordCodec<T> {
   const keys: string[] = [];
   const columns: string[] = [];
@@ -437,7 +484,10 @@ export function defineRecord<T extends object, Derived extends keyof T = never>(
   const rowWriteProps = new Names(rowWrites.map((step) => step.prop));
 
   function readFields(steps: readonly ReadStep[], names: Names, src: Record<string, unknown>): T {
-    const values = gather(names, src);
+    return readValues(steps, gather(names, src));
+  }
+
+  function readValues(steps: readonly ReadStep[], values: readonly unknown[]): T {
     const rec = create() as Record<string, unknown>;
     const n = steps.length;
     let i = 0;
@@ -479,6 +529,13 @@ export function defineRecord<T extends object, Derived extends keyof T = never>(
       throw new ReadError(name, [], `expected a row, got ${describeValue(row)}`);
     }
     return readFields(rowReads, readColumns, row as Record<string, unknown>);
+  }
+
+  function fromRowValues(values: readonly unknown[]): T {
+    if (!Array.isArray(values) || values.length !== rowCount) {
+      throw new ReadError(name, [], `expected the ${rowCount} values of a row, got ${describeValue(values)}`);
+    }
+    return readValues(rowReads, values);
   }
 
   function toRow(record: T): SqlRow {
@@ -536,6 +593,7 @@ export function defineRecord<T extends object, Derived extends keyof T = never>(
     fromJsonText,
     toJsonText: (record) => JSON.stringify(toJson(record)),
     fromRow,
+    fromRowValues,
     toRow,
     toRowValues,
     fill,

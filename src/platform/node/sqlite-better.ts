@@ -38,6 +38,7 @@ function bindable(params: readonly SqlValue[] | undefined): readonly BindValue[]
 
 class BetterSqliteConnection implements SqliteConnection {
   private readonly statements = new Map<string, Database.Statement<BindValue[]>>();
+  private readonly valueStatements = new Map<string, Database.Statement<BindValue[]>>();
 
   constructor(private readonly db: Database.Database) {}
 
@@ -47,6 +48,18 @@ class BetterSqliteConnection implements SqliteConnection {
       if (this.statements.size >= STATEMENT_CACHE_LIMIT) this.statements.clear();
       statement = this.db.prepare<BindValue[]>(sql);
       this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  // Statements that give their rows as value lists: a statement's row mode is its own, so they are kept apart.
+  private prepareValues(sql: string): Database.Statement<BindValue[]> {
+    let statement = this.valueStatements.get(sql);
+    if (statement === undefined) {
+      if (this.valueStatements.size >= STATEMENT_CACHE_LIMIT) this.valueStatements.clear();
+      statement = this.db.prepare<BindValue[]>(sql);
+      if (statement.reader) statement.raw(true);
+      this.valueStatements.set(sql, statement);
     }
     return statement;
   }
@@ -75,6 +88,17 @@ class BetterSqliteConnection implements SqliteConnection {
     });
   }
 
+  queryValues(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]> {
+    return settle(() => {
+      const statement = this.prepareValues(sql);
+      if (!statement.reader) {
+        statement.run(...bindable(params));
+        return [];
+      }
+      return statement.all(...bindable(params)) as SqlValue[][];
+    });
+  }
+
   batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void> {
     return settle(() => {
       this.db.transaction(() => {
@@ -95,6 +119,7 @@ class BetterSqliteConnection implements SqliteConnection {
   close(): Promise<void> {
     return settle(() => {
       this.statements.clear();
+      this.valueStatements.clear();
       if (this.db.open) this.db.close();
     });
   }

@@ -12,3 +12,10 @@ export function startAtPath(path: string): void {
 export function reloadPage(): void {
   window.location.reload();
 }
+
+/** Runs `task` once the next frame is painted (work that must not hold back what is being drawn now). */
+export function afterNextPaint(task: () => void): void {
+  window.requestAnimationFrame(() => {
+    window.setTimeout(task, 0);
+  });
+}

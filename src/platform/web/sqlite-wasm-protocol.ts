@@ -12,6 +12,7 @@ export type SqliteRequest =
   | { id: number; op: 'exec'; connection: number; sql: string }
   | { id: number; op: 'run'; connection: number; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'query'; connection: number; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'queryValues'; connection: number; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; connection: number; statements: readonly SqlStatementMessage[] }
   | { id: number; op: 'close'; connection: number }
   | { id: number; op: 'moveAside'; path: string; to: string };
@@ -24,7 +25,7 @@ export interface OpenResult {
   reason: string | null;
 }
 
-export type SqliteResult = OpenResult | SqlRunResult | SqlRow[] | null;
+export type SqliteResult = OpenResult | SqlRunResult | SqlRow[] | SqlValue[][] | null;
 
 export type SqliteResponse =
   { id: number; ok: true; result: SqliteResult } | { id: number; ok: false; error: { name: string; message: string } };

@@ -92,11 +92,22 @@ function finalizeAll(conn: Connection): void {
   conn.statements.clear();
 }
 
-function step(conn: Connection, sql: string, params: readonly SqlValue[] | undefined, rows: SqlRow[] | null): void {
+// Rows are collected as objects (column → value), as value lists in column order, or not at all.
+function step(
+  conn: Connection,
+  sql: string,
+  params: readonly SqlValue[] | undefined,
+  rows: SqlRow[] | SqlValue[][] | null,
+  asValues = false,
+): void {
   const statement = prepared(conn, sql);
   try {
     if (params !== undefined && params.length > 0) statement.bind(params);
-    while (statement.step()) rows?.push(statement.get({}) as SqlRow);
+    while (statement.step()) {
+      if (rows === null) continue;
+      if (asValues) (rows as SqlValue[][]).push(statement.get([]) as SqlValue[]);
+      else (rows as SqlRow[]).push(statement.get({}) as SqlRow);
+    }
   } finally {
     statement.reset(true);
   }
@@ -182,6 +193,11 @@ function handle(request: SqliteRequest): Promise<SqliteResult> | SqliteResult {
     case 'query': {
       const rows: SqlRow[] = [];
       step(connection(request.connection), request.sql, request.params, rows);
+      return rows;
+    }
+    case 'queryValues': {
+      const rows: SqlValue[][] = [];
+      step(connection(request.connection), request.sql, request.params, rows, true);
       return rows;
     }
     case 'batch':

@@ -85,6 +85,10 @@ describe('WasmSqliteDriver', () => {
       { chatId: 'c2', status: 0, chatType: 99 },
       { chatId: 'c3', status: 0, chatType: 99 },
     ]);
+    expect(await db.queryValues('Chats', ['status', 'chatId'], { orderBy: 'rowid', limit: 2 })).toEqual([
+      [3, 'c1'],
+      [0, 'c2'],
+    ]);
     await expect(
       db.batch().insert('Chats', { chatId: 'c4', subscriberId: 's', visitorName: 'D', question: null }).commit(),
     ).rejects.toThrow('NOT NULL constraint failed: Chats.question');

@@ -40,6 +40,10 @@ class WasmSqliteConnection implements SqliteConnection {
     return (await this.driver.call({ op: 'query', connection: this.id, sql, params })) as SqlRow[];
   }
 
+  async queryValues(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return (await this.driver.call({ op: 'queryValues', connection: this.id, sql, params })) as SqlValue[][];
+  }
+
   async batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void> {
     await this.driver.call({ op: 'batch', connection: this.id, statements });
   }

@@ -1,13 +1,31 @@
 // The first screen of every start: checks the stored session while the logo shows over the panning picture.
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '../../error-text';
+import { Log } from '../../log';
+import { afterNextPaint } from '../../platform/web/page-shell';
 import { ConnectionStatus } from '../../services/connectivity/connection-status';
-import { SPLASH_UNREACHABLE_TEXT, validateUser } from '../../services/session/splash-check';
+import type { SplashOutcome } from '../../services/session/splash-check';
+import { SPLASH_UNREACHABLE_TEXT } from '../../services/session/splash-unreachable-text';
+import { servicesStarted } from '../../services/start/services-started';
 import { appNavigator } from '../../ui/navigation/navigator';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { StartBackground, StartLogo } from '../common/start-screen-frame';
 
 type Phase = 'checking' | 'stopped' | 'unreachable';
+
+// The check and what it needs (endpoints, storages, the session-expiry workflow) load once the splash is shown;
+// when they cannot be loaded the splash offers a retry.
+async function checkSession(): Promise<SplashOutcome> {
+  try {
+    await servicesStarted();
+    const { validateUser } = await import('../../services/session/splash-check');
+    return await validateUser();
+  } catch (error) {
+    Log.error('SplashPage', 'The session check could not be loaded: ' + errorText(error));
+    return { kind: 'unreachable' };
+  }
+}
 
 export function SplashPage() {
   const [phase, setPhase] = useState<Phase>('checking');
@@ -17,7 +35,7 @@ export function SplashPage() {
     if (running.current) return;
     running.current = true;
     const navigator = appNavigator();
-    const outcome = await validateUser();
+    const outcome = await checkSession();
     running.current = false;
     if (!navigator.isCurrentRoute('/splash')) return;
     const bars = SnackBarHelper.instance;
@@ -42,9 +60,9 @@ export function SplashPage() {
     }
   }, []);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the check sets state only once its answer is in
-    void check();
+  // Once the splash is shown and painted: the check's code is not on the path of its first drawing.
+  useIonViewDidEnter(() => {
+    afterNextPaint(() => void check());
   }, [check]);
 
   // Without an answer, try again by itself as soon as the connection is back.

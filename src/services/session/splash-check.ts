@@ -12,8 +12,7 @@ import { USER_RIGHTS_KEY, UserRightsManager } from './user-rights-manager';
 
 export const SPLASH_MAINTENANCE_TEXT = 'Server Mainteinance! Please try again later.';
 export const SPLASH_SERVER_ERROR_TEXT = 'Server Error occured!\nPlease try again after some time or contact us.';
-/** Shown with a retry when the check got no usable answer (no network, a client failure, an HTTP error). */
-export const SPLASH_UNREACHABLE_TEXT = 'Could not check your session. Please check your connection and try again.';
+export { SPLASH_UNREACHABLE_TEXT } from './splash-unreachable-text';
 
 const TAG = 'SplashPage - Verify Authtoken';
 

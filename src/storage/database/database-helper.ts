@@ -3,7 +3,8 @@
 import { Log } from '../../log';
 import { ReadError } from '../../models/codec';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
-import type { SqlRow } from '../../platform/ports';
+import type { RecordCodec } from '../../models/codec';
+import type { SqlRow, SqlValue } from '../../platform/ports';
 import { DatabaseError, failureText } from './database-error';
 import { CREATE_INDEX_STATEMENTS, CREATE_TABLE_STATEMENTS, SCHEMA_VERSION, type TableName } from './schema';
 import {
@@ -40,6 +41,9 @@ function isReportedFailure(error: unknown): boolean {
   if (error instanceof ReadError) return isUnparsableText(error);
   return error instanceof DatabaseError || error instanceof SyntaxError;
 }
+
+/** What reading rows as value lists needs of a record's codec. */
+export type RowValuesReader<R> = Pick<RecordCodec<R>, 'columns' | 'fromRowValues'>;
 
 /** A getter of a storage singleton, made on first use and dropped with the platform. */
 export function lazySingleton<T>(make: () => T): () => T {
@@ -169,6 +173,22 @@ export abstract class DatabaseHelper {
   ): Promise<R[]> {
     const rows = await this.rowsOf(db, table, options);
     return rows.map((row) => fromRow(row));
+  }
+
+  /**
+   * Reads the matching rows in the order they were written, each as its values in the record's column order and
+   * read positionally (the row object of every row is left out).
+   */
+  protected async readRecords<R>(
+    db: SqliteDatabase,
+    table: TableName,
+    codec: RowValuesReader<R>,
+    options: Omit<QueryOptions, 'orderBy' | 'columns'> = {},
+  ): Promise<R[]> {
+    const rows = await db.queryValues(table, codec.columns, { ...options, orderBy: 'rowid' });
+    const records = new Array<R>(rows.length);
+    for (let i = 0; i < rows.length; i++) records[i] = codec.fromRowValues(rows[i] as SqlValue[]);
+    return records;
   }
 
   /** Deletes every row of a table; true once done (the callers only wait for it). */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingSqliteDriver } from '../../../test/fixtures/recording-sqlite-driver';
+import { BetterSqliteDriver } from '../../platform/node/sqlite-better';
 import { DatabaseError } from './database-error';
 import { CREATE_TABLE_STATEMENTS } from './schema';
 import { closeAllDatabases, openDatabase, type OpenOptions, type SqliteDatabase } from './sqlite-database';
@@ -244,6 +245,24 @@ describe('statements', () => {
     await db.insert('Chats', chat('a', 'again'));
     const rows = await db.query('Chats', { columns: ['chatId'], orderBy: 'rowid' });
     expect(rows.map((r) => r.chatId)).toEqual(['b', 'a']);
+  });
+
+  it('reads rows as lists of the asked columns in order, alike from drivers with and without value lists', async () => {
+    const direct = await openDatabase(new BetterSqliteDriver(), join(dir, 'direct.db'), schema());
+    for (const target of [db, direct]) {
+      await target
+        .batch()
+        .insert('Chats', chat('a'))
+        .insert('Chats', chat('b', 'Other?'))
+        .insert('Chats', chat('c'))
+        .commit();
+      const options = { where: 'chatId <> ?', whereArgs: ['b'], orderBy: 'rowid' } as const;
+      expect(await target.queryValues('Chats', ['question', 'city', 'chatId'], options)).toEqual([
+        ['Hello?', null, 'a'],
+        ['Hello?', null, 'c'],
+      ]);
+      await expect(target.queryValues('Chats', ['nope'])).rejects.toBeInstanceOf(DatabaseError);
+    }
   });
 
   it('commits a batch whole or not at all', async () => {

@@ -174,6 +174,25 @@ function positionalParams(table: TableName, columns: readonly string[], values: 
   return params ?? (values as SqlValue[]);
 }
 
+function selectStatement(table: string, options: QueryOptions): QueuedStatement {
+  const checked = checkedTable(table);
+  const columns = options.columns?.map((column) => checkedColumn(checked, column)).join(', ');
+  let sql = `SELECT ${columns === undefined ? '*' : columns} FROM ${quote(checked)}`;
+  if (options.where !== undefined) sql += ` WHERE ${options.where}`;
+  if (options.orderBy !== undefined) {
+    sql += ` ORDER BY ${checkedColumn(checked, options.orderBy)}${options.descending === true ? ' DESC' : ''}`;
+  }
+  const params = [...(options.whereArgs ?? [])];
+  if (options.limit !== undefined) {
+    if (!Number.isInteger(options.limit) || options.limit < 0) {
+      throw new DatabaseError(`invalid row limit ${options.limit}`);
+    }
+    sql += ' LIMIT ?';
+    params.push(options.limit);
+  }
+  return { sql, params };
+}
+
 function updateStatement(table: string, set: RowValues, where: RowValues): QueuedStatement {
   const checked = checkedTable(table);
   const setColumns = Object.keys(set);
@@ -209,22 +228,25 @@ export class SqlStatements {
   /** SELECT of the given columns (or all) of a table, optionally filtered and ordered. */
   query(table: string, options: QueryOptions = {}): Promise<SqlRow[]> {
     return this.use((connection) => {
-      const checked = checkedTable(table);
-      const columns = options.columns?.map((column) => checkedColumn(checked, column)).join(', ');
-      let sql = `SELECT ${columns === undefined ? '*' : columns} FROM ${quote(checked)}`;
-      if (options.where !== undefined) sql += ` WHERE ${options.where}`;
-      if (options.orderBy !== undefined) {
-        sql += ` ORDER BY ${checkedColumn(checked, options.orderBy)}${options.descending === true ? ' DESC' : ''}`;
-      }
-      const args = [...(options.whereArgs ?? [])];
-      if (options.limit !== undefined) {
-        if (!Number.isInteger(options.limit) || options.limit < 0) {
-          throw new DatabaseError(`invalid row limit ${options.limit}`);
-        }
-        sql += ' LIMIT ?';
-        args.push(options.limit);
-      }
-      return driverCall(connection.query(sql, args));
+      const { sql, params } = selectStatement(table, options);
+      return driverCall(connection.query(sql, params));
+    });
+  }
+
+  /**
+   * The same SELECT of the given columns, each row as its values in that order: no object with keys is built
+   * per row where the driver can hand over value lists.
+   */
+  queryValues(
+    table: string,
+    columns: readonly string[],
+    options: Omit<QueryOptions, 'columns'> = {},
+  ): Promise<SqlValue[][]> {
+    return this.use(async (connection) => {
+      const { sql, params } = selectStatement(table, { ...options, columns });
+      if (connection.queryValues) return driverCall(connection.queryValues(sql, params));
+      const rows = await driverCall(connection.query(sql, params));
+      return rows.map((row) => columns.map((column) => row[column] ?? null));
     });
   }
 

@@ -33,6 +33,7 @@ function StackMirror({ navigator }: { navigator: Navigator }) {
   const navigationType = useNavigationType();
   const shown = useRef<NavRoute[]>([]);
   const syncing = useRef(false);
+  const startPath = useRef(location.pathname);
 
   useEffect(() => {
     const sync = () => {
@@ -55,9 +56,13 @@ function StackMirror({ navigator }: { navigator: Navigator }) {
       }
     };
     const unsubscribe = navigator.addListener(sync);
-    if (navigator.routes.length === 0) {
+    const first = namedRoutes(navigator);
+    if (first.length === 0) {
       // Every start (a reload too) begins at the splash check; arguments of earlier routes are gone.
       navigator.pushAndRemoveAll('/splash').catch(() => undefined);
+    } else if (shown.current.length === 0 && first.length === 1 && first[0]?.name === startPath.current) {
+      // The outlet drew this route on its first render already: navigating to it again would draw it twice.
+      shown.current = first;
     } else sync();
     return unsubscribe;
   }, [navigator, router]);
@@ -108,6 +113,15 @@ function RouteScreen({ name, navigator }: { name: string; navigator: Navigator }
 }
 
 export function NavigatorRouter({ navigator }: { navigator: Navigator }) {
+  const { pathname } = useLocation();
+  useState(() => {
+    // The start's splash route is there before the outlet's first render, which then draws the splash at once
+    // instead of a redirect and a second navigation to it.
+    if (navigator.routes.length === 0 && pathname === '/splash') {
+      navigator.pushAndRemoveAll('/splash').catch(() => undefined);
+    }
+    return null;
+  });
   return (
     <>
       <StackMirror navigator={navigator} />

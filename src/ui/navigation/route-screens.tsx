@@ -1,13 +1,44 @@
-// Which component draws each screen of the route table. The entry screens load with the app; every other
-// screen is its own chunk, fetched when its route is first shown.
+// Which component draws each screen of the route table. The splash, shown first on every start, loads with the
+// app; every other screen is its own chunk, fetched when its route is first shown (or earlier, when preloaded).
 import { lazy, type ComponentType } from 'react';
-import { LoginPage } from '../../screens/login/login-page';
 import { SplashPage } from '../../screens/splash/splash-page';
 import type { ScreenName } from './routers';
 
+/** A screen whose chunk can be fetched ahead; once fetched, the screen draws at once instead of suspending. */
+function preloadable(load: () => Promise<ComponentType>): { Screen: ComponentType; preload: () => Promise<void> } {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = (): Promise<void> => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Suspending = lazy(() => preload().then(() => ({ default: loaded as ComponentType })));
+  function Screen() {
+    const Loaded = loaded;
+    return Loaded === null ? <Suspending /> : <Loaded />;
+  }
+  return { Screen, preload };
+}
+
+// Sign-in follows the splash on most cold starts.
+const login = preloadable(() => import('../../screens/login/login-page').then((m) => m.LoginPage));
+
+/** Fetches the sign-in screen ahead of its route (a failure is left to the route itself). */
+export function preloadSignIn(): Promise<void> {
+  return login.preload().catch(() => undefined);
+}
+
 export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   SplashPage,
-  LoginPage,
+  LoginPage: login.Screen,
   ForgotPassword: lazy(() => import('../../screens/login/forgot-password')),
   HomePage: lazy(() => import('../../screens/home/home-page')),
   AboutPage: lazy(() => import('../../screens/profile/about-page')),

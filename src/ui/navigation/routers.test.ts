@@ -4,7 +4,10 @@ import { ConferenceMode } from '../../models/enums/conference-mode';
 import { LeadType } from '../../models/enums/lead-type';
 import { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
 import { Navigator, NoRouteError } from './navigator';
-import { Routers } from './routers';
+import { ROUTE_ARGUMENT_TYPES } from './route-argument-types';
+import { registerRouteArguments, Routers } from './routers';
+
+registerRouteArguments(ROUTE_ARGUMENT_TYPES);
 
 const aChat = chat('c-1');
 const visit = new RealtimeVisitorVisitData();

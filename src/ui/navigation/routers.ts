@@ -1,11 +1,31 @@
 // The route table: the seventeen names, the argument each accepts and the kind of route it makes. A name the
 // table lacks, or an argument that fails its test, makes no route (the navigator's push then opens nothing).
-import { Chat } from '../../models/chat/chat';
-import { ConferenceMode } from '../../models/enums/conference-mode';
-import { LeadType } from '../../models/enums/lead-type';
-import { UserMinimumData } from '../../models/operator/user-minimum-data';
-import { OthersChatContract } from '../../models/signalr/others-chat-contract';
-import { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
+import type { Chat } from '../../models/chat/chat';
+import type { ConferenceMode } from '../../models/enums/conference-mode';
+import type { LeadType } from '../../models/enums/lead-type';
+import type { UserMinimumData } from '../../models/operator/user-minimum-data';
+import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
+import type { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
+
+/**
+ * The records and enumerations the argument tests need. They are handed over with the app's services
+ * (`registerRouteArguments`), which load before any screen that could push such an argument, so that the first
+ * screen's path carries no record code; until then a route that takes an argument is refused.
+ */
+export interface RouteArgumentTypes {
+  readonly Chat: typeof Chat;
+  readonly ConferenceMode: typeof ConferenceMode;
+  readonly LeadType: typeof LeadType;
+  readonly UserMinimumData: typeof UserMinimumData;
+  readonly OthersChatContract: typeof OthersChatContract;
+  readonly RealtimeVisitorVisitData: typeof RealtimeVisitorVisitData;
+}
+
+let types: RouteArgumentTypes | null = null;
+
+export function registerRouteArguments(given: RouteArgumentTypes): void {
+  types = given;
+}
 
 export type RouteKind = 'page' | 'pageWithResult' | 'slideUp';
 
@@ -47,8 +67,15 @@ type Entry = readonly [
 
 const none = (): RouteSpec['props'] => ({});
 
-function isMap(arg: unknown): arg is Record<string, unknown> {
-  return typeof arg === 'object' && arg !== null && !Array.isArray(arg) && !(arg instanceof Chat);
+function isMap(arg: unknown, t: RouteArgumentTypes): arg is Record<string, unknown> {
+  return typeof arg === 'object' && arg !== null && !Array.isArray(arg) && !(arg instanceof t.Chat);
+}
+
+/** An argument test that needs the record types (none before they are registered). */
+function typed(
+  read: (arg: unknown, t: RouteArgumentTypes) => RouteSpec['props'] | null,
+): (arg: unknown) => RouteSpec['props'] | null {
+  return (arg) => (types === null ? null : read(arg, types));
 }
 
 function text(value: unknown): string {
@@ -71,40 +98,49 @@ const TABLE: readonly Entry[] = [
     '/onlineSchedule',
     'OnlineSchedulePage',
     'page',
-    (arg) => (isMap(arg) ? { username: text(arg.username), subscriberId: text(arg.subscriberid) } : null),
+    typed((arg, t) => (isMap(arg, t) ? { username: text(arg.username), subscriberId: text(arg.subscriberid) } : null)),
   ],
   [
     '/visitInfo',
     'VisitInfoPage',
     'page',
-    (arg) =>
-      arg instanceof RealtimeVisitorVisitData && arg.constructor === RealtimeVisitorVisitData ? { visit: arg } : null,
+    typed((arg, t) =>
+      arg instanceof t.RealtimeVisitorVisitData && arg.constructor === t.RealtimeVisitorVisitData
+        ? { visit: arg }
+        : null,
+    ),
   ],
-  ['/webpage', 'WebViewPage', 'page', (arg) => (isMap(arg) ? { title: text(arg.title), url: text(arg.url) } : null)],
+  [
+    '/webpage',
+    'WebViewPage',
+    'page',
+    typed((arg, t) => (isMap(arg, t) ? { title: text(arg.title), url: text(arg.url) } : null)),
+  ],
   [
     '/message',
     'MessagesPage',
     'page',
-    (arg) => {
-      if (arg instanceof Chat) return { chat: arg, fetchNewer: false };
-      if (Array.isArray(arg) && arg[0] instanceof Chat) return { chat: arg[0], fetchNewer: arg[1] === true };
+    typed((arg, t) => {
+      if (arg instanceof t.Chat) return { chat: arg, fetchNewer: false };
+      if (Array.isArray(arg) && arg[0] instanceof t.Chat) return { chat: arg[0], fetchNewer: arg[1] === true };
       return null;
-    },
+    }),
   ],
   [
     '/otherMessage',
     'OthersMessagesPage',
     'page',
-    (arg) =>
-      Array.isArray(arg) && arg[0] instanceof OthersChatContract && ConferenceMode.$has(arg[1])
+    typed((arg, t) =>
+      Array.isArray(arg) && arg[0] instanceof t.OthersChatContract && t.ConferenceMode.$has(arg[1])
         ? { chat: arg[0], conferenceMode: arg[1] }
         : null,
+    ),
   ],
   [
     '/filteredchats',
     'ChatsFilterPage',
     'slideUp',
-    (arg) => (Array.isArray(arg) && arg.every((c) => c instanceof Chat) ? { chats: arg } : null),
+    typed((arg, t) => (Array.isArray(arg) && arg.every((c) => c instanceof t.Chat) ? { chats: arg } : null)),
   ],
   ['/scriptedResponse', 'ScriptedResponsePage', 'page', none],
   ['/knowledgeBase', 'KnowledgeBasePage', 'page', none],
@@ -121,26 +157,26 @@ const TABLE: readonly Entry[] = [
     '/operatorMessage',
     'OperatorMessagesPage',
     'page',
-    (arg) => (arg instanceof UserMinimumData ? { operator: arg } : null),
+    typed((arg, t) => (arg instanceof t.UserMinimumData ? { operator: arg } : null)),
   ],
   [
     '/lead',
     'LeadPage',
     'pageWithResult',
-    (arg) => {
+    typed((arg, t) => {
       if (!Array.isArray(arg) || arg.length < 4) return null;
       const [chatId, sessionId, visitorName, subscriberName, leadType] = arg as unknown[];
       const texts = [chatId, sessionId, visitorName, subscriberName];
-      if (!texts.every((t) => t === null || t === undefined || typeof t === 'string')) return null;
-      if (leadType !== null && leadType !== undefined && !LeadType.$has(leadType)) return null;
+      if (!texts.every((v) => v === null || v === undefined || typeof v === 'string')) return null;
+      if (leadType !== null && leadType !== undefined && !t.LeadType.$has(leadType)) return null;
       return {
         chatId: orNull(chatId, isText),
         sessionId: orNull(sessionId, isText),
         visitorName: orNull(visitorName, isText),
         subscriberName: orNull(subscriberName, isText),
-        leadType: LeadType.$has(leadType) ? leadType : LeadType.none,
+        leadType: t.LeadType.$has(leadType) ? leadType : t.LeadType.none,
       };
-    },
+    }),
   ],
 ];
 

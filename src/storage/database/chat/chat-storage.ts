@@ -134,7 +134,7 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
 
   getChatMessages(chatId: string): Promise<ChatMessage[]> {
     return this.guarded((db) =>
-      this.readAll(db, 'ChatMessages', (row) => ChatMessage.fromRow(row), { where: BY_CHAT_ID, whereArgs: [chatId] }),
+      this.readRecords(db, 'ChatMessages', ChatMessage.codec, { where: BY_CHAT_ID, whereArgs: [chatId] }),
     );
   }
 
