@@ -86,8 +86,8 @@ export function ConversationList({
   }, [count, atBottom]);
 
   // Whether the view is within 50 px of the newest line, read from the scroller itself after every scroll. The
-  // listener is tied to the scroller element directly: holding the element in state would draw the whole list
-  // once more while it opens.
+  // listener is tied to the scroller element directly (it goes with the element): holding the element in state
+  // would draw the whole list once more while it opens.
   const detach = useRef<(() => void) | null>(null);
   const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
     detach.current?.();
@@ -101,7 +101,6 @@ export function ConversationList({
     el.addEventListener('scroll', onScroll, { passive: true });
     detach.current = () => el.removeEventListener('scroll', onScroll);
   }, []);
-  useEffect(() => () => detach.current?.(), []);
 
   const scrollToBottom = useCallback(() => {
     list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
