@@ -11,6 +11,10 @@ import './conversation.css';
 
 /** How far from the newest line (in pixels) still counts as at the bottom. */
 const AT_BOTTOM_PX = 50;
+// Props that never change, kept out of the render so the list does not take them as new on every draw.
+const NEWEST: { index: 'LAST'; align: 'end' } = { index: 'LAST', align: 'end' };
+const OVERSCAN = { top: 200, bottom: 0 };
+const followAtBottom = (bottom: boolean) => (bottom ? 'auto' : false);
 
 export interface ConversationListProps {
   /** The store's list: it is sorted in place, as every conversation page shows it. */
@@ -39,6 +43,29 @@ export function ConversationList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [messages, revision, order, shift],
   );
+  // What the list draws, made once per layout: new callbacks would make it take every prop again.
+  const content = useMemo(() => {
+    if (layout === null) return null;
+    const { lines, days } = layout;
+    return {
+      groupCounts: days.map((d) => d.count),
+      computeItemKey: (index: number) => lines[index]?.id ?? index,
+      groupContent: (index: number) => {
+        const day = days[index];
+        return (
+          <div className="tovaly-conversation__day">
+            <span className="tovaly-conversation__chip">{day ? formatDayChip(day.shown) : ''}</span>
+          </div>
+        );
+      },
+      itemContent: (index: number) => {
+        const line = lines[index];
+        return line ? (
+          <div className="tovaly-conversation__row">{renderLine(line, lines[index - 1], lines[index + 1])}</div>
+        ) : null;
+      },
+    };
+  }, [layout, renderLine]);
   const list = useRef<GroupedVirtuosoHandle>(null);
   const [atBottom, setAtBottom] = useState(true);
   const [unseen, setUnseen] = useState(0);
@@ -58,27 +85,28 @@ export function ConversationList({
     return () => cancelAnimationFrame(frame);
   }, [count, atBottom]);
 
-  // Whether the view is within 50 px of the newest line, read from the scroller itself after every scroll.
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (scroller === null) return;
+  // Whether the view is within 50 px of the newest line, read from the scroller itself after every scroll. The
+  // listener is tied to the scroller element directly (it goes with the element): holding the element in state
+  // would draw the whole list once more while it opens.
+  const detach = useRef<(() => void) | null>(null);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    detach.current?.();
+    detach.current = null;
+    if (!(el instanceof HTMLElement)) return;
     const onScroll = () => {
-      const bottom = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= AT_BOTTOM_PX;
+      const bottom = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_BOTTOM_PX;
       setAtBottom(bottom);
       if (bottom) setUnseen(0);
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
-  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    detach.current = () => el.removeEventListener('scroll', onScroll);
   }, []);
 
   const scrollToBottom = useCallback(() => {
     list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
   }, []);
 
-  if (layout === null) {
+  if (content === null) {
     return (
       failure ?? (
         <div className="tovaly-conversation__loading" role="status">
@@ -88,33 +116,17 @@ export function ConversationList({
       )
     );
   }
-  const { lines, days } = layout;
   return (
     <div className="tovaly-conversation" data-testid="conversation-list">
       <GroupedVirtuoso
         ref={list}
         scrollerRef={scrollerRef}
         className="tovaly-conversation__scroller"
-        groupCounts={days.map((d) => d.count)}
-        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-        followOutput={(bottom) => (bottom ? 'auto' : false)}
+        initialTopMostItemIndex={NEWEST}
+        followOutput={followAtBottom}
         atBottomThreshold={AT_BOTTOM_PX}
-        increaseViewportBy={{ top: 200, bottom: 0 }}
-        computeItemKey={(index) => lines[index]?.id ?? index}
-        groupContent={(index) => {
-          const day = days[index];
-          return (
-            <div className="tovaly-conversation__day">
-              <span className="tovaly-conversation__chip">{day ? formatDayChip(day.shown) : ''}</span>
-            </div>
-          );
-        }}
-        itemContent={(index) => {
-          const line = lines[index];
-          return line ? (
-            <div className="tovaly-conversation__row">{renderLine(line, lines[index - 1], lines[index + 1])}</div>
-          ) : null;
-        }}
+        increaseViewportBy={OVERSCAN}
+        {...content}
       />
       {!atBottom && (
         <button

@@ -79,6 +79,18 @@ describe('conversation rows', () => {
     ]);
   });
 
+  it('a list in order but for its newest line is still sorted, with the day chips of the moved lines', () => {
+    const lines = [1, 2, 3].map((d) => line({ dateTime: DateTime.utc(2024, 5, d, 9) }));
+    const stray = line({ dateTime: DateTime.utc(2024, 5, 1, 8) });
+    const { lines: sorted, days } = layOutConversation([...lines, stray]);
+    expect(sorted).toEqual([stray, ...lines]);
+    expect(days.map((d) => [formatDayChip(d.shown), d.count])).toEqual([
+      ['May 1, 2024', 2],
+      ['May 2, 2024', 1],
+      ['May 3, 2024', 1],
+    ]);
+  });
+
   it('the full order compares milliseconds too', () => {
     const a = line({ dateTime: DateTime.utc(2024, 5, 1, 12, 0, 0, 900) });
     const b = line({ dateTime: DateTime.utc(2024, 5, 1, 12, 0, 0, 100) });

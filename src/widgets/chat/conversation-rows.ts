@@ -84,30 +84,46 @@ function timeKeys(time: DateTime): { day: number; second: number } {
   };
 }
 
+/** Per line, in the sorted order: its shown day, its shifted time and whether it is the typing entry. */
 interface Keyed {
-  m: ChatMessage;
-  i: number;
-  typing: number;
-  day: number;
-  within: number;
-  shown: DateTime;
+  day: Float64Array;
+  shown: DateTime[];
+  typing: Uint8Array;
 }
 
-function keyedLines(messages: readonly ChatMessage[], order: LineOrder, shift: TimeShift): Keyed[] {
-  const keyed = messages.map((m, i) => {
-    const shown = shift(m.dateTime);
-    const { day, second } = timeKeys(shown);
-    return {
-      m,
-      i,
-      typing: isTypingEntry(m) ? 1 : 0,
-      day,
-      within: order === 'full' ? m.dateTime.microsecondsSinceEpoch : second,
-      shown,
-    };
-  });
-  keyed.sort((a, b) => a.typing - b.typing || a.day - b.day || a.within - b.within || a.i - b.i);
-  for (let i = 0; i < keyed.length; i++) (messages as ChatMessage[])[i] = keyed[i]!.m;
+function keyedLines(messages: ChatMessage[], order: LineOrder, shift: TimeShift): Keyed {
+  const n = messages.length;
+  const typing = new Uint8Array(n);
+  const day = new Float64Array(n);
+  const within = new Float64Array(n);
+  const shown = new Array<DateTime>(n);
+  let sorted = true;
+  for (let i = 0; i < n; i++) {
+    const m = messages[i]!;
+    const time = shift(m.dateTime);
+    const keys = timeKeys(time);
+    shown[i] = time;
+    typing[i] = isTypingEntry(m) ? 1 : 0;
+    day[i] = keys.day;
+    within[i] = order === 'full' ? m.dateTime.microsecondsSinceEpoch : keys.second;
+    if (sorted && i > 0) {
+      const j = i - 1;
+      sorted = (typing[j]! - typing[i]! || day[j]! - day[i]! || within[j]! - within[i]!) <= 0;
+    }
+  }
+  // A stored conversation mostly comes in order already: then there is nothing to move.
+  if (sorted) return { day, shown, typing };
+  const at = Array.from({ length: n }, (_, i) => i);
+  at.sort((a, b) => typing[a]! - typing[b]! || day[a]! - day[b]! || within[a]! - within[b]! || a - b);
+  const held = messages.slice();
+  const keyed: Keyed = { day: new Float64Array(n), shown: new Array<DateTime>(n), typing: new Uint8Array(n) };
+  for (let i = 0; i < n; i++) {
+    const from = at[i]!;
+    messages[i] = held[from]!;
+    keyed.day[i] = day[from]!;
+    keyed.shown[i] = shown[from]!;
+    keyed.typing[i] = typing[from]!;
+  }
   return keyed;
 }
 
@@ -146,10 +162,11 @@ export function layOutConversation(
 ): ConversationLayout {
   const days: ConversationDay[] = [];
   let current: ConversationDay | null = null;
-  for (const { day, shown, typing } of keyedLines(messages, order, shift)) {
+  const { day, shown, typing } = keyedLines(messages, order, shift);
+  for (let i = 0; i < messages.length; i++) {
     // The typing entry sits under the newest day, whatever its own time.
-    if (current === null || (current.key !== day && typing === 0)) {
-      current = { key: day, shown, count: 0 };
+    if (current === null || (current.key !== day[i] && typing[i] === 0)) {
+      current = { key: day[i]!, shown: shown[i]!, count: 0 };
       days.push(current);
     }
     current.count += 1;
