@@ -12,6 +12,12 @@ export function isoUtc(ms: number): string {
   return new Date(ms).toISOString();
 }
 
+/** "yyyy-MM-ddTHH:mm:ss" in the simulator's local time, without a zone: a wall time the client takes as written. */
+export function isoLocal(ms: number): string {
+  const d = new Date(ms);
+  return `${ymd(ms)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
 /** "yyyy-MM-dd" in the simulator's local time. */
 export function ymd(ms: number): string {
   const d = new Date(ms);
