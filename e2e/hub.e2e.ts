@@ -75,7 +75,11 @@ describe('real-time hub', () => {
         document.elementFromPoint(x, y)?.closest('[data-testid="no-connection-banner"]') != null)`,
     );
     expect(hits).toEqual([true, true, true]);
+    // ... and the keyboard: the screen beneath is inert while it is up.
+    const screenInert = `document.querySelector('ion-router-outlet')?.closest('[inert]') != null`;
+    expect(await inPage(page, screenInert)).toBe(true);
     await noConnectionBanner(page).waitFor({ state: 'detached', timeout: 5000 });
+    expect(await inPage(page, screenInert)).toBe(false);
     await serverConnectedToast(page).waitFor({ state: 'visible' });
     expect(await inPage(page, `${HOOK}.status()`)).toBe('connected');
   });

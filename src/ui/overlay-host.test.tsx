@@ -76,6 +76,19 @@ describe('OverlayHost', () => {
     expect(screen.queryByTestId('no-connection-banner')).toBeNull();
   });
 
+  it('while the no-connection layer is up the screen beneath takes no keys either', () => {
+    const screenBeneath = document.createElement('button');
+    document.body.prepend(screenBeneath);
+    act(() => SnackBarHelper.instance.showErrorSnackBar('Logout Failed!'));
+    const bar = screen.getByTestId('snack-bar');
+    act(() => NotificationService.instance.showNoConnectionNotification('No Server Connection 🥲😭', 'lost'));
+    expect([screenBeneath, bar].map((e) => e.closest('[inert]') !== null)).toEqual([true, true]);
+    expect(screen.getByTestId('no-connection-banner').closest('[inert]')).toBeNull();
+    act(() => NotificationService.instance.hideNoConnectionNotification());
+    expect([screenBeneath, bar].map((e) => e.closest('[inert]') !== null)).toEqual([false, false]);
+    screenBeneath.remove();
+  });
+
   it('the no-connection layer covers a message bar that is up (drawn after it)', () => {
     act(() => {
       SnackBarHelper.instance.showErrorSnackBar('Logout Failed!');

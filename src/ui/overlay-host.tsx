@@ -11,6 +11,7 @@ import type {
 import { OverlayManager, type OverlayEntry } from './overlay-manager';
 import { NotificationWidget } from './notification-widget';
 import { DialogHost } from './dialog-host';
+import { inertOutside } from './inert-outside';
 import { SnackBarHelper, type SnackBar, type SnackBarKind } from './snack-bar-helper';
 import { useNotifier } from '../stores/use-notifier';
 import './overlay-host.css';
@@ -55,9 +56,17 @@ function Banner({ entry }: { entry: OverlayEntry }) {
 
 function NoConnectionBanner({ entry }: { entry: OverlayEntry }) {
   const data = entry.data as NoConnectionData;
-  // The layer itself takes every touch: nothing beneath it can be used while it is up.
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => (layer.current ? inertOutside(layer.current) : undefined), []);
+  // The layer itself takes every touch, and the screen beneath takes no keys: nothing there can be used.
   return (
-    <div className="tv-no-connection" data-testid="no-connection-banner" role="alertdialog" aria-modal="true">
+    <div
+      ref={layer}
+      className="tv-no-connection"
+      data-testid="no-connection-banner"
+      role="alertdialog"
+      aria-modal="true"
+    >
       <NotificationWidget title={data.title} message={data.message} type="noConnection" backgroundColor={RED_ACCENT} />
     </div>
   );

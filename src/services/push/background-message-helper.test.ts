@@ -44,6 +44,20 @@ describe('BackgroundMessageHelper.getChatFromRemoteMessage', () => {
     expect(await ChatStorage.instance.getChatById('c1')).not.toBe(given);
   });
 
+  it.each([
+    ['in chat', 2, ChatStatus.inChat],
+    ['ended', 3, ChatStatus.ended],
+  ])('an old request tapped after its chat went on (%s) gives the cached chat and leaves it', async (_n, code, status) => {
+    const storage = ChatStorage.instance;
+    await storage.storeOrUpdateChat(chat('c5', { status: code }));
+    const store = vi.spyOn(storage, 'storeOrUpdateChat');
+    const given = await helper().getChatFromRemoteMessage(text(readyToChat('c5')), ConsoleCommand.readyToChat);
+    expect(given?.status).toBe(status);
+    expect(store).not.toHaveBeenCalled();
+    expect((await storage.getChatById('c5')).status).toBe(status);
+    store.mockRestore();
+  });
+
   it('a chat line gives the cached chat unchanged and stores nothing; an uncached chat fails', async () => {
     const storage = ChatStorage.instance;
     await storage.storeOrUpdateChat(chat('c2', { status: 2 }));

@@ -73,6 +73,14 @@ export class BackgroundMessageHelper {
     switch (command) {
       case ConsoleCommand.readyToChat: {
         const contract = ReadyToChatContract.fromJson(json);
+        // A tap on an old request whose chat has moved on since (accepted, ended) opens the chat as it is now:
+        // the request would put it back to waiting, in the cache and in the lists.
+        const storage = this._chatStorage;
+        const chatId = contract.chatId ?? NIL_GUID;
+        if (storage !== null && (await storage.isChatPresent(chatId))) {
+          const cached = await storage.getChatById(chatId);
+          if (cached.status !== ChatStatus.readyToChat) return cached;
+        }
         // The cache write runs on while the conversation opens.
         void this.processBackgroundMessage(msg);
         return Chat.fromReadyToChat(contract);
