@@ -269,6 +269,20 @@ describe('session expired', () => {
     stop();
   });
 
+  it.each([
+    ['Logout', processLogout],
+    ['ForceLogout', processForceLogout],
+  ])('a %s the backend refuses because the token is dead still ends the session', async (path, signOut) => {
+    const console = await signedIn();
+    const stop = listenForSessionExpiry(() => console.navigator);
+    await api.cannedEnvelope(`${USER}/${path}/`, { StatusCode: -16005, ErrorMessage: 'Invalid Authtoken' }, true);
+    await signOut(console.navigator);
+    await vi.waitFor(() => expect(console.navigator.routes.map((r) => r.name)).toEqual(['/login']));
+    expect(await rowCounts()).toEqual(EMPTY);
+    expect(SnackBarHelper.instance.current).toMatchObject({ kind: 'error', message: SESSION_EXPIRED_TEXT });
+    stop();
+  });
+
   it('clears, opens the sign-in alone with the bar, tries the backend logout, and ignores a late repeat', async () => {
     const console = await signedIn();
     const stop = listenForSessionExpiry(() => console.navigator);

@@ -218,6 +218,11 @@ function once(signOut: () => Promise<void>): Promise<void> {
   return signingOut;
 }
 
+/** A refused sign-out stays signed in, unless the refusal was the dead token: the expiry then ends the session. */
+function refused(): void {
+  if (!SessionService.instance.expired) SnackBarHelper.instance.showErrorSnackBar(LOGOUT_FAILED);
+}
+
 async function logout(navigator: Navigator): Promise<void> {
   const prefs = SharedPref.instance;
   const userName = await prefs.getValue('string', 'username');
@@ -227,7 +232,7 @@ async function logout(navigator: Navigator): Promise<void> {
     return;
   }
   if (!(await authApi().logout(userName, token))) {
-    SnackBarHelper.instance.showErrorSnackBar(LOGOUT_FAILED);
+    refused();
     return;
   }
   await finishSignOut(navigator);
@@ -240,7 +245,7 @@ async function forceLogout(navigator: Navigator): Promise<void> {
     return;
   }
   if (!(await authApi().logoutAll(token))) {
-    SnackBarHelper.instance.showErrorSnackBar(LOGOUT_FAILED);
+    refused();
     return;
   }
   await finishSignOut(navigator);
@@ -264,9 +269,10 @@ export async function handleSessionExpired(
   navigator: Navigator = appNavigator(),
 ): Promise<void> {
   if (signingOut !== null) {
-    // The operator is signing out already: the backend closing the old session's hub is expected.
+    // The operator is signing out already: the backend closing the old session's hub is expected. When the
+    // sign-out fails on the dead token itself, the session is still held and is ended below.
     Log.info(TAG, 'Session expired during sign-out (' + event.cause + ')');
-    return;
+    await signingOut.catch(() => undefined);
   }
   const token = await storedToken();
   if (token === null || token === '') {
