@@ -18,6 +18,9 @@ import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
 import { Navigator } from '../../ui/navigation/navigator';
+import { ConnectionBanner } from '../../ui/connection-banner';
+import { HubConnectionNotices } from '../../ui/hub-connection-notices';
+import { OverlayManager } from '../../ui/overlay-manager';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { chatTimeZone } from '../chat/chat-utils';
 import { DashboardMonitoringService } from '../monitors/dashboard-monitoring-service';
@@ -280,6 +283,19 @@ describe('session expired', () => {
     await vi.waitFor(() => expect(console.navigator.routes.map((r) => r.name)).toEqual(['/login']));
     expect(await rowCounts()).toEqual(EMPTY);
     expect(SnackBarHelper.instance.current).toMatchObject({ kind: 'error', message: SESSION_EXPIRED_TEXT });
+    stop();
+  });
+
+  it('a session that ends while the hub is away leaves no no-connection banner over the sign-in', async () => {
+    const console = await signedIn();
+    const stop = listenForSessionExpiry(() => console.navigator);
+    HubConnectionNotices.instance.start();
+    currentTestPlatform().hub.last!.emitStatus('disconnected');
+    expect(ConnectionBanner.instance.has('noServer')).toBe(true);
+    SessionService.instance.reportExpired('invalidToken', 'a dashboard poll');
+    await vi.waitFor(() => expect(console.navigator.routes.map((r) => r.name)).toEqual(['/login']));
+    expect(ConnectionBanner.instance.has('noServer')).toBe(false);
+    expect(OverlayManager.instance.entries.filter((e) => e.kind === 'noConnection')).toEqual([]);
     stop();
   });
 

@@ -21,6 +21,7 @@ import { OperatorsProvider } from '../../stores/operators-provider';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
+import { ConnectionBanner } from '../../ui/connection-banner';
 import { appNavigator, type Navigator } from '../../ui/navigation/navigator';
 import { NotificationService } from '../../ui/notification-service';
 import { NotificationType } from '../../ui/notification-type';
@@ -125,6 +126,8 @@ async function clearOnce(): Promise<ClearingFailure[]> {
   await step(failures, 'Stopping the hub', () => hub.disconnect());
   await step(failures, 'Stopping the dashboard monitor', () => DashboardMonitoringService.instance.stop());
   await step(failures, 'Stopping the site monitor', () => SiteMonitoringService.instance.stop());
+  // A stopped hub reports no status again, so its no-connection banner would stay over the sign-in.
+  await step(failures, 'Hiding the hub banner', () => ConnectionBanner.instance.clear('noServer'));
   // Handlers that were already running finish (bounded), and the chat lines they queued are written, so that
   // nothing lands in the tables after they are emptied.
   const drained = await within(hub.dispatcher.idle(), clearingTimings.handlerDrainMs);
