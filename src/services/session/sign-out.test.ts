@@ -146,6 +146,17 @@ describe('sign-out', () => {
     expect(SnackBarHelper.instance.current).toBeNull();
   });
 
+  it('a chat banner still up when the operator signs out goes with the session', async () => {
+    const console = await signedIn();
+    const detach = OverlayManager.instance.attachHost({ afterNextFrame: (callback) => callback() });
+    currentTestPlatform().hub.last!.emitMessage(JSON.stringify(readyToChat('chat-a')));
+    const banners = () => OverlayManager.instance.entries.filter((e) => e.kind === 'banner');
+    await vi.waitFor(() => expect(banners()).toHaveLength(1));
+    await processLogout(console.navigator);
+    expect(banners()).toEqual([]);
+    detach();
+  });
+
   it('forced logout ends every session with its fixed body', async () => {
     const console = await signedIn();
     await processForceLogout(console.navigator);

@@ -24,6 +24,7 @@ import { UserProvider } from '../../stores/user-provider';
 import { ConnectionBanner } from '../../ui/connection-banner';
 import { appNavigator, type Navigator } from '../../ui/navigation/navigator';
 import { NotificationService } from '../../ui/notification-service';
+import { OverlayManager } from '../../ui/overlay-manager';
 import { NotificationType } from '../../ui/notification-type';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { chatTimeZone } from '../chat/chat-utils';
@@ -118,6 +119,16 @@ async function emptyTables(failures: ClearingFailure[]): Promise<void> {
   for (const [table, run] of tableSteps()) await step(failures, 'Emptying ' + table, run);
 }
 
+/**
+ * A stopped hub reports no status again, so its no-connection banner would stay over the sign-in; a chat
+ * banner still up would show a visitor's words there and open their chat when tapped.
+ */
+function hideSessionBanners(): void {
+  ConnectionBanner.instance.clear('noServer');
+  const overlays = OverlayManager.instance;
+  for (const entry of overlays.entries) if (entry.kind === 'banner') overlays.dismiss(entry.id);
+}
+
 async function clearOnce(): Promise<ClearingFailure[]> {
   generation += 1;
   const failures: ClearingFailure[] = [];
@@ -126,12 +137,11 @@ async function clearOnce(): Promise<ClearingFailure[]> {
   await step(failures, 'Stopping the hub', () => hub.disconnect());
   await step(failures, 'Stopping the dashboard monitor', () => DashboardMonitoringService.instance.stop());
   await step(failures, 'Stopping the site monitor', () => SiteMonitoringService.instance.stop());
-  // A stopped hub reports no status again, so its no-connection banner would stay over the sign-in.
-  await step(failures, 'Hiding the hub banner', () => ConnectionBanner.instance.clear('noServer'));
   // Handlers that were already running finish (bounded), and the chat lines they queued are written, so that
   // nothing lands in the tables after they are emptied.
   const drained = await within(hub.dispatcher.idle(), clearingTimings.handlerDrainMs);
   await step(failures, 'Writing queued chat lines', () => hub.chatMessageWrites.flush());
+  await step(failures, 'Hiding the banners', hideSessionBanners);
   // The stores, reset without notifying: a screen still shown keeps its picture until it rebuilds.
   await step(failures, 'Resetting the chat store', () => SignalRMessageProvider.instance.clear());
   await step(failures, 'Resetting the analytics store', () => AnalyticsProvider.instance.clear());
