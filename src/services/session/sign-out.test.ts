@@ -18,6 +18,9 @@ import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
 import { Navigator } from '../../ui/navigation/navigator';
+import { ConnectionBanner } from '../../ui/connection-banner';
+import { HubConnectionNotices } from '../../ui/hub-connection-notices';
+import { OverlayManager } from '../../ui/overlay-manager';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { chatTimeZone } from '../chat/chat-utils';
 import { DashboardMonitoringService } from '../monitors/dashboard-monitoring-service';
@@ -143,6 +146,17 @@ describe('sign-out', () => {
     expect(SnackBarHelper.instance.current).toBeNull();
   });
 
+  it('a chat banner still up when the operator signs out goes with the session', async () => {
+    const console = await signedIn();
+    const detach = OverlayManager.instance.attachHost({ afterNextFrame: (callback) => callback() });
+    currentTestPlatform().hub.last!.emitMessage(JSON.stringify(readyToChat('chat-a')));
+    const banners = () => OverlayManager.instance.entries.filter((e) => e.kind === 'banner');
+    await vi.waitFor(() => expect(banners()).toHaveLength(1));
+    await processLogout(console.navigator);
+    expect(banners()).toEqual([]);
+    detach();
+  });
+
   it('forced logout ends every session with its fixed body', async () => {
     const console = await signedIn();
     await processForceLogout(console.navigator);
@@ -266,6 +280,33 @@ describe('session expired', () => {
     await vi.waitFor(() => expect(console.navigator.routes.map((r) => r.name)).toEqual(['/login']));
     expect(await rowCounts()).toEqual(EMPTY);
     expect(SnackBarHelper.instance.current).toMatchObject({ message: SESSION_EXPIRED_TEXT });
+    stop();
+  });
+
+  it.each([
+    ['Logout', processLogout],
+    ['ForceLogout', processForceLogout],
+  ])('a %s the backend refuses because the token is dead still ends the session', async (path, signOut) => {
+    const console = await signedIn();
+    const stop = listenForSessionExpiry(() => console.navigator);
+    await api.cannedEnvelope(`${USER}/${path}/`, { StatusCode: -16005, ErrorMessage: 'Invalid Authtoken' }, true);
+    await signOut(console.navigator);
+    await vi.waitFor(() => expect(console.navigator.routes.map((r) => r.name)).toEqual(['/login']));
+    expect(await rowCounts()).toEqual(EMPTY);
+    expect(SnackBarHelper.instance.current).toMatchObject({ kind: 'error', message: SESSION_EXPIRED_TEXT });
+    stop();
+  });
+
+  it('a session that ends while the hub is away leaves no no-connection banner over the sign-in', async () => {
+    const console = await signedIn();
+    const stop = listenForSessionExpiry(() => console.navigator);
+    HubConnectionNotices.instance.start();
+    currentTestPlatform().hub.last!.emitStatus('disconnected');
+    expect(ConnectionBanner.instance.has('noServer')).toBe(true);
+    SessionService.instance.reportExpired('invalidToken', 'a dashboard poll');
+    await vi.waitFor(() => expect(console.navigator.routes.map((r) => r.name)).toEqual(['/login']));
+    expect(ConnectionBanner.instance.has('noServer')).toBe(false);
+    expect(OverlayManager.instance.entries.filter((e) => e.kind === 'noConnection')).toEqual([]);
     stop();
   });
 

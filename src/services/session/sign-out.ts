@@ -21,8 +21,10 @@ import { OperatorsProvider } from '../../stores/operators-provider';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
+import { ConnectionBanner } from '../../ui/connection-banner';
 import { appNavigator, type Navigator } from '../../ui/navigation/navigator';
 import { NotificationService } from '../../ui/notification-service';
+import { OverlayManager } from '../../ui/overlay-manager';
 import { NotificationType } from '../../ui/notification-type';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { chatTimeZone } from '../chat/chat-utils';
@@ -117,6 +119,16 @@ async function emptyTables(failures: ClearingFailure[]): Promise<void> {
   for (const [table, run] of tableSteps()) await step(failures, 'Emptying ' + table, run);
 }
 
+/**
+ * A stopped hub reports no status again, so its no-connection banner would stay over the sign-in; a chat
+ * banner still up would show a visitor's words there and open their chat when tapped.
+ */
+function hideSessionBanners(): void {
+  ConnectionBanner.instance.clear('noServer');
+  const overlays = OverlayManager.instance;
+  for (const entry of overlays.entries) if (entry.kind === 'banner') overlays.dismiss(entry.id);
+}
+
 async function clearOnce(): Promise<ClearingFailure[]> {
   generation += 1;
   const failures: ClearingFailure[] = [];
@@ -129,6 +141,7 @@ async function clearOnce(): Promise<ClearingFailure[]> {
   // nothing lands in the tables after they are emptied.
   const drained = await within(hub.dispatcher.idle(), clearingTimings.handlerDrainMs);
   await step(failures, 'Writing queued chat lines', () => hub.chatMessageWrites.flush());
+  await step(failures, 'Hiding the banners', hideSessionBanners);
   // The stores, reset without notifying: a screen still shown keeps its picture until it rebuilds.
   await step(failures, 'Resetting the chat store', () => SignalRMessageProvider.instance.clear());
   await step(failures, 'Resetting the analytics store', () => AnalyticsProvider.instance.clear());
@@ -218,6 +231,11 @@ function once(signOut: () => Promise<void>): Promise<void> {
   return signingOut;
 }
 
+/** A refused sign-out stays signed in, unless the refusal was the dead token: the expiry then ends the session. */
+function refused(): void {
+  if (!SessionService.instance.expired) SnackBarHelper.instance.showErrorSnackBar(LOGOUT_FAILED);
+}
+
 async function logout(navigator: Navigator): Promise<void> {
   const prefs = SharedPref.instance;
   const userName = await prefs.getValue('string', 'username');
@@ -227,7 +245,7 @@ async function logout(navigator: Navigator): Promise<void> {
     return;
   }
   if (!(await authApi().logout(userName, token))) {
-    SnackBarHelper.instance.showErrorSnackBar(LOGOUT_FAILED);
+    refused();
     return;
   }
   await finishSignOut(navigator);
@@ -240,7 +258,7 @@ async function forceLogout(navigator: Navigator): Promise<void> {
     return;
   }
   if (!(await authApi().logoutAll(token))) {
-    SnackBarHelper.instance.showErrorSnackBar(LOGOUT_FAILED);
+    refused();
     return;
   }
   await finishSignOut(navigator);
@@ -264,9 +282,10 @@ export async function handleSessionExpired(
   navigator: Navigator = appNavigator(),
 ): Promise<void> {
   if (signingOut !== null) {
-    // The operator is signing out already: the backend closing the old session's hub is expected.
+    // The operator is signing out already: the backend closing the old session's hub is expected. When the
+    // sign-out fails on the dead token itself, the session is still held and is ended below.
     Log.info(TAG, 'Session expired during sign-out (' + event.cause + ')');
-    return;
+    await signingOut.catch(() => undefined);
   }
   const token = await storedToken();
   if (token === null || token === '') {
