@@ -157,6 +157,8 @@ describe('transfer and invite', () => {
     expect(offered.map((o) => o.Username)).toEqual(['sam.sales', 'riley.bdc', 'sam.two']);
     expect(targetUserNames(['Sam', 'Riley', 'Sam'], offered)).toEqual(['sam.sales', 'riley.bdc']);
     expect(targetUserNames(['Nobody'], offered)).toEqual([]);
+    // "All" reaches both operators called Sam, not only the first.
+    expect(targetUserNames(['Sam', 'Riley'], offered, true)).toEqual(['sam.sales', 'riley.bdc', 'sam.two']);
   });
 
   it.each([
