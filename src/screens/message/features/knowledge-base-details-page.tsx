@@ -41,11 +41,15 @@ export default function KnowledgeBaseDetailsPage() {
   useEffect(() => {
     let live = true;
     const api = ApiFactory.getApi(ApiType.user);
-    if (!api) return;
+    if (!api) {
+      setArticle({ state: 'failed' });
+      return;
+    }
     api.getKnowledgeBaseById(articleId).then(
       ([, found]) => {
-        // No article (a refused or unreadable answer) keeps the spinner; the endpoint logged why.
-        if (live && found !== null) setArticle({ state: 'ready', article: found });
+        // No article (refused, offline or unreadable; the endpoint logged why) ends the wait, never a spinner
+        // left turning.
+        if (live) setArticle(found !== null ? { state: 'ready', article: found } : { state: 'failed' });
       },
       (error: unknown) => {
         Log.error('KnowledgeBase', 'Fetching the article failed: ' + errorText(error));
