@@ -226,6 +226,14 @@ describe('translation', () => {
     expect(translationRequests()).toEqual([]);
   });
 
+  it('a page left before the cache answered leaves the open chat\'s details alone', async () => {
+    await sim.signIn();
+    await chatStore().storeStartChatResponse(startChatResponse(CHAT.alexWeb));
+    SignalRMessageProvider.instance.setChatDetails(null);
+    await new TranslationSettings(CHAT.alexWeb).load(() => false);
+    expect(SignalRMessageProvider.instance.chatDetails).toBeNull();
+  });
+
   it.each([
     ['accepted', 0, true, false],
     ['refused', 20, false, true],
