@@ -36,15 +36,15 @@ export default function KnowledgeBaseDetailsPage() {
   const { spec, close } = useShownRoute();
   const articleId = typeof spec.props.articleId === 'string' ? spec.props.articleId : '';
   const title = typeof spec.props.title === 'string' ? spec.props.title : '';
-  const [article, setArticle] = useState<Article>({ state: 'waiting' });
+  // Without the endpoint there is nothing to wait for.
+  const [article, setArticle] = useState<Article>(() =>
+    ApiFactory.getApi(ApiType.user) ? { state: 'waiting' } : { state: 'failed' },
+  );
 
   useEffect(() => {
     let live = true;
     const api = ApiFactory.getApi(ApiType.user);
-    if (!api) {
-      setArticle({ state: 'failed' });
-      return;
-    }
+    if (!api) return;
     api.getKnowledgeBaseById(articleId).then(
       ([, found]) => {
         // No article (refused, offline or unreadable; the endpoint logged why) ends the wait, never a spinner
