@@ -429,4 +429,16 @@ describe('knowledge base', () => {
     expect(await inPage(page, 'location.pathname')).toBe('/knowledgeBaseDetails');
     expect(await seriousA11yViolations(page)).toEqual([]);
   });
+
+  it('an article the backend refuses ends its wait with the failure text', async () => {
+    const { page, control } = e2e;
+    await openSession(page, control);
+    await inPage(page, `${ACTIONS}.loadSubscriberCache()`);
+    await control.fault({ path: '/Mobile/KnowledgeBase/Individual/', regex: true, statusCode: 500, times: 1 });
+    await inPage(page, `window.__tovalyTest.nav.push('/knowledgeBase')`);
+    await page.getByTestId('screen-KnowledgeBasePage').getByText('Service department hours').click();
+    const details = page.getByTestId('screen-KnowledgeBaseDetailsPage');
+    await details.getByRole('alert').getByText('Error loading Knowledge Base!').waitFor();
+    expect(await details.getByRole('status', { name: 'Loading article' }).count()).toBe(0);
+  });
 });

@@ -13,7 +13,8 @@ export interface MultiCustomDropDownProps {
   /** Shown while nothing is chosen, e.g. "Select Operator". */
   title: string;
   width?: string;
-  onChanged: (selected: string[]) => void;
+  /** `all` says "All" was ticked: it stands for every entry, also ones that show the same text. */
+  onChanged: (selected: string[], all: boolean) => void;
 }
 
 /** The button's count: every entry ("All" counted) when "All" is ticked, else the ticked entries. */
@@ -118,7 +119,7 @@ export function MultiCustomDropDown({ items, title, width = '100%', onChanged }:
             onDone={(next) => {
               setTicked(next);
               setOpen(false);
-              onChanged(reportedChoices(entries, next));
+              onChanged(reportedChoices(entries, next), next.includes(ALL));
             }}
           />
         )}

@@ -36,10 +36,18 @@ describe('ChatTypeParam', () => {
 
 describe('AddParticipantRequest and TransferChatRequestParam', () => {
   it('invites in the order chosen, with the default note when none was typed', () => {
-    expect(JSON.stringify(new AddParticipantRequest('c1', ['bob', 'amy'], '  ').toJson())).toBe(
+    expect(JSON.stringify(new AddParticipantRequest('c1', ['bob', 'amy'], '').toJson())).toBe(
       '{"ChatID":"c1","InvitedParticipants":["bob","amy"],"Note":"Please accept this chat"}',
     );
-    expect(new AddParticipantRequest('c1', ['bob'], 'Need help').toJson().Note).toBe('Need help');
+  });
+
+  it.each([
+    ['Need help', 'Need help'],
+    ['  ', '  '],
+    [' hi ', ' hi '],
+  ])('sends a typed note %j as typed, untrimmed', (typed, sent) => {
+    expect(new AddParticipantRequest('c1', ['bob'], typed).toJson().Note).toBe(sent);
+    expect(new TransferChatRequestParam('c1', ['bob'], 's', typed).toJson().chatNote).toBe(sent);
   });
 
   it('transfers with an empty title and the chat subscriber', () => {

@@ -157,6 +157,8 @@ describe('transfer and invite', () => {
     expect(offered.map((o) => o.Username)).toEqual(['sam.sales', 'riley.bdc', 'sam.two']);
     expect(targetUserNames(['Sam', 'Riley', 'Sam'], offered)).toEqual(['sam.sales', 'riley.bdc']);
     expect(targetUserNames(['Nobody'], offered)).toEqual([]);
+    // "All" reaches both operators called Sam, not only the first.
+    expect(targetUserNames(['Sam', 'Riley'], offered, true)).toEqual(['sam.sales', 'riley.bdc', 'sam.two']);
   });
 
   it.each([
@@ -222,6 +224,14 @@ describe('translation', () => {
     });
     expect(SignalRMessageProvider.instance.chatDetails?.chatId).toBe(CHAT.alexWeb);
     expect(translationRequests()).toEqual([]);
+  });
+
+  it('a page left before the cache answered leaves the open chat\'s details alone', async () => {
+    await sim.signIn();
+    await chatStore().storeStartChatResponse(startChatResponse(CHAT.alexWeb));
+    SignalRMessageProvider.instance.setChatDetails(null);
+    await new TranslationSettings(CHAT.alexWeb).load(() => false);
+    expect(SignalRMessageProvider.instance.chatDetails).toBeNull();
   });
 
   it.each([

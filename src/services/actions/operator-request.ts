@@ -36,9 +36,15 @@ export function reachableOperators(operators: readonly UserMinimumData[]): UserM
 
 /**
  * The user names behind chosen display names: for each name, in order, the first operator showing it. A
- * name chosen twice, or two names of one operator, gives that operator once.
+ * name chosen twice, or two names of one operator, gives that operator once. "All" takes every operator
+ * offered, two of one display name included.
  */
-export function targetUserNames(chosen: readonly string[], offered: readonly UserMinimumData[]): string[] {
+export function targetUserNames(
+  chosen: readonly string[],
+  offered: readonly UserMinimumData[],
+  all = false,
+): string[] {
+  if (all) return offered.map((o) => o.Username);
   const names: string[] = [];
   for (const display of chosen) {
     const operator = offered.find((o) => o.DisplayName === display);

@@ -47,13 +47,20 @@ export class TranslationSettings {
 
   constructor(readonly chatId: string) {}
 
-  /** Reads the cached state (and puts the chat's details into the chat state); sends nothing. */
-  async load(store: SignalRMessageProvider = SignalRMessageProvider.instance): Promise<LanguageSettings | null> {
+  /**
+   * Reads the cached state (and, while the page is still shown, puts the chat's details into the chat state);
+   * sends nothing.
+   */
+  async load(
+    shown: () => boolean = () => true,
+    store: SignalRMessageProvider = SignalRMessageProvider.instance,
+  ): Promise<LanguageSettings | null> {
     const storage = chatStorage();
     const response = await cacheStep('Reading the start-chat response', () =>
       storage?.getStartChatResponse(this.chatId),
     );
-    if (response !== null) store.setChatDetails(ChatDetails.fromStartChatResponse(response));
+    // A page already left must not put its chat over the one opened since.
+    if (response !== null && shown()) store.setChatDetails(ChatDetails.fromStartChatResponse(response));
     this.settings = await cacheStep('Reading the language settings', () => storage?.getLanguageSettings(this.chatId));
     return this.settings;
   }

@@ -62,7 +62,7 @@ export function OperatorRequestWidget({
           <MultiCustomDropDown
             items={names}
             title={SELECT_OPERATOR}
-            onChanged={(chosen) => setTargets(targetUserNames(chosen, offered))}
+            onChanged={(chosen, all) => setTargets(targetUserNames(chosen, offered, all))}
           />
         ) : (
           <CustomDropDown

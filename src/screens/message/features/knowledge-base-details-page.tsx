@@ -36,7 +36,10 @@ export default function KnowledgeBaseDetailsPage() {
   const { spec, close } = useShownRoute();
   const articleId = typeof spec.props.articleId === 'string' ? spec.props.articleId : '';
   const title = typeof spec.props.title === 'string' ? spec.props.title : '';
-  const [article, setArticle] = useState<Article>({ state: 'waiting' });
+  // Without the endpoint there is nothing to wait for.
+  const [article, setArticle] = useState<Article>(() =>
+    ApiFactory.getApi(ApiType.user) ? { state: 'waiting' } : { state: 'failed' },
+  );
 
   useEffect(() => {
     let live = true;
@@ -44,8 +47,9 @@ export default function KnowledgeBaseDetailsPage() {
     if (!api) return;
     api.getKnowledgeBaseById(articleId).then(
       ([, found]) => {
-        // No article (a refused or unreadable answer) keeps the spinner; the endpoint logged why.
-        if (live && found !== null) setArticle({ state: 'ready', article: found });
+        // No article (refused, offline or unreadable; the endpoint logged why) ends the wait, never a spinner
+        // left turning.
+        if (live) setArticle(found !== null ? { state: 'ready', article: found } : { state: 'failed' });
       },
       (error: unknown) => {
         Log.error('KnowledgeBase', 'Fetching the article failed: ' + errorText(error));

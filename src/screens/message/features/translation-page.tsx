@@ -31,7 +31,7 @@ export default function TranslationPage() {
 
   useEffect(() => {
     let live = true;
-    void settings.current.load().then((held) => {
+    void settings.current.load(() => live).then((held) => {
       if (!live || held === null) return;
       setEnabled(held.isTranslationEnabled);
       setRows({ operator: rowOfLanguage(held.operatorLanguage), visitor: rowOfLanguage(held.visitorLanguage) });
