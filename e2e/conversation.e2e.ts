@@ -86,7 +86,9 @@ describe('visitor conversation', () => {
     await openChat(page, waiting.chatId!);
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Error (Code : -11000)').waitFor();
-    await expect(dialog.getByText(/Start Chat Failed\./).isVisible()).resolves.toBe(true);
+    await expect(dialog.locator('.alert-message').innerText()).resolves.toMatch(
+      /^Start Chat Failed\. *\n+Start Chat Failed$/,
+    );
     // The chat leaves the list before the dialog is closed.
     expect(await page.evaluate<string[]>('window.__tovalyTest.chat.chatIds()')).not.toContain(waiting.chatId);
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -111,6 +113,26 @@ describe('visitor conversation', () => {
     expect(typing.filter((b) => b.includes('composing'))).toHaveLength(1);
     expect(typing.at(-1)).toContain('completed');
     await expectAccessible(page);
+  });
+
+  it('a long unbroken text grows the field from two lines to ten, after which it scrolls', async () => {
+    const { page } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    const field = composer(page);
+    await field.waitFor();
+    const lineHeight = await field.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    const contentHeight = () =>
+      field.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+      });
+    expect(Math.round((await contentHeight()) / lineHeight)).toBe(2);
+    await field.fill('word '.repeat(40));
+    await expect.poll(async () => Math.round((await contentHeight()) / lineHeight)).toBeGreaterThan(2);
+    await field.fill('word '.repeat(400));
+    await expect.poll(async () => Math.round((await contentHeight()) / lineHeight)).toBe(10);
+    expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   });
 
   it('a hub null result shows "Failed to send Message!" and the retry succeeds', async () => {
