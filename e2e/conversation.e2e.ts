@@ -194,6 +194,18 @@ describe('visitor conversation', () => {
     await news.waitFor({ state: 'detached' });
   });
 
+  it("a change of the operator's language redraws the translation lines already shown", async () => {
+    const { page, control } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWhatsApp, chatJson(CHAT.alexWhatsApp, 'Marcus Webb'));
+    await page.getByText('[english]: Do you have used trucks under 25k?').waitFor();
+    // The language change itself is silent: the page draws it with the next line.
+    await control.event('chat-info', { chatId: CHAT.alexWhatsApp, operatorLanguage: 'french' });
+    await control.visitorLine(CHAT.alexWhatsApp, 'Gracias');
+    await page.getByText('Gracias').waitFor();
+    await page.getByText('[french]: Do you have used trucks under 25k?').waitFor();
+  });
+
   it("an owner change to a colleague replaces the page by the colleague's chat page", async () => {
     const { page, control } = e2e;
     await connect(page);
