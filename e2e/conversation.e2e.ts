@@ -157,7 +157,10 @@ describe('visitor conversation', () => {
     await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
     await page.getByRole('button', { name: 'Message toolbar menu' }).click();
     await page.getByRole('button', { name: 'File Operations' }).click();
-    await page.getByRole('dialog', { name: 'Select File Operation' }).getByRole('button', { name: 'Send File' }).click();
+    await page
+      .getByRole('dialog', { name: 'Select File Operation' })
+      .getByRole('button', { name: 'Send File' })
+      .click();
     // The menu has closed before the picture sheet opens.
     await page.getByTestId('toolbar-menu').getByRole('button').first().waitFor({ state: 'detached' });
     const chooser = page.waitForEvent('filechooser');

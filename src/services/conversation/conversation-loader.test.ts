@@ -195,7 +195,9 @@ describe('opening a conversation', () => {
     const waiting = setUp(ChatStatus.readyToChat, { startChat: vi.fn().mockRejectedValue(new Error('No session')) });
     expect((await waiting.loader.open(false)).outcome).toEqual({ kind: 'refused', statusCode: 999999 });
     expect(waiting.store.chats).toEqual([]);
-    const live = setUp(ChatStatus.inChat, { getActiveChatDetailsById: vi.fn().mockRejectedValue(new Error('offline')) });
+    const live = setUp(ChatStatus.inChat, {
+      getActiveChatDetailsById: vi.fn().mockRejectedValue(new Error('offline')),
+    });
     expect((await live.loader.open(false)).outcome).toEqual({ kind: 'failed', statusCode: 999999 });
     expect(live.store.chatMessages).toBeNull();
   });

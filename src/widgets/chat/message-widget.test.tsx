@@ -83,12 +83,7 @@ describe('message rows', () => {
 });
 
 describe('message toolbar', () => {
-  function toolbar(props: {
-    enabled?: boolean;
-    canSend?: boolean;
-    onMenu?: () => void;
-    onSendLongPress?: () => void;
-  }) {
+  function toolbar(props: { enabled?: boolean; canSend?: boolean; onMenu?: () => void; onSendLongPress?: () => void }) {
     const controller = new TextController();
     const onSubmit = vi.fn();
     render(
