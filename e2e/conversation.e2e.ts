@@ -86,7 +86,9 @@ describe('visitor conversation', () => {
     await openChat(page, waiting.chatId!);
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Error (Code : -11000)').waitFor();
-    await expect(dialog.getByText(/Start Chat Failed\./).isVisible()).resolves.toBe(true);
+    await expect(dialog.locator('.alert-message').innerText()).resolves.toMatch(
+      /^Start Chat Failed\. *\n+Start Chat Failed$/,
+    );
     // The chat leaves the list before the dialog is closed.
     expect(await page.evaluate<string[]>('window.__tovalyTest.chat.chatIds()')).not.toContain(waiting.chatId);
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -113,6 +115,26 @@ describe('visitor conversation', () => {
     await expectAccessible(page);
   });
 
+  it('a long unbroken text grows the field from two lines to ten, after which it scrolls', async () => {
+    const { page } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    const field = composer(page);
+    await field.waitFor();
+    const lineHeight = await field.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    const contentHeight = () =>
+      field.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return el.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom);
+      });
+    expect(Math.round((await contentHeight()) / lineHeight)).toBe(2);
+    await field.fill('word '.repeat(40));
+    await expect.poll(async () => Math.round((await contentHeight()) / lineHeight)).toBeGreaterThan(2);
+    await field.fill('word '.repeat(400));
+    await expect.poll(async () => Math.round((await contentHeight()) / lineHeight)).toBe(10);
+    expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+
   it('a hub null result shows "Failed to send Message!" and the retry succeeds', async () => {
     const { page, control } = e2e;
     await connect(page);
@@ -135,7 +157,10 @@ describe('visitor conversation', () => {
     await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
     await page.getByRole('button', { name: 'Message toolbar menu' }).click();
     await page.getByRole('button', { name: 'File Operations' }).click();
-    await page.getByRole('dialog', { name: 'Select File Operation' }).getByRole('button', { name: 'Send File' }).click();
+    await page
+      .getByRole('dialog', { name: 'Select File Operation' })
+      .getByRole('button', { name: 'Send File' })
+      .click();
     // The menu has closed before the picture sheet opens.
     await page.getByTestId('toolbar-menu').getByRole('button').first().waitFor({ state: 'detached' });
     const chooser = page.waitForEvent('filechooser');
@@ -170,6 +195,18 @@ describe('visitor conversation', () => {
     await news.click();
     await page.getByText('Are you still there?').waitFor();
     await news.waitFor({ state: 'detached' });
+  });
+
+  it("a change of the operator's language redraws the translation lines already shown", async () => {
+    const { page, control } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWhatsApp, chatJson(CHAT.alexWhatsApp, 'Marcus Webb'));
+    await page.getByText('[english]: Do you have used trucks under 25k?').waitFor();
+    // The language change itself is silent: the page draws it with the next line.
+    await control.event('chat-info', { chatId: CHAT.alexWhatsApp, operatorLanguage: 'french' });
+    await control.visitorLine(CHAT.alexWhatsApp, 'Gracias');
+    await page.getByText('Gracias').waitFor();
+    await page.getByText('[french]: Do you have used trucks under 25k?').waitFor();
   });
 
   it("an owner change to a colleague replaces the page by the colleague's chat page", async () => {

@@ -214,6 +214,7 @@ export function MessagesPage({
       </IonContent>
       <IonAlert
         isOpen={refused !== null}
+        cssClass="tovaly-start-failed"
         backdropDismiss={false}
         header={`Error (Code : ${refused ?? ''})`}
         message={'Start Chat Failed. \r\n' + statusCodeMessage(refused ?? 0)}

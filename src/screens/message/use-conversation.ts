@@ -3,7 +3,9 @@
 import { useEffect, useState } from 'react';
 import { ApiFactory } from '../../api/api-factory';
 import { AppConfig } from '../../app-config';
+import { errorText } from '../../error-text';
 import { SignalRClient } from '../../hub/signalr-client';
+import { Log } from '../../log';
 import type { Chat } from '../../models/chat/chat';
 import type { ChatParticipant } from '../../models/chat/chat-participant';
 import { getPlatform } from '../../platform/platform';
@@ -118,9 +120,15 @@ export function useConversation(
             if (outcome.kind === 'loaded') conversation.store.addChatMessages(outcome.messages);
             return outcome;
           });
-    void run.then((outcome) => {
-      if (live) setState(outcome);
-    });
+    void run
+      .catch((error: unknown): OpenOutcome => {
+        // Whatever broke, the page shows the error with its retry rather than a spinner for ever.
+        Log.error('MessagePage', 'Opening the conversation failed: ' + errorText(error));
+        return { kind: 'failed', statusCode: 999999 };
+      })
+      .then((outcome) => {
+        if (live) setState(outcome);
+      });
     return () => {
       live = false;
     };

@@ -191,6 +191,17 @@ describe('opening a conversation', () => {
     expect(storage.storeChatMessages).not.toHaveBeenCalled();
   });
 
+  it('a start or a history load that throws counts as no answer: refused, or failed with a retry', async () => {
+    const waiting = setUp(ChatStatus.readyToChat, { startChat: vi.fn().mockRejectedValue(new Error('No session')) });
+    expect((await waiting.loader.open(false)).outcome).toEqual({ kind: 'refused', statusCode: 999999 });
+    expect(waiting.store.chats).toEqual([]);
+    const live = setUp(ChatStatus.inChat, {
+      getActiveChatDetailsById: vi.fn().mockRejectedValue(new Error('offline')),
+    });
+    expect((await live.loader.open(false)).outcome).toEqual({ kind: 'failed', statusCode: 999999 });
+    expect(live.store.chatMessages).toBeNull();
+  });
+
   it('only text-message chats take the phone, and items without a value are skipped', () => {
     const web = setUp(ChatStatus.inChat, {}, 'SignalR');
     web.loader.updatePhoneFromSurvey([survey('phone', ['+1 333'])]);

@@ -86,7 +86,13 @@ export class ConversationLoader {
   /** Accepts a waiting chat; a refusal takes the chat out of the list at once (the cache waits for the dialog). */
   async startChat(): Promise<OpenOutcome> {
     const { chatApi, chatStorage, store } = this.deps;
-    const [response, start] = chatApi ? await chatApi.startChat(this.chat.chatId) : [null, null];
+    // A call that threw (no session, no network) is a call that did not answer.
+    const [response, start] = chatApi
+      ? await chatApi.startChat(this.chat.chatId).catch((error: unknown) => {
+          logFailure('Starting the chat')(error);
+          return [null, null] as const;
+        })
+      : [null, null];
     const statusCode = response?.StatusCode ?? 999999;
     if (statusCode !== 0) {
       store.removeChat(this.chat.chatId);
@@ -155,10 +161,16 @@ export class ConversationLoader {
   async loadFromBackend(): Promise<OpenOutcome> {
     const { chatApi, chatStorage, leadStorage, store } = this.deps;
     if (!chatApi) return { kind: 'failed', statusCode: 999999 };
-    const [response, details, lead] =
+    const answer = await (
       this.chat.status === ChatStatus.inChat
-        ? await chatApi.getActiveChatDetailsById(this.chat.chatId)
-        : await chatApi.getChatDetailsById(this.chat.chatId, { ownerSubscriberId: this.chat.subscriberId });
+        ? chatApi.getActiveChatDetailsById(this.chat.chatId)
+        : chatApi.getChatDetailsById(this.chat.chatId, { ownerSubscriberId: this.chat.subscriberId })
+    ).catch((error: unknown) => {
+      logFailure('Loading the history')(error);
+      return null;
+    });
+    if (answer === null) return { kind: 'failed', statusCode: 999999 };
+    const [response, details, lead] = answer;
     if (response.StatusCode !== 0) return { kind: 'failed', statusCode: response.StatusCode };
     const start = details?.startChatResponse ?? null;
     this.updatePhoneFromSurvey(start?.chatSurvey);

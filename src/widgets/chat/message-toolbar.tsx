@@ -3,7 +3,7 @@
 // empties the field itself after a send.
 import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, send } from 'ionicons/icons';
-import { useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import type { TextController } from '../../services/conversation/text-controller';
 import './conversation.css';
 
@@ -28,7 +28,20 @@ export function MessageToolbar(props: MessageToolbarProps) {
   const sendable = enabled && canSend;
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
-  const rows = Math.min(MAX_LINES, Math.max(MIN_LINES, text.split('\n').length));
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  // The field grows with its text, wrapped lines included, from two lines to ten; then it scrolls.
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = '';
+    const style = getComputedStyle(el);
+    const line = parseFloat(style.lineHeight);
+    const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+    if (!(line > 0) || el.scrollHeight === 0) return;
+    const content = Math.min(MAX_LINES * line, Math.max(MIN_LINES * line, el.scrollHeight - padding));
+    el.style.height = `${style.boxSizing === 'border-box' ? content + padding : content}px`;
+  }, [text]);
 
   const startPress = () => {
     longPressed.current = false;
@@ -73,7 +86,8 @@ export function MessageToolbar(props: MessageToolbarProps) {
         placeholder={enabled ? 'Type a message here' : disabledHintText}
         autoCapitalize="sentences"
         enterKeyHint="enter"
-        rows={rows}
+        ref={field}
+        rows={MIN_LINES}
         disabled={!enabled}
         value={text}
         onChange={(event) => {

@@ -63,6 +63,16 @@ describe('message rows', () => {
     expect(screen.getByText(/\[spanish\]:/)).toBeTruthy();
   });
 
+  it.each([
+    ['a visitor line', line(), 'tovaly-line--from-left'],
+    ['the typing entry', line({ typingStatus: TypingStatus.composing }), 'tovaly-line--from-left'],
+    ['an own line', opLine('alex'), 'tovaly-line--from-right'],
+    ["a colleague's line, drawn on the left", opLine('sam'), 'tovaly-line--from-right'],
+  ])('%s enters from its side', (_name, message, side) => {
+    const { container } = row({ message });
+    expect(container.firstElementChild?.classList).toContain(side);
+  });
+
   it('the typing entry shows the dots bubble; a system note is centred text', () => {
     row({ message: line({ typingStatus: TypingStatus.composing }) });
     expect(screen.getByRole('status', { name: 'Priya is typing...' })).toBeTruthy();
@@ -73,12 +83,7 @@ describe('message rows', () => {
 });
 
 describe('message toolbar', () => {
-  function toolbar(props: {
-    enabled?: boolean;
-    canSend?: boolean;
-    onMenu?: () => void;
-    onSendLongPress?: () => void;
-  }) {
+  function toolbar(props: { enabled?: boolean; canSend?: boolean; onMenu?: () => void; onSendLongPress?: () => void }) {
     const controller = new TextController();
     const onSubmit = vi.fn();
     render(

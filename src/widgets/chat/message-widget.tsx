@@ -87,7 +87,11 @@ function Picture({ url, onOpen }: { url: string; onOpen?: (url: string) => void 
 /** The visitor's "is typing..." bubble with three dots lighting up in turn. */
 export function MessageBubbleTyping({ visitorName }: { visitorName: string }) {
   return (
-    <div className="tovaly-line tovaly-line--left" role="status" aria-label={visitorName + ' is typing...'}>
+    <div
+      className="tovaly-line tovaly-line--left tovaly-line--from-left"
+      role="status"
+      aria-label={visitorName + ' is typing...'}
+    >
       <div className="tovaly-line__header" aria-hidden="true">
         {visitorName} is typing...
       </div>
@@ -134,7 +138,7 @@ export function MessageBubble(props: MessageWidgetProps) {
 
   return (
     <div
-      className={`tovaly-line ${mine ? 'tovaly-line--right' : 'tovaly-line--left'}${header ? '' : ' tovaly-line--joined-top'}${footer ? '' : ' tovaly-line--joined-bottom'}`}
+      className={`tovaly-line ${mine ? 'tovaly-line--right' : 'tovaly-line--left'} ${visitor ? 'tovaly-line--from-left' : 'tovaly-line--from-right'}${header ? '' : ' tovaly-line--joined-top'}${footer ? '' : ' tovaly-line--joined-bottom'}`}
       role="group"
       aria-label={label}
       data-testid="chat-line"
