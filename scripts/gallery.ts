@@ -6,9 +6,12 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyTheme } from '../e2e/a11y';
-import { launchBrowser, newMobilePage, startSim } from '../e2e/harness';
+import { MOBILE_CONTEXT, launchBrowser, newMobilePage, startSim } from '../e2e/harness';
 import { SCREENS } from '../e2e/screens';
 import { E2E_DIST, localBuildEnv } from './local-build-env.mjs';
+
+// The simulator writes wall times in its own zone; it shares the browser's, as in the browser tests.
+process.env.TZ = MOBILE_CONTEXT.timezoneId;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'gallery');

@@ -1,6 +1,6 @@
 // Leads that did not come from the demo chats, so the dashboard has today's leads of every type and
-// department and older ones across the last weeks. Today's stay on today's date (UTC and local) even just
-// after midnight, so a fresh simulator always shows them.
+// department and older ones across the last weeks. Today's stay on today's local date even just after
+// midnight, so a fresh simulator always shows them.
 import { DEMO_SUBSCRIBER_ID } from '../state';
 import { DAY, HOUR, MINUTE, isoUtc } from './clock';
 import { leadRecord, type SimLead } from './demo-visits-leads';
@@ -87,13 +87,11 @@ const SEEDS: readonly Seed[] = [
   },
 ];
 
-/** The later of the local and the UTC start of the day of `ms`, plus a minute. */
+/** The local start of the day of `ms`, plus a minute (lead dates are local wall times). */
 function startOfToday(ms: number): number {
   const local = new Date(ms);
   local.setHours(0, 0, 0, 0);
-  const utc = new Date(ms);
-  utc.setUTCHours(0, 0, 0, 0);
-  return Math.max(local.getTime(), utc.getTime()) + MINUTE;
+  return local.getTime() + MINUTE;
 }
 
 const pad = (n: number) => String(n).padStart(12, '0');
