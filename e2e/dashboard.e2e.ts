@@ -142,10 +142,19 @@ describe('dashboard', () => {
     await control.clearRequests();
     await pull(page, 'Overview');
     await page.getByRole('tab', { name: 'Leads' }).click();
-    await pull(page);
+    await expect.poll(() => header(page).textContent()).toBe('Last 24 hours5 Leads');
     const leadRequests = async () =>
       (await control.requests()).filter((r) => r.path.endsWith('/Leads/GetAllLeads')).length;
-    await expect.poll(leadRequests, { timeout: 5000 }).toBeGreaterThan(0);
+    // A drag that lands while the tab is still coming in is not a pull; drag again until one takes.
+    await expect
+      .poll(
+        async () => {
+          if ((await leadRequests()) === 0) await pull(page);
+          return leadRequests();
+        },
+        { timeout: 10_000, intervals: [500] },
+      )
+      .toBeGreaterThan(0);
     expect(await leadRequests()).toBe(1);
   });
 });
