@@ -152,7 +152,7 @@ describe('dashboard', () => {
           if ((await leadRequests()) === 0) await pull(page);
           return leadRequests();
         },
-        { timeout: 10_000, intervals: [500] },
+        { timeout: 10_000, interval: 500 },
       )
       .toBeGreaterThan(0);
     expect(await leadRequests()).toBe(1);
