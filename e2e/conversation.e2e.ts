@@ -4,36 +4,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHAT } from '../sim/data/demo-chats';
-import { DEMO_SUBSCRIBER_ID } from '../sim/state';
 import { seriousA11yViolations } from './a11y';
 import { setupE2E, type SimControl } from './harness';
 import { startConsoleAs } from './console-session';
+import { chatJson } from './screens';
 
 const CONV = 'window.__tovalyTest.conversation';
 const START_PATH = '^/WebServices/TvlnChatService/json/MobileChat/Start/';
 const TYPING_PATH = '/Chat/Moile/Typing/Status/';
-
-/** A chat of the demo data in its cached JSON form (in chat, web). */
-function chatJson(chatId: string, visitorName: string): Record<string, unknown> {
-  return {
-    chatId,
-    subscriberId: DEMO_SUBSCRIBER_ID,
-    visitorName,
-    city: 'Beaverton',
-    region: 'Oregon',
-    country: 'United States',
-    subscriberName: 'Cascade Toyota',
-    sessionId: null,
-    leadType: 0,
-    status: 2,
-    connectionType: 'SignalR',
-    conferenceMode: 0,
-    chatType: 1,
-    question: '',
-    requestTime: null,
-    phoneNumber: '',
-  };
-}
 
 async function hubRule(control: SimControl, rule: Record<string, unknown>): Promise<void> {
   const res = await fetch(control.baseUrl + '/__sim/hub/invocations', {

@@ -4,6 +4,7 @@ import { ANALYTICS_SCREENS } from './analytics-screens';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { openDashboard, openLeadForm } from './dashboard-reach';
 import { CHAT } from '../sim/data/demo-chats';
+import { DEMO_SUBSCRIBER_ID } from '../sim/state';
 import { openOthersChat, startConsoleAs, topScreen } from './console-session';
 import { showChatsTab } from './chats-tab';
 import { seedPreferences, type SimControl } from './harness';
@@ -487,6 +488,28 @@ async function openProfileTab(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** A chat of the demo data in its cached JSON form (web; in chat unless `status` says). */
+export function chatJson(chatId: string, visitorName: string, status = 2): Record<string, unknown> {
+  return {
+    chatId,
+    subscriberId: DEMO_SUBSCRIBER_ID,
+    visitorName,
+    city: 'Beaverton',
+    region: 'Oregon',
+    country: 'United States',
+    subscriberName: 'Cascade Toyota',
+    sessionId: null,
+    leadType: 0,
+    status,
+    connectionType: 'SignalR',
+    conferenceMode: 0,
+    chatType: 1,
+    question: '',
+    requestTime: null,
+    phoneNumber: '',
+  };
+}
+
 /** Signs in with the console started and opens "/message" for a demo chat given by id (in chat unless `status` says). */
 export async function openConversation(
   page: Page,
@@ -496,24 +519,7 @@ export async function openConversation(
 ): Promise<void> {
   await startConsoleAs(page, 'alex.admin');
   await page.waitForFunction('window.__tovalyTest?.conversation !== undefined');
-  const chat = {
-    chatId,
-    subscriberId: '6f1c2b3a-4d5e-4f60-8a7b-9c0d1e2f3a4b',
-    visitorName,
-    city: 'Beaverton',
-    region: 'Oregon',
-    country: 'United States',
-    subscriberName: 'Cascade Toyota',
-    sessionId: null,
-    leadType: 0,
-    status: options.status ?? 2,
-    connectionType: 'SignalR',
-    conferenceMode: 0,
-    chatType: 1,
-    question: '',
-    requestTime: null,
-    phoneNumber: '',
-  };
+  const chat = chatJson(chatId, visitorName, options.status);
   await page.evaluate(`window.__tovalyTest.conversation.addChat(${JSON.stringify(chat)})`);
   await page.waitForFunction(`window.__tovalyTest.conversation.open(${JSON.stringify(chatId)}) === 'opened'`);
   await page.getByTestId('messages-page').waitFor();
