@@ -5,7 +5,7 @@ import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-maps', 'dist-e2e', 'dist-e2e-maps', 'node_modules', 'coverage', 'public', 'e2e-results', '.tmp'] },
+  { ignores: ['dist', 'dist-maps', 'dist-e2e', 'dist-e2e-maps', 'dist-native', 'dist-native-maps', 'android', 'ios', 'node_modules', 'coverage', 'public', 'e2e-results', '.tmp'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     files: ['**/*.{ts,tsx}'],
@@ -29,7 +29,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'src/test-hooks/**', 'sim/**', 'e2e/**', 'scripts/**', 'bench/**', 'test/**', '**/*.test.{ts,tsx}'],
+    files: ['capacitor.config.ts', 'src/platform/**', 'src/test-hooks/**', 'sim/**', 'e2e/**', 'scripts/**', 'bench/**', 'test/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-imports': 'off' },
   },
   {
