@@ -7,26 +7,20 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { mapsDirOf, screenChunkOf, vendorChunkOf } from './build-plugins';
 import { checkBuild } from './check-build';
 import { filesUnder } from './files-under';
+import { envWithoutBuildSettings, PROD_BUILD_ENV } from '../test/fixtures/prod-build-env';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const vite = join(root, 'node_modules', '.bin', 'vite');
 const work = join(root, '.tmp', `build-test-${process.pid}`);
 
-const PROD = {
-  TOVALY_FLAVOR: 'tovalyProd',
-  TOVALY_SERVICE_HOST: 'console.example.com',
-  TOVALY_STATIC_URL: 'https://static.example.com',
-  TOVALY_PRIVACY_POLICY_URL: 'https://www.example.com/privacy',
-  TOVALY_MEDIA_URL: 'https://media.example.com',
-  TOVALY_SHORTENER_URL: 'https://go.example.com',
-};
+const PROD = PROD_BUILD_ENV;
 
 function build(outDir: string, env: Record<string, string>) {
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('TOVALY_')));
-  return spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir'], {
+  // Other tests build the project meanwhile, each into its own folder.
+  return spawnSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], {
     cwd: root,
     // NODE_ENV is "test" under Vitest; a user's build runs without it.
-    env: { ...clean, NODE_ENV: 'production', ...env },
+    env: { ...envWithoutBuildSettings(), NODE_ENV: 'production', ...env },
     encoding: 'utf8',
     timeout: 120_000,
   });

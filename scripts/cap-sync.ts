@@ -23,7 +23,12 @@ export interface CapSyncOptions {
 }
 
 /** Builds the web app (unless `build` is false) and syncs both native projects. */
-export function capSync({ projectDir = root, env = process.env, build = true, quiet = false }: CapSyncOptions = {}): CapRun {
+export function capSync({
+  projectDir = root,
+  env = process.env,
+  build = true,
+  quiet = false,
+}: CapSyncOptions = {}): CapRun {
   const flavor = env.TOVALY_FLAVOR?.trim() || 'tovalyProd';
   // The configuration reads the same flavour: production gets no cleartext traffic.
   const buildEnv = { ...env, TOVALY_FLAVOR: flavor, NODE_ENV: 'production' };
@@ -31,7 +36,9 @@ export function capSync({ projectDir = root, env = process.env, build = true, qu
   let output = '';
   if (build) {
     const vite = join(root, 'node_modules', '.bin', 'vite');
-    const run = spawnSync(vite, ['build', '--outDir', webDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    // Its own output folder: another build of the project running meanwhile (npm start, the tests) is no conflict.
+    const args = ['build', '--outDir', webDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'];
+    const run = spawnSync(vite, args, {
       cwd: root,
       env: buildEnv,
       stdio: quiet ? 'pipe' : 'inherit',
@@ -40,7 +47,10 @@ export function capSync({ projectDir = root, env = process.env, build = true, qu
     });
     output += `${run.stdout ?? ''}${run.stderr ?? ''}`;
     if (run.error || run.status !== 0) {
-      return { status: 1, output: `${output}The web build (${flavor}) failed${run.error ? `: ${run.error.message}` : ''}.\n` };
+      return {
+        status: 1,
+        output: `${output}The web build (${flavor}) failed${run.error ? `: ${run.error.message}` : ''}.\n`,
+      };
     }
   } else if (!existsSync(webDir)) {
     return { status: 1, output: `${webDir} does not exist: run npm run cap:sync without --no-build first.\n` };

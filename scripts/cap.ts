@@ -27,7 +27,11 @@ export interface CapRun {
 /** Runs the CLI with `args` in the project folder `cwd`; `quiet` takes its output instead of showing it. */
 export function runCap(
   args: readonly string[],
-  { cwd = process.cwd(), env = process.env, quiet = false }: { cwd?: string; env?: NodeJS.ProcessEnv; quiet?: boolean } = {},
+  {
+    cwd = process.cwd(),
+    env = process.env,
+    quiet = false,
+  }: { cwd?: string; env?: NodeJS.ProcessEnv; quiet?: boolean } = {},
 ): CapRun {
   const [command, commandArgs] = capCommand(args);
   const run = spawnSync(command, commandArgs, {

@@ -32,20 +32,70 @@ function nativeImages() {
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const icon = 48 * scale;
     const dir = `${RES}mipmap-${density}/`;
-    list.push({ src: MARK, out: dir + 'ic_launcher.png', width: icon, height: icon, share: 0.62, background: BRAND, radius: '16%' });
-    list.push({ src: MARK, out: dir + 'ic_launcher_round.png', width: icon, height: icon, share: 0.58, background: BRAND, radius: '50%' });
+    list.push({
+      src: MARK,
+      out: dir + 'ic_launcher.png',
+      width: icon,
+      height: icon,
+      share: 0.62,
+      background: BRAND,
+      radius: '16%',
+    });
+    list.push({
+      src: MARK,
+      out: dir + 'ic_launcher_round.png',
+      width: icon,
+      height: icon,
+      share: 0.58,
+      background: BRAND,
+      radius: '50%',
+    });
     // Adaptive icons: the system masks a 108 dp layer to its shape and keeps only the middle 66 dp for sure.
-    list.push({ src: MARK, out: dir + 'ic_launcher_foreground.png', width: 108 * scale, height: 108 * scale, share: 0.46 });
+    list.push({
+      src: MARK,
+      out: dir + 'ic_launcher_foreground.png',
+      width: 108 * scale,
+      height: 108 * scale,
+      share: 0.46,
+    });
     const [short, long] = SPLASH[density];
-    list.push({ src: LOGO, out: `${RES}drawable-port-${density}/splash.png`, width: short, height: long, share: 0.6, background: BRAND });
-    list.push({ src: LOGO, out: `${RES}drawable-land-${density}/splash.png`, width: long, height: short, share: 0.6, background: BRAND });
+    list.push({
+      src: LOGO,
+      out: `${RES}drawable-port-${density}/splash.png`,
+      width: short,
+      height: long,
+      share: 0.6,
+      background: BRAND,
+    });
+    list.push({
+      src: LOGO,
+      out: `${RES}drawable-land-${density}/splash.png`,
+      width: long,
+      height: short,
+      share: 0.6,
+      background: BRAND,
+    });
   }
   list.push({ src: LOGO, out: `${RES}drawable/splash.png`, width: 480, height: 320, share: 0.6, background: BRAND });
   // The store icon has no transparency.
-  list.push({ src: MARK, out: XCASSETS + 'AppIcon.appiconset/AppIcon-512@2x.png', width: 1024, height: 1024, share: 0.6, background: BRAND });
+  list.push({
+    src: MARK,
+    out: XCASSETS + 'AppIcon.appiconset/AppIcon-512@2x.png',
+    width: 1024,
+    height: 1024,
+    share: 0.6,
+    background: BRAND,
+  });
   // The launch screen fills the screen with the square, so a phone shows less than half of its width.
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-    list.push({ src: LOGO, out: `${XCASSETS}Splash.imageset/${name}`, width: 2732, height: 2732, share: 0.27, background: BRAND });
+    list.push({
+      src: LOGO,
+      out: `${XCASSETS}Splash.imageset/${name}`,
+      width: 2732,
+      height: 2732,
+      share: 0.27,
+      background: BRAND,
+    });
   }
   return list;
 }
