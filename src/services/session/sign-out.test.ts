@@ -1,3 +1,4 @@
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpointFixture } from '../../../test/fixtures/endpoint-session';
 import { cannedChanged, chatLine, invalidAuth, readyToChat } from '../../../test/fixtures/hub-payloads';
@@ -230,6 +231,32 @@ describe('clearAllLocalData', () => {
     expect(await prefsLeft()).toEqual([]);
     expect(UserProvider.instance.userName).toBe('');
     expect(console.notified()).toBe(0);
+  });
+
+  it("leaves none of the signed-out operator's texts in the file's bytes, and removes damaged copies kept aside", async () => {
+    await signedIn();
+    const planted = 'PLANTED-visitor-question';
+    const lines = Array.from({ length: 300 }, (_, i) =>
+      newChatMessage({
+        chatId: `chat-${i % 7}`,
+        text: `${planted}-${i} ${'x'.repeat(120)}`,
+        dateTime: DateTime.nowUtc(),
+        senderName: 'Ann Visitor',
+        senderType: ChatMessageSender.visitor,
+      }),
+    );
+    await ChatStorage.instance.storeChatMessages(lines);
+    const { dir, separator } = currentTestPlatform().documents;
+    const file = `${dir}${separator}quillon.db`;
+    for (const aside of ['quillon.db.corrupt-1714572300000', 'quillon.db.corrupt-1714572300000-journal']) {
+      writeFileSync(`${dir}${separator}${aside}`, planted);
+    }
+    writeFileSync(`${dir}${separator}notes.txt`, 'kept');
+    expect(readFileSync(file).includes(planted)).toBe(true);
+
+    expect(await clearAllLocalData()).toEqual([]);
+    expect(readFileSync(file).includes(planted)).toBe(false);
+    expect(readdirSync(dir).sort()).toEqual(['notes.txt', 'quillon.db']);
   });
 
   it('completes before any hub connection, and again when there is nothing left', async () => {

@@ -10,6 +10,7 @@ import { SignalRStatusProvider } from '../../hub/signalr-status-provider';
 import { Log } from '../../log';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import type { Unsubscribe } from '../../platform/ports';
+import { cacheFile } from '../../storage/database/database-helper';
 import { DatabaseFactory } from '../../storage/database/database-factory';
 import { StorageTypes } from '../../storage/database/storage-types';
 import { SessionEpoch } from '../../storage/session-epoch';
@@ -117,6 +118,9 @@ function tableSteps(): [string, () => Promise<boolean> | undefined][] {
 
 async function emptyTables(failures: ClearingFailure[]): Promise<void> {
   for (const [table, run] of tableSteps()) await step(failures, 'Emptying ' + table, run);
+  // Emptied rows stay readable in the file's free pages until it is rebuilt.
+  await step(failures, 'Compacting the cache file', () => cacheFile().compact());
+  await step(failures, 'Removing damaged cache copies', () => cacheFile().removeDamagedCopies());
 }
 
 /**

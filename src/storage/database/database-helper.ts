@@ -20,6 +20,13 @@ import { StorageFailure } from './storage-failure';
 
 /** The cache file in the app's documents directory. */
 export const DATABASE_NAME = 'quillon.db';
+/** What follows the file's name in a damaged copy moved aside, before the time it was moved (ms). */
+const ASIDE_MARK = '.corrupt-';
+
+async function cacheFilePath(): Promise<string> {
+  const { documents } = getPlatform();
+  return `${await documents.path()}${documents.separator}${DATABASE_NAME}`;
+}
 
 // Tests start each platform afresh; the connections of the old one are closed with it.
 onPlatformReset(() => {
@@ -71,8 +78,7 @@ export abstract class DatabaseHelper {
   /** Opens the shared database file; concurrent first calls of every storage share one open. */
   protected async _getDatabaseInstance(): Promise<SqliteDatabase> {
     const platform = getPlatform();
-    const directory = await platform.documents.path();
-    const path = `${directory}${platform.documents.separator}${DATABASE_NAME}`;
+    const path = await cacheFilePath();
     return openDatabase(platform.sqlite, path, {
       version: SCHEMA_VERSION,
       onCreate: (db, version) => this._onCreateDatabase(db, version),
@@ -80,7 +86,7 @@ export abstract class DatabaseHelper {
         for (const statement of CREATE_INDEX_STATEMENTS) await db.execute(statement);
       },
       recover: {
-        asidePath: (file) => `${file}.corrupt-${platform.clock.now().getTime()}`,
+        asidePath: (file) => `${file}${ASIDE_MARK}${platform.clock.now().getTime()}`,
         onMovedAside: (failure, aside) => {
           Log.error(
             'Database',
@@ -199,3 +205,27 @@ export abstract class DatabaseHelper {
     });
   }
 }
+
+/** The cache file as a whole, for the end of a session. */
+class CacheFile extends DatabaseHelper {
+  /**
+   * Rebuilds the file once its tables are emptied: deleted rows stay in free pages until then, where the file's
+   * bytes would still hold the signed-out operator's texts. On an emptied cache this takes milliseconds.
+   */
+  compact(): Promise<void> {
+    return this.guarded((db) => db.execute('VACUUM'));
+  }
+
+  /** Removes the damaged copies moved aside at open: they hold an earlier session's rows. Answers how many went. */
+  async removeDamagedCopies(): Promise<number> {
+    try {
+      const driver = getPlatform().sqlite;
+      return (await driver.removeAside?.(`${await cacheFilePath()}${ASIDE_MARK}`)) ?? 0;
+    } catch (error) {
+      throw new StorageFailure(failureText(error), { cause: error });
+    }
+  }
+}
+
+/** The one `CacheFile`. */
+export const cacheFile = lazySingleton(() => new CacheFile());
