@@ -467,7 +467,15 @@ export class SqliteDatabase extends SqlStatements {
     return Number(rows[0]?.user_version ?? 0);
   }
 
+  private closing = false;
+
+  /** Whether `close` was asked for: a later open of the path gets a new connection. */
+  get closed(): boolean {
+    return this.closing;
+  }
+
   close(): Promise<void> {
+    this.closing = true;
     forget(this);
     return this.enqueue((connection) => driverCall(connection.close()));
   }
