@@ -155,6 +155,8 @@ describe('sign-out', () => {
       // The next operator signs in on the same page and finds nothing of the first.
       await signInAs(page, 'sam.sales');
       await page.waitForTimeout(1000);
+      // Their own session writes again.
+      expect((await rowCounts(page)).UserInfo).toBe(1);
       const texts = (
         await inPage<{ text: string }[]>(page, `${HOOKS}.cache.getMessages(${JSON.stringify(CHAT.alexWeb)})`)
       ).map((m) => m.text);

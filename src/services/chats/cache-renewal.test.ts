@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { endpointFixture } from '../../../test/fixtures/endpoint-session';
-import { SessionService } from '../session/session-service';
 import { fetchChatListsAgain } from './cache-renewal';
 
 const api = endpointFixture();
@@ -13,24 +12,15 @@ const LISTS = [
 
 const asked = () => LISTS.filter((path) => api.requests().some((r) => path.test(r.path)));
 
-beforeEach(() => {
-  SessionService.instance.reset();
-});
-
 describe('a cache file begun anew', () => {
   it('fetches the chat lists again in a session', async () => {
-    const prefs = await api.signIn('alex.admin');
-    await SessionService.instance.open({
-      token: prefs.token,
-      userName: prefs.userName,
-      subscriberId: prefs.subscriberId,
-    });
-    fetchChatListsAgain();
+    await api.signIn('alex.admin');
+    await fetchChatListsAgain();
     await vi.waitFor(() => expect(asked()).toEqual(LISTS));
   });
 
   it('fetches nothing without a session', async () => {
-    fetchChatListsAgain();
+    await fetchChatListsAgain();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(asked()).toEqual([]);
   });

@@ -4,8 +4,8 @@ import { errorText } from '../../error-text';
 import { Log } from '../../log';
 import { onCacheRenewed } from '../../storage/database/database-helper';
 import { SessionEpoch } from '../../storage/session-epoch';
+import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { CommonUtils } from '../common-utils';
-import { SessionService } from '../session/session-service';
 import { ChatListService } from './chat-list-service';
 
 const TAG = 'Database';
@@ -14,10 +14,19 @@ function logged(list: string, load: () => Promise<unknown>): void {
   load().catch((error: unknown) => Log.error(TAG, `Fetching the ${list} again failed: ` + errorText(error)));
 }
 
+async function signedIn(): Promise<boolean> {
+  try {
+    const token = await SharedPref.instance.getValue('string', 'authtoken');
+    return token !== null && token !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** Fetches the chat lists again, each into its store and the new cache; nothing without a session. */
-export function fetchChatListsAgain(): void {
+export async function fetchChatListsAgain(): Promise<void> {
   // Without a session (or while one is being cleared) there is nothing to fetch.
-  if (SessionService.instance.session === null || !SessionEpoch.cacheWritable) return;
+  if (!(await signedIn()) || !SessionEpoch.cacheWritable) return;
   Log.info(TAG, 'The cache file began anew: fetching the chat lists again');
   const lists = ChatListService.create();
   const common = CommonUtils.instance;
@@ -30,5 +39,5 @@ export function fetchChatListsAgain(): void {
 
 /** Listens for the life of the app (the entry calls this once). */
 export function fetchListsOnCacheRenewal(): () => void {
-  return onCacheRenewed(fetchChatListsAgain);
+  return onCacheRenewed(() => void fetchChatListsAgain());
 }
