@@ -49,7 +49,23 @@ describe('sign-out', () => {
       messageJson(`bulk-${i}`, 'chat-e2e-1', { text: `Visitor question ${i} `.repeat(10) }),
     );
     await inPage(page, `${HOOKS}.cache.storeChat(${JSON.stringify(chatJson('chat-e2e-1'))}, ${JSON.stringify(lines)})`);
+    // A damaged cache moved aside at an earlier open, as the browser keeps it (beside the pool's files).
+    const opfsNames = () =>
+      page.evaluate(async () => {
+        const names: string[] = [];
+        for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+        return names;
+      });
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const file = await root.getFileHandle('quillon.db.corrupt-1714572300000', { create: true });
+      const writable = await file.createWritable();
+      await writable.write('a visitor question');
+      await writable.close();
+    });
+    expect(await opfsNames()).toContain('quillon.db.corrupt-1714572300000');
     await inPage(page, `${HOOKS}.session.logout()`);
+    expect((await opfsNames()).filter((name) => name.startsWith('quillon.db.corrupt-'))).toEqual([]);
     // The emptied file was rebuilt: no free page keeps a deleted row, only the empty tables' pages are left.
     const pages = await inPage<{ count: number; free: number }>(page, `${HOOKS}.cache.pages()`);
     expect(pages.free).toBe(0);
