@@ -130,8 +130,11 @@ export abstract class DatabaseHelper {
   get database(): Promise<SqliteDatabase> {
     const held = this.held;
     if (held !== null) return Promise.resolve(held);
-    const generation = fileGeneration;
-    return this._getDatabaseInstance().then((db) => {
+    // While a damaged file is being moved aside, no one opens it again.
+    const settled = renewal?.catch(() => undefined) ?? Promise.resolve();
+    return settled.then(async () => {
+      const generation = fileGeneration;
+      const db = await this._getDatabaseInstance();
       this._database = db;
       this._generation = generation;
       return db;
@@ -177,10 +180,13 @@ export abstract class DatabaseHelper {
    */
   private async healing<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
     const db = this.held ?? (await this.opened());
+    const generation = fileGeneration;
     try {
       return await work(db);
     } catch (error) {
-      if (!isUnreadableFile(error) && !db.closed) throw error;
+      // Any failure of a connection that a replacement closed meanwhile is the old file's.
+      const replaced = renewal !== null || generation !== fileGeneration;
+      if (!isUnreadableFile(error) && !replaced) throw error;
       try {
         await renewDamagedFile(db, error);
       } catch (renewing) {
