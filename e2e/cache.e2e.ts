@@ -158,4 +158,39 @@ describe('cache in the browser', () => {
     }, chatJson('chat-after'));
     expect(after).toEqual({ tables: 12, question: chatJson('chat-after').question, before: 'gone', aside: 1 });
   });
+
+  it('a table damaged inside a file that opens heals on the next read: moved aside, a new cache takes rows', async () => {
+    const { page } = e2e;
+    await page.goto('/');
+    await openApp(page);
+    const chat = chatJson('chat-e2e-2');
+    const lines = Array.from({ length: 200 }, (_, i) =>
+      messageJson(`m-${i}`, 'chat-e2e-2', { text: `Line ${i} `.repeat(5) }),
+    );
+    await page.evaluate(
+      async ({ chat, lines }) => {
+        const cache = (window as Hooked).__tovalyTest?.cache as CacheTestHook;
+        await cache.storeChat(chat as never, lines as never);
+        await cache.damageTable('ChatMessages');
+      },
+      { chat, lines },
+    );
+
+    await page.reload();
+    await openApp(page);
+    const healed = await page.evaluate(
+      async ({ chat, line }) => {
+        const cache = (window as Hooked).__tovalyTest?.cache as CacheTestHook;
+        const first = await cache.getMessages('chat-e2e-2');
+        await cache.storeChat(chat as never, [line] as never);
+        const names: string[] = [];
+        for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+        return { first, then: await cache.getMessages('chat-e2e-2'), names };
+      },
+      { chat, line: messageJson('m-new', 'chat-e2e-2', { text: 'After the damage' }) },
+    );
+    expect(healed.first).toEqual([]);
+    expect(healed.then.map((m) => m.text)).toEqual(['After the damage']);
+    expect(healed.names.filter((name) => name.startsWith('quillon.db.corrupt-'))).toHaveLength(1);
+  });
 });

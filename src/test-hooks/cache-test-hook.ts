@@ -18,6 +18,13 @@ export interface CacheTestHook {
   schema(): Promise<{ tables: { name: string; sql: string }[]; version: number }>;
   /** Whether the browser keeps the file across reloads (null before the first open). */
   persistent(): boolean | null;
+  /** The file's pages and how many of them are free (free pages keep what was deleted until reused). */
+  pages(): Promise<{ count: number; free: number }>;
+  /**
+   * Damages the file under a table that still opens: its root page is pointed at an index's page, which SQLite
+   * reads as malformed from the next connection on (a reload).
+   */
+  damageTable(table: string): Promise<void>;
 }
 
 export const cacheTestHook: CacheTestHook = {
@@ -32,6 +39,21 @@ export const cacheTestHook: CacheTestHook = {
     const db = await ChatStorage.instance.database;
     const rows = await db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     return { tables: rows.map((r) => ({ name: String(r.name), sql: String(r.sql) })), version: await db.userVersion() };
+  },
+  pages: async () => {
+    const db = await ChatStorage.instance.database;
+    const count = Number((await db.rawQuery('PRAGMA page_count'))[0]?.page_count ?? -1);
+    const free = Number((await db.rawQuery('PRAGMA freelist_count'))[0]?.freelist_count ?? -1);
+    return { count, free };
+  },
+  damageTable: async (table) => {
+    const db = await ChatStorage.instance.database;
+    await db.execute('PRAGMA writable_schema = ON');
+    await db.rawUpdate(
+      "UPDATE sqlite_master SET rootpage = (SELECT rootpage FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Chats' LIMIT 1) WHERE name = ?",
+      [table],
+    );
+    await db.execute('PRAGMA writable_schema = OFF');
   },
   persistent: () => {
     const driver = getPlatform().sqlite;
