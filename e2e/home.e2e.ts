@@ -144,6 +144,23 @@ describe('home', () => {
     expect(sets.map((r) => r.path.slice(SET.length, SET.length + 1))).toEqual(['0', '2']);
   });
 
+  it('a second APPLY while the first is under way sends nothing', async () => {
+    const { page, control } = e2e;
+    await signIn(page);
+    await openProfile(page);
+    await page.getByText('Schedule Active').waitFor();
+    await control.fault({ path: '^' + SET, regex: true, delayMs: 1500, times: 1 });
+    await page.getByText('Online Schedule', { exact: true }).click();
+    const screen = page.getByTestId('online-schedule-page');
+    const apply = screen.getByRole('button', { name: 'APPLY' });
+    await apply.click();
+    await until(async () => (await apply.getAttribute('aria-busy')) === 'true');
+    await apply.click();
+    await expect(bar(page)).resolves.toContain('Schedule Activated');
+    await until(async () => (await apply.getAttribute('aria-busy')) === 'false');
+    expect(await requests(control, SET)).toHaveLength(1);
+  });
+
   it('without a schedule, switching it on opens the times and APPLY but sends nothing and shows off', async () => {
     const { page, control } = e2e;
     await signIn(page, { user: 'sam.sales', password: 'Tovaly#Demo2' });
