@@ -68,11 +68,22 @@ describe('home', () => {
     await until(() => page.evaluate(() => window.__tovalyTest?.hub?.status() === 'connected'));
     await expect(page.evaluate(() => window.__tovalySounds)).resolves.toContain('sounds/operator_login.wav');
 
+    // The demo operators have no picture (an empty address): each tab's header keeps the blank asset and loads
+    // nothing from the server.
+    const blankPicture = async (index: number) => {
+      const shown = home(page).getByTestId(`home-tab-${String(index)}`);
+      await shown.getByRole('button', { name: 'Profile Picture' }).waitFor();
+      await expect(shown.locator('.tovaly-profile__blank').count()).resolves.toBe(1);
+      await expect(shown.locator('.tovaly-profile__photo').count()).resolves.toBe(0);
+    };
+    await blankPicture(0);
     await home(page).getByRole('button', { name: 'Chats', exact: true }).click();
     await home(page).getByTestId('home-tab-1').waitFor();
     await expect(home(page).getByRole('button', { name: 'Proactive Message' }).isVisible()).resolves.toBe(true);
+    await blankPicture(1);
     await home(page).getByRole('button', { name: 'Analytics', exact: true }).click();
     await home(page).getByTestId('home-tab-2').waitFor();
+    await blankPicture(2);
     await expect(home(page).getByRole('button', { name: 'Proactive Message' }).count()).resolves.toBe(0);
     await home(page).getByRole('button', { name: 'Profile Picture' }).first().click();
     await page.getByTestId('account-page').waitFor();
