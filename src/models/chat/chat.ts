@@ -45,6 +45,11 @@ type FactoryFields = Omit<
 > &
   Partial<ChatFields>;
 
+/** The place after the last comma of a location text, trimmed (the whole trimmed text without a comma). */
+function lastPlace(location: string): string {
+  return location.slice(location.lastIndexOf(',') + 1).trim();
+}
+
 function built(fields: FactoryFields): Chat {
   return new Chat({
     siteName: null,
@@ -92,6 +97,21 @@ export class Chat {
   constructor(fields: ChatFields) {
     Object.assign(this, fields);
     this.unreadCount = 0;
+  }
+
+  /**
+   * A waiting chat holds its location text whole in both city and region (its list shows the city alone). Once
+   * accepted, the chat shows city, region and country, so the text is split as the backend's accepted chats
+   * carry it: the first place the city, the places between the region, the last the country. A chat not in
+   * that form is left as it is.
+   */
+  splitWaitingLocation(): void {
+    const text = this.city;
+    if (text === null || text !== this.region || this.country !== lastPlace(text)) return;
+    const places = text.split(',').map((place) => place.trim());
+    this.country = places.pop() ?? '';
+    this.city = places.shift() ?? '';
+    this.region = places.join(', ');
   }
 
   static readonly codec = defineRecord<Chat>(
@@ -183,7 +203,7 @@ export class Chat {
    */
   static fromReadyToChat(contract: ReadyToChatContract): Chat {
     const location = contract.location;
-    const country = location === null ? null : location.slice(location.lastIndexOf(',') + 1).trim();
+    const country = location === null ? null : lastPlace(location);
     return built({
       chatId: contract.chatId ?? NIL_GUID,
       subscriberId: contract.subscriberId ?? NIL_GUID,
