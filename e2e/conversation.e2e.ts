@@ -157,6 +157,19 @@ describe('visitor conversation', () => {
     ).resolves.toBeGreaterThanOrEqual(2);
   });
 
+  it('a picture opened full screen is downloaded with its progress and then shown', async () => {
+    const { page } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    await page.getByRole('button', { name: 'Picture, open full screen' }).first().click();
+    const picture = page.locator('.tovaly-full-image__picture');
+    await picture.waitFor();
+    // The page shows what it downloaded itself, not the address it was given.
+    await expect(picture.getAttribute('src')).resolves.toMatch(/^blob:/);
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(page.locator('.tovaly-full-image__spinner').count()).resolves.toBe(0);
+  });
+
   it('scrolled away, a visitor line shows "New messages" instead of moving the view; the button goes back down', async () => {
     const { page, control } = e2e;
     await connect(page);
