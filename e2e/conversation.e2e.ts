@@ -43,13 +43,20 @@ async function expectAccessible(page: Page): Promise<void> {
 describe('visitor conversation', () => {
   const e2e = setupE2E();
 
-  it('accepts a tapped waiting chat: the survey line shows and the toolbar works', async () => {
+  it('accepts a tapped waiting chat: the survey line shows, the place once, and the toolbar works', async () => {
     const { page, control } = e2e;
     await connect(page);
-    const waiting = await control.readyToChat({ name: 'Dana Cruz', question: 'Any Prius?', city: 'Bend' });
+    const waiting = await control.readyToChat({
+      name: 'Dana Cruz',
+      question: 'Any Prius?',
+      city: 'Bend',
+      state: 'Oregon',
+      country: 'United States',
+    });
     await page.waitForFunction(`window.__tovalyTest.chat.chatIds().includes(${JSON.stringify(waiting.chatId)})`);
     await openChat(page, waiting.chatId!);
     await page.getByText(/Pre-chat Survey:/).waitFor();
+    await expect(page.locator('.tv-appbar-place').innerText()).resolves.toBe('Bend, Oregon, United States');
     await expect(composer(page).isEnabled()).resolves.toBe(true);
     await expect(composer(page).getAttribute('placeholder')).resolves.toBe('Type a message here');
     await expectAccessible(page);

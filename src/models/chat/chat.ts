@@ -100,18 +100,23 @@ export class Chat {
   }
 
   /**
-   * A waiting chat holds its location text whole in both city and region (its list shows the city alone). Once
-   * accepted, the chat shows city, region and country, so the text is split as the backend's accepted chats
-   * carry it: the first place the city, the places between the region, the last the country. A chat not in
-   * that form is left as it is.
+   * The chat's places as an accepted chat holds them. A waiting chat holds its location text whole in both city
+   * and region (its list shows the city alone); split as the backend's accepted chats carry it, the first place
+   * is the city, the places between are the region and the last is the country. Other chats give their own.
    */
-  splitWaitingLocation(): void {
+  acceptedPlaces(): { city: string | null; region: string | null; country: string | null } {
     const text = this.city;
-    if (text === null || text !== this.region || this.country !== lastPlace(text)) return;
+    if (text === null || text !== this.region || this.country !== lastPlace(text)) {
+      return { city: this.city, region: this.region, country: this.country };
+    }
     const places = text.split(',').map((place) => place.trim());
-    this.country = places.pop() ?? '';
-    this.city = places.shift() ?? '';
-    this.region = places.join(', ');
+    const country = places.pop() ?? '';
+    return { city: places.shift() ?? '', region: places.join(', '), country };
+  }
+
+  /** Once accepted, the chat keeps its places in that form. */
+  splitWaitingLocation(): void {
+    Object.assign(this, this.acceptedPlaces());
   }
 
   static readonly codec = defineRecord<Chat>(
