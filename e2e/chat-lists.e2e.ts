@@ -117,6 +117,22 @@ describe('chats tab', () => {
     expect(await card.getByTestId('bell').count()).toBe(1);
   });
 
+  it('asks the flag host for a subdivision flag: England shows its flag, Texas (not in the set) keeps no picture', async () => {
+    const { page, control } = e2e;
+    await openChatsTab(page);
+    await cardNamed(page, 'Jordan Blake').waitFor();
+    await control.readyToChat({ name: 'Ann Eng', city: 'Leeds', country: 'England' });
+    await control.readyToChat({ name: 'Tex Ryder', city: 'Austin', country: 'Texas' });
+    const england = cardNamed(page, 'Ann Eng').locator('img.tovaly-avatar__picture');
+    await england.waitFor();
+    expect(new URL((await england.getAttribute('src'))!).pathname).toBe('/w80/gb-eng.png');
+    await expect.poll(() => england.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await control.requests()).some((r) => r.path === '/w80/us-tx.png' && r.status === 404))
+      .toBe(true);
+    await expect.poll(() => cardNamed(page, 'Tex Ryder').locator('img').count()).toBe(0);
+  });
+
   it('turns only the named operator’s badge "Busy" on a presence event', async () => {
     const { page, control } = e2e;
     await openChatsTab(page);

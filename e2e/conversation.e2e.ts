@@ -43,13 +43,20 @@ async function expectAccessible(page: Page): Promise<void> {
 describe('visitor conversation', () => {
   const e2e = setupE2E();
 
-  it('accepts a tapped waiting chat: the survey line shows and the toolbar works', async () => {
+  it('accepts a tapped waiting chat: the survey line shows, the place once, and the toolbar works', async () => {
     const { page, control } = e2e;
     await connect(page);
-    const waiting = await control.readyToChat({ name: 'Dana Cruz', question: 'Any Prius?', city: 'Bend' });
+    const waiting = await control.readyToChat({
+      name: 'Dana Cruz',
+      question: 'Any Prius?',
+      city: 'Bend',
+      state: 'Oregon',
+      country: 'United States',
+    });
     await page.waitForFunction(`window.__tovalyTest.chat.chatIds().includes(${JSON.stringify(waiting.chatId)})`);
     await openChat(page, waiting.chatId!);
     await page.getByText(/Pre-chat Survey:/).waitFor();
+    await expect(page.locator('.tv-appbar-place').innerText()).resolves.toBe('Bend, Oregon, United States');
     await expect(composer(page).isEnabled()).resolves.toBe(true);
     await expect(composer(page).getAttribute('placeholder')).resolves.toBe('Type a message here');
     await expectAccessible(page);
@@ -155,6 +162,19 @@ describe('visitor conversation', () => {
     await expect(
       page.getByRole('button', { name: 'Picture, open full screen' }).count(),
     ).resolves.toBeGreaterThanOrEqual(2);
+  });
+
+  it('a picture opened full screen is downloaded with its progress and then shown', async () => {
+    const { page } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    await page.getByRole('button', { name: 'Picture, open full screen' }).first().click();
+    const picture = page.locator('.tovaly-full-image__picture');
+    await picture.waitFor();
+    // The page shows what it downloaded itself, not the address it was given.
+    await expect(picture.getAttribute('src')).resolves.toMatch(/^blob:/);
+    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(page.locator('.tovaly-full-image__spinner').count()).resolves.toBe(0);
   });
 
   it('scrolled away, a visitor line shows "New messages" instead of moving the view; the button goes back down', async () => {

@@ -68,11 +68,22 @@ describe('home', () => {
     await until(() => page.evaluate(() => window.__tovalyTest?.hub?.status() === 'connected'));
     await expect(page.evaluate(() => window.__tovalySounds)).resolves.toContain('sounds/operator_login.wav');
 
+    // The demo operators have no picture (an empty address): each tab's header keeps the blank asset and loads
+    // nothing from the server.
+    const blankPicture = async (index: number) => {
+      const shown = home(page).getByTestId(`home-tab-${String(index)}`);
+      await shown.getByRole('button', { name: 'Profile Picture' }).waitFor();
+      await expect(shown.locator('.tovaly-profile__blank').count()).resolves.toBe(1);
+      await expect(shown.locator('.tovaly-profile__photo').count()).resolves.toBe(0);
+    };
+    await blankPicture(0);
     await home(page).getByRole('button', { name: 'Chats', exact: true }).click();
     await home(page).getByTestId('home-tab-1').waitFor();
     await expect(home(page).getByRole('button', { name: 'Proactive Message' }).isVisible()).resolves.toBe(true);
+    await blankPicture(1);
     await home(page).getByRole('button', { name: 'Analytics', exact: true }).click();
     await home(page).getByTestId('home-tab-2').waitFor();
+    await blankPicture(2);
     await expect(home(page).getByRole('button', { name: 'Proactive Message' }).count()).resolves.toBe(0);
     await home(page).getByRole('button', { name: 'Profile Picture' }).first().click();
     await page.getByTestId('account-page').waitFor();
@@ -142,6 +153,23 @@ describe('home', () => {
     await page.getByTestId('snack-bar').filter({ hasText: 'Schedule Deleted' }).waitFor({ timeout: 12_000 });
     const sets = await requests(control, SET);
     expect(sets.map((r) => r.path.slice(SET.length, SET.length + 1))).toEqual(['0', '2']);
+  });
+
+  it('a second APPLY while the first is under way sends nothing', async () => {
+    const { page, control } = e2e;
+    await signIn(page);
+    await openProfile(page);
+    await page.getByText('Schedule Active').waitFor();
+    await control.fault({ path: '^' + SET, regex: true, delayMs: 1500, times: 1 });
+    await page.getByText('Online Schedule', { exact: true }).click();
+    const screen = page.getByTestId('online-schedule-page');
+    const apply = screen.getByRole('button', { name: 'APPLY' });
+    await apply.click();
+    await until(async () => (await apply.getAttribute('aria-busy')) === 'true');
+    await apply.click();
+    await expect(bar(page)).resolves.toContain('Schedule Activated');
+    await until(async () => (await apply.getAttribute('aria-busy')) === 'false');
+    expect(await requests(control, SET)).toHaveLength(1);
   });
 
   it('without a schedule, switching it on opens the times and APPLY but sends nothing and shows off', async () => {

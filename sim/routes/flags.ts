@@ -1,5 +1,6 @@
 // The country-flag picture host: "/w80/" + code + ".png" (chat avatars) and "/w40/" (visit cards). The pictures
-// are the SVG flags of the installed flag set, sent as SVG whatever the name says.
+// are the SVG flags of the installed flag set, sent as SVG whatever the name says: the countries and the
+// subdivisions it has ("gb-eng"); any other name is not found.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -17,9 +18,9 @@ function flagsFolder(): string | null {
   }
 }
 
-/** The flag of a two-letter code, read once; null for any other name or a code the set lacks. */
+/** The flag of a code ("de", "gb-eng"), read once; null for any other name or a code the set lacks. */
 export function flagSvg(file: string): Buffer | null {
-  const m = /^([a-z]{2})\.png$/i.exec(file);
+  const m = /^([a-z]{2}(?:-[a-z0-9]{1,3})?)\.png$/i.exec(file);
   if (!m) return null;
   const code = m[1]!.toLowerCase();
   if (!cache.has(code)) {

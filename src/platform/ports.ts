@@ -180,6 +180,23 @@ export interface ImagePicker {
   pick(source: 'gallery' | 'camera'): Promise<PickedImage | null>;
 }
 
+// ---------- pictures shown whole (downloaded with their progress) ----------
+/** Bytes received so far, and the whole size when the answer gave one. */
+export type DownloadProgress = (received: number, total: number | null) => void;
+export interface DownloadedPicture {
+  /** An address the page can show the picture from. */
+  src: string;
+  /** Frees what the download holds; the address is not shown afterwards. */
+  release(): void;
+}
+export interface PictureDownloads {
+  /**
+   * Downloads the picture at `url`, reporting its progress. Resolves null when this platform cannot download it
+   * itself (the page then loads the address as it is); rejects when the picture cannot be had.
+   */
+  download(url: string, onProgress: DownloadProgress, signal: AbortSignal): Promise<DownloadedPicture | null>;
+}
+
 // ---------- app life cycle ----------
 export interface AppLifecycle {
   onResume(listener: () => void): Unsubscribe;
@@ -303,6 +320,7 @@ export interface Platform {
   performance: PerformanceMonitor;
   urls: UrlLauncher;
   images: ImagePicker;
+  pictures: PictureDownloads;
   lifecycle: AppLifecycle;
   clock: Clock;
   sqlite: SqliteDriver;

@@ -57,10 +57,9 @@ describe('OnlineScheduleProvider', () => {
       t(0),
       t(0),
     ]);
-    // 00:00 to 00:00 leaves no room for a start: the end moves first.
-    expect(store.setTime(t(9), DayType.weekdays, true)).toBe(false);
-    expect(store.setTime(t(17), DayType.weekdays, false)).toBe(true);
+    // A start is taken although the end still reads 00:00; the end then follows it.
     expect(store.setTime(t(9), DayType.weekdays, true)).toBe(true);
+    expect(store.setTime(t(17), DayType.weekdays, false)).toBe(true);
     store.addDay(DayOfWeek.monday);
     store.setMaster(null);
     expect(store.weekdayStart).toEqual(t(9));
@@ -74,7 +73,8 @@ describe('OnlineScheduleProvider', () => {
     ['weekend end equal to start', DayType.weekend, [t(10), null], t(10), false, false],
     ['weekend end with no start', DayType.weekend, [null, null], t(10), false, false],
     ['start before the end', DayType.weekend, [t(10), t(14)], t(11), true, true],
-    ['start moved past the end', DayType.weekdays, [t(9), t(17)], t(18), true, false],
+    ['start moved past the end', DayType.weekdays, [t(9), t(17)], t(18), true, true],
+    ['start with no end', DayType.weekend, [null, null], t(10), true, true],
   ] as const)('setTime: %s', (_name, dayType, [start, end], time, isStart, accepted) => {
     const store = OnlineScheduleProvider.instance;
     if (dayType === DayType.weekend) [store.weekendStart, store.weekendEnd] = [start, end];

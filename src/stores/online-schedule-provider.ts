@@ -75,19 +75,17 @@ export class OnlineScheduleProvider extends ChangeNotifier {
   }
 
   /**
-   * Takes one edited time, or refuses it (false, nothing changes). A start is always taken; an end only when it is
-   * strictly after the start of its day kind, and never while that start is unset. The one rule serves both
-   * kinds, and a start moved past its end is refused too, so a schedule never ends before it begins.
+   * Takes one edited time, or refuses it (false, nothing changes). A start is always taken, also past the end
+   * already set (APPLY checks the pair); an end only when it is strictly after the start of its day kind, and
+   * never while that start is unset. The one end rule serves both kinds.
    */
   setTime(time: TimeOfDay, dayType: DayType, isStart: boolean): boolean {
     const weekend = dayType === DayType.weekend;
-    const start = weekend ? this.weekendStart : this.weekdayStart;
-    const end = weekend ? this.weekendEnd : this.weekdayEnd;
     if (isStart) {
-      if (end !== null && compareTimes(end, time) <= 0) return false;
       if (weekend) this.weekendStart = time;
       else this.weekdayStart = time;
     } else {
+      const start = weekend ? this.weekendStart : this.weekdayStart;
       if (start === null || compareTimes(start, time) >= 0) return false;
       if (weekend) this.weekendEnd = time;
       else this.weekdayEnd = time;

@@ -18,14 +18,18 @@ describe('chat avatar', () => {
     expect(avatarContent(connection, code, 'https://x/p.png', 'JA')).toEqual(content);
   });
 
-  it('builds flag paths only from two-letter codes', () => {
+  it('builds flag paths from the codes of the country table alone', () => {
     expect(flagUrl('http://127.0.0.1:4300/', 'us')).toBe('http://127.0.0.1:4300/w80/us.png');
     expect(flagUrl('https://flags.example', 'de', 40)).toBe('https://flags.example/w40/de.png');
+    expect(flagUrl('https://f', 'gb-eng')).toBe('https://f/w80/gb-eng.png');
+    expect(flagUrl('https://f', 'us-tx', 40)).toBe('https://f/w40/us-tx.png');
     expect([
       flagUrl('https://f', '../x'),
       flagUrl('https://f', 'USA'),
+      flagUrl('https://f', 'zz'),
+      flagUrl('https://f', 'es-ct'),
       flagUrl('https://f', ''),
       flagUrl('', 'us'),
-    ]).toEqual([null, null, null, null]);
+    ]).toEqual([null, null, null, null, null, null]);
   });
 });

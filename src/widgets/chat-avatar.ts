@@ -1,4 +1,5 @@
 // What the round chat avatar holds: a channel mark, the visitor's flag, a globe, or a person's initials or picture.
+import { CountryCodes } from '../models/country/country-codes';
 import { VisitorConnection } from '../models/enums/visitor-connection';
 
 export type AvatarGlyph = 'facebook' | 'sms' | 'google' | 'instagram' | 'whatsApp' | 'globe';
@@ -37,11 +38,12 @@ export function avatarContent(
 }
 
 /**
- * The address of a country's flag picture on the flag host: "/w80/" (or "/w40/") + the code + ".png". Only a
- * two-letter code makes a path, so no text from outside can reach another address; without a flag host there is
- * no address (a relative one would ask the app's own origin).
+ * The address of a country's flag picture on the flag host: "/w80/" (or "/w40/") + the code + ".png". Every code
+ * of the country table has one ("us", and the subdivisions such as "gb-eng" and "us-tx"); only such a code makes a
+ * path, so no text from outside can reach another address. Without a flag host there is no address (a relative
+ * one would ask the app's own origin).
  */
 export function flagUrl(base: string, countryCode: string, width: 40 | 80 = 80): string | null {
-  if (base === '' || !/^[a-z]{2}$/.test(countryCode)) return null;
+  if (base === '' || !CountryCodes.instance.codes.has(countryCode)) return null;
   return `${base.replace(/\/+$/, '')}/w${width}/${countryCode}.png`;
 }

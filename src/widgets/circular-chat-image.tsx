@@ -20,7 +20,7 @@ const GLYPHS: Record<AvatarGlyph, string> = {
 export interface CircularChatImageProps {
   radius: number;
   connectionType: VisitorConnection;
-  /** Two lower-case letters, or empty. */
+  /** A code of the country table ("us", "gb-eng"), or empty. */
   countryCode: string;
   imageUrl?: string;
   initials?: string;

@@ -198,6 +198,26 @@ describe('SubmitButton', () => {
     fireEvent.click(button);
     if (onPressed) expect(onPressed).toHaveBeenCalledTimes(calls);
   });
+
+  it('runs an action that returns a promise once until it settles, also for presses in the same tick', async () => {
+    let settle = () => {};
+    const onPressed = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          settle = resolve;
+        }),
+    );
+    render(<SubmitButton text="Submit" onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Submit' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    settle();
+    await vi.waitFor(() => {
+      fireEvent.click(button);
+      expect(onPressed).toHaveBeenCalledTimes(2);
+    });
+  });
 });
 
 describe('DisableWidget', () => {

@@ -1,7 +1,9 @@
-// A picture from the network on black, zoomed by pinching (or the wheel) and panned; a tap closes it.
+// A picture from the network on black, zoomed by pinching (or the wheel) and panned; a tap closes it. While it
+// downloads, a ring shows the fraction received; it spins without one while the whole size is not known.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { downloadPicture, type DownloadedPicture } from '../services/pictures/picture-downloads';
 import './full-screen-image.css';
 
 const MIN_SCALE = 1;
@@ -13,8 +15,81 @@ export function clampScale(scale: number): number {
   return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
 }
 
+/** The fraction received, or null while the whole size is not given or is less than what has arrived. */
+export function receivedFraction(received: number, total: number | null): number | null {
+  return total === null || total <= 0 || received > total ? null : received / total;
+}
+
+const RING_RADIUS = 18;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+function ProgressRing({ fraction }: { fraction: number }) {
+  const percent = Math.round(fraction * 100);
+  return (
+    <svg
+      className="tovaly-full-image__spinner tovaly-full-image__ring"
+      viewBox="0 0 44 44"
+      role="progressbar"
+      aria-label="Loading"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+    >
+      <circle className="tovaly-full-image__ring-track" cx="22" cy="22" r={RING_RADIUS} />
+      <circle
+        className="tovaly-full-image__ring-value"
+        cx="22"
+        cy="22"
+        r={RING_RADIUS}
+        strokeDasharray={RING_LENGTH}
+        strokeDashoffset={RING_LENGTH * (1 - fraction)}
+      />
+    </svg>
+  );
+}
+
+type Shown = { state: 'downloading'; fraction: number | null } | { state: 'ready'; src: string } | { state: 'failed' };
+
+/** The picture's address to show, downloaded first where the platform can (with its progress). */
+function useDownloadedPicture(imageUrl: string): Shown {
+  // Kept with the address it is for: another address starts from nothing received.
+  const [held, setHeld] = useState<{ url: string; shown: Shown } | null>(null);
+  useEffect(() => {
+    const abort = new AbortController();
+    let picture: DownloadedPicture | null = null;
+    const show = (shown: Shown) => {
+      if (!abort.signal.aborted) setHeld({ url: imageUrl, shown });
+    };
+    downloadPicture(
+      imageUrl,
+      (received, total) => show({ state: 'downloading', fraction: receivedFraction(received, total) }),
+      abort.signal,
+    ).then(
+      (downloaded) => {
+        if (abort.signal.aborted) {
+          downloaded?.release();
+          return;
+        }
+        picture = downloaded;
+        show({ state: 'ready', src: downloaded?.src ?? imageUrl });
+      },
+      () => show({ state: 'failed' }),
+    );
+    return () => {
+      abort.abort();
+      picture?.release();
+    };
+  }, [imageUrl]);
+  return held !== null && held.url === imageUrl ? held.shown : { state: 'downloading', fraction: null };
+}
+
 export function FullScreenImage({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const download = useDownloadedPicture(imageUrl);
+  // The decoded picture: loading until the element reports it drawn or broken.
+  const [decoded, setDecoded] = useState<{ src: string; ok: boolean } | null>(null);
+  const src = download.state === 'ready' ? download.src : null;
+  const drawn = decoded !== null && decoded.src === src ? decoded.ok : null;
+  const failed = download.state === 'failed' || drawn === false;
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef({ moved: 0, startDistance: 0, startScale: 1 });
@@ -74,22 +149,26 @@ export function FullScreenImage({ imageUrl, onClose }: { imageUrl: string; onClo
         if (event.key === 'Escape' || event.key === 'Enter') onClose();
       }}
     >
-      {phase !== 'failed' && (
+      {src !== null && !failed && (
         <img
           className="tovaly-full-image__picture"
-          src={imageUrl}
+          src={src}
           alt=""
           data-hero="fullScreenHeroImage"
           draggable={false}
           style={{ transform: `translate(${String(view.x)}px, ${String(view.y)}px) scale(${String(view.scale)})` }}
-          onLoad={() => setPhase('shown')}
-          onError={() => setPhase('failed')}
+          onLoad={() => setDecoded({ src, ok: true })}
+          onError={() => setDecoded({ src, ok: false })}
         />
       )}
-      {phase === 'loading' && (
-        <IonSpinner className="tovaly-full-image__spinner" name="circular" aria-label="Loading" />
-      )}
-      {phase === 'failed' && (
+      {!failed &&
+        drawn === null &&
+        (download.state === 'downloading' && download.fraction !== null ? (
+          <ProgressRing fraction={download.fraction} />
+        ) : (
+          <IonSpinner className="tovaly-full-image__spinner" name="circular" aria-label="Loading" />
+        ))}
+      {failed && (
         <IonIcon
           className="tovaly-full-image__error"
           icon={alertCircle}

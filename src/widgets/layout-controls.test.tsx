@@ -6,10 +6,11 @@ import { AppConfig } from '../app-config';
 import { AppConfigContext } from '../app-config-context';
 import { XmppStatus } from '../models/enums/xmpp-status';
 import { currentTestPlatform } from '../platform/node/test-platform';
+import type { DownloadProgress } from '../platform/ports';
 import { ThemeModeService } from '../services/theme/theme-mode-service';
 import { UserProvider } from '../stores/user-provider';
 import { BottomNavBar } from './bottom-nav-bar';
-import { FullScreenImage, clampScale } from './full-screen-image';
+import { FullScreenImage, clampScale, receivedFraction } from './full-screen-image';
 import { statusDotColor } from './profile-status-color';
 import { ProfilePicture, shouldLoadOlder } from './tabbed-home-view';
 import { ThemeColor } from './theme-color';
@@ -111,15 +112,78 @@ describe('FullScreenImage', () => {
     expect(clampScale(scale)).toBe(held);
   });
 
-  it('shows the red error icon for a picture that fails, and a tap still closes it', () => {
+  it.each([
+    [0, 100, 0],
+    [25, 100, 0.25],
+    [100, 100, 1],
+    [40, null, null],
+    [120, 100, null],
+  ])('%d bytes of %j show the fraction %j', (received, total, fraction) => {
+    expect(receivedFraction(received, total)).toBe(fraction);
+  });
+
+  /** The picture's download, answered by the test: progress first, then the picture or a failure. */
+  function heldDownload() {
+    const release = vi.fn();
+    let progress: DownloadProgress = () => undefined;
+    let settle: (src: string | null | Error) => void = () => undefined;
+    currentTestPlatform().pictures.answer = (_url, onProgress) => {
+      progress = onProgress;
+      return new Promise((resolve, reject) => {
+        settle = (src) => (src instanceof Error ? reject(src) : resolve(src === null ? null : { src, release }));
+      });
+    };
+    return {
+      release,
+      progress: (received: number, total: number | null) => act(() => progress(received, total)),
+      settle: (src: string | null | Error) =>
+        act(async () => {
+          settle(src);
+          await Promise.resolve();
+        }),
+    };
+  }
+  const dialog = () => screen.getByRole('dialog', { name: 'Picture' });
+
+  it('shows the fraction received while the size is known, and spins without one while it is not', async () => {
+    const download = heldDownload();
+    const { unmount } = render(<FullScreenImage imageUrl="https://cdn.example/car.png" onClose={() => undefined} />);
+    download.progress(25, 100);
+    expect(screen.getByRole('progressbar', { name: 'Loading' }).getAttribute('aria-valuenow')).toBe('25');
+    download.progress(150, 100);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(dialog().querySelector('ion-spinner')).not.toBeNull();
+    download.progress(10, null);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await download.settle('blob:picture');
+    const picture = dialog().querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe('blob:picture');
+    fireEvent.load(picture);
+    expect(dialog().querySelector('ion-spinner')).toBeNull();
+    unmount();
+    expect(download.release).toHaveBeenCalledOnce();
+  });
+
+  it('loads the address itself when the platform cannot download it', async () => {
+    const download = heldDownload();
+    render(<FullScreenImage imageUrl="https://cdn.example/car.png" onClose={() => undefined} />);
+    await download.settle(null);
+    expect(dialog().querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/car.png');
+  });
+
+  it.each([
+    ['the download fails', true],
+    ['the picture does not decode', false],
+  ])('shows the red error icon when %s, and a tap still closes it', async (_case, downloadFails) => {
+    const download = heldDownload();
     const onClose = vi.fn();
     render(<FullScreenImage imageUrl="https://cdn.example/missing.png" onClose={onClose} />);
-    const picture = screen.getByRole('dialog', { name: 'Picture' }).querySelector('img');
-    fireEvent.error(picture!);
+    await download.settle(downloadFails ? new Error('404') : null);
+    if (!downloadFails) fireEvent.error(dialog().querySelector('img')!);
     expect(screen.getByRole('img', { name: 'The picture could not be loaded' })).toBeTruthy();
-    const dialog = screen.getByRole('dialog', { name: 'Picture' });
-    fireEvent.pointerDown(dialog, { pointerId: 1, clientX: 10, clientY: 10 });
-    fireEvent.pointerUp(dialog, { pointerId: 1, clientX: 10, clientY: 10 });
+    expect(dialog().querySelector('ion-spinner, [role="progressbar"]')).toBeNull();
+    fireEvent.pointerDown(dialog(), { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(dialog(), { pointerId: 1, clientX: 10, clientY: 10 });
     expect(onClose).toHaveBeenCalledOnce();
   });
 });

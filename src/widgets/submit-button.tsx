@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import './form-controls.css';
 
 export interface SubmitButtonProps {
@@ -7,13 +7,12 @@ export interface SubmitButtonProps {
   icon?: ReactNode;
   /** Space around the button, as CSS padding. */
   padding?: string;
+  /** Shows the spinner; presses meanwhile are ignored. */
   isLoading?: boolean;
-  /** None disables the button. */
-  onPressed?: () => void;
+  /** None disables the button. An action that returns a promise is not run again until it settles. */
+  onPressed?: () => unknown;
   backgroundColor?: string;
   textColor?: string;
-  /** Presses while loading are ignored (the action is not run twice). */
-  ignorePressWhileLoading?: boolean;
 }
 
 /** The wide action button of a form; a spinner in place of the label while loading. */
@@ -25,8 +24,9 @@ export function SubmitButton({
   onPressed,
   backgroundColor,
   textColor = '#ffffff',
-  ignorePressWhileLoading = true,
 }: SubmitButtonProps) {
+  // Set in the press itself, before any redraw: a second press in the same tick is ignored too.
+  const running = useRef(false);
   const disabled = onPressed === undefined;
   const style = {
     '--tovaly-submit-bg': disabled ? undefined : (backgroundColor ?? 'var(--ion-color-primary)'),
@@ -42,8 +42,15 @@ export function SubmitButton({
         aria-busy={isLoading}
         aria-label={isLoading ? text : undefined}
         onClick={() => {
-          if (isLoading && ignorePressWhileLoading) return;
-          onPressed?.();
+          if (isLoading || running.current || !onPressed) return;
+          const result = onPressed();
+          if (result instanceof Promise) {
+            running.current = true;
+            // A failure still reaches whoever reports unhandled ones.
+            void result.finally(() => {
+              running.current = false;
+            });
+          }
         }}
       >
         {isLoading ? (

@@ -132,6 +132,29 @@ describe('Chat', () => {
     expect(Chat.fromReadyToChat(ReadyToChatContract.fromJson({ rt: '', vl: ' Ohio ' })).country).toBe('Ohio');
   });
 
+  it.each([
+    ['Portland, Oregon, United States', ['Portland', 'Oregon', 'United States']],
+    ['Leeds, West Yorkshire, England, United Kingdom', ['Leeds', 'West Yorkshire, England', 'United Kingdom']],
+    ['Lyon, France', ['Lyon', '', 'France']],
+    [' Ohio ', ['', '', 'Ohio']],
+  ])('an accepted waiting chat from %j splits its location once', (vl, places) => {
+    const chat = Chat.fromReadyToChat(ReadyToChatContract.fromJson({ rt: '', vl }));
+    chat.splitWaitingLocation();
+    expect([chat.city, chat.region, chat.country]).toEqual(places);
+    chat.splitWaitingLocation();
+    expect([chat.city, chat.region, chat.country]).toEqual(places);
+  });
+
+  it('a chat whose places are not the waiting form keeps them', () => {
+    const chat = Chat.fromReadyToChat(ReadyToChatContract.fromJson({ rt: '', vl: 'Berlin' }));
+    chat.country = 'Germany';
+    chat.splitWaitingLocation();
+    expect([chat.city, chat.region, chat.country]).toEqual(['Berlin', 'Berlin', 'Germany']);
+    const none = Chat.fromReadyToChat(ReadyToChatContract.fromJson({ rt: '' }));
+    none.splitWaitingLocation();
+    expect([none.city, none.region, none.country]).toEqual([null, null, null]);
+  });
+
   it('fromMinimalChatData and fromMinimalChatDataV2 give ended chats', () => {
     const ended = Chat.fromMinimalChatData(
       MinimalChatData.fromJson({

@@ -45,6 +45,11 @@ type FactoryFields = Omit<
 > &
   Partial<ChatFields>;
 
+/** The place after the last comma of a location text, trimmed (the whole trimmed text without a comma). */
+function lastPlace(location: string): string {
+  return location.slice(location.lastIndexOf(',') + 1).trim();
+}
+
 function built(fields: FactoryFields): Chat {
   return new Chat({
     siteName: null,
@@ -92,6 +97,26 @@ export class Chat {
   constructor(fields: ChatFields) {
     Object.assign(this, fields);
     this.unreadCount = 0;
+  }
+
+  /**
+   * The chat's places as an accepted chat holds them. A waiting chat holds its location text whole in both city
+   * and region (its list shows the city alone); split as the backend's accepted chats carry it, the first place
+   * is the city, the places between are the region and the last is the country. Other chats give their own.
+   */
+  acceptedPlaces(): { city: string | null; region: string | null; country: string | null } {
+    const text = this.city;
+    if (text === null || text !== this.region || this.country !== lastPlace(text)) {
+      return { city: this.city, region: this.region, country: this.country };
+    }
+    const places = text.split(',').map((place) => place.trim());
+    const country = places.pop() ?? '';
+    return { city: places.shift() ?? '', region: places.join(', '), country };
+  }
+
+  /** Once accepted, the chat keeps its places in that form. */
+  splitWaitingLocation(): void {
+    Object.assign(this, this.acceptedPlaces());
   }
 
   static readonly codec = defineRecord<Chat>(
@@ -183,7 +208,7 @@ export class Chat {
    */
   static fromReadyToChat(contract: ReadyToChatContract): Chat {
     const location = contract.location;
-    const country = location === null ? null : location.slice(location.lastIndexOf(',') + 1).trim();
+    const country = location === null ? null : lastPlace(location);
     return built({
       chatId: contract.chatId ?? NIL_GUID,
       subscriberId: contract.subscriberId ?? NIL_GUID,

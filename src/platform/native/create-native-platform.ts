@@ -3,6 +3,7 @@ import { isDevelopmentBuild } from '../build-mode';
 import { CameraImagePicker } from '../capacitor/camera-image-picker';
 import { CapacitorDeviceInfo } from '../capacitor/capacitor-device-info';
 import { FilesystemDocumentsDirectory } from '../capacitor/filesystem-documents-directory';
+import { FilesystemPictureDownloads } from '../capacitor/filesystem-picture-downloads';
 import { NetworkConnectivity } from '../capacitor/network-connectivity';
 import { PreferencesKeyValueStore } from '../capacitor/preferences-key-value-store';
 import { RecordingCrashReporter } from '../common/recording-crash-reporter';
@@ -38,6 +39,7 @@ export function createNativePlatform(): Platform {
     performance: new RecordingPerformanceMonitor(),
     urls: new NativeUrlLauncher(),
     images: new CameraImagePicker(),
+    pictures: new FilesystemPictureDownloads(),
     lifecycle: new AppStateLifecycle(),
     clock: systemClock,
     sqlite: new CapacitorSqliteDriver(),

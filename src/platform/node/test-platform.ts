@@ -7,6 +7,7 @@ import { FakeAppLifecycle } from '../memory/fake-app-lifecycle';
 import { FakeConnectivity } from '../memory/fake-connectivity';
 import { FakeDeviceInfo } from '../memory/fake-device-info';
 import { FakeImagePicker } from '../memory/fake-image-picker';
+import { FakePictureDownloads } from '../memory/fake-picture-downloads';
 import { FakeHub } from '../memory/hub-fake';
 import { FakePackageInfo } from '../memory/fake-package-info';
 import { LocalPushMessages } from '../memory/local-push-messages';
@@ -55,6 +56,7 @@ export interface TestPlatform extends Platform {
   performance: RecordingPerformanceMonitor;
   urls: RecordingUrlLauncher;
   images: FakeImagePicker;
+  pictures: FakePictureDownloads;
   lifecycle: FakeAppLifecycle;
   hub: FakeHub;
   themeMode: MemoryThemeModeStore;
@@ -85,6 +87,7 @@ export function createTestPlatform<O extends Partial<Platform> = Record<never, n
     performance: new RecordingPerformanceMonitor(),
     urls: new RecordingUrlLauncher(),
     images: new FakeImagePicker(),
+    pictures: new FakePictureDownloads(),
     lifecycle: new FakeAppLifecycle(),
     clock: systemClock,
     sqlite: new BetterSqliteDriver(),

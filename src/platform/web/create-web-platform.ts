@@ -4,6 +4,7 @@ import { NetworkConnectivity } from '../capacitor/network-connectivity';
 import { PreferencesKeyValueStore } from '../capacitor/preferences-key-value-store';
 import { isDevelopmentBuild } from '../build-mode';
 import { FetchHttpTransport } from '../common/fetch-http-transport';
+import { FetchPictureDownloads } from '../common/fetch-picture-downloads';
 import { RecordingCrashReporter } from '../common/recording-crash-reporter';
 import { RecordingPerformanceMonitor } from '../common/recording-performance-monitor';
 import { systemClock } from '../common/system-clock';
@@ -39,6 +40,7 @@ export function createWebPlatform(): Platform {
     performance: new RecordingPerformanceMonitor(),
     urls: new WebUrlLauncher(),
     images: new WebFileImagePicker(),
+    pictures: new FetchPictureDownloads(),
     lifecycle: new VisibilityAppLifecycle(),
     clock: systemClock,
     sqlite: new WasmSqliteDriver(),

@@ -89,7 +89,7 @@ export function AnalyticsPage({ onProfilePictureClick, reports = AnalyticsReport
         onTabChange={setIndex}
         tabTitles={TAB_TITLES}
         actions={<FilterButton tab={tab} onPress={() => setSheet(tab)} />}
-        profileImageUrl={lists.profileImageUrl === '' ? null : lists.profileImageUrl}
+        profileImageUrl={lists.profileImageUrl}
         onProfilePictureClick={onProfilePictureClick}
       >
         {[

@@ -105,8 +105,7 @@ export function ChatFilterSheet({ onClose }: { onClose: () => void }) {
           <SubmitButton
             text="APPLY"
             isLoading={controller.applied}
-            ignorePressWhileLoading
-            onPressed={() => void controller.apply(effects)}
+            onPressed={() => controller.apply(effects)}
           />
         </div>
       </div>

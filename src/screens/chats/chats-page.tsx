@@ -127,7 +127,7 @@ export function ChatsPage(props: ChatsPageProps) {
         onTabChange={setTab}
         tabTitles={chatTabTitles(canReceiveChat)}
         actions={actions}
-        profileImageUrl={profileImageUrl === '' ? null : profileImageUrl}
+        profileImageUrl={profileImageUrl}
         showOlderLoader={hasChats && canReceiveChat}
         onRefresh={() => service.refresh(listKindOf(tab, canReceiveChat)).then(() => {})}
         onLoadOlder={() => void service.loadOlderChats()}

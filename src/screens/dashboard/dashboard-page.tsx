@@ -75,7 +75,7 @@ export function DashboardPage({ onProfilePictureClick }: DashboardPageProps) {
         onTabChange={setTab}
         tabTitles={TAB_TITLES}
         actions={actions}
-        profileImageUrl={pictureUrl || null}
+        profileImageUrl={pictureUrl}
         onRefresh={() => (tab === DashboardTabs.leads ? leads.refresh() : Promise.resolve())}
         onProfilePictureClick={onProfilePictureClick}
       >

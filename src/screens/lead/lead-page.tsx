@@ -302,7 +302,7 @@ export default function LeadPage() {
           text={ro ? 'SUBMITTED' : 'SUBMIT'}
           padding="8px 0 12px"
           isLoading={form.busy}
-          onPressed={ro ? undefined : () => void controller.submit()}
+          onPressed={ro ? undefined : () => controller.submit()}
         />
       </IonFooter>
       {picking && (

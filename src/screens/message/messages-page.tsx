@@ -196,7 +196,7 @@ export function MessagesPage({
               text="Reconnect"
               padding="8px"
               isLoading={reconnecting}
-              onPressed={() => void onReconnect()}
+              onPressed={onReconnect}
             />
           ) : (
             <MessageToolbar

@@ -224,8 +224,7 @@ export function OnlineSchedulePage() {
             text="APPLY"
             padding="16px"
             isLoading={controller.busy}
-            ignorePressWhileLoading={false}
-            onPressed={controller.isEditable ? () => void controller.apply() : undefined}
+            onPressed={controller.isEditable ? () => controller.apply() : undefined}
           />
         </div>
       </IonContent>

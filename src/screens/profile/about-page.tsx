@@ -88,7 +88,7 @@ export function AboutPage() {
             <SubmitButton
               text="SEND FEEDBACK"
               icon={<IonIcon icon={mailOutline} aria-hidden="true" />}
-              onPressed={() => void sendFeedbackMail().catch(() => undefined)}
+              onPressed={() => sendFeedbackMail().catch(() => undefined)}
             />
           </div>
         </div>

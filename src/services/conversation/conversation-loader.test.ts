@@ -9,6 +9,7 @@ import type { ILeadStorage } from '../../storage/database/lead/i-lead-storage';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { chat as chatOf, lead, message, startChatResponse } from '../../../test/fixtures/cache-records';
 import { line, opLine } from '../../../test/fixtures/conversation-lines';
+import { getChatLocation } from '../chat/chat-utils';
 import { cleanUpHistory, getPreChatSurveyText } from './conversation-history';
 import { ConversationLoader, type ConversationLoaderDeps } from './conversation-loader';
 
@@ -100,6 +101,23 @@ describe('opening a conversation', () => {
     expect(storage.storeStartChatResponse).toHaveBeenCalledWith(start);
     expect(storage.updateChatStatus).toHaveBeenCalledWith('chat-1', ChatStatus.inChat);
     expect(changes).toHaveBeenCalled();
+  });
+
+  it('an accepted waiting chat shows its location once, in the list and in the cache, as after a reload', async () => {
+    const { chat, storage, loader } = setUp(
+      ChatStatus.readyToChat,
+      {
+        startChat: vi.fn().mockResolvedValue([ok(), startChatResponse('chat-1')]),
+      },
+      'SignalR',
+    );
+    const waiting = 'Portland, Oregon, United States';
+    [chat.city, chat.region, chat.country] = [waiting, waiting, 'United States'];
+    await loader.open(false);
+    expect(getChatLocation(chat.city, chat.region, chat.country, chat.status, chat.connectionType)).toBe(waiting);
+    expect(storage.storeOrUpdateChat).toHaveBeenCalledWith(
+      expect.objectContaining({ city: 'Portland', region: 'Oregon', country: 'United States' }),
+    );
   });
 
   it('a refused start removes the chat from the list at once and from the cache only when told', async () => {

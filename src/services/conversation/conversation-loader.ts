@@ -115,8 +115,21 @@ export class ConversationLoader {
     await chatStorage?.storeChatMessages(messages).catch(logFailure('Storing the messages'));
     await chatStorage?.updateChatStatus(this.chat.chatId, ChatStatus.inChat).catch(logFailure('Storing the status'));
     this.chat.status = ChatStatus.inChat;
+    this.takeAcceptedLocation();
     store.updateChatDetails({ status: ChatStatus.inChat });
     return { kind: 'accepted', messages };
+  }
+
+  /**
+   * An accepted chat shows city, region and country: the waiting form's whole location text becomes its places,
+   * in the list's record and in the cache, as a reload would give them.
+   */
+  private takeAcceptedLocation(): void {
+    const { chatStorage, store } = this.deps;
+    const id = this.chat.chatId;
+    const listed = store.chats?.find((chat) => chat.chatId === id);
+    for (const chat of new Set([this.chat, listed])) chat?.splitWaitingLocation();
+    void chatStorage?.storeOrUpdateChat(this.chat).catch(logFailure('Storing the location'));
   }
 
   /** After the refusal dialog closed: the chat leaves the cache too. */

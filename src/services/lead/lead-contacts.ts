@@ -4,12 +4,15 @@ import type { ChatMessage } from '../../models/chat/chat-message';
 
 // A whole message that is a phone number: ten to twelve digits, optionally after "+9" or "09".
 const PHONE = /^(?:[+0]9)?[0-9]{10,12}$/;
+// The address check's characters before "@", each for itself ("+-/" is plus, hyphen and slash, no range).
 const LOCAL_PART = "[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+";
-const DOMAIN = '[A-Za-z0-9-]+(?:\\.[A-Za-z0-9-]+)*\\.[A-Za-z]+';
-// An address at the start of a message (what follows it does not matter for a suggestion).
-const EMAIL_AT_START = new RegExp(`^${LOCAL_PART}@${DOMAIN}`);
+// A domain word of letters and digits, then one or more points, each followed by letters ("example.com",
+// "mail.example.co").
+const DOMAIN = '[A-Za-z0-9]+(?:\\.[A-Za-z]+)+';
 // A field that holds one address and nothing else.
 const EMAIL = new RegExp(`^${LOCAL_PART}@${DOMAIN}$`);
+// The same address at the start of a message, ending there or at a blank: a suggestion always passes the check.
+const EMAIL_AT_START = new RegExp(`^${LOCAL_PART}@${DOMAIN}(?=\\s|$)`);
 
 export interface ChatContacts {
   readonly phones: string[];

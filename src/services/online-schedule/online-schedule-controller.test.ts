@@ -81,6 +81,25 @@ describe('OnlineScheduleController with a stored schedule', () => {
     expect(bar()).toMatchObject({ kind: 'success', message: DELETED });
   });
 
+  it('a second apply while the first is under way sends nothing', async () => {
+    const controller = await open('alex.admin');
+    const first = controller.apply();
+    await controller.apply();
+    await first;
+    expect(sets().map((s) => s.operation)).toEqual(['0']);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('a start moved past the end is taken; APPLY then refuses the pair and sends nothing', async () => {
+    const controller = await open('alex.admin');
+    expect(controller.setTime({ hour: 17, minute: 0 }, DayType.weekdays, true)).toBe(true);
+    expect(controller.setTime({ hour: 17, minute: 10 }, DayType.weekdays, false)).toBe(true);
+    expect(controller.setTime({ hour: 17, minute: 30 }, DayType.weekdays, true)).toBe(true);
+    await controller.apply();
+    expect(sets()).toEqual([]);
+    expect(bar()).toMatchObject({ kind: 'error', message: TIME_REFUSED });
+  });
+
   it('a refused time says why and changes nothing', async () => {
     const controller = await open('alex.admin');
     expect(controller.setTime({ hour: 9, minute: 0 }, DayType.weekdays, false)).toBe(false);

@@ -146,8 +146,9 @@ export class OnlineScheduleController extends ChangeNotifier {
     Log.error(TAG, 'Enable/Disable schedule failed. Statuscode: ' + String(code));
   }
 
-  /** Builds the seven entries from the edits and sends them. */
+  /** Builds the seven entries from the edits and sends them; a press while one is under way is ignored. */
   async apply(): Promise<void> {
+    if (this.busy) return;
     this.setBusy(true);
     try {
       const built = this.store.buildMaster(this.userName);

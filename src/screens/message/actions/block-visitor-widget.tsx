@@ -65,7 +65,7 @@ export function BlockVisitorWidget({ target, close }: { target: BlockTarget; clo
           keyboardType="multiline"
           clearable
         />
-        <SubmitButton text="Confirm Block" isLoading={busy} padding="16px" onPressed={() => void confirm()} />
+        <SubmitButton text="Confirm Block" isLoading={busy} padding="16px" onPressed={confirm} />
       </div>
     </div>
   );

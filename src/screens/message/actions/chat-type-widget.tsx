@@ -52,7 +52,7 @@ export function ChatTypeWidget({ chatId, close }: { chatId: string; close: () =>
           </label>
         ))}
       </div>
-      <SubmitButton text="Submit" isLoading={busy} padding="16px" onPressed={() => void submit()} />
+      <SubmitButton text="Submit" isLoading={busy} padding="16px" onPressed={submit} />
     </div>
   );
 }

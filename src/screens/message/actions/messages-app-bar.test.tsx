@@ -26,6 +26,18 @@ describe('conversation app bar', () => {
       'Boston, MA, USA',
     ],
     [
+      'waiting web chat as the hub gives it: its location once',
+      {
+        connectionType: 'SignalR',
+        status: 1,
+        city: 'Portland, Oregon, United States',
+        region: 'Portland, Oregon, United States',
+        country: 'United States',
+      },
+      true,
+      'Portland, Oregon, United States',
+    ],
+    [
       'web chat with no place',
       { connectionType: 'SignalR', city: '', region: null, country: '' },
       false,

@@ -33,9 +33,10 @@ export function showsAvatar(chat: Chat): boolean {
   return !(web && (chat.country === null || chat.country === undefined || chat.country === ''));
 }
 
-/** The second line: the place as for a chat in progress, whatever the chat's status. */
+/** The second line: the place as for a chat in progress, whatever the chat's status (a waiting one's once). */
 export function appBarLocation(chat: Chat): string {
-  return getChatLocation(chat.city, chat.region, chat.country, ChatStatus.inChat, chat.connectionType);
+  const { city, region, country } = chat.acceptedPlaces();
+  return getChatLocation(city, region, country, ChatStatus.inChat, chat.connectionType);
 }
 
 /** What a menu entry does; returns once the sheet, dialog or route is opened (the transcript is awaited). */

@@ -78,7 +78,7 @@ export function OperatorRequestWidget({
         )}
       </div>
       <CustomTextField value={note} onChange={setNote} width="80vw" hint="Message" keyboardType="multiline" clearable />
-      <SubmitButton text={texts.button} isLoading={busy} padding="16px 0" onPressed={() => void send()} />
+      <SubmitButton text={texts.button} isLoading={busy} padding="16px 0" onPressed={send} />
     </div>
   );
 }
