@@ -63,6 +63,17 @@ describe('start and sign-in', () => {
     await atPath(page, '/home');
   });
 
+  it('Enter in the password field (the keyboard\'s "Go") signs in as the arrow button does', async () => {
+    const { page } = e2e;
+    await page.goto('/');
+    await atPath(page, '/login');
+    await typeCredentials(page, DEMO.user, DEMO.password);
+    const password = shown(page).getByLabel('Password', { exact: true });
+    await expect(password.getAttribute('enterkeyhint')).resolves.toBe('go');
+    await password.press('Enter');
+    await atPath(page, '/home');
+  });
+
   it.each([
     [20, 'Username or Password is not given'],
     [20032, 'You do not have proper permission to log in'],
@@ -268,6 +279,22 @@ describe('password recovery', () => {
     );
   });
 
+  it('Enter in the field sends the request once, as "Submit" does', async () => {
+    const { page, control } = e2e;
+    await open(page);
+    await control.fault({
+      path: '^/WebServices/TvlnUserService/json/User/Password/Recovery/',
+      regex: true,
+      statusCode: 0,
+    });
+    const field = shown(page, 'forgot-password-page').getByLabel('Username');
+    await field.fill('alex.admin@maple.example');
+    await field.press('Enter');
+    await page.getByText('The password reset link and instructions have been sent to', { exact: false }).waitFor();
+    const sent = (await control.requests()).filter((r) => r.path.includes('/Password/Recovery/'));
+    expect(sent).toHaveLength(1);
+  });
+
   it('confirms with the trimmed address and leads back to sign-in', async () => {
     const { page, control } = e2e;
     await open(page);
@@ -302,6 +329,25 @@ describe('web page', () => {
     await expect(frame.locator('h1').innerText()).resolves.toBe('Privacy Policy');
     await page.getByRole('button', { name: 'Close' }).click();
     await atPath(page, '/login');
+  });
+
+  it.each([
+    ['Terms of use', 'Terms of use'],
+    ['Privacy Policy', 'Privacy Policy'],
+  ])('About\'s "%s" opens its compiled-in page inside the app, not in a new tab', async (link, heading) => {
+    const { page, context } = e2e;
+    await page.goto('/');
+    await atPath(page, '/login');
+    await page.evaluate(() => (window.__tovalyTest?.nav as NavigatorTestHook).push('/about'));
+    const about = page.getByTestId('about-page');
+    await about.getByRole('button', { name: link, exact: true }).click();
+    await atPath(page, '/webpage');
+    await page.getByTestId('webview-veil').waitFor({ state: 'detached' });
+    const frame = page.frameLocator(`iframe[title="${link}"]`);
+    await expect(frame.locator('h1').innerText()).resolves.toBe(heading);
+    expect(context.pages()).toHaveLength(1);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await atPath(page, '/about');
   });
 
   it('refuses other schemes in the app and sends other pages to the browser with noopener', async () => {
