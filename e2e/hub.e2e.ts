@@ -125,14 +125,14 @@ describe('real-time hub', () => {
         ),
       { timeout: 15_000, interval: 100 },
     );
-    await noConnectionBanner(page).waitFor({ state: 'detached', timeout: 2000 });
-    expect(await inPage(page, `${HOOK}.reconnecting()`)).toBe(false);
+    // The refusal ends the session: its workflow clears, opens the sign-in and says why, last of all.
+    await page.getByTestId('snack-bar').filter({ hasText: 'Invalid Authtoken! Please login again.' }).waitFor();
+    expect(await inPage(page, 'window.__tovalyTest.nav.stack()')).toEqual(['/login']);
+    expect(await noConnectionBanner(page).count()).toBe(0);
     expect(await inPage(page, `${HOOK}.status()`)).toBe('disconnected');
-    // No further tries: nothing is refused again in the next timer period.
-    const refusals = () => e2e.watch.console.filter((l) => l.text.includes('The hub refused the session')).length;
-    const before = refusals();
-    await new Promise((r) => setTimeout(r, 6000));
-    expect(refusals()).toBe(before);
-    await expect(noConnectionBanner(page).isVisible()).resolves.toBe(false);
+    // Nothing is left to try again: no connection is held and the reconnect timer is off.
+    expect(await inPage(page, `${HOOK}.holdsConnection()`)).toBe(false);
+    expect(await inPage(page, `${HOOK}.reconnecting()`)).toBe(false);
+    expect(e2e.watch.console.filter((l) => l.text.includes('The hub refused the session'))).toHaveLength(1);
   });
 });

@@ -43,6 +43,12 @@ describe('sign-out', () => {
         .connections()
         .filter((c) => c.userName === 'alex.admin');
     expect(hubOf()).toHaveLength(1);
+    // What the page sends to the hub from now on (the browser reports a request as it issues it).
+    const hubRequests: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/tvlnrealtime/')) hubRequests.push(path);
+    });
 
     // A session's worth of lines, so that emptying the tables frees pages.
     const lines = Array.from({ length: 400 }, (_, i) =>
@@ -70,6 +76,9 @@ describe('sign-out', () => {
     const pages = await inPage<{ count: number; free: number }>(page, `${HOOKS}.cache.pages()`);
     expect(pages.free).toBe(0);
     expect(pages.count).toBeLessThan(30);
+    // The backend ended the session and closed its hub connection: the stop tells it nothing more (it would
+    // answer 401, and the browser would log the refusal as an error).
+    expect(hubRequests).toEqual([]);
     const logout = e2e.sim.server.context.requests.find((r) => r.path.includes('/User/Logout/'))!;
     expect([logout.method, logout.path]).toEqual([
       'POST',
@@ -84,6 +93,7 @@ describe('sign-out', () => {
     // A plain sign-out shows no bar (the hub closed by the backend is no expired session).
     await page.waitForTimeout(300);
     expect(await page.getByTestId('snack-bar').count()).toBe(0);
+    expect(e2e.watch.console.filter((l) => l.type === 'error' && l.text.includes('401'))).toEqual([]);
 
     await page.reload();
     await page.waitForFunction(`${HOOKS}?.session !== undefined`, null, { timeout: 20_000 });

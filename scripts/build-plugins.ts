@@ -40,9 +40,14 @@ export function sourceMapsApart(): Plugin {
   };
 }
 
+/** The build paths of the local flavour's stand-in pages ("legal/privacy.html", "terms-of-use/index.html"). */
+export function localPageNames(): string[] {
+  return filesUnder(LOCAL_PAGES).map((file) => relative(LOCAL_PAGES, file).split('\\').join('/'));
+}
+
 /**
- * The stand-in pages the simulator serves for the local flavour (the privacy policy); a production flavour links
- * its own hosted pages, so its build carries none of them.
+ * The stand-in pages the simulator serves for the local flavour (the privacy policy, the About screen's terms of
+ * use and privacy policy); a production flavour links its own hosted pages, so its build carries none of them.
  */
 export function localPages(enabled: boolean): Plugin {
   return {
@@ -50,12 +55,8 @@ export function localPages(enabled: boolean): Plugin {
     apply: 'build',
     generateBundle() {
       if (!enabled) return;
-      for (const file of filesUnder(LOCAL_PAGES)) {
-        this.emitFile({
-          type: 'asset',
-          fileName: relative(LOCAL_PAGES, file).split('\\').join('/'),
-          source: readFileSync(file),
-        });
+      for (const fileName of localPageNames()) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(join(LOCAL_PAGES, fileName)) });
       }
     },
   };

@@ -104,10 +104,13 @@ describe('the build check', () => {
       ['assets/a.js: contains the test hook "__tovalyPlatform"'],
     ],
     [
-      'the stand-in page in production',
-      { 'legal/privacy.html': '<p>' },
+      'the stand-in pages in production',
+      { 'legal/privacy.html': '<p>', 'terms-of-use/index.html': '<p>' },
       'tovalyProd',
-      ["legal/privacy.html: the simulator's stand-in page in a tovalyProd build"],
+      [
+        "legal/privacy.html: the simulator's stand-in page in a tovalyProd build",
+        "terms-of-use/index.html: the simulator's stand-in page in a tovalyProd build",
+      ],
     ],
   ])('%s', (_case, files: Record<string, string>, flavor, problems) => {
     put({ 'index.html': '<div id="root"></div>', ...files });

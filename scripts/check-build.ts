@@ -4,6 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { localPageNames } from './build-plugins.ts';
 import { filesUnder } from './files-under.ts';
 
 /** Window names of the browser-test hooks: none may appear in a shipped script. */
@@ -26,7 +27,8 @@ export function checkBuild(dir: string, { flavor = 'tovalyLocal' }: { flavor?: s
     }
   }
   if (flavor !== 'tovalyLocal') {
-    for (const f of files.filter((f) => name(f).startsWith('legal/'))) {
+    const standIns = new Set(localPageNames());
+    for (const f of files.filter((f) => standIns.has(name(f)))) {
       problems.push(`${name(f)}: the simulator's stand-in page in a ${flavor} build`);
     }
   }

@@ -10,6 +10,7 @@ let root: string;
 let sim: SimServer;
 const INDEX = '<!doctype html><div id="root"></div>';
 const SECRET = 'SECRET-OUTSIDE-THE-APP';
+const TERMS = '<h1>Terms of use</h1>';
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'tovaly-static-'));
@@ -17,6 +18,8 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), INDEX);
   writeFileSync(join(dist, 'assets', 'app-1a2b.js'), 'console.log(1)');
+  mkdirSync(join(dist, 'terms-of-use'));
+  writeFileSync(join(dist, 'terms-of-use', 'index.html'), TERMS);
   writeFileSync(join(root, 'package.json'), SECRET);
   writeFileSync(join(root, 'secret.txt'), SECRET);
   mkdirSync(join(root, 'dist-other'));
@@ -36,6 +39,9 @@ describe('static app', () => {
     // Client routes reload to the app page.
     ['/login', 'text/html', INDEX, 'no-cache'],
     ['/home/chats?tab=1', 'text/html', INDEX, 'no-cache'],
+    // A folder's own page (the legal pages of the local flavour); without the slash it is a client route.
+    ['/terms-of-use/', 'text/html', TERMS, 'no-cache'],
+    ['/terms-of-use', 'text/html', INDEX, 'no-cache'],
   ])('GET %s', async (path, type, body, cache) => {
     const res = await rawRequest(sim.url, { path });
     expect(res.status).toBe(200);

@@ -1,4 +1,5 @@
-// Serves the built app; other paths without an extension get index.html so client routes reload.
+// Serves the built app; a folder's path ("/terms-of-use/") gets the folder's own index.html, other paths without
+// an extension get the app's index.html so client routes reload.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
@@ -58,6 +59,11 @@ export async function resolveStatic(root: string, path: string): Promise<{ file:
   const size = await fileSize(target);
   if (size !== null) return { file: target, size };
   if (extname(path) !== '' || isBackendPath(path)) return null;
+  if (path.endsWith('/')) {
+    const page = join(target, 'index.html');
+    const pageSize = await fileSize(page);
+    if (pageSize !== null) return { file: page, size: pageSize };
+  }
   const index = join(base, 'index.html');
   const indexSize = await fileSize(index);
   return indexSize === null ? null : { file: index, size: indexSize };

@@ -80,6 +80,15 @@ describe('SignalRClient.connectToServer', () => {
   });
 });
 
+describe('disconnect', () => {
+  it('stops and forgets the connection without telling the server, whose session has ended', async () => {
+    const c = await connect();
+    await SignalRClient.instance.disconnect();
+    expect(c.stops).toEqual([{ notifyServer: false }]);
+    expect(SignalRClient.instance.signalR).toBeNull();
+  });
+});
+
 describe('one connection', () => {
   it('two connects in a row: the first is stopped, and one push reaches the handler once', async () => {
     const handler = vi.fn();
@@ -90,6 +99,8 @@ describe('one connection', () => {
     const second = await connect();
     expect(first.calls.stop).toBe(1);
     expect(second.calls.stop).toBe(0);
+    // The session goes on: the server hears of the replaced connection.
+    expect(first.stops).toEqual([{ notifyServer: true }]);
     // The server may still push to the replaced connection before it has closed.
     first.emitMessage('{"cc":"CHAT_MESSAGE","ci":"c1"}');
     second.emitMessage('{"cc":"CHAT_MESSAGE","ci":"c1"}');

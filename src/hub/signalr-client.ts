@@ -259,6 +259,8 @@ export class SignalRClient {
    * and a connect still under way opens nothing; then the connection is stopped and forgotten. Resolves once the
    * hub client has stopped (a failure to stop is logged). Handlers already running are not waited for here:
    * `dispatcher.idle()` tells when they are done.
+   * The server is not told: every sign-out comes after the session ended there (a logout, a refused or replaced
+   * token), and the server closed the session's connections itself; it would refuse the abort as unauthorised.
    */
   async disconnect(): Promise<void> {
     this.epoch += 1;
@@ -269,7 +271,7 @@ export class SignalRClient {
     if (link === null) return;
     link.state.retired = true;
     try {
-      await link.connection.stop();
+      await link.connection.stop({ notifyServer: false });
     } catch (error) {
       Log.error(TAG, 'Stopping the connection failed: ' + errorText(error));
     }

@@ -292,8 +292,11 @@ export interface HubConnection {
   invoke(method: string, args: readonly string[]): Promise<unknown>;
   /** Opens the connection again when it has stopped; nothing while it is connected or already trying. */
   reconnect(): Promise<void>;
-  /** Closes the connection and tells the server. */
-  stop(): Promise<void>;
+  /**
+   * Closes the connection and tells the server, unless `notifyServer` is false: a server that has ended the session
+   * has closed the connection itself and refuses to hear of it again.
+   */
+  stop(options?: { notifyServer?: boolean }): Promise<void>;
 }
 
 export interface HubClient {

@@ -17,6 +17,8 @@ export interface HubTestHook {
   status(): string;
   /** Whether the 5-second reconnect timer runs. */
   reconnecting(): boolean;
+  /** Whether the client holds a connection (none after sign-out). */
+  holdsConnection(): boolean;
   /** Every hub message dispatched since the first connect, with its command. */
   received(): { command: ConsoleCommand; message: HubMessage }[];
 }
@@ -49,5 +51,6 @@ export const hubTestHook: HubTestHook = {
   stop: () => connection().stop(),
   status: () => SignalRStatusProvider.instance.status,
   reconnecting: () => client().reconnecting,
+  holdsConnection: () => client().signalR !== null,
   received: () => [...received],
 };

@@ -7,6 +7,8 @@ export class FakeHubConnection implements HubConnection {
   connected = false;
   readonly calls = { connect: 0, isConnected: 0, reconnect: 0, stop: 0 };
   readonly invocations: { method: string; args: readonly string[] }[] = [];
+  /** Each stop, with whether it told the server. */
+  readonly stops: { notifyServer: boolean }[] = [];
 
   // Replace these to make a step fail, hang or answer something else.
   connectAnswer: () => Promise<string> = () => {
@@ -39,8 +41,9 @@ export class FakeHubConnection implements HubConnection {
     return this.reconnectAnswer();
   }
 
-  stop(): Promise<void> {
+  stop(options?: { notifyServer?: boolean }): Promise<void> {
     this.calls.stop += 1;
+    this.stops.push({ notifyServer: options?.notifyServer !== false });
     this.connected = false;
     return Promise.resolve();
   }

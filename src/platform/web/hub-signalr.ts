@@ -144,9 +144,9 @@ class SignalRHubConnection implements HubConnection {
     await this.connect();
   }
 
-  async stop(): Promise<void> {
+  async stop(options?: { notifyServer?: boolean }): Promise<void> {
     const { connection } = await this.build();
-    connection.stop(true, true);
+    connection.stop(true, options?.notifyServer !== false);
   }
 }
 

@@ -87,7 +87,14 @@ export default function ForgotPassword() {
                   Please enter your login email. The password reset link will be sent to this email.
                 </p>
                 <div className="tovaly-recovery__space" />
-                <UserNameField value={text} onChange={setText} />
+                {/* The action key sends as "Submit" does, once: not again while a request runs. */}
+                <UserNameField
+                  value={text}
+                  onChange={setText}
+                  onGo={() => {
+                    if (!busy) void sendEmail();
+                  }}
+                />
                 <div className="tovaly-recovery__space" />
                 <SubmitButton
                   text="Submit"

@@ -54,10 +54,10 @@ export function LoginPage() {
   };
 
   const passwordKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    // The action key only closes the keyboard; it signs nothing in.
+    // The keyboard's action key ("Go", Enter) signs in as the arrow button does.
     if (event.key === 'Enter') {
       event.preventDefault();
-      event.currentTarget.blur();
+      signIn();
     }
   };
 
@@ -88,7 +88,7 @@ export function LoginPage() {
                 autoCorrect="off"
                 autoCapitalize="off"
                 spellCheck={false}
-                enterKeyHint="done"
+                enterKeyHint="go"
                 value={password}
                 onChange={(event) => setPassword(event.target.value)}
                 onKeyDown={passwordKey}

@@ -11,10 +11,12 @@ export interface UserNameFieldProps {
   onChange: (value: string) => void;
   /** The field the keyboard's action key moves to; none closes the keyboard. */
   nextFieldId?: string;
+  /** What the keyboard's action key ("Go", Enter) does instead, on a field that is the form's last. */
+  onGo?: () => void;
 }
 
 /** The login e-mail field of the sign-in and recovery screens. */
-export function UserNameField({ value, onChange, nextFieldId }: UserNameFieldProps) {
+export function UserNameField({ value, onChange, nextFieldId, onGo }: UserNameFieldProps) {
   const id = useId();
   return (
     <div className="tovaly-start__field">
@@ -29,7 +31,7 @@ export function UserNameField({ value, onChange, nextFieldId }: UserNameFieldPro
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}
-        enterKeyHint={nextFieldId ? 'next' : 'done'}
+        enterKeyHint={nextFieldId ? 'next' : onGo ? 'go' : 'done'}
         value={value}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
@@ -38,6 +40,7 @@ export function UserNameField({ value, onChange, nextFieldId }: UserNameFieldPro
           const next = nextFieldId ? document.getElementById(nextFieldId) : null;
           if (next) next.focus();
           else event.currentTarget.blur();
+          if (!next) onGo?.();
         }}
       />
     </div>

@@ -18,7 +18,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMenuAnchor } from '../../widgets/use-menu-anchor';
 import { DayOfWeek } from '../../models/enums/day-of-week';
 import { DayType } from '../../models/enums/day-type';
 import { OnlineScheduleController } from '../../services/online-schedule/online-schedule-controller';
@@ -154,8 +155,7 @@ export function OnlineSchedulePage() {
   const [pending, setPending] = useState<TimeOfDay | null>(null);
   const [askDelete, setAskDelete] = useState(false);
   const overlay = useRef<{ close: () => void } | null>(null);
-  const menuId = useId().replace(/:/g, '');
-  const menu = useRef<HTMLIonPopoverElement | null>(null);
+  const menu = useMenuAnchor();
 
   useEffect(() => {
     void controller.load();
@@ -192,13 +192,13 @@ export function OnlineSchedulePage() {
               checked={controller.isActive}
               onIonChange={(event) => void controller.changeStatus(event.detail.checked)}
             />
-            <IonButton id={menuId} title="Menu" aria-label="Menu">
+            <IonButton title="Menu" aria-label="Menu" onClick={menu.open}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonPopover ref={menu} trigger={menuId} dismissOnSelect>
+      <IonPopover isOpen={menu.isOpen} event={menu.event} onDidDismiss={menu.close} dismissOnSelect>
         <IonList>
           <IonItem button detail={false} onClick={() => OnlineScheduleProvider.instance.refresh()}>
             Undo

@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import '../../../test/ionic-dom';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatRoutingType, ChatStatus, ConferenceMode } from '../../models/enums';
 import { contract, othersDeps } from '../../../test/fixtures/others-chat';
 import { OthersMessagesPage } from './others-messages-page';
 
 afterEach(cleanup);
-// jsdom draws the menu before its trigger button is attached; Ionic warns about that, which is no fault here.
-beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(() => vi.restoreAllMocks());
 
 function show(mode: ConferenceMode, status: ChatStatus = ChatStatus.inChat) {

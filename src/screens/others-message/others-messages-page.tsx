@@ -16,6 +16,7 @@ import {
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMenuAnchor } from '../../widgets/use-menu-anchor';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ConferenceMode } from '../../models/enums';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
@@ -81,7 +82,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
   );
   useNotifier(page);
   useNotifier(deps.store);
-  const [menuOpen, setMenuOpen] = useState(false);
+  const menu = useMenuAnchor();
   const [picture, setPicture] = useState<string | null>(null);
   const afterMenu = useRef<(() => void) | null>(null);
   // The input bar stays above the on-screen keyboard.
@@ -140,7 +141,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
             <span className="others-title-owner">{contract.randomName ?? 'Operator'}</span>
           </div>
           <IonButtons slot="end">
-            <IonButton id="others-menu" aria-label="Chat options" onClick={() => setMenuOpen(true)}>
+            <IonButton aria-label="Chat options" onClick={menu.open}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -148,15 +149,15 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
       </IonHeader>
       <IonPopover
         ref={namedDialog}
-        isOpen={menuOpen}
+        isOpen={menu.isOpen}
+        event={menu.event}
         onDidDismiss={() => {
-          setMenuOpen(false);
+          menu.close();
           // Run once the menu has given the focus back, so a sheet it opens keeps the focus.
           const chosen = afterMenu.current;
           afterMenu.current = null;
           chosen?.();
         }}
-        trigger="others-menu"
       >
         <IonList>
           {items.map((item) => (
@@ -172,7 +173,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
                   const others = page.participantsOrNotice();
                   if (others.length > 0) void openParticipantsSheet(others, { ownerUserName: page.ownerUserName });
                 };
-                setMenuOpen(false);
+                menu.close();
               }}
             >
               <IonLabel>{item.text}</IonLabel>

@@ -7,23 +7,13 @@ import { useAppConfig } from '../../app-config-context';
 import { Log } from '../../log';
 import { getPlatform } from '../../platform/platform';
 import { openWebPage } from '../../services/web/open-web-page';
+import { PRIVACY_PATH, TERMS_PATH, productPageUrl } from '../../services/web/web-page-policy';
 import { useShownRoute } from '../../ui/navigation/route-context';
 import { SubmitButton } from '../../widgets/submit-button';
 import './profile.css';
 
-/** Deployment texts of the About screen. */
+/** Deployment text of the About screen. */
 export const SUPPORT_EMAIL = 'support@tovalon.example';
-export const TERMS_PATH = '/terms-of-use/';
-export const PRIVACY_PATH = '/eula-privacy-policy/';
-
-/** The product site's pages: the origin of the flavour's legal page with the About screen's own paths. */
-export function aboutPageUrl(privacyPolicyUrl: string, path: string): string {
-  try {
-    return new URL(privacyPolicyUrl).origin + path;
-  } catch {
-    return path;
-  }
-}
 
 async function sendFeedbackMail(): Promise<void> {
   const link = 'mailto:' + SUPPORT_EMAIL;
@@ -73,14 +63,14 @@ export function AboutPage() {
           <button
             type="button"
             className="tovaly-about__link"
-            onClick={() => void openWebPage('Terms of use', aboutPageUrl(config.privacyPolicyUrl, TERMS_PATH))}
+            onClick={() => void openWebPage('Terms of use', productPageUrl(TERMS_PATH))}
           >
             Terms of use
           </button>
           <button
             type="button"
             className="tovaly-about__link"
-            onClick={() => void openWebPage('Privacy Policy', aboutPageUrl(config.privacyPolicyUrl, PRIVACY_PATH))}
+            onClick={() => void openWebPage('Privacy Policy', productPageUrl(PRIVACY_PATH))}
           >
             Privacy Policy
           </button>

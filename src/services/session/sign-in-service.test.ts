@@ -8,6 +8,7 @@ import { DatabaseFactory } from '../../storage/database/database-factory';
 import { StorageTypes } from '../../storage/database/storage-types';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { UserProvider } from '../../stores/user-provider';
+import { userStoreNotes } from '../../../test/fixtures/user-store-notes';
 import { SIGN_IN_FALLBACK_TEXT, SignInService } from './sign-in-service';
 import { clearAllLocalData } from './sign-out';
 import { UserRightsManager } from './user-rights-manager';
@@ -53,6 +54,7 @@ describe('SignInService', () => {
       kind: 'error',
       message: 'Username or Password is incorrect',
     });
+    const notes = userStoreNotes();
     await expect(service().verifyLogin('  alex.admin ', PASSWORD)).resolves.toEqual({ kind: 'home' });
     const [wrong, right] = logins();
     expect(wrong?.username).toBe('alex.admin');
@@ -70,6 +72,15 @@ describe('SignInService', () => {
       'alex.admin',
       'Alex ' + (fixture.server.context.state.operator('alex.admin')?.lastName ?? ''),
       await prefs.getValue('string', 'subscriberid'),
+    ]);
+    // Each of the four values is set with its own notification, in this order.
+    const { fullName: full, profileImageUrl: picture, subscriberId: id } = users;
+    const none = '00000000-0000-0000-0000-000000000000';
+    expect(notes).toEqual([
+      ['', full, '', none],
+      ['', full, picture, none],
+      ['', full, picture, id],
+      ['alex.admin', full, picture, id],
     ]);
     expect(UserRightsManager.canViewOthersReport).toBe(true);
     const crash = currentTestPlatform().crash;

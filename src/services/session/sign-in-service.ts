@@ -152,10 +152,10 @@ export async function saveUserData(info: UserInfo): Promise<void> {
   SessionEpoch.begin();
   await storage?.deleteUserInfo();
   await storage?.storeUserInfo(profile);
-  users.fullName = fullNameOf(profile);
-  users.profileImageUrl = profile.ImageURL ?? '';
-  users.subscriberId = profile.SubscriberId ?? '';
-  users.userName = profile.Username ?? '';
+  users.setFullName(fullNameOf(profile));
+  users.setProfileImageUrl(profile.ImageURL ?? '');
+  users.setSubscriberId(profile.SubscriberId ?? '');
+  users.setUserName(profile.Username ?? '');
   const prefs = SharedPref.instance;
   await prefs.storeOrUpdateValue('string', 'authtoken', info.AuthToken ?? '');
   await prefs.storeOrUpdateValue('string', 'subscriberid', profile.SubscriberId ?? '');

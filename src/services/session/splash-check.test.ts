@@ -8,7 +8,7 @@ import { DatabaseFactory } from '../../storage/database/database-factory';
 import { StorageTypes } from '../../storage/database/storage-types';
 import { SessionService } from './session-service';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
-import { UserProvider } from '../../stores/user-provider';
+import { userStoreNotes } from '../../../test/fixtures/user-store-notes';
 import { SPLASH_MAINTENANCE_TEXT, SPLASH_SERVER_ERROR_TEXT, validateUser } from './splash-check';
 import { UserRightsManager } from './user-rights-manager';
 
@@ -40,15 +40,16 @@ async function storeSession(options: { rights?: boolean; profile?: boolean } = {
 const checks = () => fixture.server.context.requests.filter((r) => r.path.includes('/SubscriberId/V2/'));
 
 describe('validateUser', () => {
-  it('goes home with the stored rights and the cached profile in memory', async () => {
+  it('goes home with the stored rights and the cached profile in memory, each value set with a notification', async () => {
     await storeSession();
+    const notes = userStoreNotes();
     await expect(validateUser()).resolves.toEqual({ kind: 'home' });
-    const users = UserProvider.instance;
-    expect([users.userName, users.fullName, users.profileImageUrl, users.subscriberId]).toEqual([
-      'alex.admin',
-      'Alex ',
-      '',
-      'sub-1',
+    const none = '00000000-0000-0000-0000-000000000000';
+    expect(notes).toEqual([
+      ['alex.admin', '', '', none],
+      ['alex.admin', 'Alex ', '', none],
+      ['alex.admin', 'Alex ', '', none],
+      ['alex.admin', 'Alex ', '', 'sub-1'],
     ]);
     expect(UserRightsManager.canReceiveChat).toBe(true);
   });

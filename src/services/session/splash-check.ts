@@ -41,10 +41,10 @@ export async function validateUser(): Promise<SplashOutcome> {
         const storage = DatabaseFactory.getStorage(StorageTypes.user);
         if (storage === null) throw new Error('No user storage');
         const profile = await storage.getUserInfo();
-        users.userName = profile.Username ?? '';
-        users.fullName = fullNameOf(profile);
-        users.profileImageUrl = profile.ImageURL ?? '';
-        users.subscriberId = profile.SubscriberId ?? '';
+        users.setUserName(profile.Username ?? '');
+        users.setFullName(fullNameOf(profile));
+        users.setProfileImageUrl(profile.ImageURL ?? '');
+        users.setSubscriberId(profile.SubscriberId ?? '');
         return { kind: 'home' };
       }
       case -32068:

@@ -5,9 +5,22 @@ import { isLaunchableUrl } from '../../platform/common/launchable-url';
 
 export type WebPageTarget = 'inApp' | 'external' | 'refused';
 
-/** The legal pages built into this flavour (its privacy policy; the about screen's terms join here). */
+/** The About screen's pages on the product site: terms of use and privacy policy. */
+export const TERMS_PATH = '/terms-of-use/';
+export const PRIVACY_PATH = '/eula-privacy-policy/';
+
+/** A page of the product site: the origin of the flavour's legal page with the given path. */
+export function productPageUrl(path: string): string {
+  try {
+    return new URL(AppConfig.current.privacyPolicyUrl).origin + path;
+  } catch {
+    return path;
+  }
+}
+
+/** The legal pages built into this flavour: its privacy policy and the About screen's two pages. */
 export function compiledInPages(): string[] {
-  return [AppConfig.current.privacyPolicyUrl];
+  return [AppConfig.current.privacyPolicyUrl, productPageUrl(TERMS_PATH), productPageUrl(PRIVACY_PATH)];
 }
 
 function webUrl(url: string): URL | null {

@@ -2,11 +2,11 @@
 // a pop a router back, a push removing every route a new root. Arguments stay in the navigator (memory); the
 // URL only carries the name. The browser's own back button pops the navigator in step.
 import { IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigationType, Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { getPlatform } from '../../platform/platform';
 import { Log } from '../../log';
-import type { Navigator, Route as NavRoute } from './navigator';
+import { routeShownFor, type Navigator, type Route as NavRoute } from './navigator';
 import { RouteContext, type ShownRoute } from './route-context';
 import { ROUTE_SCREENS } from './route-screens';
 import { Routers } from './routers';
@@ -86,11 +86,10 @@ function StackMirror({ navigator }: { navigator: Navigator }) {
   return null;
 }
 
-/** One routed screen: the navigator's newest route of this name, with its argument read by the route table. */
-function RouteScreen({ name, navigator }: { name: string; navigator: Navigator }) {
+/** The screen of one route: its argument read by the route table once, its close bound to that route. */
+function RouteInstance({ route, navigator }: { route: NavRoute; navigator: Navigator }) {
   const [shown] = useState<ShownRoute | null>(() => {
-    const route = [...navigator.routes].reverse().find((r) => r.name === name);
-    if (route === undefined) return null;
+    const name = route.name ?? '';
     const spec = Routers.generateRoute(name, route.argument);
     if (spec === null) return null;
     return {
@@ -110,6 +109,22 @@ function RouteScreen({ name, navigator }: { name: string; navigator: Navigator }
       </Suspense>
     </RouteContext>
   );
+}
+
+/**
+ * The outlet's one page for a name. The outlet brings this page back when the name is pushed again, so it
+ * follows the navigator (see `routeShownFor`) and draws each route as a screen of its own: a second push never
+ * shows the first push's argument, state or close. The switch waits until the router shows this name, so that
+ * the new screen's page is registered with this name's view and not with the one still shown.
+ */
+function RouteScreen({ name, navigator }: { name: string; navigator: Navigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const showing = useIonRouter().routeInfo.pathname === name;
+  const [held, setHeld] = useState<NavRoute | null>(() => routeShownFor(routes, name, null, showing));
+  const route = routeShownFor(routes, name, held, showing);
+  if (route !== held) setHeld(route);
+  if (route === null) return <Navigate to="/splash" replace />;
+  return <RouteInstance key={route.key} route={route} navigator={navigator} />;
 }
 
 export function NavigatorRouter({ navigator }: { navigator: Navigator }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isCurrentRoute, Navigator, NoRouteError } from './navigator';
+import { isCurrentRoute, Navigator, NoRouteError, routeShownFor, type Route } from './navigator';
 
 describe('Navigator', () => {
   it('answers the current-route test from the top route only, dialogs never matching a name', () => {
@@ -48,5 +48,25 @@ describe('Navigator', () => {
     for (const n of ['/home', '/message', '/lead']) void nav.push(n);
     nav.popUntil('/home');
     expect(nav.top?.name).toBe('/home');
+  });
+});
+
+describe('routeShownFor', () => {
+  const r = (name: string, key: number): Route => ({ name, argument: key, key });
+  const first = r('/translate', 2);
+  const second = r('/translate', 4);
+  const about = r('/about', 1);
+  const kb = r('/knowledgeBase', 3);
+
+  it.each<[string, Route[], Route | null, boolean, Route | null]>([
+    ['a page made for its route shows it', [about, first], null, true, first],
+    ['the name pushed again, once shown: the new route', [about, second], first, true, second],
+    ['the name pushed again, not shown yet: still the old one', [about, second], first, false, first],
+    ['covered: keeps its route', [about, first, kb], first, false, first],
+    ['popped and leaving: keeps its route', [about], second, false, second],
+    ['popped, an older one below shown again: that one', [about, first], second, true, first],
+    ['no route of its name at all', [about], null, false, null],
+  ])('%s', (_case, routes, held, showing, expected) => {
+    expect(routeShownFor(routes, '/translate', held, showing)).toBe(expected);
   });
 });

@@ -162,6 +162,25 @@ export function resetAppNavigator(): void {
   shared = undefined;
 }
 
+/**
+ * Which route the one page that the router keeps for `name` shows: the router brings that page back when the
+ * name is pushed again, so the page follows the stack instead of the route it was first made for. `held` is
+ * what it showed so far; `showing` whether the router is showing this name now. While the router shows another
+ * name the page keeps what it holds (it is covered, leaving or hidden); once it is shown, it shows the newest
+ * route of its name (a new push, or the one below a popped one), or keeps what it holds when none is left.
+ */
+export function routeShownFor(
+  routes: readonly Route[],
+  name: string,
+  held: Route | null,
+  showing: boolean,
+): Route | null {
+  if (held !== null && !showing) return held;
+  let newest: Route | null = null;
+  for (const route of routes) if (route.name === name) newest = route;
+  return newest ?? held;
+}
+
 /** Whether the route on top of `navigator` carries this name; dialogs and sheets never do. */
 export function isCurrentRoute(navigator: Navigator, name: string): boolean {
   return navigator.isCurrentRoute(name);
