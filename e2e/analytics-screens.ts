@@ -29,10 +29,6 @@ export function shownTab(page: Page) {
   return page.locator('#test-stage ion-content.tovaly-tab-page:not([hidden])');
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
-}
-
 export const ANALYTICS_SCREENS: ScreenEntry[] = [
   {
     name: 'visits',
@@ -40,7 +36,6 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
     reach: async (page) => {
       await stage(page, 'visits');
       await page.getByTestId('visit-card').first().waitFor();
-      await settle(page);
     },
   },
   {
@@ -50,7 +45,6 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
       await stage(page, 'visits');
       await page.getByRole('button', { name: /^Filter/ }).click();
       await page.getByText('Visit Filter').waitFor();
-      await settle(page);
     },
   },
   {
@@ -61,7 +55,6 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
       await page.getByTestId('visit-card').nth(1).click();
       await hideStage(page);
       await page.getByTestId('visit-info-page').getByText('Current Page').waitFor();
-      await settle(page);
     },
   },
   ...(['Chat', 'Lead', 'Operator'] as const).map((title): ScreenEntry => ({
@@ -72,7 +65,6 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
       await openTab(page, title);
       if (title === 'Operator') await shownTab(page).locator('canvas').first().waitFor();
       else await shownTab(page).getByTestId('report-count').waitFor();
-      await settle(page);
     },
   })),
   {
@@ -82,7 +74,6 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
       await stage(page, 'analytics');
       await page.getByRole('button', { name: /^Filter/ }).click();
       await page.getByText('Chat Filter').waitFor();
-      await settle(page);
     },
   },
   {
@@ -93,7 +84,6 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
       await shownTab(page).locator('.ar-card__title').first().click();
       await page.getByRole('button', { name: 'View Chat Transcript' }).click();
       await page.getByTestId('transcript-text').waitFor();
-      await settle(page);
     },
   },
 ];
