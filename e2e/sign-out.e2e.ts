@@ -8,6 +8,7 @@ import { CHAT } from '../sim/data/demo-chats';
 import { simHub } from '../sim/hub/index';
 import { chatJson, messageJson } from '../test/fixtures/cache-records';
 import { readPreferences, setupE2E, type SimSession } from './harness';
+import { settle } from './settle';
 
 const HOOKS = 'window.__tovalyTest';
 const inPage = <T>(page: Page, expression: string): Promise<T> => page.evaluate<T>(expression);
@@ -54,8 +55,9 @@ describe('sign-out', () => {
     expect(await inPage(page, `${HOOKS}.hub.reconnecting()`)).toBe(false);
     await expect.poll(() => hubOf().length).toBe(0);
     expect(await inPage<string[]>(page, 'window.__tovalySounds')).toContain('sounds/operator_logout.wav');
-    // A plain sign-out shows no bar (the hub closed by the backend is no expired session).
-    await page.waitForTimeout(300);
+    // A plain sign-out shows no bar (the hub closed by the backend is no expired session): by the time the page
+    // stands still after the hub is gone, a bar would be up.
+    await settle(page);
     expect(await page.getByTestId('snack-bar').count()).toBe(0);
 
     await page.reload();
@@ -93,7 +95,7 @@ describe('sign-out', () => {
       .poll(() => dialog.textContent())
       .toContain('Unable to reconnect to chat. Do you want to go to Proactive Chat?');
     // Past the 150 ms entrance, in both themes.
-    await page.waitForTimeout(400);
+    await settle(page);
     for (const theme of ['light', 'dark'] as const) {
       await page.evaluate(
         (dark) => document.documentElement.classList.toggle('ion-palette-dark', dark),
