@@ -40,6 +40,16 @@ export class SiteMonitoringService extends PeriodicPoll {
     return instance;
   }
 
+  override start(): void {
+    super.start();
+    this.store().setMonitoring(true);
+  }
+
+  override stop(): void {
+    super.stop();
+    this.store().setMonitoring(false);
+  }
+
   // A failed answer keeps the visits on screen; a successful empty one empties them.
   protected async poll(isCurrent: () => boolean): Promise<void> {
     const answer = await this.visitApi.getRealtimeVisits();
