@@ -49,5 +49,6 @@ export class SiteMonitoringProvider extends ChangeNotifier {
   clear(): void {
     this.visits = [];
     this.filter = new VisitFilterModel();
+    this.monitoring = false;
   }
 }

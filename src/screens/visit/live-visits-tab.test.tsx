@@ -8,7 +8,7 @@ import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { LiveVisitsTab, SITE_MONITORING_OFF_NOTE } from './live-visits-tab';
 
 afterEach(() => {
-  SiteMonitoringService.instance.stop();
+  SiteMonitoringService.instance.switchTo(false);
   cleanup();
 });
 
@@ -18,10 +18,10 @@ describe('the Visits tab', () => {
     expect(screen.getByText('No Visits Found!')).toBeTruthy();
     expect(screen.getByText(SITE_MONITORING_OFF_NOTE)).toBeTruthy();
     // The switch turned on (the monitor starts): no more note, before any answer.
-    act(() => SiteMonitoringService.instance.start());
+    act(() => SiteMonitoringService.instance.switchTo(true));
     expect(screen.getByText('No Visits Found!')).toBeTruthy();
     expect(screen.queryByText(SITE_MONITORING_OFF_NOTE)).toBeNull();
-    act(() => SiteMonitoringService.instance.stop());
+    act(() => SiteMonitoringService.instance.switchTo(false));
     expect(screen.getByText(SITE_MONITORING_OFF_NOTE)).toBeTruthy();
     // Visits loaded at start, the monitor off: the list, no note.
     act(() =>

@@ -40,14 +40,14 @@ export class SiteMonitoringService extends PeriodicPoll {
     return instance;
   }
 
-  override start(): void {
-    super.start();
-    this.store().setMonitoring(true);
-  }
-
-  override stop(): void {
-    super.stop();
-    this.store().setMonitoring(false);
+  /**
+   * The operator's "Site Monitoring" switch: starts or stops the poll and tells the Visits list, which says how to
+   * follow live visits while it is off. A sign-out stops the poll with `stop` and tells nobody.
+   */
+  switchTo(on: boolean): void {
+    if (on) this.start();
+    else this.stop();
+    this.store().setMonitoring(on);
   }
 
   // A failed answer keeps the visits on screen; a successful empty one empties them.
