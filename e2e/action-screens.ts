@@ -72,4 +72,5 @@ export const ACTION_SCREENS: ScreenEntry[] = [
   { name: 'block-visitor', scan: true, reach: (page, control) => sheet(page, control, 'block', 'Block Visitor') },
   { name: 'chat-type', scan: true, reach: (page, control) => sheet(page, control, 'chatType', 'Set Chat Type') },
   { name: 'transfer-chat', scan: true, reach: (page, control) => sheet(page, control, 'transfer', 'Transfer Chat') },
+  { name: 'invite-to-chat', scan: true, reach: (page, control) => sheet(page, control, 'invite', 'Invite to Chat') },
 ];

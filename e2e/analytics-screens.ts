@@ -67,15 +67,16 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
       else await shownTab(page).getByTestId('report-count').waitFor();
     },
   })),
-  {
-    name: 'analytics-chat-filter',
+  ...(['Chat', 'Lead', 'Operator'] as const).map((title): ScreenEntry => ({
+    name: `analytics-${title.toLowerCase()}-filter`,
     scan: true,
     reach: async (page) => {
       await stage(page, 'analytics');
+      await openTab(page, title);
       await page.getByRole('button', { name: /^Filter/ }).click();
-      await page.getByText('Chat Filter').waitFor();
+      await page.getByRole('heading', { name: `${title} Filter` }).waitFor();
     },
-  },
+  })),
   {
     name: 'analytics-transcript',
     scan: true,

@@ -9,7 +9,12 @@ import { openOthersChat, startConsoleAs, topScreen } from './console-session';
 import { showChatsTab } from './chats-tab';
 import { seedPreferences, type SimControl } from './harness';
 import { ACTION_SCREENS } from './action-screens';
+import { STATE_SCREENS } from './state-screens';
 import { settle } from './settle';
+
+/** The bars that cover a screen for a moment, by their test ids. */
+export const PASSING_BARS = ['toast', 'snack-bar', 'notification-banner', 'no-connection-banner'] as const;
+export type PassingBar = (typeof PASSING_BARS)[number];
 
 export interface ScreenEntry {
   /** File-name friendly, e.g. "login". */
@@ -17,10 +22,10 @@ export interface ScreenEntry {
   /** Whether the accessibility scan covers it. */
   scan: boolean;
   /**
-   * The entry is about a passing bar (a toast, a message bar, a banner): the gallery keeps those in its shot.
-   * Other shots leave them out, e.g. the "Server Connected" toast of every sign-in.
+   * The passing bars the entry is about: the gallery keeps these in its shot and leaves the others out, e.g. the
+   * "Server Connected" toast of every sign-in.
    */
-  showsBars?: boolean;
+  shows?: readonly PassingBar[];
   /** Brings a fresh page (nothing loaded yet) to the screen, ready to be looked at. */
   reach(page: Page, control: SimControl, context: BrowserContext): Promise<void>;
 }
@@ -107,7 +112,7 @@ export const SCREENS: ScreenEntry[] = [
   {
     name: 'login-error',
     scan: true,
-    showsBars: true,
+    shows: ['snack-bar'],
     reach: async (page) => {
       await openLogin(page);
       await screenOf(page).getByLabel('Username').fill(DEMO_OPERATOR.user);
@@ -442,6 +447,7 @@ export const SCREENS: ScreenEntry[] = [
 
   ...ANALYTICS_SCREENS,
   ...ACTION_SCREENS,
+  ...STATE_SCREENS,
 ];
 
 /** Signs in with the console started and opens Alex's web chat with Priya (sim/data/demo-chats.ts): notes, a
@@ -463,7 +469,7 @@ export async function longPressSend(page: Page): Promise<Locator> {
   return sheet;
 }
 
-async function openProfileTab(page: Page): Promise<void> {
+export async function openProfileTab(page: Page): Promise<void> {
   await signIn(page);
   await page.getByTestId('home-page').getByRole('button', { name: 'Profile', exact: true }).click();
   await page.getByTestId('account-page').waitFor();

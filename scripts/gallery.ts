@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyTheme } from '../e2e/a11y';
 import { MOBILE_CONTEXT, launchBrowser, newMobilePage, startSim } from '../e2e/harness';
-import { SCREENS, type ScreenEntry } from '../e2e/screens';
+import { PASSING_BARS, SCREENS, type ScreenEntry } from '../e2e/screens';
 import { settle } from '../e2e/settle';
 import { E2E_DIST, localBuildEnv } from './local-build-env.mjs';
 
@@ -29,11 +29,12 @@ if (process.env.GALLERY_SKIP_BUILD !== '1') {
 
 const THEMES = ['light', 'dark'] as const;
 const shotName = (screen: ScreenEntry, theme: string) => `${screen.name}-${theme}.png`;
-// Passing bars cover the screen for a moment after most steps (the "Server Connected" toast of every sign-in).
-const PASSING_BARS = ['toast', 'snack-bar', 'notification-banner', 'no-connection-banner']
-  .map((id) => `[data-testid="${id}"]`)
-  .join(', ');
-const HIDE_BARS = `${PASSING_BARS} { visibility: hidden !important; }`;
+// Passing bars cover the screen for a moment after most steps (the "Server Connected" toast of every sign-in):
+// a shot keeps only those its entry is about.
+const hiddenBars = (screen: ScreenEntry) => {
+  const hidden = PASSING_BARS.filter((bar) => !screen.shows?.includes(bar));
+  return hidden.map((id) => `[data-testid="${id}"]`).join(', ') + ' { visibility: hidden !important; }';
+};
 
 const only = process.argv.slice(2);
 const unknown = only.filter((name) => !SCREENS.some((s) => s.name === name));
@@ -59,7 +60,7 @@ try {
         await screen.reach(page, sim.control, context);
         await settle(page);
         const file = join(OUT, shotName(screen, theme));
-        await page.screenshot({ path: file, style: screen.showsBars ? undefined : HIDE_BARS });
+        await page.screenshot({ path: file, style: hiddenBars(screen) });
         console.log('gallery: wrote', file);
       } catch (error) {
         failures += 1;
