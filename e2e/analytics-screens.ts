@@ -21,7 +21,8 @@ export async function hideStage(page: Page): Promise<void> {
 }
 
 export async function openTab(page: Page, title: 'Chat' | 'Lead' | 'Operator'): Promise<void> {
-  await page.getByRole('tab', { name: title }).click();
+  // Exact: the dashboard's "Leads" tab may still be in the page.
+  await page.getByRole('tab', { name: title, exact: true }).click();
 }
 
 /** The report section of the tab on screen. */
