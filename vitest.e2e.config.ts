@@ -1,7 +1,11 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // Browser tests: each file starts its own simulator and Chromium, so few files run at once and the
 // time limits are generous. No platform reset here: the app runs in the browser, not in this process.
+
+// A file keeps about two cores busy (its Chromium, the app's worker, the simulator): half the cores, 2 to 8 files.
+const DEFAULT_WORKERS = Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
 export default defineConfig({
   // The build settings the unit tests see, for test code that reuses app modules (codecs, fixtures).
   define: {
@@ -23,7 +27,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
+    maxWorkers: Number(process.env.E2E_WORKERS ?? DEFAULT_WORKERS),
     env: { TZ: 'America/New_York' },
   },
 });

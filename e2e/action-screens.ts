@@ -22,7 +22,6 @@ async function sheet(page: Page, control: SimControl, kind: string, label: strin
   await withChat(page, control);
   await page.evaluate(`${ACTIONS}.open(${JSON.stringify(kind)}, ${JSON.stringify(CHAT.alexWeb)})`);
   await page.getByRole('dialog', { name: label }).waitFor();
-  await page.waitForTimeout(300);
 }
 
 export const ACTION_SCREENS: ScreenEntry[] = [
@@ -33,7 +32,6 @@ export const ACTION_SCREENS: ScreenEntry[] = [
       await withChat(page, control, CHAT.alexWhatsApp);
       await page.evaluate(`window.__tovalyTest.nav.push('/translate', ${JSON.stringify(CHAT.alexWhatsApp)})`);
       await page.getByTestId('screen-TranslationPage').getByText("Visitor's Language").waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -45,7 +43,6 @@ export const ACTION_SCREENS: ScreenEntry[] = [
       const screen = page.getByTestId('screen-ScriptedResponsePage');
       await screen.getByText('userCanned').click();
       await screen.locator('details.tv-scripted__type summary').first().click();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -55,7 +52,6 @@ export const ACTION_SCREENS: ScreenEntry[] = [
       await withChat(page, control);
       await page.evaluate(`window.__tovalyTest.nav.push('/knowledgeBase')`);
       await page.getByTestId('screen-KnowledgeBasePage').getByText('Service department hours').waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -66,7 +62,6 @@ export const ACTION_SCREENS: ScreenEntry[] = [
       await page.evaluate(`window.__tovalyTest.nav.push('/knowledgeBase')`);
       await page.getByRole('button', { name: /Service department hours/ }).click();
       await page.getByTestId('kb-content').waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -77,4 +72,5 @@ export const ACTION_SCREENS: ScreenEntry[] = [
   { name: 'block-visitor', scan: true, reach: (page, control) => sheet(page, control, 'block', 'Block Visitor') },
   { name: 'chat-type', scan: true, reach: (page, control) => sheet(page, control, 'chatType', 'Set Chat Type') },
   { name: 'transfer-chat', scan: true, reach: (page, control) => sheet(page, control, 'transfer', 'Transfer Chat') },
+  { name: 'invite-to-chat', scan: true, reach: (page, control) => sheet(page, control, 'invite', 'Invite to Chat') },
 ];

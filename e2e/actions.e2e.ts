@@ -7,6 +7,7 @@ import { CHAT } from '../sim/data/demo-chats';
 import { seriousA11yViolations } from './a11y';
 import { longPressSend, openPriya, signIn } from './screens';
 import { setupE2E, type SimControl } from './harness';
+import { settle } from './settle';
 
 const ACTIONS = 'window.__tovalyTest.actions';
 const inPage = <T>(page: Page, expression: string): Promise<T> => page.evaluate<T>(expression);
@@ -357,7 +358,7 @@ describe('translation page', () => {
     const screen = page.getByTestId('screen-TranslationPage');
     const toggle = screen.getByRole('switch', { name: 'Translation' });
     await screen.getByText("Visitor's Language").waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await requestsTo(control, 'TvlnSiteService')).toEqual([]);
     expect(await seriousA11yViolations(page)).toEqual([]);
     const on = await toggle.isChecked();
@@ -407,7 +408,7 @@ describe('knowledge base', () => {
       const link = content.locator('#' + id);
       if ((await link.count()) > 0) await link.click();
     }
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await inPage(page, 'window.__kbPwned === undefined')).toBe(true);
     const html = await content.innerHTML();
     for (const bad of [

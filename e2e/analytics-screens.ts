@@ -21,16 +21,13 @@ export async function hideStage(page: Page): Promise<void> {
 }
 
 export async function openTab(page: Page, title: 'Chat' | 'Lead' | 'Operator'): Promise<void> {
-  await page.getByRole('tab', { name: title }).click();
+  // Exact: the dashboard's "Leads" tab may still be in the page.
+  await page.getByRole('tab', { name: title, exact: true }).click();
 }
 
 /** The report section of the tab on screen. */
 export function shownTab(page: Page) {
   return page.locator('#test-stage ion-content.tovaly-tab-page:not([hidden])');
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
 }
 
 export const ANALYTICS_SCREENS: ScreenEntry[] = [
@@ -40,7 +37,6 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
     reach: async (page) => {
       await stage(page, 'visits');
       await page.getByTestId('visit-card').first().waitFor();
-      await settle(page);
     },
   },
   {
@@ -50,7 +46,6 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
       await stage(page, 'visits');
       await page.getByRole('button', { name: /^Filter/ }).click();
       await page.getByText('Visit Filter').waitFor();
-      await settle(page);
     },
   },
   {
@@ -61,7 +56,6 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
       await page.getByTestId('visit-card').nth(1).click();
       await hideStage(page);
       await page.getByTestId('visit-info-page').getByText('Current Page').waitFor();
-      await settle(page);
     },
   },
   ...(['Chat', 'Lead', 'Operator'] as const).map((title): ScreenEntry => ({
@@ -72,19 +66,18 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
       await openTab(page, title);
       if (title === 'Operator') await shownTab(page).locator('canvas').first().waitFor();
       else await shownTab(page).getByTestId('report-count').waitFor();
-      await settle(page);
     },
   })),
-  {
-    name: 'analytics-chat-filter',
+  ...(['Chat', 'Lead', 'Operator'] as const).map((title): ScreenEntry => ({
+    name: `analytics-${title.toLowerCase()}-filter`,
     scan: true,
     reach: async (page) => {
       await stage(page, 'analytics');
+      await openTab(page, title);
       await page.getByRole('button', { name: /^Filter/ }).click();
-      await page.getByText('Chat Filter').waitFor();
-      await settle(page);
+      await page.getByRole('heading', { name: `${title} Filter` }).waitFor();
     },
-  },
+  })),
   {
     name: 'analytics-transcript',
     scan: true,
@@ -93,7 +86,6 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
       await shownTab(page).locator('.ar-card__title').first().click();
       await page.getByRole('button', { name: 'View Chat Transcript' }).click();
       await page.getByTestId('transcript-text').waitFor();
-      await settle(page);
     },
   },
 ];

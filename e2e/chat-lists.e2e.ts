@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { applyTheme, seriousA11yViolations } from './a11y';
+import { settle as standStill } from './settle';
 import { setupE2E, type SimControl } from './harness';
 import { chatsPage, openChatsTab as openTab } from './chats-tab';
 
@@ -293,7 +294,7 @@ describe('chats tab', () => {
       await applyTheme(page, theme);
       await openChatsTab(page);
       await cardNamed(page, 'Jordan Blake').waitFor();
-      await page.waitForTimeout(400);
+      await standStill(page);
       await expectNoSeriousViolations(page);
       await showTab(page, 'Other Chats');
       await cardNamed(page, 'Sam L').first().waitFor();
@@ -304,11 +305,11 @@ describe('chats tab', () => {
       await showTab(page, 'My Chats');
       await action(page, 'Filter').click();
       await page.getByTestId('chat-filter').getByRole('button', { name: 'APPLY' }).waitFor();
-      await page.waitForTimeout(400);
+      await standStill(page);
       await expectNoSeriousViolations(page);
       await page.getByTestId('chat-filter').getByRole('button', { name: 'APPLY' }).click();
       await page.getByText('Filtered Chats').first().waitFor();
-      await page.waitForTimeout(600);
+      await standStill(page);
       await expectNoSeriousViolations(page);
     });
   }

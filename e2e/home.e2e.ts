@@ -118,16 +118,24 @@ describe('home', () => {
     const { page, control } = e2e;
     await signIn(page);
     await openProfile(page);
+    const visits = async () => (await requests(control, VISITS)).length;
+    const counterPolls = async () => (await requests(control, COUNTERS + 'Realtime/')).length;
+    // The app's own 3-second counter poll measures time passing in the page, however slow the machine is.
+    const counterPollsPass = async (count: number) => {
+      const start = await counterPolls();
+      await until(async () => (await counterPolls()) >= start + count);
+    };
+    const before = await visits();
     await page.getByText('Site Monitoring', { exact: true }).click();
-    await page.waitForTimeout(300);
-    const before = (await requests(control, VISITS)).length;
-    await page.waitForTimeout(2600);
-    expect((await requests(control, VISITS)).length - before).toBeGreaterThanOrEqual(2);
+    await until(async () => (await visits()) - before >= 2);
     await page.getByText('Site Monitoring', { exact: true }).click();
-    await page.waitForTimeout(300);
-    const stopped = (await requests(control, VISITS)).length;
-    await page.waitForTimeout(2200);
-    expect((await requests(control, VISITS)).length).toBe(stopped);
+    // The switch stores the setting, then stops the poll; one counter poll later a poll already under way is in.
+    await until(async () => (await readPreferences(page)).siteMonitoring === 'b:false');
+    await counterPollsPass(1);
+    const stopped = await visits();
+    // Two counter polls: six visit periods without a visit poll.
+    await counterPollsPass(2);
+    expect(await visits()).toBe(stopped);
   });
 
   it('the schedule apply sends Set/0 with seven entries; delete sends Set/2', async () => {
@@ -263,15 +271,20 @@ describe('home', () => {
     const chat = JSON.stringify(chatJson('push-chat-1', { status: 2 }));
     await page.evaluate((text) => window.__tovalyTest?.cache?.storeChat(JSON.parse(text) as JsonObject, []), chat);
     const msg = JSON.stringify({ cc: 'CHAT_MESSAGE', ci: 'push-chat-1', mi: 'm1', t: 'Hello', se: 'Ann' });
-    const tap = () =>
-      page.evaluate((m) => (window.__tovalyPlatform?.push as WebPushMessages).deliverTap({ msg: m }, 'n-1'), msg);
+    const tap = (id = 'n-1') =>
+      page.evaluate(([m, n]) => (window.__tovalyPlatform?.push as WebPushMessages).deliverTap({ msg: m }, n), [
+        msg,
+        id,
+      ] as const);
     await tap();
     await until(async () => (await stack(page)).at(-1) === '/message');
     await page.evaluate(() => (window.__tovalyTest?.nav as NavigatorTestHook).pop());
     await until(async () => (await stack(page)).at(-1) === '/home');
     await home(page).getByTestId('home-tab-1').waitFor();
     await tap();
-    await page.waitForTimeout(500);
-    expect(await stack(page)).toEqual(['/home']);
+    // A new tap behind it opens the conversation once: had the repeated tap opened it too, it would lie below.
+    await tap('n-2');
+    await until(async () => (await stack(page)).at(-1) === '/message');
+    expect(await stack(page)).toEqual(['/home', '/message']);
   });
 });

@@ -9,12 +9,23 @@ import { openOthersChat, startConsoleAs, topScreen } from './console-session';
 import { showChatsTab } from './chats-tab';
 import { seedPreferences, type SimControl } from './harness';
 import { ACTION_SCREENS } from './action-screens';
+import { STATE_SCREENS } from './state-screens';
+import { settle } from './settle';
+
+/** The bars that cover a screen for a moment, by their test ids. */
+export const PASSING_BARS = ['toast', 'snack-bar', 'notification-banner', 'no-connection-banner'] as const;
+export type PassingBar = (typeof PASSING_BARS)[number];
 
 export interface ScreenEntry {
   /** File-name friendly, e.g. "login". */
   name: string;
   /** Whether the accessibility scan covers it. */
   scan: boolean;
+  /**
+   * The passing bars the entry is about: the gallery keeps these in its shot and leaves the others out, e.g. the
+   * "Server Connected" toast of every sign-in.
+   */
+  shows?: readonly PassingBar[];
   /** Brings a fresh page (nothing loaded yet) to the screen, ready to be looked at. */
   reach(page: Page, control: SimControl, context: BrowserContext): Promise<void>;
 }
@@ -43,7 +54,7 @@ async function openRecovery(page: Page): Promise<void> {
   await atPath(page, '/forgotPassword');
   await screenOf(page, 'forgot-password-page').getByLabel('Username').waitFor();
   // The page slides in; wait for it to stand still.
-  await page.waitForTimeout(600);
+  await settle(page);
 }
 
 export async function signIn(page: Page, operator: { user: string; password: string } = DEMO_OPERATOR): Promise<void> {
@@ -62,7 +73,6 @@ function onPriyasChat(name: string, then: (page: Page) => Promise<void>): Screen
     reach: async (page) => {
       await openPriya(page);
       await then(page);
-      await page.waitForTimeout(700);
     },
   };
 }
@@ -102,6 +112,7 @@ export const SCREENS: ScreenEntry[] = [
   {
     name: 'login-error',
     scan: true,
+    shows: ['snack-bar'],
     reach: async (page) => {
       await openLogin(page);
       await screenOf(page).getByLabel('Username').fill(DEMO_OPERATOR.user);
@@ -120,7 +131,6 @@ export const SCREENS: ScreenEntry[] = [
       await screenOf(page).getByLabel('Password', { exact: true }).fill(DEMO_OPERATOR.password);
       await screenOf(page).getByTestId('sign-in').click();
       await page.getByText('Attention').waitFor();
-      await page.waitForTimeout(300);
     },
   },
   { name: 'recovery', scan: true, reach: (page) => openRecovery(page) },
@@ -149,7 +159,6 @@ export const SCREENS: ScreenEntry[] = [
       await screenOf(page).getByRole('button', { name: 'Privacy Policy' }).click();
       await atPath(page, '/webpage');
       await page.getByTestId('webview-veil').waitFor({ state: 'detached' });
-      await page.waitForTimeout(800);
     },
   },
   {
@@ -158,7 +167,6 @@ export const SCREENS: ScreenEntry[] = [
     reach: async (page) => {
       await openDashboard(page);
       await page.getByText('Leads by Type').waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -167,7 +175,6 @@ export const SCREENS: ScreenEntry[] = [
     reach: async (page) => {
       await openDashboard(page);
       await page.getByText('Leads by Type').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -177,7 +184,6 @@ export const SCREENS: ScreenEntry[] = [
       await openDashboard(page);
       await page.getByRole('tab', { name: 'Leads' }).click();
       await page.getByTestId('leads-header').waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -188,7 +194,6 @@ export const SCREENS: ScreenEntry[] = [
       await page.getByRole('tab', { name: 'Leads' }).click();
       await page.getByRole('button', { name: /^Filter/ }).click();
       await page.getByText('Lead Filter').waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -196,7 +201,6 @@ export const SCREENS: ScreenEntry[] = [
     scan: true,
     reach: async (page) => {
       await openLeadForm(page, ['5035550999', 'priya@example.com']);
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -204,7 +208,6 @@ export const SCREENS: ScreenEntry[] = [
     scan: true,
     reach: async (page) => {
       await openLeadForm(page, [], 'plead');
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -213,7 +216,6 @@ export const SCREENS: ScreenEntry[] = [
     reach: async (page) => {
       await signIn(page);
       await page.getByTestId('home-tab-0').waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -224,7 +226,6 @@ export const SCREENS: ScreenEntry[] = [
       await page.evaluate("window.__tovalyTest.nav.push('/proactive')");
       await atPath(page, '/proactive');
       await topScreen(page).getByTestId('proactive-invite').waitFor();
-      await page.waitForTimeout(500);
     },
   },
   {
@@ -244,7 +245,6 @@ export const SCREENS: ScreenEntry[] = [
       await form.getByLabel('Message Type').selectOption({ label: 'SMS' });
       await form.getByLabel('Message*').fill('Your car is ready for a test drive.');
       await form.getByTestId('proactive-consent').click();
-      await page.waitForTimeout(500);
     },
   },
   {
@@ -254,7 +254,6 @@ export const SCREENS: ScreenEntry[] = [
       await startConsoleAs(page, 'riley.bdc');
       await openOthersChat(page, CHAT.samWeb, 'monitor');
       await topScreen(page).getByText('Yes please, is next Tuesday possible?').waitFor();
-      await page.waitForTimeout(500);
     },
   },
   {
@@ -262,7 +261,6 @@ export const SCREENS: ScreenEntry[] = [
     scan: true,
     reach: async (page) => {
       await openWhisperMenu(page);
-      await page.waitForTimeout(500);
     },
   },
   {
@@ -272,7 +270,6 @@ export const SCREENS: ScreenEntry[] = [
       await openWhisperMenu(page);
       await page.locator('ion-popover ion-item', { hasText: 'Chat Participants' }).click();
       await page.getByRole('dialog', { name: 'Chat Participants' }).getByText('(Owner)').waitFor();
-      await page.waitForTimeout(500);
     },
   },
   {
@@ -286,12 +283,14 @@ export const SCREENS: ScreenEntry[] = [
       await tabs.getByRole('tab', { name: 'Other Chats', exact: true }).click();
       const panel = home.locator('ion-content.tovaly-tab-page:not([hidden])');
       // Held down until the sheet opens: a long press, whatever the machine's pace.
-      const box = (await panel.getByRole('button', { name: /^Sam L/ }).first().boundingBox())!;
+      const box = (await panel
+        .getByRole('button', { name: /^Sam L/ })
+        .first()
+        .boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.getByTestId('others-options').getByText('Takeover Chat').waitFor();
       await page.mouse.up();
-      await page.waitForTimeout(500);
     },
   },
   {
@@ -308,7 +307,6 @@ export const SCREENS: ScreenEntry[] = [
         message: 'Can you take the 3 pm walk-in?',
       });
       await topScreen(page).getByText('Can you take the 3 pm walk-in?').waitFor();
-      await page.waitForTimeout(500);
     },
   },
   {
@@ -319,7 +317,6 @@ export const SCREENS: ScreenEntry[] = [
       await page.evaluate("window.__tovalyTest.others.openOperator('taylor.finance')");
       await atPath(page, '/operatorMessage');
       await topScreen(page).getByText('No Messages Found!').waitFor();
-      await page.waitForTimeout(500);
     },
   },
   {
@@ -329,7 +326,6 @@ export const SCREENS: ScreenEntry[] = [
       await signIn(page);
       await page.getByTestId('home-page').getByRole('button', { name: 'Chats', exact: true }).click();
       await page.getByRole('button', { name: 'Proactive Message' }).waitFor();
-      await page.waitForTimeout(400);
     },
   },
   { name: 'profile', scan: true, reach: (page) => openProfileTab(page) },
@@ -350,7 +346,6 @@ export const SCREENS: ScreenEntry[] = [
       await page.getByText('About', { exact: true }).click();
       await atPath(page, '/about');
       await page.getByTestId('about-version').waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -362,7 +357,6 @@ export const SCREENS: ScreenEntry[] = [
       await page.getByText('Online Schedule', { exact: true }).click();
       await atPath(page, '/onlineSchedule');
       await page.getByTestId('online-schedule-page').getByText('Weekends').waitFor();
-      await page.waitForTimeout(800);
     },
   },
   {
@@ -371,7 +365,6 @@ export const SCREENS: ScreenEntry[] = [
     reach: async (page) => {
       await showChatsTab(page);
       await page.getByRole('button', { name: /^Jordan Blake/ }).waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -387,7 +380,6 @@ export const SCREENS: ScreenEntry[] = [
       // An invitation into Riley's chat: its card turns "Invited".
       await control.invitation('c4a70000-0000-4000-8000-000000000014', 'alex.admin');
       await page.getByRole('button', { name: /^Riley C.*Invited/ }).waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -397,7 +389,6 @@ export const SCREENS: ScreenEntry[] = [
       await showChatsTab(page);
       await page.getByRole('tab', { name: 'Operator Chats' }).click();
       await page.getByRole('button', { name: /^Sam Lee/ }).waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -408,7 +399,6 @@ export const SCREENS: ScreenEntry[] = [
       await page.getByRole('button', { name: /^Jordan Blake/ }).waitFor();
       await page.getByRole('button', { name: 'Search' }).click();
       await page.getByTestId('chat-search').locator('ion-input input').fill('oregon');
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -418,7 +408,6 @@ export const SCREENS: ScreenEntry[] = [
       await showChatsTab(page);
       await page.getByRole('button', { name: 'Filter' }).click();
       await page.getByTestId('chat-filter').getByRole('button', { name: 'APPLY' }).waitFor();
-      await page.waitForTimeout(600);
     },
   },
   {
@@ -429,7 +418,6 @@ export const SCREENS: ScreenEntry[] = [
       await page.getByRole('button', { name: 'Filter' }).click();
       await page.getByTestId('chat-filter').getByRole('button', { name: 'APPLY' }).click();
       await page.getByText('Filtered Chats').first().waitFor();
-      await page.waitForTimeout(800);
     },
   },
   // Alex's web chat with Priya (sim/data/demo-chats.ts): notes, a link and a picture, loaded from the backend.
@@ -441,7 +429,6 @@ export const SCREENS: ScreenEntry[] = [
       // Alex's earlier, ended web chat with Priya: its history and the inactive toolbar.
       await openConversation(page, 'c4a70000-0000-4000-8000-000000000021', 'Priya Nair', { status: 3 });
       await page.getByTestId('chat-line').first().waitFor();
-      await page.waitForTimeout(800);
     },
   },
 
@@ -460,6 +447,7 @@ export const SCREENS: ScreenEntry[] = [
 
   ...ANALYTICS_SCREENS,
   ...ACTION_SCREENS,
+  ...STATE_SCREENS,
 ];
 
 /** Signs in with the console started and opens Alex's web chat with Priya (sim/data/demo-chats.ts): notes, a
@@ -481,11 +469,10 @@ export async function longPressSend(page: Page): Promise<Locator> {
   return sheet;
 }
 
-async function openProfileTab(page: Page): Promise<void> {
+export async function openProfileTab(page: Page): Promise<void> {
   await signIn(page);
   await page.getByTestId('home-page').getByRole('button', { name: 'Profile', exact: true }).click();
   await page.getByTestId('account-page').waitFor();
-  await page.waitForTimeout(500);
 }
 
 /** A chat of the demo data in its cached JSON form (web; in chat unless `status` says). */

@@ -10,6 +10,7 @@ import { chatJson, messageJson } from '../test/fixtures/cache-records';
 import { signInAs, startConsoleAs } from './console-session';
 import { readPreferences, setupE2E, type SimControl, type SimSession } from './harness';
 import { chatJson as demoChatJson } from './screens';
+import { settle } from './settle';
 
 const HOOKS = 'window.__tovalyTest';
 const inPage = <T>(page: Page, expression: string): Promise<T> => page.evaluate<T>(expression);
@@ -90,8 +91,9 @@ describe('sign-out', () => {
     expect(await inPage(page, `${HOOKS}.hub.reconnecting()`)).toBe(false);
     await expect.poll(() => hubOf().length).toBe(0);
     expect(await inPage<string[]>(page, 'window.__tovalySounds')).toContain('sounds/operator_logout.wav');
-    // A plain sign-out shows no bar (the hub closed by the backend is no expired session).
-    await page.waitForTimeout(300);
+    // A plain sign-out shows no bar (the hub closed by the backend is no expired session): by the time the page
+    // stands still after the hub is gone, a bar would be up.
+    await settle(page);
     expect(await page.getByTestId('snack-bar').count()).toBe(0);
     expect(e2e.watch.console.filter((l) => l.type === 'error' && l.text.includes('401'))).toEqual([]);
 
@@ -201,7 +203,7 @@ describe('sign-out', () => {
       .poll(() => dialog.textContent())
       .toContain('Unable to reconnect to chat. Do you want to go to Proactive Chat?');
     // Past the 150 ms entrance, in both themes.
-    await page.waitForTimeout(400);
+    await settle(page);
     for (const theme of ['light', 'dark'] as const) {
       await page.evaluate(
         (dark) => document.documentElement.classList.toggle('ion-palette-dark', dark),

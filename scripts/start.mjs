@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { localBuildEnv } from './local-build-env.mjs';
+import { superviseChild } from './supervise.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -30,9 +31,9 @@ if (build.error || build.status !== 0) {
 }
 
 const sim = spawn(bin('tsx'), ['sim/main.ts'], { stdio: 'inherit', cwd: root, env: process.env });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sim.kill(signal));
 sim.on('error', (e) => {
   console.error(`The simulator could not be started: ${e.message}`);
   process.exit(1);
 });
-sim.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+// Ctrl+C, a SIGTERM to npm or to this script, or npm gone: the simulator stops and frees its port.
+superviseChild(sim);

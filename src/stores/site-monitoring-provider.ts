@@ -12,6 +12,8 @@ onPlatformReset(() => {
 export class SiteMonitoringProvider extends ChangeNotifier {
   visits: RealtimeVisitorVisitData[] = [];
   filter: VisitFilterModel = new VisitFilterModel();
+  /** Whether the site monitor polls (the operator's "Site Monitoring" switch): the list follows live visits. */
+  monitoring = false;
 
   /** The app's one instance, created on first use. */
   static get instance(): SiteMonitoringProvider {
@@ -21,6 +23,12 @@ export class SiteMonitoringProvider extends ChangeNotifier {
 
   setFilter(value: VisitFilterModel): void {
     this.filter = value;
+    this.notifyListeners();
+  }
+
+  setMonitoring(on: boolean): void {
+    if (this.monitoring === on) return;
+    this.monitoring = on;
     this.notifyListeners();
   }
 
@@ -41,5 +49,6 @@ export class SiteMonitoringProvider extends ChangeNotifier {
   clear(): void {
     this.visits = [];
     this.filter = new VisitFilterModel();
+    this.monitoring = false;
   }
 }

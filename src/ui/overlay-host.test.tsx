@@ -67,6 +67,8 @@ describe('OverlayHost', () => {
     act(() => NotificationService.instance.showNoConnectionNotification('No Server Connection 🥲😭', 'lost'));
     const layer = screen.getByTestId('no-connection-banner');
     expect(layer.getAttribute('aria-modal')).toBe('true');
+    // A modal layer needs a name for screen readers: its title.
+    expect(screen.getByRole('alertdialog', { name: 'No Server Connection 🥲😭' })).toBe(layer);
     expect(layer.textContent).toContain('No Server Connection 🥲😭');
     act(() => {
       vi.advanceTimersByTime(60_000);

@@ -66,6 +66,7 @@ function NoConnectionBanner({ entry }: { entry: OverlayEntry }) {
       data-testid="no-connection-banner"
       role="alertdialog"
       aria-modal="true"
+      aria-label={data.title}
     >
       <NotificationWidget title={data.title} message={data.message} type="noConnection" backgroundColor={RED_ACCENT} />
     </div>

@@ -13,6 +13,8 @@ import { openBlockSheet } from './block-sheet-opener';
 import { VisitCard } from './visit-card';
 
 export const VISIT_INFO_ROUTE = '/visitInfo';
+/** Under the empty list while the site monitor is off: the list then holds only the visits loaded at start. */
+export const SITE_MONITORING_OFF_NOTE = 'Live visits show here while Profile → Site Monitoring is on.';
 
 function openVisit(visit: RealtimeVisitorVisitData): void {
   void appNavigator().push(VISIT_INFO_ROUTE, visit);
@@ -27,7 +29,9 @@ export function LiveVisitsTab() {
   const store = useNotifier(SiteMonitoringProvider.instance);
   const accent = useAccentStyle();
   const visits = filterVisits(store.visits, store.filter);
-  if (visits.length === 0) return <WIPWidget message="No Visits Found!" />;
+  if (visits.length === 0) {
+    return <WIPWidget message="No Visits Found!" note={store.monitoring ? undefined : SITE_MONITORING_OFF_NOTE} />;
+  }
   return (
     <div role="list" aria-label="Live visits" style={accent}>
       {visits.map((visit, i) => (

@@ -76,7 +76,7 @@ export class HomeSession {
     SharedPref.instance
       .getValue('bool', 'siteMonitoring')
       .then((on) => {
-        if (on) SiteMonitoringService.instance.start();
+        if (on) SiteMonitoringService.instance.switchTo(true);
       })
       .catch(logFailure('Site monitoring preference'));
     // 6. The start-up loaders.

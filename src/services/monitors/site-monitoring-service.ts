@@ -40,6 +40,16 @@ export class SiteMonitoringService extends PeriodicPoll {
     return instance;
   }
 
+  /**
+   * The operator's "Site Monitoring" switch: starts or stops the poll and tells the Visits list, which says how to
+   * follow live visits while it is off. A sign-out stops the poll with `stop` and tells nobody.
+   */
+  switchTo(on: boolean): void {
+    if (on) this.start();
+    else this.stop();
+    this.store().setMonitoring(on);
+  }
+
   // A failed answer keeps the visits on screen; a successful empty one empties them.
   protected async poll(isCurrent: () => boolean): Promise<void> {
     const answer = await this.visitApi.getRealtimeVisits();

@@ -79,8 +79,7 @@ export class ProfileService {
   /** Stores the switch, then starts or stops the 1-second visit poll; a failed store leaves the monitor as it is. */
   async setSiteMonitoring(on: boolean): Promise<void> {
     await SharedPref.instance.storeOrUpdateValue('bool', 'siteMonitoring', on);
-    if (on) SiteMonitoringService.instance.start();
-    else SiteMonitoringService.instance.stop();
+    SiteMonitoringService.instance.switchTo(on);
   }
 
   async setDelayedScripted(on: boolean): Promise<void> {

@@ -1,0 +1,3 @@
+import { scanShard } from './a11y-scan';
+
+scanShard(4);
