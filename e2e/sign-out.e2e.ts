@@ -161,16 +161,26 @@ describe('sign-out', () => {
       await page.getByRole('button', { name: 'Send' }).click();
       await page.getByTestId('chat-line').filter({ hasText: planted }).getByTestId('line-pending').waitFor();
 
+      // Every bar shown from here on: the expiry's, and nothing of the ended session.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __barsSeen: string[] }).__barsSeen = seen;
+        const note = () => {
+          for (const bar of document.querySelectorAll('[data-testid="snack-bar"]')) seen.push(bar.textContent ?? '');
+        };
+        new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+      });
       await endSession(control);
       await expect.poll(() => inPage(page, `${HOOKS}.session.routes()`), { timeout: 20_000 }).toEqual(['/login']);
-      // Every bar the sign-in shows from here on: the expiry's, and nothing of the ended session.
-      const seen = new Set<string>();
-      for (let i = 0; i < 30; i++) {
-        for (const text of await page.getByTestId('snack-bar').allInnerTexts()) seen.add(text.trim());
-        await page.waitForTimeout(100);
-      }
-      expect([...seen].some((text) => text.includes('Invalid Authtoken! Please login again.'))).toBe(true);
-      expect([...seen].filter((text) => text.includes('Failed to send Message!'))).toEqual([]);
+      const barsSeen = () => inPage<string[]>(page, 'window.__barsSeen');
+      await expect
+        .poll(async () => (await barsSeen()).some((text) => text.includes('Invalid Authtoken! Please login again.')), {
+          timeout: 20_000,
+        })
+        .toBe(true);
+      // Until the expiry's bar has passed, a bar queued behind it would still be to come.
+      await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 20_000 });
+      expect((await barsSeen()).filter((text) => text.includes('Failed to send Message!'))).toEqual([]);
 
       // A write of the ended session that comes later still (a late answer stored) finds no cache to land in.
       const late = messageJson('late-1', CHAT.alexWeb, { text: planted + ' (late)', isSent: 2 });
@@ -182,9 +192,8 @@ describe('sign-out', () => {
 
       // The next operator signs in on the same page and finds nothing of the first.
       await signInAs(page, 'sam.sales');
-      await page.waitForTimeout(1000);
       // Their own session writes again.
-      expect((await rowCounts(page)).UserInfo).toBe(1);
+      await expect.poll(async () => (await rowCounts(page)).UserInfo, { timeout: 20_000 }).toBe(1);
       const texts = (
         await inPage<{ text: string }[]>(page, `${HOOKS}.cache.getMessages(${JSON.stringify(CHAT.alexWeb)})`)
       ).map((m) => m.text);
