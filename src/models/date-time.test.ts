@@ -44,6 +44,28 @@ describe('the one reading rule', () => {
   });
 });
 
+describe('the cache’s stored forms', () => {
+  it.each([
+    ['America/New_York', INSTANT],
+    // Another hour: the printer keeps the offsets of the hours it printed, and a phone's zone stays put.
+    ['Asia/Kolkata', INSTANT + 7_200_000],
+  ])('read back as the instant stored, in %s', (zone, at) => {
+    inZone(zone, () => {
+      // What this version writes ("Z"), what earlier versions wrote of a local time (the phone's wall time without
+      // a zone), and a picked wall time: each reads back as the same instant.
+      for (const held of [DateTime.fromMillis(at, true), DateTime.fromMillis(at, false)]) {
+        expect(DateTime.tryParseStored(held.toIso8601String())?.millisecondsSinceEpoch).toBe(at);
+      }
+      const picked = DateTime.local(2026, 12, 30, 10, 15);
+      expect(DateTime.tryParseStored(picked.toIso8601String())?.equals(picked)).toBe(true);
+      expect(DateTime.tryParseStored('2026-12-27T01:00:07.078+05:30')?.toIso8601String()).toBe(
+        '2026-12-26T19:30:07.078Z',
+      );
+      expect(DateTime.tryParseStored('not a date')).toBeNull();
+    });
+  });
+});
+
 describe('DateTime', () => {
   it.each([
     ['2024-03-07T21:05:00Z', '2024-03-07T21:05:00.000Z', true],

@@ -12,6 +12,9 @@ import { getPlatform } from '../platform/platform';
 /** Milliseconds beyond which a date-time cannot be represented (the ECMAScript time range). */
 const MAX_MILLIS = 8_640_000_000_000_000;
 
+// A text that names its zone: "Z" or a numeric offset at its end.
+const ZONED_END = /(?:[zZ]|:\d\d(?:[.,]\d+)? ?[+-]\d\d(?::?\d\d)?)$/;
+
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -209,6 +212,23 @@ export class DateTime {
   /** The tolerant parse: what {@link parse} accepts, or null instead of failing. */
   static tryParse(text: string): DateTime | null {
     return DateTime.tryParseCommon(text) ?? DateTime.tryParsePattern(text);
+  }
+
+  /**
+   * A cached row's text. This version stores ISO-8601 in UTC with "Z" (or a picked wall time without a zone, read
+   * back as the phone's wall time it was written in); rows of earlier versions hold the phone's wall time without
+   * a zone too. So a zone-less stored text is the phone's wall time: every row reads back as the instant it was
+   * stored as. Null for a text that is no date-time.
+   */
+  static tryParseStored(text: string): DateTime | null {
+    const parsed = DateTime.tryParse(text);
+    if (parsed === null || ZONED_END.test(text)) return parsed;
+    const w = new Date(parsed.millisecondsSinceEpoch);
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
+    local.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+    const ms = local.getTime();
+    return Number.isFinite(ms) && Math.abs(ms) <= MAX_MILLIS ? new DateTime(ms, parsed.microsecond, false) : null;
   }
 
   /**
