@@ -116,9 +116,11 @@ export function MessagesPage({
 
   const retryLine = useCallback((m: ChatMessage) => void sender.sendMessage(m), [sender]);
   const participants = details?.participants ?? null;
+  // The languages are written into the held lines in place: a change of them draws every line anew.
+  const languages = `${details?.visitorLanguage ?? ''}>${details?.operatorLanguage ?? ''}`;
   const renderLine = (m: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined): ReactNode => (
     <MessageWidget
-      key={m.id}
+      key={`${m.id}|${languages}`}
       message={m}
       visitorName={chat.visitorName}
       participants={participants}
