@@ -63,14 +63,15 @@ export class HomeLoaders {
     const run = (name: string, loader: () => Promise<void>) => {
       loader().catch((error: unknown) => onFailure(name, error));
     };
-    // The lead list's dates are days of the dealership's calendar: its offset comes with the subscribers.
+    // The lead list's and the reports' dates are days of the dealership's calendar: its offset comes with the
+    // subscribers.
     const subscribers = this.loadSubscriberData();
     run('_loadSubscriberData', () => subscribers);
     run('_loadDashboardLeads', () => subscribers.catch(() => undefined).then(() => this.loadDashboardLeads()));
     run('_storeCannedAndKB', () => this.storeCannedAndKB());
     run('_leadVisits', () => this.leadVisits());
     run('_loadOnlineSchedule', () => this.loadOnlineSchedule());
-    run('_loadAnalyticsData', () => this.loadAnalyticsData());
+    run('_loadAnalyticsData', () => subscribers.catch(() => undefined).then(() => this.loadAnalyticsData()));
   }
 
   async loadSubscriberData(): Promise<void> {
