@@ -3,26 +3,12 @@
 // reads as the dealership's (UTC-8) in US English, also on a German phone.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEALERSHIP_OFFSET_HOURS } from '../sim/data/clock';
 import { stage, shownTab } from './analytics-screens';
 import { chatsPage, showChatsTab } from './chats-tab';
+import { dealershipClock, readingsSince } from './dealership-clock';
 import { setupE2E } from './harness';
 
 const MINUTE = 60_000;
-
-/** "h:mm AM" of an instant on the dealership's clock. */
-function dealershipClock(ms: number): string {
-  const wall = new Date(ms + DEALERSHIP_OFFSET_HOURS * 3_600_000);
-  const h = wall.getUTCHours();
-  return `${h % 12 === 0 ? 12 : h % 12}:${String(wall.getUTCMinutes()).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
-}
-
-/** Every dealership clock reading from `from` to now, a minute either side. */
-function readingsSince(from: number): string[] {
-  const out: string[] = [];
-  for (let t = from - MINUTE; t <= Date.now() + MINUTE; t += MINUTE / 2) out.push(dealershipClock(t));
-  return out;
-}
 
 const ownCards = (page: Page) => chatsPage(page).locator('ion-content.tovaly-tab-page:not([hidden]) .tovaly-card--own');
 const cardTitles = (page: Page) => ownCards(page).locator('.tovaly-card__title').allInnerTexts();

@@ -6,6 +6,7 @@ import { applyTheme, seriousA11yViolations } from './a11y';
 import { DAY, dealershipDayStart, dealershipYmd } from '../sim/data/clock';
 import { demoData } from '../sim/data/demo-data';
 import { DEMO_SUBSCRIBER_ID } from '../sim/state';
+import { dealershipDateTime } from './dealership-clock';
 import { setupE2E, type E2E } from './harness';
 import { openDashboard } from './dashboard-reach';
 
@@ -93,6 +94,13 @@ describe('dashboard', () => {
     await openDashboard(page);
     await page.getByRole('tab', { name: 'Leads' }).click();
     await expect(header(page).textContent()).resolves.toBe(`Last 24 hours${count(leadsSince(e2e, 'day'))}`);
+    // The newest lead's card reads its time on the dealership's clock, whatever the phone's zone.
+    const newest = Math.max(
+      ...demoData(e2e.sim.server.context.state)
+        .leads.filter((l) => l.info.SubscriberId === DEMO_SUBSCRIBER_ID && l.submittedAt <= Date.now())
+        .map((l) => l.submittedAt),
+    );
+    await leadsPanel(page).getByText(dealershipDateTime(newest), { exact: true }).first().waitFor();
     await expect(page.getByTestId('filter-badge').count()).resolves.toBe(0);
     await control.clearRequests();
     await applyFilter(page, 'Plead', 'Last 7 days');
