@@ -222,7 +222,8 @@ export class DateTime {
    */
   static tryParseStored(text: string): DateTime | null {
     const parsed = DateTime.tryParse(text);
-    if (parsed === null || ZONED_END.test(text)) return parsed;
+    // The usual stored form ends in "Z": no pattern needed.
+    if (parsed === null || text.charCodeAt(text.length - 1) === 90 || ZONED_END.test(text)) return parsed;
     const w = new Date(parsed.millisecondsSinceEpoch);
     const local = new Date(2000, 0, 1);
     local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());

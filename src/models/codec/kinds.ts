@@ -139,8 +139,8 @@ function isoKind(
     // A cached row reads back as the instant it was stored as (a zone-less text is the phone's wall time).
     fromRow(value) {
       if (typeof value !== 'string') throw wrongValue(expected, value);
-      const read = parse(value);
-      return read === null ? null : (DateTime.tryParseStored(value) ?? read);
+      // One parse for a readable text; the kind's own parse settles any other (fails, null or now).
+      return DateTime.tryParseStored(value) ?? parse(value);
     },
   };
 }
