@@ -6,6 +6,8 @@
 // Every read gives an instant held as UTC, so times compare by instant whatever the zones of the phone, the
 // backend and the dealership. What the app writes is ISO-8601 in UTC with "Z" (the cache, JSON), which reads back
 // as the same instant; only a wall time picked on a calendar (an appointment) is held and written without a zone.
+// A cached row's zone-less text is therefore the phone's wall time (a picked time, or a row of an earlier version,
+// which wrote local times so): `tryParseStored` reads it back as the instant it was stored as.
 // What an operator reads is printed by `formatShown` (date-format.ts) in the dealership's time.
 import { getPlatform } from '../platform/platform';
 
