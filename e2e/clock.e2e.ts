@@ -49,10 +49,10 @@ describe('one clock', () => {
       .waitFor();
     await send(page, 'Operator line one');
     await control.visitorLine(second.chatId!, 'Visitor reply one');
-    await page.getByText('Visitor reply one', { exact: true }).waitFor();
+    await page.getByTestId('messages-page').getByText('Visitor reply one', { exact: true }).waitFor();
     await send(page, 'Operator line two');
     await control.visitorLine(second.chatId!, 'Visitor reply two');
-    await page.getByText('Visitor reply two', { exact: true }).waitFor();
+    await page.getByTestId('messages-page').getByText('Visitor reply two', { exact: true }).waitFor();
 
     const texts = (await lineTexts(page)).map((t) => t.trim());
     const ours = texts.filter((t) => /^(Operator line|Visitor reply)/.test(t) || t.startsWith('Pre-chat Survey:'));
