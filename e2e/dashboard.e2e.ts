@@ -3,8 +3,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { applyTheme, seriousA11yViolations } from './a11y';
-import { setupE2E } from './harness';
+import { DAY, dealershipDayStart, dealershipYmd } from '../sim/data/clock';
+import { demoData } from '../sim/data/demo-data';
+import { DEMO_SUBSCRIBER_ID } from '../sim/state';
+import { dealershipDateTime } from './dealership-clock';
+import { setupE2E, type E2E } from './harness';
 import { openDashboard } from './dashboard-reach';
+
+/**
+ * The demo dealership's leads submitted since `from` (its calendar's today, or 24 hours back): the seeded leads lie
+ * at fixed distances from the seeding, so which are today's depends on the hour of the day there.
+ */
+function leadsSince(e2e: E2E, from: 'today' | 'day'): number {
+  const now = Date.now();
+  const start = from === 'today' ? dealershipDayStart(now) : now - DAY;
+  return demoData(e2e.sim.server.context.state).leads.filter(
+    (l) => l.info.SubscriberId === DEMO_SUBSCRIBER_ID && l.submittedAt >= start && l.submittedAt <= now,
+  ).length;
+}
+const count = (n: number) => `${n} ${n === 1 ? 'Lead' : 'Leads'}`;
 
 const counter = (page: Page, title: string) => page.getByRole('region', { name: title }).getByTestId('counter-value');
 const leadsPanel = (page: Page) => page.getByRole('tabpanel', { name: 'Leads' });
@@ -63,7 +80,9 @@ describe('dashboard', () => {
     await applyTheme(page, theme);
     await openDashboard(page);
     await page.getByText('Leads by Type').scrollIntoViewIfNeeded();
-    await expect(page.getByText('Total Leads:').locator('..').textContent()).resolves.toBe('Total Leads: 5');
+    await expect(page.getByText('Total Leads:').locator('..').textContent()).resolves.toBe(
+      `Total Leads: ${leadsSince(e2e, 'today')}`,
+    );
     // Both pies, each painted well past its first frames.
     await expect.poll(async () => (await paintedPixels(page)).map((n) => n > 10_000)).toEqual([true, true]);
     await page.screenshot({ path: `e2e-results/dashboard-pies-${theme}.png` });
@@ -74,7 +93,14 @@ describe('dashboard', () => {
     const { page, control } = e2e;
     await openDashboard(page);
     await page.getByRole('tab', { name: 'Leads' }).click();
-    await expect(header(page).textContent()).resolves.toBe('Last 24 hours5 Leads');
+    await expect(header(page).textContent()).resolves.toBe(`Last 24 hours${count(leadsSince(e2e, 'day'))}`);
+    // The newest lead's card reads its time on the dealership's clock, whatever the phone's zone.
+    const newest = Math.max(
+      ...demoData(e2e.sim.server.context.state)
+        .leads.filter((l) => l.info.SubscriberId === DEMO_SUBSCRIBER_ID && l.submittedAt <= Date.now())
+        .map((l) => l.submittedAt),
+    );
+    await leadsPanel(page).getByText(dealershipDateTime(newest), { exact: true }).first().waitFor();
     await expect(page.getByTestId('filter-badge').count()).resolves.toBe(0);
     await control.clearRequests();
     await applyFilter(page, 'Plead', 'Last 7 days');
@@ -82,13 +108,14 @@ describe('dashboard', () => {
     await expect(chips(page)).resolves.toEqual(['P-Lead', 'P-Lead']);
     await expect(page.getByTestId('filter-badge').count()).resolves.toBe(1);
     const asked = (await control.requests()).find((r) => r.path.endsWith('/Leads/GetAllLeads'));
-    const sevenDaysAgo = new Date(Date.now() - 7 * 86_400_000).toLocaleDateString('en-CA', {
-      timeZone: 'America/New_York',
-    });
+    // A date of the dealership's calendar, whatever the zones of the phone and the simulator.
+    const sevenDaysAgo = dealershipYmd(Date.now() - 7 * 86_400_000);
     expect(asked?.query).toMatchObject({ StartDate: sevenDaysAgo });
     // The performance card counts today's leads of every type, whatever the list shows.
     await page.getByRole('tab', { name: 'Overview' }).click();
-    await expect(page.getByText('Total Leads:').locator('..').textContent()).resolves.toBe('Total Leads: 5');
+    await expect(page.getByText('Total Leads:').locator('..').textContent()).resolves.toBe(
+      `Total Leads: ${leadsSince(e2e, 'today')}`,
+    );
     await page.getByRole('tab', { name: 'Leads' }).click();
     await page.screenshot({ path: 'e2e-results/dashboard-leads-filtered.png' });
 
@@ -109,7 +136,7 @@ describe('dashboard', () => {
     await page.screenshot({ path: 'e2e-results/dashboard-lead-filter.png' });
     expect(await seriousA11yViolations(page)).toEqual([]);
     await sheet.getByRole('button', { name: 'Undo filter' }).click();
-    await expect.poll(() => header(page).textContent()).toBe('Last 24 hours5 Leads');
+    await expect.poll(() => header(page).textContent()).toBe(`Last 24 hours${count(leadsSince(e2e, 'day'))}`);
     await expect(page.getByTestId('filter-badge').count()).resolves.toBe(0);
   });
 
@@ -120,7 +147,7 @@ describe('dashboard', () => {
     await control.fault({ path: '/controlpanelapi/api/SubscriberMobile/Leads/GetAllLeads', statusCode: 500, times: 1 });
     await applyFilter(page, 'Viplead', null);
     await page.getByText('Something went wrong! Error getting Leads!').waitFor();
-    await expect(header(page).textContent()).resolves.toBe('Last 24 hours5 Leads');
+    await expect(header(page).textContent()).resolves.toBe(`Last 24 hours${count(leadsSince(e2e, 'day'))}`);
     await expect(page.getByTestId('filter-badge').count()).resolves.toBe(0);
     await applyFilter(page, 'Query', null);
     await expect.poll(() => header(page).textContent()).toBe('Last 24 hours1 Lead');
@@ -135,14 +162,16 @@ describe('dashboard', () => {
     await applyFilter(page, 'Elead', 'Last 30 days');
     await expect.poll(() => header(page).textContent()).toBe('Last 30 days4 Leads');
     await pull(page);
-    await expect.poll(() => header(page).textContent(), { timeout: 5000 }).toBe('Last 24 hours5 Leads');
+    await expect
+      .poll(() => header(page).textContent(), { timeout: 5000 })
+      .toBe(`Last 24 hours${count(leadsSince(e2e, 'day'))}`);
     await expect(page.getByTestId('filter-badge').count()).resolves.toBe(0);
     // On Overview a pull asks for nothing: after it, a pull on Leads makes the only request.
     await page.getByRole('tab', { name: 'Overview' }).click();
     await control.clearRequests();
     await pull(page, 'Overview');
     await page.getByRole('tab', { name: 'Leads' }).click();
-    await expect.poll(() => header(page).textContent()).toBe('Last 24 hours5 Leads');
+    await expect.poll(() => header(page).textContent()).toBe(`Last 24 hours${count(leadsSince(e2e, 'day'))}`);
     const leadRequests = async () =>
       (await control.requests()).filter((r) => r.path.endsWith('/Leads/GetAllLeads')).length;
     // A drag that lands while the tab is still coming in is not a pull; drag again until one takes.

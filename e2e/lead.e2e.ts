@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { CHAT } from '../sim/data/demo-chats';
 import { DEMO_SUBSCRIBER_ID, DEMO_SUBSCRIBER_NAME } from '../sim/state';
 import { applyTheme, seriousA11yViolations } from './a11y';
-import { setupE2E, type SimControl } from './harness';
+import { dealershipDateTime, readingsSince } from './dealership-clock';
+import { BROWSER_TIMEZONE, setupE2E, type SimControl } from './harness';
 import { openLeadForm } from './dashboard-reach';
 
 const CHAT_ID = CHAT.alexWeb;
@@ -117,10 +118,13 @@ describe('lead form', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('button', { name: 'SUBMIT' }).getAttribute('aria-busy')).resolves.toBe('false');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const asked = Date.now();
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await dialog.getByText('Would you like to route this call to the dealership staff NOW?').waitFor();
     const text = (await dialog.textContent()) ?? '';
-    expect(text).toContain("Dealership's current time: ");
+    // The dealership's time in the app's date-time pattern, whatever the phone's zone.
+    const shownAt = /Dealership's current time: ([A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d{2} [AP]M)/.exec(text)?.[1];
+    expect(readingsSince(asked, dealershipDateTime)).toContain(shownAt);
     expect(text).toContain('Our sales team takes calls Mon-Sat 9am-7pm');
     await page.screenshot({ path: 'e2e-results/lead-to-ring.png' });
     expect(await seriousA11yViolations(page)).toEqual([]);
@@ -169,7 +173,7 @@ describe('lead form', () => {
     const [min, max] = await datetime.evaluate((el: HTMLElement & { min?: string; max?: string }) => [el.min, el.max]);
     const today = new Date();
     const inNinety = new Date(today.getTime() + 90 * 86_400_000);
-    const ymd = (d: Date) => d.toLocaleDateString('en-CA', { timeZone: 'America/New_York' });
+    const ymd = (d: Date) => d.toLocaleDateString('en-CA', { timeZone: BROWSER_TIMEZONE });
     expect([min, max]).toEqual([ymd(today), ymd(inNinety)]);
     await page.screenshot({ path: 'e2e-results/lead-picker-dark.png', animations: 'disabled' });
     await picker.getByRole('button', { name: 'OK' }).click();
@@ -184,7 +188,7 @@ describe('lead form', () => {
       month: 'long',
       day: 'numeric',
       year: 'numeric',
-      timeZone: 'America/New_York',
+      timeZone: BROWSER_TIMEZONE,
     });
     await expect
       .poll(() => field(page, 'Set an Appointment').inputValue())

@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import type { AnalyticsTestHook } from '../src/test-hooks/analytics-test-hook';
 import { seriousA11yViolations } from './a11y';
 import { hideStage, stage } from './analytics-screens';
+import { demoData } from '../sim/data/demo-data';
+import { visibleVisits } from '../sim/data/visit-traffic';
+import { dealershipClock } from './dealership-clock';
 import { setupE2E } from './harness';
 
 // Only the cards on screen: the dashboard's own visits tab stays in the document beside the test's stage.
@@ -26,6 +29,14 @@ describe('live visits', () => {
     const all = await names(page);
     expect(all.length).toBeGreaterThanOrEqual(6);
     expect(all).toContain('John smith');
+    // The entry time reads on the dealership's clock, whatever the zones of the phone and the simulator.
+    const john = visibleVisits(
+      e2e.sim.server.context.state,
+      Date.now(),
+      demoData(e2e.sim.server.context.state).chats.chats,
+    ).find((v) => v.visitorName === 'JOHN SMITH');
+    const entered = Date.parse(String(john?.siteEntryTime));
+    await cards(page).filter({ hasText: 'John smith' }).getByText(dealershipClock(entered), { exact: true }).waitFor();
     // The flag comes from the flag host once loaded.
     const flagPicture = cards(page).filter({ hasText: 'Maria lopez' }).locator('img.visit-flag');
     await flagPicture.waitFor();

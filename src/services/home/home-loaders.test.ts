@@ -178,6 +178,36 @@ describe('HomeLoaders, failures', () => {
     expect(leads.leads).toEqual([]);
     await expect(loaders.loadDashboardLeads()).rejects.toThrow();
   });
+
+  it('asks for the leads of the last 24 hours on the dealership’s calendar, once its offset is known', async () => {
+    vi.useFakeTimers({ now: Date.UTC(2026, 11, 27, 15, 0), toFake: ['Date'] });
+    try {
+      UserProvider.instance.subscriberId = 'sub-far';
+      let answerSubscribers: (list: SubscriberData[]) => void = () => undefined;
+      const starts: string[] = [];
+      const loaders = new HomeLoaders({
+        userApi: userApi({ getSubscriberData: () => new Promise((done) => (answerSubscribers = done)) }),
+        leadApi: {
+          getAllLeads: (start: string) => {
+            starts.push(start);
+            return Promise.resolve(Object.assign(ok(), { Data: '[]' }));
+          },
+        } as never,
+        visitApi: null,
+        analyticsApi: null,
+        subscriberStorage: null,
+      });
+      const failures: string[] = [];
+      loaders.startAll((name) => failures.push(name));
+      await Promise.resolve();
+      expect(starts).toEqual([]);
+      // 15:00 UTC on Dec 27 is already 4:00 AM on Dec 28 at UTC+13: 24 hours back is Dec 27 there.
+      answerSubscribers([new SubscriberData({ id: 'sub-far', name: 'Far Motors', timeZoneOffset: 13 })]);
+      await vi.waitFor(() => expect(starts).toEqual(['2026-12-27']));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the start-up lead order', () => {
