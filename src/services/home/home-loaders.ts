@@ -13,7 +13,6 @@ import { LeadReportFilterModel } from '../../models/analytics/lead-report-filter
 import { OperatorReportFilterModel } from '../../models/analytics/operator-report-filter-model';
 import { reportPeriod } from '../../models/analytics/report-period';
 import { NIL_GUID } from '../../models/chat/nil-guid';
-import { MinimalLeadInfo } from '../../models/lead/minimal-lead-info';
 import { SubscriberData } from '../../models/subscriber/subscriber-data';
 import { getPlatform } from '../../platform/platform';
 import { DatabaseFactory } from '../../storage/database/database-factory';
@@ -27,7 +26,7 @@ import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
 import { chatTimeZone } from '../chat/chat-utils';
 import { readRealtimeVisits } from '../monitors/site-monitoring-service';
-import { newestFirst } from '../dashboard/lead-list';
+import { newestFirst, readLeadList } from '../dashboard/lead-list';
 
 /** The service's own subscriber: an operator of it shows the app's name as the dealership. */
 export const OWN_SERVICE_SUBSCRIBER_ID = '00000000-0000-0000-0000-000000000001';
@@ -94,9 +93,9 @@ export class HomeLoaders {
     const today = format(getPlatform().clock.now(), 'yyyy-MM-dd');
     const answer = await this.deps.leadApi?.getAllLeads(today);
     if (answer?.StatusCode !== 0) return;
-    const decoded: unknown = JSON.parse(answer.Data ?? '[]');
-    if (!Array.isArray(decoded)) throw new Error('The leads are not a JSON list');
-    leads.setLeads(newestFirst(decoded.map((item) => MinimalLeadInfo.fromJson(item))));
+    const read = readLeadList(answer);
+    if (!read.ok) throw new Error('The leads could not be read: ' + read.problem);
+    leads.setLeads(newestFirst(read.leads));
   }
 
   /** The knowledge base is asked for only once the scripted responses are stored or refused. */

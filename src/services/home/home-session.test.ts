@@ -130,7 +130,7 @@ describe('HomeSession.open', () => {
     expect(navigator.top?.name).toBe('/home');
   });
 
-  it('with the right, an invitation opens the cached others\' chat in add-to-chat mode and leaves the tab', async () => {
+  it("with the right, an invitation opens the cached others' chat in add-to-chat mode and leaves the tab", async () => {
     const { home, navigator, tabs } = await openHome();
     UserRightsManager.setUserRights(['CAN_BE_INVITED_TO_CHAT']);
     await ChatStorage.instance.storeOrUpdateOtherChat(othersChat('o9'));
