@@ -270,6 +270,11 @@ export interface HubConnection {
   invoke(method: string, args: readonly string[]): Promise<unknown>;
   /** Opens the connection again when it has stopped; nothing while it is connected or already trying. */
   reconnect(): Promise<void>;
+  /**
+   * The network is back: connects at once, dropping a retry that is waiting out its delay (the same connection,
+   * never a second one); nothing while it is connected or its first connect is under way.
+   */
+  reconnectNow(): Promise<void>;
   /** Closes the connection and tells the server. */
   stop(): Promise<void>;
 }

@@ -172,6 +172,25 @@ describe('HomeSession: the one no-connection banner', () => {
   });
 });
 
+describe('HomeSession: back online', () => {
+  it('asks the hub to reconnect at once over its one connection; going offline asks nothing', async () => {
+    const { home } = await openHome();
+    home.open();
+    await settle();
+    const hub = currentTestPlatform().hub;
+    const connection = hub.last!;
+    connection.emitStatus('connectionError');
+    const status = ConnectionStatus.getInstance();
+    status.connectionChange.add(false);
+    await settle();
+    expect(connection.calls.reconnectNow).toBe(0);
+    status.connectionChange.add(true);
+    await vi.waitFor(() => expect(connection.calls.reconnectNow).toBe(1));
+    expect(hub.connections).toHaveLength(1);
+    home.close();
+  });
+});
+
 describe('BackPressGuard', () => {
   it('a second press within 2 s closes; a later one asks again and restarts the window', () => {
     const guard = new BackPressGuard();
