@@ -1,13 +1,7 @@
 // Draws the global overlay (banners, the no-connection banner, the progress bar, the toast) and the message
 // bars above every screen, and tells the overlay state about drawn frames.
 import { useEffect, useRef } from 'react';
-import type {
-  BannerColor,
-  BannerData,
-  NoConnectionData,
-  ProgressData,
-  ProgressValue,
-} from './notification-service';
+import type { BannerColor, BannerData, NoConnectionData, ProgressData, ProgressValue } from './notification-service';
 import { OverlayManager, type OverlayEntry } from './overlay-manager';
 import { NotificationWidget } from './notification-widget';
 import { DialogHost } from './dialog-host';

@@ -107,7 +107,10 @@ export function timeLabel(
     Log.error('Chat Items', 'Could not parse Datetime object');
     return '';
   }
-  const shown = options.shift === false ? time : chatTimeZone.shift(time, options.offset === undefined ? chatTimeZone.offset : options.offset);
+  const shown =
+    options.shift === false
+      ? time
+      : chatTimeZone.shift(time, options.offset === undefined ? chatTimeZone.offset : options.offset);
   const today = (options.now ?? DateTime.now()).toLocal();
   const sameDay = shown.year === today.year && shown.month === today.month && shown.day === today.day;
   const date = shown.toDate();

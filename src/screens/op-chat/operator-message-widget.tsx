@@ -6,7 +6,6 @@ import { showsTime } from '../../services/op-chat/op-chat-controller';
 import { pictureAddress } from '../../platform/common/launchable-url';
 import { LinkedText } from '../../widgets/chat/linked-text';
 
-
 export interface OperatorMessageWidgetProps {
   message: OperatorToOperatorMessage;
   /** The message drawn just below (the next newer one), if any. */

@@ -58,11 +58,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
           </IonButtons>
           <div className="op-title">
             <span className="op-avatar" aria-hidden="true">
-              {avatar !== null ? (
-                <img src={avatar} alt="" />
-              ) : (
-                initials(operator.DisplayName)
-              )}
+              {avatar !== null ? <img src={avatar} alt="" /> : initials(operator.DisplayName)}
             </span>
             <span className="op-title-lines">
               <span className="op-title-name">{operator.DisplayName}</span>

@@ -39,7 +39,13 @@ function Avatar({ url }: { url: string | null }) {
     <span className="tovaly-profile-bar__avatar">
       <img className="tovaly-profile-bar__photo" src="/assets/images/blank-profile.png" alt="" aria-hidden="true" />
       {src !== '' && !failed && (
-        <img className="tovaly-profile-bar__photo" src={src} alt="" aria-hidden="true" onError={() => setFailed(true)} />
+        <img
+          className="tovaly-profile-bar__photo"
+          src={src}
+          alt=""
+          aria-hidden="true"
+          onError={() => setFailed(true)}
+        />
       )}
       <span
         className="tovaly-profile-bar__dot"
@@ -68,7 +74,10 @@ export function ProfileAppBar({ fullName, profileImageUrl, scrollTop }: ProfileA
     overlay.current?.close();
     overlay.current = null;
     setAsking(false);
-    if (logout) void homeWorkflows().processLogout(appNavigator()).catch(() => undefined);
+    if (logout)
+      void homeWorkflows()
+        .processLogout(appNavigator())
+        .catch(() => undefined);
   };
 
   return (

@@ -1,13 +1,16 @@
 // A chat line's text with its links: every conversation (visitor, colleague, operator to operator) shows links
 // this one way, so they all open through the app's link opener and accept the same schemes.
 import { linkParts, openMessageLink } from '../../services/conversation/message-links';
+import { IsolatedText } from '../../ui/isolated-text';
 
 export function LinkedText({ text, linkClassName }: { text: string; linkClassName?: string }) {
   return (
     <>
       {linkParts(text).map((part, i) =>
         part.kind === 'text' ? (
-          <span key={i}>{part.text}</span>
+          <span key={i}>
+            <IsolatedText text={part.text} />
+          </span>
         ) : (
           <a
             key={i}

@@ -67,7 +67,7 @@ export function MessageBubbleTyping({ visitorName }: { visitorName: string }) {
       aria-label={visitorName + ' is typing...'}
     >
       <div className="tovaly-line__header" aria-hidden="true">
-        {visitorName} is typing...
+        <bdi>{visitorName}</bdi> is typing...
       </div>
       <div className="tovaly-typing" aria-hidden="true">
         <span className="tovaly-typing__dot" />
@@ -120,7 +120,7 @@ export function MessageBubble(props: MessageWidgetProps) {
     >
       {header && (
         <div className="tovaly-line__header">
-          <span>{sender}</span>
+          <bdi>{sender}</bdi>
           {receivers && (
             <>
               <span className="tovaly-line__to">to</span>
@@ -154,7 +154,7 @@ export function MessageBubble(props: MessageWidgetProps) {
           {translation && (
             <div className="tovaly-line__translation">
               [{translationLanguageToJson(message.targetLanguage === 'none' ? 'english' : message.targetLanguage)}]:{' '}
-              {message.translatedText}
+              <bdi>{message.translatedText}</bdi>
             </div>
           )}
         </div>
