@@ -1,16 +1,16 @@
 // A chat line's text with its links: every conversation (visitor, colleague, operator to operator) shows links
-// this one way, so they all open through the app's link opener and accept the same schemes.
+// this one way, so they all open through the app's link opener and accept the same schemes. A run the app
+// isolated (a survey answer) is drawn as its own <bdi>, and links are looked for inside each run apart, so a
+// link never takes in the run's end.
+import { isolatedPieces } from '../../models/bidi-isolate';
 import { linkParts, openMessageLink } from '../../services/conversation/message-links';
-import { IsolatedText } from '../../ui/isolated-text';
 
-export function LinkedText({ text, linkClassName }: { text: string; linkClassName?: string }) {
+function Links({ text, linkClassName }: { text: string; linkClassName?: string }) {
   return (
     <>
       {linkParts(text).map((part, i) =>
         part.kind === 'text' ? (
-          <span key={i}>
-            <IsolatedText text={part.text} />
-          </span>
+          <span key={i}>{part.text}</span>
         ) : (
           <a
             key={i}
@@ -25,6 +25,22 @@ export function LinkedText({ text, linkClassName }: { text: string; linkClassNam
           >
             {part.text}
           </a>
+        ),
+      )}
+    </>
+  );
+}
+
+export function LinkedText({ text, linkClassName }: { text: string; linkClassName?: string }) {
+  return (
+    <>
+      {isolatedPieces(text).map((piece, i) =>
+        piece.isolated ? (
+          <bdi key={i}>
+            <Links text={piece.text} linkClassName={linkClassName} />
+          </bdi>
+        ) : (
+          <Links key={i} text={piece.text} linkClassName={linkClassName} />
         ),
       )}
     </>
