@@ -11,9 +11,9 @@ import { Log } from '../src/log';
 import { createTestPlatform, NodeDocumentsDirectory, type TestPlatform } from '../src/platform/node/test-platform';
 import { configurePlatform } from '../src/platform/platform';
 import { ChatStorage } from '../src/storage/database/chat/chat-storage';
+import { SOUND_GAP_MS } from '../src/ui/notification-service';
 import { OverlayManager } from '../src/ui/overlay-manager';
 import { hubConsole } from './hub-console';
-import { ratioOf } from './ratio';
 
 const SMALL = 500;
 const LARGE = 5_000;
@@ -54,43 +54,59 @@ function nextBurst(count: number): string[] {
   return ready.pop()!;
 }
 
-let sounds = 0;
 async function absorb(payloads: readonly string[]): Promise<void> {
   for (const payload of payloads) connection.emitMessage(payload);
   await client.dispatcher.idle();
 }
 
-/** One burst on an empty list and an empty cache, as after a quiet spell. */
-function run(count: number): () => Promise<void> {
-  return async () => {
-    const payloads = nextBurst(count);
-    store.chats = null;
-    for (const entry of OverlayManager.instance.entries) OverlayManager.instance.dismiss(entry.id);
-    await ChatStorage.instance.deleteAllChats();
-    const before = platform.sound.played.length;
-    await absorb(payloads);
-    sounds = platform.sound.played.length - before;
-  };
+/** Empties the list, the banners and the cache, as after a quiet spell (not timed). */
+async function quiet(): Promise<void> {
+  store.chats = null;
+  const overlay = OverlayManager.instance;
+  for (const entry of [...overlay.entries]) overlay.dismiss(entry.id);
+  await ChatStorage.instance.deleteAllChats();
+  // A new burst rings again.
+  await new Promise((resolve) => setTimeout(resolve, SOUND_GAP_MS));
 }
+
+/** The time of one burst of `count` waiting chats, and the sounds it asked for. */
+async function timedBurst(count: number): Promise<{ ms: number; sounds: number }> {
+  const payloads = nextBurst(count);
+  await quiet();
+  const before = platform.sound.played.length;
+  const start = performance.now();
+  await absorb(payloads);
+  const ms = performance.now() - start;
+  return { ms, sounds: platform.sound.played.length - before };
+}
+
+const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 afterAll(async () => {
   try {
-    const small = run(SMALL);
-    const large = run(LARGE);
-    const timeOf = async (work: () => Promise<void>) => {
-      const start = performance.now();
-      await work();
-      return performance.now() - start;
-    };
-    const smallMs = await timeOf(small);
-    const largeMs = await timeOf(large);
-    const largeSounds = sounds;
-    // The large burst holds ten times the chats: its time over the small one's, over ten, is the figure.
-    const perChat = (await ratioOf(small, large, 5)) / (LARGE / SMALL);
+    await timedBurst(SMALL);
+    await timedBurst(LARGE);
+    const small: number[] = [];
+    const large: number[] = [];
+    const ratios: number[] = [];
+    let sounds = 0;
+    for (let i = 0; i < 5; i++) {
+      // Alternating which runs first keeps a slow start or end of a round from favouring either.
+      const first = i % 2 === 0 ? await timedBurst(SMALL) : await timedBurst(LARGE);
+      const second = i % 2 === 0 ? await timedBurst(LARGE) : await timedBurst(SMALL);
+      const [s, l] = i % 2 === 0 ? [first, second] : [second, first];
+      small.push(s.ms / SMALL);
+      large.push(l.ms / LARGE);
+      ratios.push(l.ms / LARGE / (s.ms / SMALL));
+      sounds = l.sounds;
+    }
+    const perChat = median(ratios);
+    const us = (ms: number) => (ms * 1000).toFixed(0);
     console.log(
       [
-        `Waiting chats, a burst of ${LARGE.toLocaleString('en-US')} against one of ${SMALL} (dispatch → handler → store → cache)`,
-        `  ${SMALL}: ${((smallMs / SMALL) * 1000).toFixed(0)} µs a chat; ${LARGE.toLocaleString('en-US')}: ${((largeMs / LARGE) * 1000).toFixed(0)} µs a chat, ${largeSounds} sound(s) asked for`,
+        `Waiting chats, a burst of ${LARGE.toLocaleString('en-US')} against one of ${SMALL} (dispatch → handler → sound, banner → store → cache)`,
+        `  a chat in a burst of ${SMALL}: ${us(median(small))} µs; of ${LARGE.toLocaleString('en-US')}: ${us(median(large))} µs, with ${sounds} sound(s) asked for`,
         `  cost per chat, ${LARGE.toLocaleString('en-US')} over ${SMALL}: ${perChat.toFixed(2)}× (goal ≤ ${GOAL}×, ${perChat <= GOAL ? 'meets' : 'MISSES'})`,
       ].join('\n'),
     );
