@@ -8,23 +8,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
+import { hubConsole } from './hub-console';
 import { chat } from '../test/fixtures/cache-records';
-import { SignalRClient } from '../src/hub/signalr-client';
 import { Log } from '../src/log';
 import { ChatDetails } from '../src/models/chat/chat-details';
 import { ChatParticipation } from '../src/models/enums/chat-participation';
 import { ChatStatus } from '../src/models/enums/chat-status';
 import { TranslationLanguage } from '../src/models/enums/translation-language';
-import type { FakeHubConnection } from '../src/platform/memory/hub-fake';
 import { createTestPlatform, NodeDocumentsDirectory, type TestPlatform } from '../src/platform/node/test-platform';
 import { configurePlatform } from '../src/platform/platform';
 import type { SqlValue } from '../src/platform/ports';
 import { ChatStorage } from '../src/storage/database/chat/chat-storage';
 import { CREATE_TABLE_STATEMENTS } from '../src/storage/database/schema';
-import { SharedPref } from '../src/storage/shared-preference/shared-pref';
-import { SignalRMessageProvider } from '../src/stores/signalr-message-provider';
-import { Navigator } from '../src/ui/navigation/navigator';
-import { OverlayManager } from '../src/ui/overlay-manager';
 
 const COUNT = 10_000;
 const CHATS = 20;
@@ -88,16 +83,7 @@ const nextSet = (which: 'subject' | 'baseline'): string[] =>
   sets[(which === 'subject' ? subjectSet++ : baselineSet++) % SETS]!;
 
 // ---------- the console: signed in, 20 accepted chats, one conversation open
-await SharedPref.instance.storeOrUpdateValue('string', 'authtoken', 'token-1');
-await SharedPref.instance.storeOrUpdateValue('string', 'username', 'sam.operator');
-OverlayManager.instance.attachHost({ afterNextFrame: (cb) => cb() });
-const store = new SignalRMessageProvider();
-const navigator = new Navigator();
-void navigator.push('/home');
-const client = SignalRClient.instance;
-await client.connectToServer({ navigator, messageProvider: store });
-const connection = platform.hub.last as FakeHubConnection;
-connection.connected = true;
+const { store, navigator, client, connection } = await hubConsole(platform);
 const ownChats = Array.from({ length: CHATS }, (_, i) =>
   chat(`chat-${i}`, { status: 2, requestTime: new Date(START + i * 3600_000).toISOString().slice(0, 23) }),
 );

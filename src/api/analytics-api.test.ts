@@ -126,7 +126,6 @@ describe('AnalyticsApi answers', () => {
     ['an answer without "Table"', { body: '{"rows":[]}' }, false],
     ['an HTTP 500', { status: 500 }, false],
     ['"Table" that is not a list', { body: '{"Table":{}}' }, true],
-    ['a row its reader refuses', { body: '{"Table":[{"IsLead":1}]}' }, true],
     ['a dropped connection', { drop: true }, true],
   ])('on %s gives an empty list (logged under "Analytics Api": %s)', async (_case, fault, logged) => {
     await sim.signIn();
@@ -136,6 +135,20 @@ describe('AnalyticsApi answers', () => {
     expect(logs.map((l) => l.line.startsWith('Analytics Api -> Failed to fetch analytics api. Error: '))).toEqual(
       logged ? [true] : [],
     );
+  });
+
+  it('leaves out a row its reader refuses and keeps the others, logging where it failed', async () => {
+    await sim.signIn();
+    const [row] = await analytics().getChatAnalysisReport(chatFilter());
+    expect(row).toBeDefined();
+    await sim.fault({
+      path: `${R}/GetChatAnalysisReport`,
+      times: 1,
+      body: JSON.stringify({ Table: [{ IsLead: 1 }, row!.toJson()] }),
+    });
+    const logs = Log.capture();
+    expect((await analytics().getChatAnalysisReport(chatFilter())).map((r) => r.toJson())).toEqual([row!.toJson()]);
+    expect(logs.map((l) => l.line)).toEqual([expect.stringMatching(/^Analytics Api -> 1 of 2 items could not be read/)]);
   });
 
   it.each(REPORTS)('%s without a token fails with "Key not found" and sends nothing', async (_name, _path, call) => {

@@ -2,7 +2,7 @@
 // "DATA", or a list), read with the records' readers. A Data that does not decode never escapes as an error:
 // the endpoint answers the failure envelope of `AnswerData.unreadable` instead.
 import { Log } from '../log';
-import { isJsonObject, ReadError, type JsonObject } from '../models/codec';
+import { isJsonObject, readEach, ReadError, type JsonObject } from '../models/codec';
 import { TvlnWebResponse } from '../models/tvln-web-response';
 import { maskSecrets } from '../secrets';
 import { errorText } from '../error-text';
@@ -43,6 +43,9 @@ export class UnreadableDataError extends Error {
     return new UnreadableDataError(error instanceof Error ? `${error.name} in a reader` : 'a failure in a reader');
   }
 }
+
+/** How many refused items one log line names; a flood of bad items still makes one short line. */
+const LISTED_REFUSALS = 10;
 
 export type DataRead<T> = { ok: true; value: T } | { ok: false; envelope: TvlnWebResponse };
 
@@ -120,9 +123,24 @@ export class AnswerData {
     return value;
   }
 
-  /** Every item of a list read with `read`, in the answer's order. */
-  static list<T>(items: readonly unknown[], read: (json: unknown) => T): T[] {
-    return items.map((item) => read(item));
+  /**
+   * Every readable item of a list, in the answer's order. The items the reader refuses are left out and named
+   * in one log line under `tag` for the answer (where each failed, never what it held); the list itself and
+   * the envelope stay as they came.
+   */
+  static list<T>(items: readonly unknown[], read: (json: unknown) => T, tag: string): T[] {
+    const { values, refused } = readEach(items, read);
+    if (refused.length > 0) {
+      const named = refused
+        .slice(0, LISTED_REFUSALS)
+        .map(({ index, error }) => `item ${index}: ${UnreadableDataError.of(error).where}`);
+      if (refused.length > LISTED_REFUSALS) named.push(`and ${refused.length - LISTED_REFUSALS} more`);
+      Log.error(
+        tag,
+        `${refused.length} of ${items.length} items could not be read and are left out: ${named.join('; ')}`,
+      );
+    }
+    return values;
   }
 
   static has(object: JsonObject, key: string): boolean {

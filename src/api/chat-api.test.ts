@@ -224,7 +224,7 @@ describe('ChatApi.getActiveChats', () => {
     expect(logs.map((l) => l.line)).toContain('ChatApi -> Get Action Chats: Error: Key not found');
   });
 
-  it('catches a waiting chat its reader refuses', async () => {
+  it('leaves out a waiting chat its reader refuses, and logs where it failed', async () => {
     await sim.signIn();
     await sim.cannedEnvelope(
       path,
@@ -233,8 +233,8 @@ describe('ChatApi.getActiveChats', () => {
     );
     const logs = Log.capture();
     const [envelope, , waiting] = await chat().getActiveChats();
-    expect([envelope.StatusCode, waiting]).toEqual([999999, []]);
-    expect(logs[0]!.line).toMatch(/^ChatApi -> Get Action Chats: Error: .*requestTime/);
+    expect([envelope.StatusCode, waiting]).toEqual([0, []]);
+    expect(logs[0]!.line).toMatch(/^ChatApi -> 1 of 1 items could not be read .*item 0: .*requestTime/);
   });
 });
 
@@ -334,7 +334,7 @@ describe('ChatApi.getActiveChatMessages', () => {
 
   it.each([
     ['an absent Data', { Data: null }],
-    ['a message without "time"', { Data: [{ id: 'm', chatMsgType: 1, msgSenderType: 2 }] }],
+    ['a Data that is no list', { Data: { id: 'm' } }],
   ])('on %s gives a new 999999 envelope and logs under "GetActiveChatMessages"', async (_case, answer) => {
     await sim.signIn();
     await sim.cannedEnvelope('/Chat/ActiveChatMessages/', answer, true);
@@ -465,15 +465,16 @@ describe('ChatApi.getOthersChat', () => {
     expect(logs.map((l) => l.line)).toEqual([line]);
   });
 
-  it('gives an empty list without "DATA" and the unreadable envelope for a null "DATA" or a refused item', async () => {
+  it('gives an empty list without "DATA" or with a refused item only, and the unreadable envelope for a null "DATA"', async () => {
     await sim.signIn();
-    await sim.cannedEnvelope('/Mobile/Others/Chat/Data/', { Data: {} }, true);
-    expect((await chat().getOthersChat())[1]).toEqual([]);
-    for (const Data of [{ DATA: null }, { DATA: [{ chatStatus: 9 }] }]) {
+    for (const Data of [{}, { DATA: [{ chatStatus: 9 }] }]) {
       await sim.cannedEnvelope('/Mobile/Others/Chat/Data/', { Data }, true);
       const [envelope, chats] = await chat().getOthersChat();
-      expect([envelope.StatusCode, envelope.ErrorMessage, chats]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
+      expect([envelope.StatusCode, chats]).toEqual([0, []]);
     }
+    await sim.cannedEnvelope('/Mobile/Others/Chat/Data/', { Data: { DATA: null } }, true);
+    const [envelope, chats] = await chat().getOthersChat();
+    expect([envelope.StatusCode, envelope.ErrorMessage, chats]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
   });
 });
 
@@ -496,22 +497,7 @@ describe('ChatApi chat lists', () => {
 
   it.each([
     ['a Data that is no JSON', { Data: 'nope' }],
-    [
-      'a chat without "leadType"',
-      {
-        Data: [
-          {
-            chatID: 'c',
-            subscriberID: 's',
-            visitorName: 'v',
-            chatStartDate: '2024-05-01T10:00:00Z',
-            subscriberName: 'n',
-            visitorQuestion: 'q',
-            ChatMode: 1,
-          },
-        ],
-      },
-    ],
+    ['a Data that is no list', { Data: { chatID: 'c' } }],
   ])('getMinimalChatData on %s gives the unreadable envelope and logs where it failed', async (_case, answer) => {
     await sim.signIn();
     await sim.cannedEnvelope('/Mobile/MinimalChatData/', answer, true);

@@ -65,8 +65,8 @@ export class ChatApi extends ApiBase implements IChatApi {
           ? AnswerData.asArray(lists.readyToChatList, '"readyToChatList"')
           : [];
         return [
-          AnswerData.list(activeList, (item) => OnGoingChatData.fromJson(item)),
-          AnswerData.list(waitingList, (item) => ReadyToChatContract.fromActiveChatJson(item)),
+          AnswerData.list(activeList, (item) => OnGoingChatData.fromJson(item), this.tag),
+          AnswerData.list(waitingList, (item) => ReadyToChatContract.fromActiveChatJson(item), this.tag),
         ] as const;
       });
       for (const chat of active) MessageVisibility.filterOnGoingChat(chat, userName);
@@ -82,7 +82,7 @@ export class ChatApi extends ApiBase implements IChatApi {
       const response = await this.client.get(chatService`/Chat/ActiveChatMessages/${token}/${chatId}/${lastMessageId}`);
       if (response.StatusCode !== 0) return [response, []];
       const messages = AnswerData.decode(() =>
-        AnswerData.list(AnswerData.array(response), (item) => ChatMessageData.fromJson(item)),
+        AnswerData.list(AnswerData.array(response), (item) => ChatMessageData.fromJson(item), LOG_ACTIVE_MESSAGES),
       );
       MessageVisibility.filterMessages(messages, await SessionValues.userNameOrNull());
       return [response, messages];
@@ -146,8 +146,10 @@ export class ChatApi extends ApiBase implements IChatApi {
     const read = AnswerData.read(this.tag, () => {
       const answer = AnswerData.object(response);
       if (!AnswerData.has(answer, 'DATA')) return [];
-      return AnswerData.list(AnswerData.asArray(answer.DATA, '"DATA"'), (item) =>
-        OthersChatContract.fromOthersChatJson(item),
+      return AnswerData.list(
+        AnswerData.asArray(answer.DATA, '"DATA"'),
+        (item) => OthersChatContract.fromOthersChatJson(item),
+        this.tag,
       );
     });
     return read.ok ? [response, read.value] : [read.envelope, []];
@@ -161,7 +163,7 @@ export class ChatApi extends ApiBase implements IChatApi {
       });
       if (response.StatusCode !== 0) return [response, []];
       const read = AnswerData.read(this.tag, () =>
-        AnswerData.list(AnswerData.array(response), (item) => MinimalChatData.fromJson(item)),
+        AnswerData.list(AnswerData.array(response), (item) => MinimalChatData.fromJson(item), this.tag),
       );
       return read.ok ? [response, read.value] : [read.envelope, []];
     } catch (error) {
@@ -176,7 +178,7 @@ export class ChatApi extends ApiBase implements IChatApi {
     const response = await this.client.post(chatService`/Mobile/ChatSearchData/${token}`, { body: param });
     if (response.StatusCode !== 0) return [response, []];
     const read = AnswerData.read(this.tag, () =>
-      AnswerData.list(AnswerData.array(response), (item) => MinimalChatDataV2.fromJson(item)),
+      AnswerData.list(AnswerData.array(response), (item) => MinimalChatDataV2.fromJson(item), this.tag),
     );
     return read.ok ? [response, read.value] : [read.envelope, []];
   }
@@ -187,7 +189,7 @@ export class ChatApi extends ApiBase implements IChatApi {
     const response = await this.client.post(chatService`/OperatorChat/Context/${token}`, { body: param });
     if (response.StatusCode !== 0) return [response, []];
     const read = AnswerData.read(this.tag, () =>
-      AnswerData.list(AnswerData.array(response), (item) => OperatorToOperatorMessage.fromJson(item)),
+      AnswerData.list(AnswerData.array(response), (item) => OperatorToOperatorMessage.fromJson(item), this.tag),
     );
     if (!read.ok) return [read.envelope, []];
     return [response, read.value.filter((m) => m.Sender.trim() === userName || m.Receiver.trim() === userName)];

@@ -1,6 +1,6 @@
 // Every endpoint method against a 200 answer whose Data does not decode: none may throw, the ones that decode
-// answer the unreadable-data envelope with no records, the others hand the envelope on as received, and no log
-// line carries the payload.
+// answer the unreadable-data envelope with no records (a list answer leaves out the items that do not read), the
+// others hand the envelope on as received, and no log line carries the payload.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../log';
 import { ChatReportFilterModel } from '../models/analytics/chat-report-filter-model';
@@ -46,11 +46,22 @@ import { VisitApi } from './visit-api';
 const PAYLOAD_SECRET = 'c0ffee00-payload-token-4b1d';
 const NIL = '00000000-0000-0000-0000-000000000000';
 
+const LIST_OF_UNREADABLE = `[["${PAYLOAD_SECRET}"]]`;
+
 const BROKEN_DATA = [
   ['a text that is not JSON', `{"AuthToken":"${PAYLOAD_SECRET}","DATA":[{"chatId":`],
   ['JSON of another shape', '42'],
-  ['a list of what no reader takes', `[["${PAYLOAD_SECRET}"]]`],
+  ['a list of what no reader takes', LIST_OF_UNREADABLE],
 ] as const;
+
+/** The methods whose Data is the list itself. */
+const LIST_ANSWERS = new Set([
+  'UserApi.getAllOperators',
+  'ChatApi.getActiveChatMessages',
+  'ChatApi.getMinimalChatData',
+  'ChatApi.searchChatsWithFilter',
+  'ChatApi.getOperatorMessages',
+]);
 
 /**
  * How a method answers a 200 answer whose Data does not decode:
@@ -246,8 +257,10 @@ describe('a 200 answer whose Data does not decode', () => {
   });
 
   describe.each(BROKEN_DATA)('with %s', (_what, brokenData) => {
-    it.each(METHODS)('%s answers %s, never throws, logs no payload', async (_name, outcome, call) => {
+    it.each(METHODS)('%s answers %s, never throws, logs no payload', async (name, listed, call) => {
       data = brokenData;
+      // A list answer whose items do not read is still a list answer: its items are left out, one by one.
+      const outcome = brokenData === LIST_OF_UNREADABLE && LIST_ANSWERS.has(name) ? 'leftOut' : listed;
       const logs = Log.capture();
       const { envelope, rest } = parts(await call());
       switch (outcome) {
@@ -263,6 +276,11 @@ describe('a 200 answer whose Data does not decode', () => {
           break;
         case 'list':
           expect(rest).toEqual([[]]);
+          break;
+        case 'leftOut':
+          expect(envelope?.StatusCode).toBe(0);
+          expect(rest).toEqual([[]]);
+          expect(logs.filter((l) => l.line.includes('could not be read and are left out'))).toHaveLength(1);
           break;
         case 'passed':
           expect([envelope?.StatusCode, envelope?.Data]).toEqual([0, brokenData]);

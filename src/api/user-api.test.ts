@@ -210,15 +210,15 @@ describe('UserApi scripted responses and knowledge base', () => {
     },
   );
 
-  it('getKnowledgeBase reads the articles under "DATA"; a refused article makes the answer unreadable', async () => {
+  it('getKnowledgeBase reads the articles under "DATA"; a refused article is left out and logged', async () => {
     await sim.signIn();
     await sim.cannedEnvelope('/Mobile/KnowledgeBase/All/', { Data: { DATA: [kb('a'), kb('b')] } }, true);
     expect((await user().getKnowledgeBase())[1].map((k) => k.Id)).toEqual(['a', 'b']);
-    await sim.cannedEnvelope('/Mobile/KnowledgeBase/All/', { Data: { DATA: [{ Id: 'x' }] } }, true);
+    await sim.cannedEnvelope('/Mobile/KnowledgeBase/All/', { Data: { DATA: [{ Id: 'x' }, kb('c')] } }, true);
     const logs = Log.capture();
     const [envelope, list] = await user().getKnowledgeBase();
-    expect([envelope.StatusCode, envelope.ErrorMessage, list]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
-    expect(logs[0]!.line).toMatch(/^UserApi -> The answer of the service could not be read: KnowledgeBase/);
+    expect([envelope.StatusCode, list.map((k) => k.Id)]).toEqual([0, ['c']]);
+    expect(logs[0]!.line).toMatch(/^UserApi -> 1 of 2 items could not be read and are left out: item 0: KnowledgeBase/);
   });
 
   it('getKnowledgeBaseById reads the demo article; without "DATA" none; every decoding error is logged', async () => {
@@ -270,13 +270,14 @@ describe('UserApi operators, subscribers and rights', () => {
     },
   );
 
-  it('getAllOperators answers a Data that is no JSON and an operator its reader refuses alike', async () => {
+  it('getAllOperators answers a Data that is no JSON as unreadable, and leaves out an operator its reader refuses', async () => {
     await sim.signIn();
-    for (const Data of ['[', [{ Username: 'x' }]]) {
-      await sim.cannedEnvelope('/Get/All/User/', { Data }, true);
-      const [envelope, list] = await user().getAllOperators(true);
-      expect([envelope.StatusCode, envelope.ErrorMessage, list]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
-    }
+    await sim.cannedEnvelope('/Get/All/User/', { Data: '[' }, true);
+    const [envelope, list] = await user().getAllOperators(true);
+    expect([envelope.StatusCode, envelope.ErrorMessage, list]).toEqual([999999, UNREADABLE_DATA_TEXT, []]);
+    await sim.cannedEnvelope('/Get/All/User/', { Data: [{ Username: 'x' }] }, true);
+    const [kept, none] = await user().getAllOperators(true);
+    expect([kept.StatusCode, none]).toEqual([0, []]);
   });
 
   it('getSubscriberData reads the demo dealership with both sites', async () => {

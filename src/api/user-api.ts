@@ -142,7 +142,9 @@ export class UserApi extends ApiBase implements IUserApi {
       log(response.ErrorMessage ?? FAILED_TEXTS.operators);
       return [response, []];
     }
-    const read = readData(() => AnswerData.list(AnswerData.array(response), (item) => UserMinimumData.fromJson(item)));
+    const read = readData(() =>
+      AnswerData.list(AnswerData.array(response), (item) => UserMinimumData.fromJson(item), USER_API_TAG),
+    );
     if (!read.ok) return [read.envelope, []];
     const operators = read.value;
     return [response, withoutSelf ? operators.filter((o) => o.Username.trim() !== userName) : operators];
@@ -186,6 +188,6 @@ export class UserApi extends ApiBase implements IUserApi {
   private static dataList<T>(response: TvlnWebResponse, read: (item: unknown) => T): T[] {
     const answer = AnswerData.object(response);
     if (!AnswerData.has(answer, 'DATA')) return [];
-    return AnswerData.list(AnswerData.asArray(answer.DATA, '"DATA"'), read);
+    return AnswerData.list(AnswerData.asArray(answer.DATA, '"DATA"'), read, USER_API_TAG);
   }
 }

@@ -427,8 +427,6 @@ describe('WebApiClient.postAnalytics', () => {
     ['an object without "Table": empty, nothing logged', { status: 200, body: '{"Rows":[]}' }, false],
     ['500: empty, nothing logged', { status: 500, body: '{"Table":[{"Name":"a"}]}' }, false],
     ['a "Table" that is not a list: empty, logged', { status: 200, body: '{"Table":{"Name":"a"}}' }, true],
-    ['a row that fails its read: empty, logged', { status: 200, body: '{"Table":[{"Name":"a"},{"Name":1}]}' }, true],
-    ['a row that is not an object: empty, logged', { status: 200, body: '{"Table":[1]}' }, true],
     ['an answer that is not JSON: empty, logged', { status: 200, body: 'oops' }, true],
     ['a dropped connection: empty, logged', { drop: true }, true],
   ])('%s', async (_what, r, logged) => {
@@ -438,6 +436,23 @@ describe('WebApiClient.postAnalytics', () => {
     expect(log.map((e) => [e.level, e.line.split(' Error: ')[0]])).toEqual(
       logged ? [['error', 'Analytics Api -> Failed to fetch analytics api.']] : [],
     );
+  });
+
+  it.each([
+    [
+      'a row that fails its read',
+      '{"Table":[{"Name":"a"},{"Name":1}]}',
+      [{ name: 'a' }],
+      'item 1: TypeError in a reader',
+    ],
+    ['rows that are no objects', '{"Table":[1,{"Name":"b"},null]}', [{ name: 'b' }], 'item 0: A row of "Table" is not'],
+  ])('%s: the others stay, one line says which were left out', async (_what, body, rows, where) => {
+    reply = () => ({ status: 200, body });
+    const log = Log.capture();
+    expect(await client().postAnalytics(Row, '/r', {})).toEqual(rows);
+    expect(log.map((e) => e.level)).toEqual(['error']);
+    expect(log[0]!.line).toContain('Analytics Api -> ');
+    expect(log[0]!.line).toContain(where);
   });
 });
 

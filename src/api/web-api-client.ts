@@ -8,6 +8,7 @@ import { maskSecrets } from '../secrets';
 import { TvlnWebResponse } from '../models/tvln-web-response';
 import { SessionService } from '../services/session/session-service';
 import { errorText } from '../error-text';
+import { AnswerData } from './answer-data';
 
 /** A path from a fixed text, or one built with `apiPath` from data values (each checked and encoded). */
 export type RequestPath = string | ApiPath;
@@ -223,12 +224,12 @@ export class WebApiClient {
       if (!('Table' in answer)) return [];
       const table = answer.Table;
       if (!Array.isArray(table)) throw new TypeError('"Table" is not a list');
-      return table.map((row: unknown, i) => {
-        if (row === null || typeof row !== 'object' || Array.isArray(row)) {
-          throw new TypeError(`Row ${i} of "Table" is not a JSON object`);
-        }
-        return rowType.fromJson(row as Record<string, unknown>);
-      });
+      // A row that does not read is left out (and logged); the rest of the report still shows.
+      return AnswerData.list(
+        table,
+        (row) => rowType.fromJson(AnswerData.asObject(row, 'A row of "Table"')),
+        ANALYTICS_TAG,
+      );
     } catch (error) {
       Log.error(ANALYTICS_TAG, `Failed to fetch analytics api. Error: ${maskSecrets(errorText(error))}`);
       return null;

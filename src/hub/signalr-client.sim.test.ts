@@ -27,7 +27,14 @@ const timeoutMs = WebApiClient.timeoutMs;
 
 beforeAll(async () => {
   // jsdom's own WebSocket clashes with Vitest's Event class; the client takes the one it finds on window.
-  globalThis.WebSocket = window.WebSocket = NodeWebSocket as unknown as typeof WebSocket;
+  // A browser's socket that fails with nobody listening stays quiet; Node's throws, so every socket listens.
+  class QuietWebSocket extends NodeWebSocket {
+    constructor(...args: ConstructorParameters<typeof NodeWebSocket>) {
+      super(...args);
+      this.on('error', () => undefined);
+    }
+  }
+  globalThis.WebSocket = window.WebSocket = QuietWebSocket as unknown as typeof WebSocket;
   sim = await startSimServer({ port: 0 });
   hub = simHub(sim.context);
 });
@@ -104,5 +111,21 @@ describe('SignalRClient against the simulator', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(handler).toHaveBeenCalledTimes(1);
     expect(SignalRStatusProvider.instance.status).toBe('connected');
+  });
+
+  it('back online while the client retries a connection the server forgot: a fresh start at once, still one connection', async () => {
+    await signIn();
+    await SignalRClient.instance.connectToServer();
+    await vi.waitFor(() => expect(hub.connections()).toHaveLength(1));
+    const provider = SignalRStatusProvider.instance;
+    // Its retries can never succeed: only a fresh start brings the hub back.
+    hub.drop({}, true);
+    // The client notices after its reconnect delay, then retries in vain.
+    const connection = SignalRClient.instance.signalR!;
+    await vi.waitFor(async () => expect(await connection.isConnected()).toBe(false), { timeout: 5000 });
+    await SignalRClient.instance.reconnectNow();
+    await vi.waitFor(() => expect(provider.status).toBe('connected'));
+    expect(hub.connections()).toHaveLength(1);
+    expect(SignalRClient.instance.signalR).toBe(connection);
   });
 });

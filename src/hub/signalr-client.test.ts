@@ -285,6 +285,38 @@ describe('reconnect timer', () => {
   });
 });
 
+describe('back online', () => {
+  it('reconnects at once, before the next tick, over the same connection', async () => {
+    const c = await connect();
+    c.emitStatus('connectionError');
+    await vi.advanceTimersByTimeAsync(1000);
+    await SignalRClient.instance.reconnectNow();
+    expect([c.calls.reconnectNow, c.calls.reconnect, currentTestPlatform().hub.connections.length]).toEqual([1, 0, 1]);
+  });
+
+  it.each<[string, (c: FakeHubConnection) => Promise<void>]>([
+    ['connected', (c) => Promise.resolve(c.emitStatus('connected'))],
+    ['refused', (c) => Promise.resolve(c.emitRefused(401))],
+    ['signed out', () => SignalRClient.instance.disconnect()],
+  ])('asks nothing when %s', async (_case, before) => {
+    const c = await connect();
+    c.emitStatus('disconnected');
+    await before(c);
+    await SignalRClient.instance.reconnectNow();
+    expect(c.calls.reconnectNow).toBe(0);
+  });
+
+  it('logs a failed attempt; the timer goes on', async () => {
+    const events = Log.capture();
+    const c = await connect();
+    c.emitStatus('connectionError');
+    c.reconnectAnswer = () => Promise.reject(new Error('still offline'));
+    await SignalRClient.instance.reconnectNow();
+    expect(events.filter((e) => e.line === 'SignalR -> Reconnect failed: still offline')).toHaveLength(1);
+    expect(SignalRClient.instance.reconnecting).toBe(true);
+  });
+});
+
 describe('incoming messages', () => {
   it('hands each NewMessage text to the dispatcher with its command', async () => {
     const c = await connect();

@@ -103,6 +103,7 @@ export class SignalRClient {
         isConnected: () => c.isConnected(),
         invoke: (method, args) => this.invoke(method, args),
         reconnect: () => c.reconnect(),
+        reconnectNow: () => c.reconnectNow(),
         stop: () => c.stop(),
       };
     },
@@ -274,6 +275,22 @@ export class SignalRClient {
       await link.connection.stop({ notifyServer: false });
     } catch (error) {
       Log.error(TAG, 'Stopping the connection failed: ' + errorText(error));
+    }
+  }
+
+  /**
+   * The phone is online again: the connection reconnects at once instead of at the next tick of the timer or
+   * retry of the hub client. Nothing without a connection, for a refused session, or while connected; it never
+   * opens a second connection. Never fails (a failed attempt is logged; the timer goes on).
+   */
+  async reconnectNow(): Promise<void> {
+    const link = this.link;
+    if (link === null || link.state.refused) return;
+    try {
+      if ((await link.connection.isConnected()) || link.state.retired) return;
+      await link.connection.reconnectNow();
+    } catch (error) {
+      Log.error(TAG, 'Reconnect failed: ' + errorText(error));
     }
   }
 

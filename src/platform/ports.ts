@@ -293,6 +293,11 @@ export interface HubConnection {
   /** Opens the connection again when it has stopped; nothing while it is connected or already trying. */
   reconnect(): Promise<void>;
   /**
+   * The network is back: connects at once, dropping a retry that is waiting out its delay (the same connection,
+   * never a second one); nothing while it is connected or its first connect is under way.
+   */
+  reconnectNow(): Promise<void>;
+  /**
    * Closes the connection and tells the server, unless `notifyServer` is false: a server that has ended the session
    * has closed the connection itself and refuses to hear of it again.
    */

@@ -90,6 +90,33 @@ describe('own chats', () => {
     new SignalRMessageProvider().updateChat('a', { text: 'x' }); // unset list: nothing, no failure
   });
 
+  it('chats added one burst after another land where appending and sorting stably would put them', () => {
+    const times = [null, '2024-05-01T10:00:00.000', '2024-05-02T10:00:00.000', '2024-05-03T10:00:00.000'];
+    const newestFirst = (a: number, b: number) => (a === 0 ? (b === 0 ? 0 : 1) : b === 0 ? -1 : b - a);
+    const batch = fc.array(fc.tuple(fc.integer({ min: 0, max: 9 }), fc.integer({ min: 0, max: 3 })), {
+      maxLength: 5,
+    });
+    fc.assert(
+      fc.property(fc.array(batch, { maxLength: 8 }), fc.boolean(), (batches, removeOne) => {
+        const store = new SignalRMessageProvider();
+        let expected: [string, number][] = [];
+        batches.forEach((given, b) => {
+          // A list another operation installed in between is taken as it is.
+          if (removeOne && b === 2 && expected[0]) {
+            store.removeChat(expected[0][0]);
+            expected = expected.slice(1);
+          }
+          store.addChats(given.map(([id, t]) => chat(`c${id}`, at(times[t] ?? null))));
+          const all = [...expected, ...given.map(([id, t]): [string, number] => [`c${id}`, t])];
+          expected = all
+            .filter(([id], i) => all.findIndex(([other]) => other === id) === i)
+            .sort((x, y) => newestFirst(x[1], y[1]));
+          expect(ids(store.chats)).toEqual(expected.map(([id]) => id));
+        });
+      }),
+    );
+  });
+
   it('a changed chat lands where moving it first and sorting stably would put it, also in a list out of order', () => {
     const times = [null, '2024-05-01T10:00:00.000', '2024-05-02T10:00:00.000', '2024-05-03T10:00:00.000'];
     const newestFirst = (a: number, b: number) => (a === 0 ? (b === 0 ? 0 : 1) : b === 0 ? -1 : b - a);

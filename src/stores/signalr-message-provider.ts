@@ -84,6 +84,23 @@ function changedToFront<T extends Keyed>(
   return others;
 }
 
+function isSorted<T>(list: readonly T[], order: (a: T, b: T) => number): boolean {
+  for (let i = 1; i < list.length; i++) if (order(list[i - 1] as T, list[i] as T) > 0) return false;
+  return true;
+}
+
+/** Where `item` goes in the sorted list: after every element it does not precede. */
+function upperBound<T>(list: readonly T[], item: T, order: (a: T, b: T) => number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (order(list[mid] as T, item) > 0) high = mid;
+    else low = mid + 1;
+  }
+  return low;
+}
+
 /** The list without the chat id's records; null (nothing to do) when unset or for the empty GUID. */
 function without<T extends Keyed>(list: readonly T[] | null, chatId: string): T[] | null {
   if (list === null || chatId === NIL_GUID) return null;
@@ -117,6 +134,9 @@ export class SignalRMessageProvider extends ChangeNotifier {
    */
   opConversationPeer: string | null = null;
 
+  /** The own-chat list that `addChats` installed last, with its chat ids (see `withAdded`). */
+  private ownIndex: { list: readonly Chat[]; ids: Set<string | null> } | null = null;
+
   /** The app's one chat state store, made on first use with every field unset. */
   static get instance(): SignalRMessageProvider {
     instance ??= new SignalRMessageProvider();
@@ -126,8 +146,31 @@ export class SignalRMessageProvider extends ChangeNotifier {
   // ---------- own chats
 
   addChats(chats: readonly Chat[]): void {
-    this.chats = firstOfEach([...(this.chats ?? []), ...chats]).sort(ownChatOrder);
+    this.chats = this.withAdded(chats);
     this.notifyListeners();
+  }
+
+  /**
+   * The held chats with the given ones of new ids, sorted: a held chat stays over a given one of its id, and of
+   * two given ones the first. The list held is sorted already, so each new chat takes its place by a binary
+   * search (after the chats it does not precede, as a stable sort would put it) rather than the whole list being
+   * sorted again: a flood of waiting chats then costs the same per chat however long the list has grown.
+   */
+  private withAdded(chats: readonly Chat[]): Chat[] {
+    const held = this.chats ?? [];
+    let index = this.ownIndex?.list === held ? this.ownIndex : null;
+    if (index === null) {
+      if (!isSorted(held, ownChatOrder)) return firstOfEach([...held, ...chats]).sort(ownChatOrder);
+      index = { list: held, ids: new Set(held.map((c) => c.chatId)) };
+    }
+    const next = [...held];
+    for (const chat of chats) {
+      if (index.ids.has(chat.chatId)) continue;
+      index.ids.add(chat.chatId);
+      next.splice(upperBound(next, chat, ownChatOrder), 0, chat);
+    }
+    this.ownIndex = { list: next, ids: index.ids };
+    return next;
   }
 
   /**

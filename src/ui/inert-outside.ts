@@ -4,7 +4,7 @@
 /** Makes every element outside `element` inert; the returned function gives back what it took. */
 export function inertOutside(element: HTMLElement): () => void {
   const made: Element[] = [];
-  for (let node: Element = element; node.parentElement !== null && node !== document.body; ) {
+  for (let node: Element = element; node.parentElement !== null && node !== document.body;) {
     const parent: Element = node.parentElement;
     for (const sibling of Array.from(parent.children)) {
       // Elements that are inert already belong to someone else, who will take it back.

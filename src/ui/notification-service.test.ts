@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../log';
 import { currentTestPlatform } from '../platform/node/test-platform';
-import { NotificationService, type BannerData, type ProgressData } from './notification-service';
+import { NotificationService, SOUND_GAP_MS, type BannerData, type ProgressData } from './notification-service';
 import { NotificationType } from './notification-type';
 import { OverlayManager } from './overlay-manager';
 
@@ -51,6 +51,18 @@ describe('sounds', () => {
         1,
       ]);
     }
+  });
+
+  it('plays a kind at most once per short interval; other kinds keep their own', async () => {
+    const played = currentTestPlatform().sound.played;
+    for (let i = 0; i < 50; i++) void service().playNotification('newChat');
+    void service().playNotification('newMessage');
+    vi.advanceTimersByTime(SOUND_GAP_MS - 1);
+    void service().playNotification('newChat');
+    expect(played).toEqual(['sounds/chat_request.wav', 'sounds/message_received.wav']);
+    vi.advanceTimersByTime(1);
+    await service().playNotification('newChat');
+    expect(played).toHaveLength(3);
   });
 
   it('noConnection plays nothing', async () => {

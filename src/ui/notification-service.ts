@@ -50,6 +50,8 @@ const SOUNDS: Readonly<Record<NotificationType, string | null>> = {
 };
 
 export const BANNER_MS = 5000;
+/** A sound asked for again within this long after the same kind last played is not played: a flood rings once. */
+export const SOUND_GAP_MS = 750;
 export const PROGRESS_MS = 30_000;
 const PROGRESS_TICK_MS = 100;
 
@@ -71,6 +73,8 @@ export class NotificationService {
   noConnectionEntry: OverlayHandle | null = null;
   readonly noConnectionKey = 'NoInternetConnection';
   readonly progressKey = 'StatusBarProgressIndicator';
+  /** When each kind of sound last went to the player (ms since the epoch). */
+  private readonly lastSound = new Map<NotificationType, number>();
 
   static get instance(): NotificationService {
     instance ??= new NotificationService();
@@ -88,7 +92,13 @@ export class NotificationService {
     const asset = SOUNDS[type];
     if (asset === null) return Promise.resolve();
     try {
-      return getPlatform().sound.play(asset);
+      const platform = getPlatform();
+      const now = platform.clock.now().getTime();
+      const last = this.lastSound.get(type);
+      // A clock set back counts as a new interval.
+      if (last !== undefined && now >= last && now - last < SOUND_GAP_MS) return Promise.resolve();
+      this.lastSound.set(type, now);
+      return platform.sound.play(asset);
     } catch (error) {
       return Promise.reject(error as Error);
     }

@@ -1,4 +1,5 @@
 // The card the banners show: title over message, in white, on the kind's colour.
+import { IsolatedText } from './isolated-text';
 import type { NotificationType } from './notification-type';
 
 export interface NotificationWidgetProps {
@@ -20,8 +21,12 @@ export function NotificationWidget({ onTap, title, message, backgroundColor, typ
         onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
       >
         <div className="tv-notification-texts">
-          <div className="tv-notification-title">{title}</div>
-          <div className="tv-notification-message">{message}</div>
+          <div className="tv-notification-title">
+            <IsolatedText text={title} />
+          </div>
+          <div className="tv-notification-message">
+            <IsolatedText text={message} />
+          </div>
         </div>
         {type === 'noConnection' && <div className="tv-notification-spinner" aria-hidden="true" />}
       </div>

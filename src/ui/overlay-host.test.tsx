@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationService } from './notification-service';
 import { OverlayManager } from './overlay-manager';
-import { OverlayHost } from './overlay-host';
+import { DRAWN_BANNERS, OverlayHost } from './overlay-host';
 import { SnackBarHelper } from './snack-bar-helper';
 
 beforeEach(() => {
@@ -42,6 +42,21 @@ describe('OverlayHost', () => {
       vi.advanceTimersByTime(5000);
     });
     expect(screen.queryByTestId('notification-banner')).toBeNull();
+  });
+
+  it('of a flood of banners draws the newest few; an older one shows when those over it leave', () => {
+    for (let i = 0; i < 10; i++) {
+      act(() => NotificationService.instance.showNotification('newChat', 'New Chat', `Visitor ${i}`));
+    }
+    nextFrame();
+    const drawn = () => screen.queryAllByTestId('notification-banner').map((b) => b.textContent);
+    expect(drawn()).toHaveLength(DRAWN_BANNERS);
+    expect(drawn().at(-1)).toContain('Visitor 9');
+    const newest = OverlayManager.instance.entries.at(-1)!;
+    act(() => OverlayManager.instance.dismiss(newest.id));
+    expect(drawn()).toHaveLength(DRAWN_BANNERS);
+    expect(drawn().at(-1)).toContain('Visitor 8');
+    expect(drawn()[0]).toContain(`Visitor ${9 - DRAWN_BANNERS}`);
   });
 
   it('a tap dismisses the banner and runs its action', () => {

@@ -1,13 +1,7 @@
 // Draws the global overlay (banners, the no-connection banner, the progress bar, the toast) and the message
 // bars above every screen, and tells the overlay state about drawn frames.
 import { useEffect, useRef } from 'react';
-import type {
-  BannerColor,
-  BannerData,
-  NoConnectionData,
-  ProgressData,
-  ProgressValue,
-} from './notification-service';
+import type { BannerColor, BannerData, NoConnectionData, ProgressData, ProgressValue } from './notification-service';
 import { OverlayManager, type OverlayEntry } from './overlay-manager';
 import { NotificationWidget } from './notification-widget';
 import { DialogHost } from './dialog-host';
@@ -117,8 +111,25 @@ function MessageBar({ bar }: { bar: SnackBar }) {
   );
 }
 
+/**
+ * Banners stack at the top, the newest over the older ones, so only the newest few can be seen: those are drawn.
+ * The others stay up (their 5 seconds run) and show as the ones over them leave, and a flood of banners costs
+ * each new one the same to draw however many are up.
+ */
+export const DRAWN_BANNERS = 3;
+
+function newestBanners(entries: readonly OverlayEntry[]): Set<number> {
+  const ids = new Set<number>();
+  for (let i = entries.length - 1; i >= 0 && ids.size < DRAWN_BANNERS; i--) {
+    const entry = entries[i]!;
+    if (entry.kind === 'banner') ids.add(entry.id);
+  }
+  return ids;
+}
+
 export function OverlayHost() {
   const overlay = useNotifier(OverlayManager.instance);
+  const drawn = newestBanners(overlay.entries);
   const bars = useNotifier(SnackBarHelper.instance);
 
   useEffect(
@@ -139,7 +150,7 @@ export function OverlayHost() {
       {overlay.entries.map((entry) => {
         switch (entry.kind) {
           case 'banner':
-            return <Banner key={entry.id} entry={entry} />;
+            return drawn.has(entry.id) ? <Banner key={entry.id} entry={entry} /> : null;
           case 'noConnection':
             return <NoConnectionBanner key={entry.id} entry={entry} />;
           case 'progress':

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, globe, logoFacebook, logoGoogle, logoInstagram, logoWhatsapp } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { AppConfig } from '../app-config';
+import { pictureAddress } from '../platform/common/launchable-url';
 import type { VisitorConnection } from '../models/enums/visitor-connection';
 import { avatarContent, flagUrl, type AvatarGlyph } from './chat-avatar';
 import './circular-chat-image.css';
@@ -58,10 +59,11 @@ export const CircularChatImage = memo(function CircularChatImage({
         <Picture className="tovaly-avatar__picture" src={src} />
       );
   } else {
+    const picture = pictureAddress(content.imageUrl);
     body = (
       <>
         <span aria-hidden="true">{content.initials}</span>
-        {content.imageUrl !== '' && <Picture className="tovaly-avatar__picture" src={content.imageUrl} />}
+        {picture !== null && <Picture className="tovaly-avatar__picture" src={picture} />}
       </>
     );
   }

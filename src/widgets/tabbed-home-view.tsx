@@ -3,6 +3,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app-config-context';
+import { pictureAddress } from '../platform/common/launchable-url';
 import { UserProvider } from '../stores/user-provider';
 import { useNotifier } from '../stores/use-notifier';
 import { statusDotColor } from './profile-status-color';
@@ -38,7 +39,7 @@ export function ProfilePicture({ url, onClick }: { url: string | null | undefine
   const { staticUrl } = useAppConfig();
   const users = useNotifier(UserProvider.instance);
   const [failed, setFailed] = useState(false);
-  const src = url ?? staticUrl + '/ProfilePhotos/ProfilePhotos/blankProfile.png';
+  const src = url == null ? staticUrl + '/ProfilePhotos/ProfilePhotos/blankProfile.png' : (pictureAddress(url) ?? '');
   return (
     <button
       type="button"

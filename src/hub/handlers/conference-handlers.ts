@@ -1,6 +1,7 @@
 // Hub events of chats that several operators share: another operator's chat, an invitation into one,
 // participants joining and leaving, a change of owner, and a change of a chat's translation languages.
 import { Log } from '../../log';
+import { isolate } from '../../models/bidi-isolate';
 import { ChatParticipant } from '../../models/chat/chat-participant';
 import { NIL_GUID } from '../../models/chat/nil-guid';
 import { ChatAcceptanceStatus } from '../../models/enums/chat-acceptance-status';
@@ -66,7 +67,7 @@ export class ConferenceHandlers {
     signals.showNotification(
       NotificationType.newChat,
       'Invitation to a Chat Conference',
-      'Invited by ' + (contract.displayName ?? 'an operator') + '\n' + (contract.message ?? ''),
+      'Invited by ' + isolate(contract.displayName ?? 'an operator') + '\n' + isolate(contract.message ?? ''),
       // An invitation into a chat the list does not hold yet has nothing to open.
       chat === undefined ? undefined : () => openRoute(context, OTHER_MESSAGE_ROUTE, [chat, ConferenceMode.addToChat]),
     );
@@ -162,7 +163,7 @@ export class ConferenceHandlers {
       NotificationType.systemAlert,
       'Chat Taken Over',
       'Your chat has been taken over by ' +
-        shownName(contract, 'another operator') +
+        isolate(shownName(contract, 'another operator')) +
         '\r\nYou will find the chat under Other Chats tab.',
     );
   }

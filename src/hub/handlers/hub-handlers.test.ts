@@ -1,6 +1,7 @@
 // Every hub command through the real dispatcher, handlers, store and a temp cache file: what the store holds and
 // how often it notified, what the cache holds, which sound was asked for and which banner shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isolatedPieces } from '../../models/bidi-isolate';
 import { chat, startChatResponse } from '../../../test/fixtures/cache-records';
 import { signedInHub, type HubHarness } from '../../../test/fixtures/hub-harness';
 import * as hub from '../../../test/fixtures/hub-payloads';
@@ -24,6 +25,7 @@ import { OPChatStorage } from '../../storage/database/op-chat/op-chat-storage';
 import { OperatorStorage } from '../../storage/database/operator/operator-storage';
 import { SubscriberStorage } from '../../storage/database/subscriber/subscriber-storage';
 import { OverlayManager } from '../../ui/overlay-manager';
+import type { BannerData } from '../../ui/notification-service';
 import { ROUTED_COMMANDS } from './register-hub-handlers';
 
 const SOUND = {
@@ -118,6 +120,17 @@ describe('READY_TO_CHAT', () => {
     expect(await cachedStatus('c1')).toBe(ChatStatus.readyToChat);
     expect(h.sounds()).toEqual([SOUND.newChat]);
     expect(h.banners()).toEqual([{ type: 'newChat', title: 'New Chat', message: text, color: 'green' }]);
+  });
+
+  it('isolates what the visitor typed in the banner, so an override in it turns nothing around it', async () => {
+    await h.emit(hub.readyToChat('c1', { vn: 'Ann\u202e \u2069Evil', vl: 'Boston' }));
+    const data = OverlayManager.instance.entries.find((e) => e.kind === 'banner')?.data as BannerData;
+    expect(isolatedPieces(data.message)).toEqual([
+      { text: 'Ann\u202e Evil', isolated: true },
+      { text: ' from ', isolated: false },
+      { text: 'Boston', isolated: true },
+      { text: ' wants to chat...', isolated: false },
+    ]);
   });
 
   it('a tap on the banner opens the conversation of that chat', async () => {

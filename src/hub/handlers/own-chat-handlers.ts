@@ -26,6 +26,7 @@ import {
 } from './handler-support';
 import type { HubHandlerContext } from './hub-handler-context';
 import { replaceEmojiReferences } from '../../models/country/emoji-map';
+import { isolate } from '../../models/bidi-isolate';
 
 export const VISITOR_LEFT_TEXT = 'Visitor left the chat session.';
 
@@ -40,7 +41,10 @@ export class OwnChatHandlers {
     signals.showNotification(
       NotificationType.newChat,
       'New Chat',
-      (contract.visitorName ?? 'Guest') + ' from ' + (contract.location ?? 'Unknown Location') + ' wants to chat...',
+      isolate(contract.visitorName ?? 'Guest') +
+        ' from ' +
+        isolate(contract.location ?? 'Unknown Location') +
+        ' wants to chat...',
       () => openRoute(this.context, MESSAGE_ROUTE, chat),
     );
     await chatStorage?.storeOrUpdateChat(chat);
@@ -81,8 +85,8 @@ export class OwnChatHandlers {
         if (chat !== undefined) {
           signals.showNotification(
             NotificationType.newMessage,
-            'New Message from ' + message.senderName,
-            message.text,
+            'New Message from ' + isolate(message.senderName),
+            isolate(message.text),
             () => {
               store.clearChatUnread(chatId);
               openRoute(context, MESSAGE_ROUTE, chat);
@@ -98,8 +102,8 @@ export class OwnChatHandlers {
         if (chat !== undefined) {
           signals.showNotification(
             NotificationType.newMessage,
-            'New Message from ' + message.senderName,
-            message.text,
+            'New Message from ' + isolate(message.senderName),
+            isolate(message.text),
             () => {
               store.clearOthersChatUnread(chatId);
               openRoute(context, OTHER_MESSAGE_ROUTE, [chat, ConferenceMode.none]);
@@ -141,7 +145,7 @@ export class OwnChatHandlers {
         signals.showNotification(
           NotificationType.chatEnd,
           'Chat Ended',
-          'Chat session has ended with ' + (chat.visitorName ?? 'Visitor') + '.',
+          'Chat session has ended with ' + isolate(chat.visitorName ?? 'Visitor') + '.',
           () => openRoute(context, MESSAGE_ROUTE, chat),
         );
       }

@@ -55,6 +55,7 @@ export type { Json, JsonObject } from './json';
 export { describeValue, isJsonObject } from './json';
 export type { SqlRow, SqlValue } from '../../platform/ports';
 export { ReadError } from './read-error';
+export { readEach, type RefusedItem } from './read-each';
 export type { Kind } from './kind';
 export { kinds, wrongValue, type DateTimeOptions, type ObjectCodec } from './kinds';
 export { f } from './fields';

@@ -393,8 +393,7 @@ export function defineRecord<T extends object, Derived extends keyof T = never>(
     return compiled;
   };
   for (const method of METHODS) {
-    (codec as unknown as Methods)[method] = (...args: never[]) =>
-      (compile() as unknown as Methods)[method]?.(...args);
+    (codec as unknown as Methods)[method] = (...args: never[]) => (compile() as unknown as Methods)[method]?.(...args);
   }
   Object.defineProperty(codec, 'keys', { get: () => compile().keys, enumerable: true });
   Object.defineProperty(codec, 'columns', { get: () => compile().columns, enumerable: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLaunchableUrl, isWebUrl } from './launchable-url';
+import { isLaunchableUrl, isWebUrl, pictureAddress } from './launchable-url';
 
 describe('isLaunchableUrl', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('isLaunchableUrl', () => {
 
   it('tells web pages from other links', () => {
     expect([isWebUrl('https://a.b'), isWebUrl('mailto:a@b.c'), isWebUrl('tel:1')]).toEqual([true, false, false]);
+  });
+
+  it.each([
+    [' https://static.example/p.png ', 'https://static.example/p.png'],
+    ['tel:+1555', null],
+    ['data:image/png;base64,AAAA', null],
+    ['blob:https://a.example/1', null],
+    ['', null],
+    [null, null],
+  ])('the picture address of %j is %j', (url, expected) => {
+    expect(pictureAddress(url)).toBe(expected);
   });
 });

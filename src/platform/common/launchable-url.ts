@@ -17,3 +17,13 @@ export function isLaunchableUrl(url: string): boolean {
 export function isWebUrl(url: string): boolean {
   return /^https?:/i.test(url.trim());
 }
+
+/**
+ * The address as a picture to load, or null: only an http(s) address with a host is fetched, so a picture
+ * address from outside (an operator's photo) cannot make the app ask for a file:, data: or blob: source.
+ */
+export function pictureAddress(url: string | null | undefined): string | null {
+  if (typeof url !== 'string') return null;
+  const trimmed = url.trim();
+  return isWebUrl(trimmed) && isLaunchableUrl(trimmed) ? trimmed : null;
+}

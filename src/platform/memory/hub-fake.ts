@@ -5,7 +5,7 @@ import type { HubClient, HubConnection, HubConnectionOptions, HubStatus } from '
 export class FakeHubConnection implements HubConnection {
   /** What isConnected() answers (unless `isConnectedAnswer` is replaced). */
   connected = false;
-  readonly calls = { connect: 0, isConnected: 0, reconnect: 0, stop: 0 };
+  readonly calls = { connect: 0, isConnected: 0, reconnect: 0, reconnectNow: 0, stop: 0 };
   readonly invocations: { method: string; args: readonly string[] }[] = [];
   /** Each stop, with whether it told the server. */
   readonly stops: { notifyServer: boolean }[] = [];
@@ -38,6 +38,11 @@ export class FakeHubConnection implements HubConnection {
 
   reconnect(): Promise<void> {
     this.calls.reconnect += 1;
+    return this.reconnectAnswer();
+  }
+
+  reconnectNow(): Promise<void> {
+    this.calls.reconnectNow += 1;
     return this.reconnectAnswer();
   }
 

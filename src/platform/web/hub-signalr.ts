@@ -144,6 +144,14 @@ class SignalRHubConnection implements HubConnection {
     await this.connect();
   }
 
+  async reconnectNow(): Promise<void> {
+    const { connection } = await this.build();
+    if (connection.state === CONNECTED || connection.state === CONNECTING) return;
+    // A retry of the library waits out its delay, and one begun offline may hang: start afresh instead.
+    if (connection.state === RECONNECTING) connection.stop(false, false);
+    await this.connect();
+  }
+
   async stop(options?: { notifyServer?: boolean }): Promise<void> {
     const { connection } = await this.build();
     connection.stop(true, options?.notifyServer !== false);

@@ -85,7 +85,9 @@ export function ExpandableTile({
         aria-controls={bodyId}
         onClick={() => setOpen(!open)}
       >
-        <span className="ar-card__title-content">{title}</span>
+        <span className="ar-card__title-content">
+          <bdi>{title}</bdi>
+        </span>
         <MaskIcon icon={caretDown} className={open ? 'ar-card__chevron ar-card__chevron--open' : 'ar-card__chevron'} />
       </button>
       {open ? (

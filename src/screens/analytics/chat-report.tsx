@@ -29,8 +29,12 @@ const ChatCard = memo(function ChatCard({
         <>
           <ChatAnalyticsDeviceIcon deliveryMethod={row.DeliveryMethod} />
           <span style={{ flex: 1, minWidth: 0 }}>
-            <span className="ar-card__name">{reportVisitorName(row.VisitorName)}</span>
-            <span className="ar-card__question">Question: {chatQuestion(row)}</span>
+            <span className="ar-card__name">
+              <bdi>{reportVisitorName(row.VisitorName)}</bdi>
+            </span>
+            <span className="ar-card__question">
+              Question: <bdi>{chatQuestion(row)}</bdi>
+            </span>
           </span>
           <AnalyticsLeadType leadType={row.LeadType} />
         </>

@@ -16,7 +16,7 @@ const LeadCard = memo(function LeadCard({ row }: { row: LeadAnalysis }) {
       title={
         <>
           <span className="ar-card__name" style={{ flex: 1, minWidth: 0 }}>
-            {reportVisitorName(row.VisitorName)}
+            <bdi>{reportVisitorName(row.VisitorName)}</bdi>
           </span>
           <AnalyticsLeadType leadType={row.LeadType} />
         </>

@@ -77,9 +77,13 @@ export const ChatCard = memo(function ChatCard(props: ChatCardProps) {
         initials="OP"
       />
       <span className="tovaly-card__lines">
-        <span className="tovaly-card__line tovaly-card__title">{props.visitorName}</span>
+        <span className="tovaly-card__line tovaly-card__title">
+          <bdi>{props.visitorName}</bdi>
+        </span>
         <span className="tovaly-card__line tovaly-card__sub">{props.subscriberName}</span>
-        <span className="tovaly-card__line tovaly-card__question">{props.question}</span>
+        <span className="tovaly-card__line tovaly-card__question">
+          <bdi>{props.question}</bdi>
+        </span>
       </span>
       <span className="tovaly-card__end">
         <span className="tovaly-card__badges">

@@ -46,7 +46,9 @@ export const OthersChatCard = memo(function OthersChatCard(props: OthersChatCard
       <span className="tovaly-card__lines">
         <span className="tovaly-card__line tovaly-card__title">{props.operatorName}</span>
         <span className="tovaly-card__line tovaly-card__sub">{subscriber}</span>
-        <span className="tovaly-card__line">{visitor}</span>
+        <span className="tovaly-card__line">
+          <bdi>{visitor}</bdi>
+        </span>
       </span>
       <span className="tovaly-card__end">
         <ChatBadge badge={badge} />

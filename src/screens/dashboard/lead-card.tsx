@@ -29,7 +29,9 @@ export function LeadCard({ lead }: { lead: MinimalLeadInfo }) {
         {rows.map(([label, value]) => (
           <div className="tovaly-lead-card__row" key={label}>
             <dt style={{ color: accent }}>{label}</dt>
-            <dd>{value}</dd>
+            <dd>
+              <bdi>{value}</bdi>
+            </dd>
           </div>
         ))}
       </dl>

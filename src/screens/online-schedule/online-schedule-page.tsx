@@ -219,7 +219,11 @@ export function OnlineSchedulePage() {
       <IonContent>
         <div className="tovaly-schedule">
           <ScheduleCard isWeekdays controller={controller} onPick={(p) => (setPicking(p), setPending(p.value))} />
-          <ScheduleCard isWeekdays={false} controller={controller} onPick={(p) => (setPicking(p), setPending(p.value))} />
+          <ScheduleCard
+            isWeekdays={false}
+            controller={controller}
+            onPick={(p) => (setPicking(p), setPending(p.value))}
+          />
           <SubmitButton
             text="APPLY"
             padding="16px"

@@ -1,17 +1,10 @@
-import Linkify from 'linkify-react';
 import type { OperatorToOperatorMessage } from '../../models/chat/operator-to-operator-message';
 import type { DateTime } from '../../models/date-time';
 import { ChatMessageType } from '../../models/enums';
 import { formatBubbleTime, shownTime } from '../../services/op-chat/message-times';
 import { showsTime } from '../../services/op-chat/op-chat-controller';
-
-const SAFE_LINK = /^(https?:|mailto:)/i;
-
-export const linkOptions = {
-  target: '_blank',
-  rel: 'noopener noreferrer',
-  validate: { url: (value: string) => SAFE_LINK.test(value) || !/^[a-z][a-z0-9+.-]*:/i.test(value) },
-};
+import { pictureAddress } from '../../platform/common/launchable-url';
+import { LinkedText } from '../../widgets/chat/linked-text';
 
 export interface OperatorMessageWidgetProps {
   message: OperatorToOperatorMessage;
@@ -25,6 +18,7 @@ export interface OperatorMessageWidgetProps {
 /** One operator message: own on the right, the peer's on the left, the time under the last of a run. */
 export function OperatorMessageWidget({ message, neighbour, own, now, onOpenImage }: OperatorMessageWidgetProps) {
   const time = shownTime(message.MessageTime ?? now);
+  const picture = message.MessageType === ChatMessageType.image ? pictureAddress(message.Message) : null;
   return (
     <div className={`op-message ${own ? 'op-message-own' : 'op-message-peer'}`} data-testid="op-message">
       <div className="op-bubble">
@@ -35,11 +29,11 @@ export function OperatorMessageWidget({ message, neighbour, own, now, onOpenImag
             onClick={() => onOpenImage(message.Message)}
             aria-label="Open picture"
           >
-            <img src={message.Message} alt="" loading="lazy" />
+            {picture !== null && <img src={picture} alt="" loading="lazy" />}
           </button>
         ) : (
           <p className="op-text">
-            <Linkify options={linkOptions}>{message.Message}</Linkify>
+            <LinkedText text={message.Message} linkClassName="op-link" />
           </p>
         )}
       </div>

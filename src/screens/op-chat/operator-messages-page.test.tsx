@@ -8,6 +8,9 @@ import { OpXmppStatus } from '../../models/enums';
 import { UserMinimumData } from '../../models/operator/user-minimum-data';
 import type { OpChatStore } from '../../services/op-chat/op-chat-controller';
 import { ChangeNotifier } from '../../stores/change-notifier';
+import { getPlatform } from '../../platform/platform';
+import type { RecordingUrlLauncher } from '../../platform/memory/recording-url-launcher';
+import { OperatorToOperatorMessage as OpMessage } from '../../models/chat/operator-to-operator-message';
 import { OperatorMessagesPage } from './operator-messages-page';
 
 afterEach(cleanup);
@@ -17,17 +20,19 @@ class Store extends ChangeNotifier implements OpChatStore {
   opMessages: OperatorToOperatorMessage[] | null = null;
   addOperatorMessages(messages: OperatorToOperatorMessage[] | null): void {
     this.opMessages = messages === null ? null : [...(this.opMessages ?? []), ...messages];
+    if (messages !== null) this.notifyListeners();
   }
 }
 
-function show(status: OpXmppStatus, sent = true) {
+function show(status: OpXmppStatus, sent = true, cached: OperatorToOperatorMessage[] = [], picture = '') {
   const operator = new UserMinimumData();
+  operator.ProfileImageUrl = picture;
   operator.Username = 'jane.doe';
   operator.DisplayName = 'Jane Doe';
   operator.currentStatus = status;
   const deps = {
     store: new Store(),
-    storage: { getAllOpMessages: vi.fn((_u: string) => Promise.resolve([])) },
+    storage: { getAllOpMessages: vi.fn((_u: string) => Promise.resolve(cached)) },
     me: () => 'riley.ops',
     sendOpMessage: vi.fn((_m: OperatorSimpleMessage) => Promise.resolve(sent)),
     showProgress: vi.fn(),
@@ -67,5 +72,31 @@ describe('the operator conversation page', () => {
     await waitFor(() => expect(deps.sendOpMessage).toHaveBeenCalledTimes(1));
     expect(deps.sendOpMessage.mock.calls[0]![0].message).toBe('  two blanks around  ');
     await waitFor(() => expect(field.value).toBe(left));
+  });
+
+  it('opens links of a line through the app, phone links too, never as a pop-up', async () => {
+    const line = new OpMessage({
+      SubscriberID: 's',
+      Sender: 'jane.doe',
+      Receiver: 'riley.ops',
+      Message: 'See https://a.example/x or call tel:+15551234',
+    });
+    show(OpXmppStatus.online, true, [line]);
+    const web = await screen.findByRole('link', { name: 'https://a.example/x' });
+    const phone = screen.getByRole('link', { name: 'tel:+15551234' });
+    expect([web.getAttribute('target'), phone.getAttribute('target')]).toEqual([null, null]);
+    fireEvent.click(web);
+    fireEvent.click(phone);
+    const urls = getPlatform().urls as RecordingUrlLauncher;
+    await waitFor(() => expect(urls.launched).toEqual(['https://a.example/x', 'tel:+15551234']));
+  });
+
+  it.each([
+    ['javascript:alert(1)', 0],
+    ['file:///data/photo.png', 0],
+    ['https://static.example/p.png', 1],
+  ])('loads the peer picture %s only from a web address (%i pictures)', (picture, count) => {
+    show(OpXmppStatus.online, true, [], picture);
+    expect(document.body.querySelectorAll('.op-avatar img').length).toBe(count);
   });
 });

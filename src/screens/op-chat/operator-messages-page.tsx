@@ -2,6 +2,7 @@ import { IonBackButton, IonButtons, IonHeader, IonModal, IonPage, IonToolbar } f
 import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
 import { DateTime } from '../../models/date-time';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
+import { pictureAddress } from '../../platform/common/launchable-url';
 import { formatDayChip, shownTime } from '../../services/op-chat/message-times';
 import {
   OP_TEXTS,
@@ -46,6 +47,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
 
   const onScrollerReady = useCallback((scroll: () => void) => setScroller(() => scroll), []);
   const online = canWriteTo(operator);
+  const avatar = pictureAddress(operator.ProfileImageUrl);
 
   return (
     <IonPage>
@@ -56,11 +58,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
           </IonButtons>
           <div className="op-title">
             <span className="op-avatar" aria-hidden="true">
-              {operator.ProfileImageUrl ? (
-                <img src={operator.ProfileImageUrl} alt="" />
-              ) : (
-                initials(operator.DisplayName)
-              )}
+              {avatar !== null ? <img src={avatar} alt="" /> : initials(operator.DisplayName)}
             </span>
             <span className="op-title-lines">
               <span className="op-title-name">{operator.DisplayName}</span>

@@ -135,7 +135,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
           </IonButtons>
           <div className="others-title">
             <span className="others-title-main" data-testid="others-title">
-              ({label}) {contract.visitorName}
+              ({label}) <bdi>{contract.visitorName}</bdi>
             </span>
             <span className="others-title-owner">{contract.randomName ?? 'Operator'}</span>
           </div>

@@ -147,7 +147,10 @@ export function AccountPage() {
     overlay.current?.close();
     overlay.current = null;
     setAskingAll(false);
-    if (logout) void homeWorkflows().processForceLogout(appNavigator()).catch(() => undefined);
+    if (logout)
+      void homeWorkflows()
+        .processForceLogout(appNavigator())
+        .catch(() => undefined);
   };
 
   return (

@@ -5,6 +5,7 @@ import { logOutOutline, moon, sunny } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useAppConfig } from '../../app-config-context';
 import { capitalize } from '../../models/enums/capitalize';
+import { pictureAddress } from '../../platform/common/launchable-url';
 import { homeWorkflows } from '../../services/home/home-workflows';
 import { UserRightsManager } from '../../services/session/user-rights-manager';
 import { ThemeModeService } from '../../services/theme/theme-mode-service';
@@ -26,7 +27,7 @@ export interface ProfileAppBarProps {
 
 /** The picture's address: none means the service's blank picture; an empty text loads nothing. */
 export function profilePictureSrc(url: string | null, staticUrl: string): string {
-  return url ?? staticUrl + BLANK_PROFILE_PATH;
+  return url === null ? staticUrl + BLANK_PROFILE_PATH : (pictureAddress(url) ?? '');
 }
 
 function Avatar({ url }: { url: string | null }) {
@@ -38,7 +39,13 @@ function Avatar({ url }: { url: string | null }) {
     <span className="tovaly-profile-bar__avatar">
       <img className="tovaly-profile-bar__photo" src="/assets/images/blank-profile.png" alt="" aria-hidden="true" />
       {src !== '' && !failed && (
-        <img className="tovaly-profile-bar__photo" src={src} alt="" aria-hidden="true" onError={() => setFailed(true)} />
+        <img
+          className="tovaly-profile-bar__photo"
+          src={src}
+          alt=""
+          aria-hidden="true"
+          onError={() => setFailed(true)}
+        />
       )}
       <span
         className="tovaly-profile-bar__dot"
@@ -67,7 +74,10 @@ export function ProfileAppBar({ fullName, profileImageUrl, scrollTop }: ProfileA
     overlay.current?.close();
     overlay.current = null;
     setAsking(false);
-    if (logout) void homeWorkflows().processLogout(appNavigator()).catch(() => undefined);
+    if (logout)
+      void homeWorkflows()
+        .processLogout(appNavigator())
+        .catch(() => undefined);
   };
 
   return (

@@ -38,11 +38,15 @@ function VisitCardView({ visit, onTap, onLongPress, index = 0 }: VisitCardProps)
     >
       <div className="visit-card__left">
         <div className="visit-card__name two-lines">
-          <span className="visit-card__visitor">{texts.name}</span>
+          <span className="visit-card__visitor">
+            <bdi>{texts.name}</bdi>
+          </span>
           <span className="visit-chip">{texts.status}</span>
         </div>
         <div className="visit-card__line two-lines">{texts.dealership}</div>
-        <div className="visit-card__line two-lines">{texts.page}</div>
+        <div className="visit-card__line two-lines">
+          <bdi>{texts.page}</bdi>
+        </div>
       </div>
       <div className="visit-card__right">
         <VisitMarks visit={visit} />

@@ -73,7 +73,9 @@ export function VisitInfoPage({ visit }: { visit: RealtimeVisitorVisitData }) {
           <div className="visit-info__initial" aria-hidden="true">
             {texts.initial}
           </div>
-          <h1 className="visit-info__name">{texts.name}</h1>
+          <h1 className="visit-info__name">
+            <bdi>{texts.name}</bdi>
+          </h1>
           <div className="visit-info__ip">{texts.ipAddress}</div>
           <span className="visit-chip">{texts.status}</span>
           <VisitMarks visit={visit} />

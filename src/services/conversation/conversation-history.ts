@@ -8,6 +8,7 @@ import type { DateTime } from '../../models/date-time';
 import { ChatMessageSender } from '../../models/enums/chat-message-sender';
 import { ChatRoutingType } from '../../models/enums/chat-routing-type';
 import { sameUserName } from '../../models/operator/same-user-name';
+import { isolate } from '../../models/bidi-isolate';
 
 const SURVEY_HEAD = 'Pre-chat Survey:\n';
 
@@ -18,7 +19,8 @@ function capitalised(key: string): string {
 /** "Pre-chat Survey:\n", then for each item a blank line's worth of "\n", "Key: " and its first value (or "Guest"). */
 export function getPreChatSurveyText(survey: readonly ChatSurvey[] | null | undefined): string {
   let text = SURVEY_HEAD;
-  for (const item of survey ?? []) text += '\n' + capitalised(item.key) + ': ' + (item.values[0] ?? 'Guest');
+  // The answers are the visitor's: each is isolated, so an override in one cannot turn the lines after it.
+  for (const item of survey ?? []) text += '\n' + capitalised(item.key) + ': ' + isolate(item.values[0] ?? 'Guest');
   return text;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isolate } from '../../models/bidi-isolate';
 import type { IChatApi } from '../../api/i-chat-api';
 import { ChatSurvey } from '../../models/chat/chat-survey';
 import { OnGoingChatData } from '../../models/chat/on-going-chat-data';
@@ -13,7 +14,7 @@ import { getChatLocation } from '../chat/chat-utils';
 import { cleanUpHistory, getPreChatSurveyText } from './conversation-history';
 import { ConversationLoader, type ConversationLoaderDeps } from './conversation-loader';
 
-const SURVEY = 'Pre-chat Survey:\n\nVisitor question: Is the blue sedan still available?';
+const SURVEY = 'Pre-chat Survey:\n\nVisitor question: ' + isolate('Is the blue sedan still available?');
 const ok = () => new TvlnWebResponse({ statusCode: 0 });
 const code = (c: number) => new TvlnWebResponse({ statusCode: c });
 const survey = (key: string, values: string[]) => new ChatSurvey({ key, values });
@@ -57,8 +58,11 @@ function setUp(status: ChatStatus, api: Partial<Record<keyof IChatApi, unknown>>
 describe('pre-chat survey and clean-up', () => {
   it.each([
     [null, 'Pre-chat Survey:\n'],
-    [[survey('name', ['Ann']), survey('EMAIL', [])], 'Pre-chat Survey:\n\nName: Ann\nEmail: Guest'],
-    [[survey('', ['x'])], 'Pre-chat Survey:\n\n: x'],
+    [
+      [survey('name', ['Ann']), survey('EMAIL', [])],
+      `Pre-chat Survey:\n\nName: ${isolate('Ann')}\nEmail: ${isolate('Guest')}`,
+    ],
+    [[survey('', ['x'])], `Pre-chat Survey:\n\n: ${isolate('x')}`],
   ])('survey text %#', (items, text) => {
     expect(getPreChatSurveyText(items)).toBe(text);
   });
@@ -94,7 +98,10 @@ describe('opening a conversation', () => {
     expect(outcome.kind).toBe('accepted');
     const lines = store.chatMessages ?? [];
     // The survey is dated 30 s before the start, so the visitor's older line sorts above it.
-    expect(lines.map((m) => m.text)).toEqual(['Hello', 'Pre-chat Survey:\n\nPhone: +1 111\nPhone: +1 222']);
+    expect(lines.map((m) => m.text)).toEqual([
+      'Hello',
+      `Pre-chat Survey:\n\nPhone: ${isolate('+1 111')}\nPhone: ${isolate('+1 222')}`,
+    ]);
     expect(chat.phoneNumber).toBe('+1 222');
     expect(chat.status).toBe(ChatStatus.inChat);
     expect(store.chatDetails?.chatStatus).toBe(ChatStatus.inChat);

@@ -16,6 +16,19 @@ describe('links in chat lines', () => {
     expect(parts.map((p) => p.text).join('')).toBe(text);
   });
 
+  it.each([
+    ['call tel:+15551234567 now', ['tel:+15551234567']],
+    ['TEL:555-1234.', ['tel:555-1234']],
+    ['tel:(555) 12 or tel:7', ['tel:7']],
+    ['tel: or tel:+ alone', []],
+    ['hotel:5551234 is no phone link', []],
+    ['tel:+1555 and https://a.example', ['tel:+1555', 'https://a.example']],
+  ])('makes phone links: %s', (text, hrefs) => {
+    const parts = linkParts(text);
+    expect(parts.flatMap((p) => (p.kind === 'link' ? [p.href] : []))).toEqual(hrefs);
+    expect(parts.map((p) => p.text).join('')).toBe(text);
+  });
+
   it('a text without links is one plain part, an empty text too', () => {
     expect(linkParts('hello')).toEqual([{ kind: 'text', text: 'hello' }]);
     expect(linkParts('')).toEqual([{ kind: 'text', text: '' }]);
@@ -45,7 +58,8 @@ describe('links in chat lines', () => {
     const urls = getPlatform().urls as RecordingUrlLauncher;
     await openMessageLink('javascript:alert(1)');
     await openMessageLink('https://a.example/x');
-    expect(urls.launched).toEqual(['https://a.example/x']);
+    await openMessageLink('tel:+15551234');
+    expect(urls.launched).toEqual(['https://a.example/x', 'tel:+15551234']);
     expect(urls.refused).toEqual([]);
     expect(urls.openedInApp).toEqual([]);
   });

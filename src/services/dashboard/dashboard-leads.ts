@@ -14,10 +14,10 @@ import type { TvlnWebResponse } from '../../models/tvln-web-response';
 import { LeadsProvider } from '../../stores/leads-provider';
 import { NotificationService } from '../../ui/notification-service';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
-import { leadsOfPeriod, leadStartDate, newestFirst, readLeadList, todaysLeads } from './lead-list';
+import { LEAD_LIST_TAG, leadsOfPeriod, leadStartDate, newestFirst, readLeadList, todaysLeads } from './lead-list';
 
 export const LEADS_FAILED_MESSAGE = 'Something went wrong! Error getting Leads!';
-const TAG = 'DashboardLeads';
+const TAG = LEAD_LIST_TAG;
 
 /** The lead types the filter offers, in declaration order. */
 export const FILTER_LEAD_TYPES: readonly LeadType[] = LeadType.$members;

@@ -28,9 +28,11 @@ describe('reading a lead-list answer', () => {
     expect(readLeadList(reply)).toEqual({ ok: false, problem });
   });
 
-  it('fails on a lead that lacks a required field', () => {
-    const read = readLeadList(answer(0, JSON.stringify([minimalLeadJson('a', { Subject: undefined })])));
-    expect(read.ok).toBe(false);
+  it('leaves out a lead that lacks a required field, and a null, keeping the others', () => {
+    const read = readLeadList(
+      answer(0, JSON.stringify([minimalLeadJson('a', { Subject: undefined }), null, minimalLeadJson('b')])),
+    );
+    expect(read.ok && read.leads.length).toBe(1);
   });
 });
 

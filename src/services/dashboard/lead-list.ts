@@ -1,14 +1,20 @@
 // Reading, ordering and narrowing the dashboard's lead list.
-import { errorText } from '../../error-text';
 import { sameShownDay, shownDate } from '../../models/date-format';
 import { DateTime } from '../../models/date-time';
 import { MinimalLeadInfo } from '../../models/lead/minimal-lead-info';
 import type { TvlnWebResponse } from '../../models/tvln-web-response';
+import { AnswerData } from '../../api/answer-data';
+
+/** The tag under which unreadable leads of a list are logged. */
+export const LEAD_LIST_TAG = 'DashboardLeads';
 
 export type LeadListAnswer =
   { readonly ok: true; readonly leads: MinimalLeadInfo[] } | { readonly ok: false; readonly problem: string };
 
-/** The leads of a lead-list answer, in the order received; a failed or unreadable answer says why. */
+/**
+ * The readable leads of a lead-list answer, in the order received (an unreadable lead is left out and logged);
+ * a failed answer, or one whose Data is not a list, says why.
+ */
 export function readLeadList(answer: TvlnWebResponse | null): LeadListAnswer {
   if (answer === null) return { ok: false, problem: 'no lead endpoint' };
   if (answer.StatusCode !== 0) return { ok: false, problem: `StatusCode ${answer.StatusCode}` };
@@ -19,11 +25,7 @@ export function readLeadList(answer: TvlnWebResponse | null): LeadListAnswer {
     return { ok: false, problem: 'Data is not JSON' };
   }
   if (!Array.isArray(list)) return { ok: false, problem: 'Data is not a list' };
-  try {
-    return { ok: true, leads: list.map((item) => MinimalLeadInfo.fromJson(item)) };
-  } catch (error) {
-    return { ok: false, problem: errorText(error) };
-  }
+  return { ok: true, leads: AnswerData.list(list, (item) => MinimalLeadInfo.fromJson(item), LEAD_LIST_TAG) };
 }
 
 /** A copy, latest submission first; a lead without a date sorts as if submitted now. */

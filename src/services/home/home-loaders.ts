@@ -13,7 +13,6 @@ import { OperatorReportFilterModel } from '../../models/analytics/operator-repor
 import { reportPeriod } from '../../models/analytics/report-period';
 import { NIL_GUID } from '../../models/chat/nil-guid';
 import { DEFAULT_LEAD_PERIOD } from '../../models/lead/lead-period';
-import { MinimalLeadInfo } from '../../models/lead/minimal-lead-info';
 import { SubscriberData } from '../../models/subscriber/subscriber-data';
 import { getPlatform } from '../../platform/platform';
 import { DateTime } from '../../models/date-time';
@@ -28,7 +27,7 @@ import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
 import { chatTimeZone } from '../chat/chat-utils';
 import { readRealtimeVisits } from '../monitors/site-monitoring-service';
-import { leadsOfPeriod, leadStartDate, newestFirst } from '../dashboard/lead-list';
+import { leadsOfPeriod, leadStartDate, newestFirst, readLeadList } from '../dashboard/lead-list';
 
 /** The service's own subscriber: an operator of it shows the app's name as the dealership. */
 export const OWN_SERVICE_SUBSCRIBER_ID = '00000000-0000-0000-0000-000000000001';
@@ -98,17 +97,9 @@ export class HomeLoaders {
     const now = DateTime.now();
     const answer = await this.deps.leadApi?.getAllLeads(leadStartDate(DEFAULT_LEAD_PERIOD.days, now));
     if (answer?.StatusCode !== 0) return;
-    const decoded: unknown = JSON.parse(answer.Data ?? '[]');
-    if (!Array.isArray(decoded)) throw new Error('The leads are not a JSON list');
-    leads.setLeads(
-      newestFirst(
-        leadsOfPeriod(
-          decoded.map((item) => MinimalLeadInfo.fromJson(item)),
-          DEFAULT_LEAD_PERIOD.days,
-          now,
-        ),
-      ),
-    );
+    const read = readLeadList(answer);
+    if (!read.ok) throw new Error('The leads could not be read: ' + read.problem);
+    leads.setLeads(newestFirst(leadsOfPeriod(read.leads, DEFAULT_LEAD_PERIOD.days, now)));
   }
 
   /** The knowledge base is asked for only once the scripted responses are stored or refused. */

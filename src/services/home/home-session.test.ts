@@ -130,7 +130,7 @@ describe('HomeSession.open', () => {
     expect(navigator.top?.name).toBe('/home');
   });
 
-  it('with the right, an invitation opens the cached others\' chat in add-to-chat mode and leaves the tab', async () => {
+  it("with the right, an invitation opens the cached others' chat in add-to-chat mode and leaves the tab", async () => {
     const { home, navigator, tabs } = await openHome();
     UserRightsManager.setUserRights(['CAN_BE_INVITED_TO_CHAT']);
     await ChatStorage.instance.storeOrUpdateOtherChat(othersChat('o9'));
@@ -168,6 +168,25 @@ describe('HomeSession: the one no-connection banner', () => {
     expect((banner()[0]?.data as { title: string }).title).toContain('No Server Connection');
     connection.emitStatus('connected');
     expect(banner()).toEqual([]);
+    home.close();
+  });
+});
+
+describe('HomeSession: back online', () => {
+  it('asks the hub to reconnect at once over its one connection; going offline asks nothing', async () => {
+    const { home } = await openHome();
+    home.open();
+    await settle();
+    const hub = currentTestPlatform().hub;
+    const connection = hub.last!;
+    connection.emitStatus('connectionError');
+    const status = ConnectionStatus.getInstance();
+    status.connectionChange.add(false);
+    await settle();
+    expect(connection.calls.reconnectNow).toBe(0);
+    status.connectionChange.add(true);
+    await vi.waitFor(() => expect(connection.calls.reconnectNow).toBe(1));
+    expect(hub.connections).toHaveLength(1);
     home.close();
   });
 });

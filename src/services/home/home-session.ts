@@ -114,10 +114,15 @@ export class HomeSession {
     }
   }
 
+  /** Offline raises the banner; back online clears it and the hub reconnects at once. */
   connectionChanged(online: boolean): void {
     const banner = ConnectionBanner.instance;
-    if (online) banner.clear('offline');
-    else banner.raise('offline', NO_INTERNET_TITLE, NO_INTERNET_MESSAGE);
+    if (online) {
+      banner.clear('offline');
+      void SignalRClient.instance.reconnectNow();
+    } else {
+      banner.raise('offline', NO_INTERNET_TITLE, NO_INTERNET_MESSAGE);
+    }
   }
 
   handleNotificationClick(message: PushMessage | null): Promise<void> {

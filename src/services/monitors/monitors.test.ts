@@ -133,7 +133,7 @@ describe('SiteMonitoringService', () => {
       ok(JSON.stringify([visit('v1'), visit('v2')])),
       failed(),
       ok('{"not":"a list"}'),
-      ok(JSON.stringify([{ visitorId: 7 }])),
+      ok(JSON.stringify([{ visitorId: 7 }, visit('v3')])),
       ok(null),
     ];
     const api: IVisitApi = { getRealtimeVisits: vi.fn(() => Promise.resolve(answers.shift() ?? ok('[]'))) };
@@ -142,10 +142,13 @@ describe('SiteMonitoringService', () => {
     monitor.start();
     await vi.advanceTimersByTimeAsync(1000);
     expect(store.visits).toHaveLength(2);
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 2; i++) {
       await vi.advanceTimersByTimeAsync(1000);
       expect(store.visits).toHaveLength(2);
     }
+    // A visit that does not read is left out; the readable one shows.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.visits).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(store.visits).toEqual([]);
     monitor.stop();

@@ -1,5 +1,6 @@
 // Keeps the live visits fresh while the operator's "Site Monitoring" switch is on: one poll a second.
 import { errorText } from '../../error-text';
+import { AnswerData } from '../../api/answer-data';
 import { ApiFactory } from '../../api/api-factory';
 import type { IVisitApi } from '../../api/i-visit-api';
 import { Log } from '../../log';
@@ -18,13 +19,13 @@ onPlatformReset(() => {
 });
 
 /**
- * The visits of a successful answer's Data (absent = none); throws on a Data that is not a JSON list of visits,
- * so a broken answer changes nothing.
+ * The readable visits of a successful answer's Data (absent = none; an unreadable visit is left out and logged);
+ * throws on a Data that is not a JSON list, so a broken answer changes nothing.
  */
 export function readRealtimeVisits(data: string | null): RealtimeVisitorVisitData[] {
   const decoded: unknown = JSON.parse(data ?? '[]');
   if (!Array.isArray(decoded)) throw new Error('the visits are not a JSON list');
-  return decoded.map((item) => RealtimeVisitorVisitData.fromJson(item));
+  return AnswerData.list(decoded, (item) => RealtimeVisitorVisitData.fromJson(item), TAG);
 }
 
 export class SiteMonitoringService extends PeriodicPoll {

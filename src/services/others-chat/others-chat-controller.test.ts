@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isolate } from '../../models/bidi-isolate';
 import { ChatParticipant } from '../../models/chat/chat-participant';
 import { ChatMessage } from '../../models/chat/chat-message';
 import { HistoricalChat } from '../../models/chat/historical-chat';
@@ -34,7 +35,7 @@ describe('opening with a mode', () => {
     expect(c.conferenceMode).toBe(mode);
     expect(storage.modes.get(CHAT_ID)).toBe(mode);
     expect(store.chatMessages!.map((m) => m.text)).toEqual([
-      'Pre-chat Survey:\n\nVisitor question: Is the red one still there?',
+      'Pre-chat Survey:\n\nVisitor question: ' + isolate('Is the red one still there?'),
       'Hello',
       'Is it still for sale?',
     ]);

@@ -6,6 +6,8 @@ import { DateTime } from '../../models/date-time';
 import { TypingStatus } from '../../models/enums/typing-status';
 import { TextController } from '../../services/conversation/text-controller';
 import { line, opLine, participant } from '../../../test/fixtures/conversation-lines';
+import { ChatSurvey } from '../../models/chat/chat-survey';
+import { getPreChatSurveyText } from '../../services/conversation/conversation-history';
 import { MessageToolbar } from './message-toolbar';
 import { MessageWidget, type MessageWidgetProps } from './message-widget';
 
@@ -18,6 +20,20 @@ function row(props: Partial<MessageWidgetProps> & Pick<MessageWidgetProps, 'mess
 }
 
 describe('message rows', () => {
+  it('draws each survey answer as its own isolated run, with links inside it that end where it ends', () => {
+    const text = getPreChatSurveyText([
+      new ChatSurvey({ key: 'name', values: ['Ann\u202e Evil'] }),
+      new ChatSurvey({ key: 'website', values: ['https://a.example/x'] }),
+    ]);
+    const { container } = row({ message: line({ text }) });
+    const runs = [...container.querySelectorAll('.tovaly-line__text bdi')].map((b) => b.textContent);
+    expect(runs).toEqual(['Ann\u202e Evil', 'https://a.example/x']);
+    expect(screen.getByRole('link', { name: 'https://a.example/x' }).getAttribute('href')).toBe('https://a.example/x');
+    expect(container.querySelector('.tovaly-line__text')?.textContent).toBe(
+      'Pre-chat Survey:\n\nName: Ann\u202e Evil\nWebsite: https://a.example/x',
+    );
+  });
+
   it('an own line is on the right with its time and check; a "System" line is not mine', () => {
     const { container } = row({ message: opLine('alex', { dateTime: DateTime.utc(2024, 5, 1, 9, 5) }) });
     expect(container.querySelector('.tovaly-line--right')).not.toBeNull();

@@ -7,7 +7,6 @@ import { memo, useState } from 'react';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ChatParticipant } from '../../models/chat/chat-participant';
 import { translationLanguageToJson } from '../../models/enums/translation-language';
-import { linkParts, openMessageLink } from '../../services/conversation/message-links';
 import {
   formatLineTime,
   isMine,
@@ -17,6 +16,7 @@ import {
   runEdges,
   type TimeShift,
 } from './conversation-rows';
+import { LinkedText } from './linked-text';
 
 export interface MessageWidgetProps {
   message: ChatMessage;
@@ -31,32 +31,6 @@ export interface MessageWidgetProps {
   shift: TimeShift;
   /** Opens a picture full screen. */
   onOpenPicture?: (url: string) => void;
-}
-
-function LinkedText({ text, visitor }: { text: string; visitor: boolean }) {
-  return (
-    <>
-      {linkParts(text).map((part, i) =>
-        part.kind === 'text' ? (
-          <span key={i}>{part.text}</span>
-        ) : (
-          <a
-            key={i}
-            className={'tovaly-line__link' + (visitor ? ' tovaly-line__link--visitor' : '')}
-            href={part.href}
-            rel="noopener noreferrer"
-            onClick={(event) => {
-              // Links leave through the system, never through the app's own view.
-              event.preventDefault();
-              void openMessageLink(part.href);
-            }}
-          >
-            {part.text}
-          </a>
-        ),
-      )}
-    </>
-  );
 }
 
 function Picture({ url, onOpen }: { url: string; onOpen?: (url: string) => void }) {
@@ -93,7 +67,7 @@ export function MessageBubbleTyping({ visitorName }: { visitorName: string }) {
       aria-label={visitorName + ' is typing...'}
     >
       <div className="tovaly-line__header" aria-hidden="true">
-        {visitorName} is typing...
+        <bdi>{visitorName}</bdi> is typing...
       </div>
       <div className="tovaly-typing" aria-hidden="true">
         <span className="tovaly-typing__dot" />
@@ -146,7 +120,7 @@ export function MessageBubble(props: MessageWidgetProps) {
     >
       {header && (
         <div className="tovaly-line__header">
-          <span>{sender}</span>
+          <bdi>{sender}</bdi>
           {receivers && (
             <>
               <span className="tovaly-line__to">to</span>
@@ -171,13 +145,16 @@ export function MessageBubble(props: MessageWidgetProps) {
             <Picture url={message.url} onOpen={props.onOpenPicture} />
           ) : (
             <div className="tovaly-line__text">
-              <LinkedText text={message.text.trim()} visitor={visitor} />
+              <LinkedText
+                text={message.text.trim()}
+                linkClassName={'tovaly-line__link' + (visitor ? ' tovaly-line__link--visitor' : '')}
+              />
             </div>
           )}
           {translation && (
             <div className="tovaly-line__translation">
               [{translationLanguageToJson(message.targetLanguage === 'none' ? 'english' : message.targetLanguage)}]:{' '}
-              {message.translatedText}
+              <bdi>{message.translatedText}</bdi>
             </div>
           )}
         </div>

@@ -1,13 +1,14 @@
 // "Chat Participants": read-only, or with a switch per participant and "Send" for a note to chosen colleagues.
 import { useState } from 'react';
 import type { ChatParticipant } from '../../../models/chat/chat-participant';
+import { pictureAddress } from '../../../platform/common/launchable-url';
 import { chosenUserNames, participantRole } from '../../../services/actions/chat-menus';
 import { SubmitButton } from '../../../widgets/submit-button';
 import './chat-actions.css';
 
 function Avatar({ participant }: { participant: ChatParticipant }) {
   const initials = (participant.displayname ?? '').slice(0, 2);
-  const url = participant.profileImageUrl ?? '';
+  const url = pictureAddress(participant.profileImageUrl) ?? '';
   const [failed, setFailed] = useState(false);
   return (
     <span className="tv-participant__avatar" aria-hidden="true">

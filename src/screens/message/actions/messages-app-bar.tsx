@@ -170,8 +170,12 @@ export function MessagesAppBar({ chat, onBack, navigator = appNavigator() }: Mes
             <CircularChatImage radius={18} connectionType={chat.connectionType} countryCode={country} initials="OP" />
           )}
           <span className="tv-appbar-lines">
-            <span className="tv-appbar-name">{chat.visitorName}</span>
-            <span className="tv-appbar-place">{appBarLocation(chat)}</span>
+            <span className="tv-appbar-name">
+              <bdi>{chat.visitorName}</bdi>
+            </span>
+            <span className="tv-appbar-place">
+              <bdi>{appBarLocation(chat)}</bdi>
+            </span>
           </span>
         </div>
         <IonButtons slot="end">

@@ -31,11 +31,13 @@ export default function TranslationPage() {
 
   useEffect(() => {
     let live = true;
-    void settings.current.load(() => live).then((held) => {
-      if (!live || held === null) return;
-      setEnabled(held.isTranslationEnabled);
-      setRows({ operator: rowOfLanguage(held.operatorLanguage), visitor: rowOfLanguage(held.visitorLanguage) });
-    });
+    void settings.current
+      .load(() => live)
+      .then((held) => {
+        if (!live || held === null) return;
+        setEnabled(held.isTranslationEnabled);
+        setRows({ operator: rowOfLanguage(held.operatorLanguage), visitor: rowOfLanguage(held.visitorLanguage) });
+      });
     return () => {
       live = false;
     };
