@@ -49,8 +49,8 @@ describe('home', () => {
     const { page, control } = e2e;
     await signIn(page);
     await until(async () => (await requests(control, COUNTERS + 'Realtime/')).length >= 5);
-    const paths = (await control.requests()).map((r) => r.path);
-    for (const part of [
+    // The lead list and the reports follow the dealership's data (their dates are on its calendar).
+    const loaders = [
       '/Mobile/Init/Subscribers/Cache/',
       '/Leads/GetAllLeads',
       '/Mobile/Canned/All/',
@@ -59,12 +59,12 @@ describe('home', () => {
       '/GetChatAnalysisReport',
       '/GetLeadAnalysisReport',
       '/GetOperatorAnalysisReport',
-    ]) {
-      expect(
-        paths.some((p) => p.includes(part)),
-        part,
-      ).toBe(true);
-    }
+    ];
+    const missing = async () => {
+      const paths = (await control.requests()).map((r) => r.path);
+      return loaders.filter((part) => !paths.some((p) => p.includes(part)));
+    };
+    await expect.poll(missing, { timeout: 20_000 }).toEqual([]);
     await until(() => page.evaluate(() => window.__tovalyTest?.hub?.status() === 'connected'));
     await expect(page.evaluate(() => window.__tovalySounds)).resolves.toContain('sounds/operator_login.wav');
 
