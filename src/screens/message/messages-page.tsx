@@ -115,6 +115,7 @@ export function MessagesPage({
 
   const shift = useCallback((t: Parameters<typeof chatTimeZone.shift>[0]) => chatTimeZone.shift(t), []);
   const retryLine = useCallback((m: ChatMessage) => void sender.sendMessage(m), [sender]);
+  const readOlder = useCallback(() => void conversation.loader.loadOlder(), [conversation]);
   const participants = details?.participants ?? null;
   const renderLine = (m: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined): ReactNode => (
     <MessageWidget
@@ -175,6 +176,7 @@ export function MessagesPage({
             revision={listRevision}
             shift={shift}
             renderLine={renderLine}
+            onOlder={readOlder}
             failure={
               failed ? (
                 <div className="tovaly-conversation__error" role="alert">

@@ -104,6 +104,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
 
   const { messages, revision } = useFollowedList(deps.store, page.chatId);
   const shift = useCallback((t: Parameters<typeof chatTimeZone.shift>[0]) => chatTimeZone.shift(t), []);
+  const readOlder = useCallback(() => void page.loadOlder(), [page]);
   const me = deps.me();
   const visitorName = contract.visitorName ?? 'Guest';
   const participants = deps.store.chatDetails?.participants ?? null;
@@ -188,6 +189,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
             order="full"
             shift={shift}
             renderLine={renderLine}
+            onOlder={readOlder}
           />
           <MessageToolbar
             controller={page.input}

@@ -15,6 +15,7 @@ import type { ILeadStorage } from '../../storage/database/lead/i-lead-storage';
 import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
 import type { IUserStorage } from '../../storage/database/user/i-user-storage';
 import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
+import { CachedLinePages } from './cached-line-pages';
 import {
   cleanUpHistory,
   getPreChatSurveyText,
@@ -61,10 +62,14 @@ function logFailure(step: string) {
 }
 
 export class ConversationLoader {
+  private readonly pages: CachedLinePages;
+
   constructor(
     private readonly chat: Chat,
     private readonly deps: ConversationLoaderDeps,
-  ) {}
+  ) {
+    this.pages = new CachedLinePages(deps.chatStorage, chat.chatId, TAG);
+  }
 
   /** The whole opening, step after step, as the page runs it after its first frame. */
   async open(fetchNewMessages: boolean): Promise<OpenResult> {
@@ -145,13 +150,15 @@ export class ConversationLoader {
     return this.loadFromBackend();
   }
 
-  async cachedMessages(): Promise<ChatMessage[]> {
-    const storage = this.deps.chatStorage;
-    if (!storage) return [];
-    return storage.getChatMessages(this.chat.chatId).catch((error: unknown) => {
-      logFailure('Reading the cached messages')(error);
-      return [];
-    });
+  /** The newest cached page: the conversation opens on it, older pages follow as the operator scrolls up. */
+  cachedMessages(): Promise<ChatMessage[]> {
+    return this.pages.newest();
+  }
+
+  /** The operator reached the oldest line shown: the next older cached page goes above it. */
+  async loadOlder(): Promise<void> {
+    const older = await this.pages.older();
+    if (older !== null && this.deps.isOpen()) this.deps.store.prependChatMessages(older);
   }
 
   /**
