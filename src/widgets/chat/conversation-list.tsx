@@ -6,11 +6,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { GroupedVirtuoso, type GroupedVirtuosoHandle, type ListRange } from 'react-virtuoso';
+import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import {
   formatDayChip,
   layOutConversation,
+  isTypingEntry,
   type ConversationLayout,
   type LineOrder,
   type TimeShift,
@@ -26,17 +27,57 @@ const OVERSCAN = { top: 400, bottom: 0 };
 const LINE_PX = 64;
 /** The item index of the oldest line when the list opens; older lines read in later count down from it. */
 const FIRST_INDEX = 1_000_000_000;
-const followAtBottom = (bottom: boolean) => (bottom ? 'auto' : false);
+
+/** The lines drawn on a list so far: by id, and by what they say (the id of the last line drawn saying it). */
+class DrawnLines {
+  private readonly ids = new Set<string>();
+  private readonly bySaying = new Map<string, string>();
+
+  private static saying(m: ChatMessage): string {
+    return `${m.senderType}\u0000${m.operatorUserName}\u0000${m.messageType}\u0000${m.text}\u0000${m.url}`;
+  }
+
+  /**
+   * Whether the line is new to the list: neither drawn before, nor the sent copy of a line drawn before (the hub
+   * gives a sent line a new id; the pending line it replaces is no longer among the lines held).
+   */
+  isNew(m: ChatMessage, held: ReadonlySet<string>): boolean {
+    if (this.ids.has(m.id)) return false;
+    const before = this.bySaying.get(DrawnLines.saying(m));
+    return before === undefined || held.has(before);
+  }
+
+  add(m: ChatMessage): void {
+    this.ids.add(m.id);
+    this.bySaying.set(DrawnLines.saying(m), m.id);
+  }
+}
 
 /** Draws its line with the entrance animation the first time the line is shown on this list, and never again. */
-function Row({ id, shown, children }: { id: string; shown: Set<string>; children: ReactNode }) {
-  // Read once when the row mounts: a row scrolled back into view, or re-keyed, does not slide in again.
-  const [entering] = useState(() => !shown.has(id));
+function Row({
+  line,
+  drawn,
+  held,
+  children,
+}: {
+  line: ChatMessage;
+  drawn: DrawnLines;
+  held: ReadonlySet<string>;
+  children: ReactNode;
+}) {
+  // Read once when the row mounts: a row scrolled back into view, or re-keyed, does not slide in again. Once in,
+  // the row drops the animation, so nothing that redraws or moves the row can play it a second time.
+  const [entering, setEntering] = useState(() => drawn.isNew(line, held));
   useEffect(() => {
-    shown.add(id);
-  }, [id, shown]);
+    drawn.add(line);
+  }, [line, drawn]);
   return (
-    <div className={'tovaly-conversation__row' + (entering ? ' tovaly-conversation__row--enter' : '')}>{children}</div>
+    <div
+      className={'tovaly-conversation__row' + (entering ? ' tovaly-conversation__row--enter' : '')}
+      onAnimationEnd={entering ? () => setEntering(false) : undefined}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -83,7 +124,7 @@ export function ConversationList({
     if (at > 0) firstItemIndex = Math.max(0, anchor.first - at);
     setAnchor({ layout, id: lines[0]?.id ?? anchor.id, first: firstItemIndex });
   }
-  const [shown] = useState(() => new Set<string>());
+  const [drawn] = useState(() => new DrawnLines());
   // What the list draws, made once per layout: new callbacks would make it take every prop again.
   const content = useMemo(() => {
     if (layout === null) return null;
@@ -91,10 +132,15 @@ export function ConversationList({
     // The list keys its rows by their place among chips and lines together: each place gets its line's id (or its
     // day's), so a row keeps its key, and its drawn state, when a line is added after it.
     const keys: string[] = [];
+    const held = new Set<string>();
     let at = 0;
     for (const day of days) {
       keys.push('day-' + day.key);
-      for (let i = 0; i < day.count; i++) keys.push(lines[at++]?.id ?? '');
+      for (let i = 0; i < day.count; i++) {
+        const id = lines[at++]?.id ?? '';
+        keys.push(id);
+        held.add(id);
+      }
     }
     return {
       groupCounts: days.map((d) => d.count),
@@ -111,38 +157,51 @@ export function ConversationList({
         const at = index - firstItemIndex;
         const line = lines[at];
         return line ? (
-          <Row id={line.id} shown={shown}>
+          <Row line={line} drawn={drawn} held={held}>
             {renderLine(line, lines[at - 1], lines[at + 1])}
           </Row>
         ) : null;
       },
     };
-  }, [layout, renderLine, firstItemIndex, shown]);
+  }, [layout, renderLine, firstItemIndex, drawn]);
   const list = useRef<GroupedVirtuosoHandle>(null);
+  // Whether the view stays on the newest line: true while the operator's last scroll ended within 50 px of it.
+  // Only scrolling changes it; a line or a picture that makes the list longer does not, so the list follows.
+  const stick = useRef(true);
+  const scroller = useRef<HTMLElement | null>(null);
   const [atBottom, setAtBottom] = useState(true);
-  // The newest line the operator has had in view; the lines after it are the unseen ones.
-  const [seen, setSeen] = useState<string | null>(null);
+  // Lines that came in while the view was away from the bottom: more lines with the same oldest one (older lines
+  // read in above are not new, and the typing row is no line); none at the bottom.
   const lines = layout?.lines;
-  const count = lines?.length ?? 0;
-  const seenAt = seen === null || !lines ? -1 : lines.findIndex((m) => m.id === seen);
-  const unseen = atBottom ? 0 : Math.max(0, count - 1 - seenAt);
+  const oldestId = lines?.[0]?.id ?? null;
+  const said = lines ? lines.length - (lines.length > 0 && isTypingEntry(lines[lines.length - 1]!) ? 1 : 0) : 0;
+  const [tail, setTail] = useState({ oldestId, said, unseen: 0 });
+  let unseen = atBottom ? 0 : tail.unseen;
+  if (!atBottom && tail.oldestId === oldestId && said > tail.said) unseen += said - tail.said;
+  if (tail.oldestId !== oldestId || tail.said !== said || tail.unseen !== unseen) setTail({ oldestId, said, unseen });
 
-  const onRange = useCallback(
-    (range: ListRange) => {
-      const all = layout?.lines;
-      const newest = all?.[range.endIndex - firstItemIndex];
-      if (!all || !newest) return;
-      setSeen((held) => {
-        const at = held === null ? -1 : all.findIndex((m) => m.id === held);
-        return range.endIndex - firstItemIndex > at ? newest.id : held;
-      });
-    },
-    [layout, firstItemIndex],
-  );
-  // At the bottom, a row that grows (a picture that loads) keeps the newest line in view.
+  // The listener is tied to the scroller element directly (it goes with the element): holding the element in state
+  // would draw the whole list once more while it opens.
+  const detach = useRef<(() => void) | null>(null);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    detach.current?.();
+    detach.current = null;
+    scroller.current = el instanceof HTMLElement ? el : null;
+    if (!(el instanceof HTMLElement)) return;
+    const onScroll = () => {
+      const bottom = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_BOTTOM_PX;
+      stick.current = bottom;
+      setAtBottom(bottom);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    detach.current = () => el.removeEventListener('scroll', onScroll);
+  }, []);
+  const follow = useCallback(() => (stick.current ? 'auto' : false), []);
+  // A list grown under a view that stays at the bottom (a new line, a row that grew) goes back down to the newest.
   const onHeight = useCallback(() => {
-    if (atBottom) list.current?.autoscrollToBottom();
-  }, [atBottom]);
+    const el = scroller.current;
+    if (stick.current && el) el.scrollTop = el.scrollHeight;
+  }, []);
 
   const scrollToBottom = useCallback(() => {
     list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
@@ -166,11 +225,9 @@ export function ConversationList({
         initialTopMostItemIndex={NEWEST}
         firstItemIndex={firstItemIndex}
         defaultItemHeight={LINE_PX}
-        followOutput={followAtBottom}
-        atBottomThreshold={AT_BOTTOM_PX}
-        atBottomStateChange={setAtBottom}
+        scrollerRef={scrollerRef}
+        followOutput={follow}
         totalListHeightChanged={onHeight}
-        rangeChanged={onRange}
         startReached={onOlder}
         increaseViewportBy={OVERSCAN}
         {...content}
