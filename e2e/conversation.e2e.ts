@@ -124,7 +124,7 @@ describe('visitor conversation', () => {
     expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   });
 
-  it('a hub null result shows "Failed to send Message!" and the retry succeeds', async () => {
+  it('a hub null result shows "Failed to send Message!" above the input bar, and the retry succeeds', async () => {
     const { page, control } = e2e;
     await connect(page);
     await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
@@ -133,6 +133,11 @@ describe('visitor conversation', () => {
     await composer(page).fill('Are you there?');
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByText('Failed to send Message!').waitFor();
+    // Measured where it comes to rest, after it has risen into place.
+    await page.getByTestId('snack-bar').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const bar = (await page.getByTestId('snack-bar').boundingBox())!;
+    const input = (await page.getByTestId('message-toolbar').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(input.y + 0.5);
     const line = page.getByTestId('chat-line').filter({ hasText: 'Are you there?' });
     await expect(line.getAttribute('data-status')).resolves.toBe('failed');
     await line.getByRole('button', { name: 'Retry sending' }).click();
