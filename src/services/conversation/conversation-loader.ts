@@ -74,14 +74,18 @@ export class ConversationLoader {
   /** The whole opening, step after step, as the page runs it after its first frame. */
   async open(fetchNewMessages: boolean): Promise<OpenResult> {
     const { store } = this.deps;
-    const delayedScriptedMessage = await this.deps.delayedScriptedMessage().catch(() => false);
+    // The reads of the cache go out together; what they give is taken in the usual order.
+    const switchRead = this.deps.delayedScriptedMessage().catch(() => false);
+    const waiting = this.chat.status === ChatStatus.readyToChat;
+    const cached = waiting ? null : this.cachedMessages();
+    const delayedScriptedMessage = await switchRead;
     let outcome: OpenOutcome;
-    if (this.chat.status === ChatStatus.readyToChat) {
+    if (cached === null) {
       outcome = await this.startChat();
       if (outcome.kind === 'accepted') store.addChatMessages(outcome.messages);
     } else {
       await this.restoreDetails();
-      outcome = await this.loadMessages();
+      outcome = await this.loadMessages(cached);
       if (outcome.kind === 'loaded') store.addChatMessages(outcome.messages);
       if (fetchNewMessages && this.chat.status === ChatStatus.inChat) await this.catchUp();
     }
@@ -144,8 +148,8 @@ export class ConversationLoader {
   }
 
   /** The cached lines, else the backend's history. */
-  async loadMessages(): Promise<OpenOutcome> {
-    const cached = await this.cachedMessages();
+  async loadMessages(cachedRead: Promise<ChatMessage[]> = this.cachedMessages()): Promise<OpenOutcome> {
+    const cached = await cachedRead;
     if (cached.length > 0) return { kind: 'loaded', messages: cached, from: 'cache' };
     return this.loadFromBackend();
   }
