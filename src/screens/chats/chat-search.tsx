@@ -30,7 +30,8 @@ export function FoundChatList({ chats, label }: { chats: readonly Chat[]; label:
   return (
     <div className="tovaly-found" role="list" aria-label={label}>
       {chats.map((chat, index) => (
-        <div role="listitem" key={chat.chatId}>
+        // Drawn once for the whole list: each card slides in when it first shows.
+        <div role="listitem" key={chat.chatId} className="tovaly-card-list__item--enter">
           <FoundChatCard chat={chat} index={index} />
         </div>
       ))}

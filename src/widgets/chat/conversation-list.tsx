@@ -5,7 +5,7 @@
 // Older lines read in above keep the view where it was.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import {
@@ -16,6 +16,7 @@ import {
   type LineOrder,
   type TimeShift,
 } from './conversation-rows';
+import { useEnterOnce } from '../use-enter-once';
 import './conversation.css';
 
 /** How far from the newest line (in pixels) still counts as at the bottom. */
@@ -65,16 +66,15 @@ function Row({
   held: ReadonlySet<string>;
   children: ReactNode;
 }) {
-  // Read once when the row mounts: a row scrolled back into view, or re-keyed, does not slide in again. Once in,
-  // the row drops the animation, so nothing that redraws or moves the row can play it a second time.
-  const [entering, setEntering] = useState(() => drawn.isNew(line, held));
-  useEffect(() => {
-    drawn.add(line);
-  }, [line, drawn]);
+  const { entering, onAnimationEnd } = useEnterOnce(
+    () => drawn.isNew(line, held),
+    () => drawn.add(line),
+    line,
+  );
   return (
     <div
       className={'tovaly-conversation__row' + (entering ? ' tovaly-conversation__row--enter' : '')}
-      onAnimationEnd={entering ? () => setEntering(false) : undefined}
+      onAnimationEnd={onAnimationEnd}
     >
       {children}
     </div>
