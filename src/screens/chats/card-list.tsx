@@ -2,26 +2,7 @@
 // pull-to-refresh and its end-of-list trigger keep working), or an empty-state message.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useEnterOnce } from '../../widgets/use-enter-once';
 import { WIPWidget } from '../../widgets/wip-widget';
-
-/** A card's row: its card slides in the first time this list shows it, not each time it scrolls back in. */
-function CardRow({ id, shown, children }: { id: string; shown: Set<string>; children: ReactNode }) {
-  const { entering, onAnimationEnd } = useEnterOnce(
-    () => !shown.has(id),
-    () => void shown.add(id),
-    id,
-  );
-  return (
-    <div
-      role="listitem"
-      className={entering ? 'tovaly-card-list__item--enter' : undefined}
-      onAnimationEnd={onAnimationEnd}
-    >
-      {children}
-    </div>
-  );
-}
 
 export interface CardListProps<T> {
   items: readonly T[];
@@ -56,7 +37,6 @@ export function CardList<T>({ items, itemKey, renderItem, emptyText, label, scro
   const anchor = useRef<HTMLDivElement | null>(null);
   const [anchorElement, setAnchorElement] = useState<HTMLDivElement | null>(null);
   const parent = useScrollParent(anchorElement, scrollParent);
-  const [shown] = useState(() => new Set<string>());
   if (items.length === 0) {
     return (
       <div className="tovaly-card-list tovaly-card-list--empty">
@@ -79,11 +59,7 @@ export function CardList<T>({ items, itemKey, renderItem, emptyText, label, scro
           customScrollParent={parent}
           data={items}
           computeItemKey={(index, item) => itemKey(item, index)}
-          itemContent={(index, item) => (
-            <CardRow id={itemKey(item, index)} shown={shown}>
-              {renderItem(item, index)}
-            </CardRow>
-          )}
+          itemContent={(index, item) => <div role="listitem">{renderItem(item, index)}</div>}
           increaseViewportBy={200}
         />
       )}

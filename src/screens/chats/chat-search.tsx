@@ -30,8 +30,7 @@ export function FoundChatList({ chats, label }: { chats: readonly Chat[]; label:
   return (
     <div className="tovaly-found" role="list" aria-label={label}>
       {chats.map((chat, index) => (
-        // Drawn once for the whole list: each card slides in when it first shows.
-        <div role="listitem" key={chat.chatId} className="tovaly-card-list__item--enter">
+        <div role="listitem" key={chat.chatId}>
           <FoundChatCard chat={chat} index={index} />
         </div>
       ))}
