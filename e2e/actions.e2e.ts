@@ -41,8 +41,6 @@ async function hubSends(control: SimControl): Promise<string[]> {
   return calls.filter((c) => c.method === 'OperatorChatMessageMobile').map((c) => JSON.stringify(c.args));
 }
 
-
-
 describe('conversation app bar and end chat', () => {
   const e2e = setupE2E();
 
@@ -61,8 +59,16 @@ describe('conversation app bar and end chat', () => {
     expect(await dialog.innerText()).toContain('Do you want to end this chat?');
     expect(await seriousA11yViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Yes' }).click();
-    await conversation.getByText('Operator ended the chat session.').waitFor();
+    const ended = conversation.getByText('Operator ended the chat session.');
+    await ended.waitFor();
     await expect.poll(() => composer(page).getAttribute('placeholder')).toBe('Chat has been ended!');
+    // The list was at the bottom: it stays there, with no button over the ended line.
+    await page.waitForTimeout(400);
+    expect(await conversation.getByRole('button', { name: /Scroll to bottom/ }).count()).toBe(0);
+    const view = (await conversation.locator('.tovaly-conversation__scroller').boundingBox())!;
+    const line = (await ended.boundingBox())!;
+    expect(line.y).toBeGreaterThanOrEqual(view.y);
+    expect(line.y + line.height).toBeLessThanOrEqual(view.y + view.height + 1);
     expect(await composer(page).isDisabled()).toBe(true);
     const row = await inPage<{ status: number; question: string }>(
       page,
@@ -310,7 +316,10 @@ describe('toolbar menu', () => {
     await inPage(page, `${ACTIONS}.loadSubscriberCache()`);
     let conversation = await openMenu(page);
     expect(
-      await conversation.getByRole('group', { name: 'Chat actions' }).locator('.tv-toolbar-menu__label').allTextContents(),
+      await conversation
+        .getByRole('group', { name: 'Chat actions' })
+        .locator('.tv-toolbar-menu__label')
+        .allTextContents(),
     ).toEqual(['File\nOperations', 'Add To\nChat', 'Transfer\nChat']);
     // A tap on the conversation closes the menu and hides the keyboard; the menu button toggles the menu.
     await composer(page).focus();

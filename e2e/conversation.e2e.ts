@@ -36,6 +36,17 @@ async function openChat(page: Page, chatId: string, json?: Record<string, unknow
 
 const composer = (page: Page) => page.getByRole('textbox', { name: 'Message' });
 
+/** Where the newest drawn line lies against the list's view (pixels from the view's bottom edge; ≥ 0 is above it). */
+async function newestLineGap(page: Page): Promise<{ top: number; bottom: number }> {
+  return page.evaluate(() => {
+    const scroller = document.querySelector('.tovaly-conversation__scroller')!.getBoundingClientRect();
+    const rows = [...document.querySelectorAll<HTMLElement>('[data-item-index]')];
+    const newest = rows.reduce((a, b) => (Number(b.dataset.itemIndex) > Number(a.dataset.itemIndex) ? b : a));
+    const box = newest.getBoundingClientRect();
+    return { top: Math.round(box.top - scroller.top), bottom: Math.round(scroller.bottom - box.bottom) };
+  });
+}
+
 async function expectAccessible(page: Page): Promise<void> {
   expect(await seriousA11yViolations(page)).toEqual([]);
 }
@@ -120,7 +131,7 @@ describe('visitor conversation', () => {
     expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   });
 
-  it('a hub null result shows "Failed to send Message!" and the retry succeeds', async () => {
+  it('a hub null result shows "Failed to send Message!" above the input bar, and the retry succeeds', async () => {
     const { page, control } = e2e;
     await connect(page);
     await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
@@ -129,6 +140,11 @@ describe('visitor conversation', () => {
     await composer(page).fill('Are you there?');
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByText('Failed to send Message!').waitFor();
+    // Measured where it comes to rest, after it has risen into place.
+    await page.getByTestId('snack-bar').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const bar = (await page.getByTestId('snack-bar').boundingBox())!;
+    const input = (await page.getByTestId('message-toolbar').boundingBox())!;
+    expect(bar.y + bar.height).toBeLessThanOrEqual(input.y + 0.5);
     const line = page.getByTestId('chat-line').filter({ hasText: 'Are you there?' });
     await expect(line.getAttribute('data-status')).resolves.toBe('failed');
     await line.getByRole('button', { name: 'Retry sending' }).click();
@@ -214,5 +230,54 @@ describe('visitor conversation', () => {
     await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
     await control.ownerChanged(CHAT.alexWeb, 'sam.sales');
     await page.waitForFunction(`window.__tovalyTest.chat.topRoute() === '/otherMessage'`);
+  });
+
+  it('at the bottom, a picture that loads late keeps the newest line in view, and the typing row slides no line in again', async () => {
+    const { page, control } = e2e;
+    const url = control.baseUrl + '/late/car-picture.svg';
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(url, async (route) => {
+      await held;
+      // A tall picture: drawn at its own size it would push the lines above it up.
+      await route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="600"><rect width="300" height="600" fill="#888"/></svg>',
+      });
+    });
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
+    // Dated after every demo line, so the picture is the newest line, at the bottom.
+    const later = Date.now() + 2 * 86_400_000;
+    await control.visitorLine(CHAT.alexWeb, 'picture', { overrides: { mt: 'IMAGE', u: url, ti: later } });
+    const picture = page.getByRole('button', { name: 'Picture, open full screen' }).last();
+    await picture.waitFor();
+    // Within a pixel of the view's edge, for rounding.
+    await expect.poll(() => newestLineGap(page).then((g) => g.bottom >= -1)).toBe(true);
+    release();
+    await picture.locator('img:not(.tovaly-line__img--loading)').waitFor();
+    await page.waitForTimeout(300);
+    const gap = await newestLineGap(page);
+    expect(gap.bottom).toBeGreaterThanOrEqual(-1);
+    expect(gap.top).toBeGreaterThanOrEqual(0);
+    expect(await page.getByRole('button', { name: /Scroll to bottom/ }).count()).toBe(0);
+
+    // The operator's line goes out: neither its sent copy (a new id from the hub) nor the visitor's typing row
+    // slides it in again.
+    const running = (l: typeof mine) =>
+      l.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length);
+    await hubRule(control, { method: 'OperatorChatMessageMobile', mode: 'delay', delayMs: 800, times: 1 });
+    await composer(page).fill('Here is the car.');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const mine = page.getByTestId('chat-line').filter({ hasText: 'Here is the car.' });
+    await mine.getByTestId('line-pending').waitFor();
+    await mine.getByTestId('line-sent').waitFor();
+    expect(await running(mine)).toBe(0);
+    await mine.evaluate((el) => void ((el as HTMLElement).dataset.drawn = 'once'));
+    await control.visitorTyping(CHAT.alexWeb, 'Is it');
+    await page.getByRole('status', { name: 'Priya Nair is typing...' }).waitFor();
+    await expect(mine.getAttribute('data-drawn')).resolves.toBe('once');
+    expect(await running(mine)).toBe(0);
   });
 });

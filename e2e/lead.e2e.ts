@@ -45,6 +45,15 @@ async function openSection(page: Page, title: string): Promise<void> {
   await expect.poll(async () => (await section.getAttribute('class')) ?? '').toContain('accordion-expanded');
 }
 
+type Box = { x: number; y: number; width: number; height: number } | null;
+const overlaps = (a: Box, b: Box) =>
+  a !== null &&
+  b !== null &&
+  a.x < b.x + b.width &&
+  b.x < a.x + a.width &&
+  a.y < b.y + b.height &&
+  b.y < a.y + a.height;
+
 describe('lead form', () => {
   const e2e = setupE2E();
 
@@ -102,6 +111,30 @@ describe('lead form', () => {
       expect((await control.requests()).filter((r) => r.path.includes('/Lead'))).toEqual([]);
     },
   );
+
+  it('the bars of a refused check stand above SUBMIT, and a press right after the fix asks for the previous lead', async () => {
+    const { page, control } = e2e;
+    await openLeadForm(page, []);
+    const submit = page.getByRole('button', { name: 'SUBMIT' });
+    await submit.click();
+    const bar = page.getByTestId('snack-bar');
+    await bar.getByText('Please enter subject.').waitFor();
+    // Measured where it comes to rest, after it has risen into place.
+    await bar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    expect(overlaps(await bar.boundingBox(), await submit.boundingBox())).toBe(false);
+    await field(page, 'Subject*').fill('Tacoma');
+    await openSection(page, 'Customer Info');
+    await combo(page, 'Phone No: XXX-XXX-XXXX').fill('5035550999');
+    await control.clearRequests();
+    // The first check's bar, or the one queued after it, is still up: the press lands all the same.
+    expect(await bar.count()).toBe(1);
+    await submit.click({ timeout: 1_000 });
+    await expect
+      .poll(async () => (await control.requests()).some((r) => r.path.includes('/Mobile/Previous/Lead/Details/')), {
+        timeout: 2_000,
+      })
+      .toBe(true);
+  });
 
   it('asks about the previous lead; Cancel sends nothing, Submit then asks lead-to-ring', async () => {
     const { page, control } = e2e;

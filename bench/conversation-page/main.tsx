@@ -17,7 +17,8 @@ import { MessageWidget } from '../../src/widgets/chat/message-widget';
 
 setupIonicReact({ mode: 'ios' });
 
-const COUNT = 5000;
+// 5,000 lines unless the address says how many ("&count=50").
+const COUNT = Number(new URLSearchParams(location.search).get('count') ?? 5000);
 const START = Date.UTC(2026, 10, 1, 9);
 
 function line(i: number): ChatMessage {
@@ -104,7 +105,7 @@ function PlainPage() {
   });
   useAppend(useCallback(() => setRevision((r) => r + 1), []));
   return (
-    <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <div ref={scroller} data-scroller style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       {lines.map((m) => (
         <div key={m.id} data-line={m.id} style={{ padding: '8px 12px' }}>
           <div>{m.senderName}</div>

@@ -284,6 +284,18 @@ export class SignalRMessageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Older lines read in as the operator scrolls up: they go before the held ones (a line already held is not
+   * taken twice) and notify. Nothing happens while no conversation is open.
+   */
+  prependChatMessages(messages: readonly ChatMessage[]): void {
+    const held = this.chatMessages;
+    if (held === null || messages.length === 0) return;
+    const ids = new Set(held.map((m) => m.id));
+    this.chatMessages = [...messages.filter((m) => !ids.has(m.id)), ...held];
+    this.notifyListeners();
+  }
+
   removeChatMessage(messageId: string): void {
     const list = this.chatMessages;
     if (list === null) return;

@@ -8,6 +8,7 @@ import { DialogHost } from './dialog-host';
 import { inertOutside } from './inert-outside';
 import { SnackBarHelper, type SnackBar, type SnackBarKind } from './snack-bar-helper';
 import { useNotifier } from '../stores/use-notifier';
+import { useBottomClearance } from './bottom-clearance';
 import './overlay-host.css';
 
 const COLORS: Record<BannerColor, string> = { green: '#2e7d32', red: '#c62828', grey: '#616161' };
@@ -96,8 +97,15 @@ const ICONS: Record<SnackBarKind, { color: string; path: string }> = {
 
 function MessageBar({ bar }: { bar: SnackBar }) {
   const icon = ICONS[bar.kind];
+  const clearance = useBottomClearance(true);
   return (
-    <div className={`tv-snackbar tv-snackbar-${bar.kind}`} role="alert" data-testid="snack-bar" data-kind={bar.kind}>
+    <div
+      className={`tv-snackbar tv-snackbar-${bar.kind}` + (clearance > 0 ? ' tv-snackbar-raised' : '')}
+      style={clearance > 0 ? { bottom: clearance } : undefined}
+      role="alert"
+      data-testid="snack-bar"
+      data-kind={bar.kind}
+    >
       <svg className="tv-snackbar-icon" viewBox="0 0 24 24" aria-hidden="true">
         <path d={icon.path} fill={icon.color} />
       </svg>

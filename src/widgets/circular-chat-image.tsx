@@ -1,12 +1,12 @@
 // The round avatar of the chat cards and the conversation bar: a channel mark, the visitor's flag, a globe,
 // or a person's initials with their picture over them.
-import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, globe, logoFacebook, logoGoogle, logoInstagram, logoWhatsapp } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { AppConfig } from '../app-config';
 import { pictureAddress } from '../platform/common/launchable-url';
 import type { VisitorConnection } from '../models/enums/visitor-connection';
 import { avatarContent, flagUrl, type AvatarGlyph } from './chat-avatar';
+import { MaskIcon } from './mask-icon';
 import './circular-chat-image.css';
 
 const GLYPHS: Record<AvatarGlyph, string> = {
@@ -48,13 +48,13 @@ export const CircularChatImage = memo(function CircularChatImage({
   let innerClass = 'tovaly-avatar__inner';
   if (content.kind === 'glyph') {
     if (content.background !== 'primary') innerClass += ' tovaly-avatar__inner--' + content.background;
-    body = <IonIcon icon={GLYPHS[content.glyph]} aria-hidden="true" />;
+    body = <MaskIcon icon={GLYPHS[content.glyph]} />;
   } else if (content.kind === 'flag') {
     const src = flagUrl(AppConfig.current.flagUrl, content.countryCode);
     // No flag host (or no usable code): the globe stands for the visitor's country.
     body =
       src === null ? (
-        <IonIcon icon={GLYPHS.globe} aria-hidden="true" />
+        <MaskIcon icon={GLYPHS.globe} />
       ) : (
         <Picture className="tovaly-avatar__picture" src={src} />
       );

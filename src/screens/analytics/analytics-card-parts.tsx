@@ -19,7 +19,7 @@ import {
   STAR_CAPTIONS,
   type DeliveryIcon,
 } from '../../services/analytics/report-cards';
-import { MaskIcon } from './mask-icon';
+import { MaskIcon } from '../../widgets/mask-icon';
 import './analytics.css';
 
 export function AnalyticsCardDetails({ label, value }: { label: string; value: string }) {

@@ -1,6 +1,5 @@
 // One of the operator's own chats in a list: avatar, visitor, dealership and question, then the bell, the
 // badge, the unread count and the time.
-import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Chat } from '../../models/chat/chat';
@@ -11,6 +10,7 @@ import type { LeadType } from '../../models/enums/lead-type';
 import type { VisitorConnection } from '../../models/enums/visitor-connection';
 import { chatTimeZone } from '../../services/chat/chat-utils';
 import { CircularChatImage } from '../../widgets/circular-chat-image';
+import { MaskIcon } from '../../widgets/mask-icon';
 import { useLongPress } from '../../widgets/use-long-press';
 import { ChatBadge, UnreadCount } from './chat-badge';
 import { chatBadge, timeLabel, sameCardInputs } from './chat-card-model';
@@ -88,7 +88,7 @@ export const ChatCard = memo(function ChatCard(props: ChatCardProps) {
       <span className="tovaly-card__end">
         <span className="tovaly-card__badges">
           {props.status === ChatStatus.readyToChat && (
-            <IonIcon className="tovaly-bell" icon={notifications} aria-hidden="true" data-testid="bell" />
+            <MaskIcon className="tovaly-bell" icon={notifications} testId="bell" />
           )}
           {badge !== null && <ChatBadge badge={badge} />}
         </span>

@@ -11,6 +11,7 @@ import type { OthersChatContract } from '../../models/signalr/others-chat-contra
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { pushBackHandler } from '../../ui/navigation/back-button';
 import { appNavigator } from '../../ui/navigation/navigator';
+import { preloadConversationPages } from '../../ui/navigation/route-screens';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { BottomNavBar } from '../../widgets/bottom-nav-bar';
 import { AnalyticsPage } from '../analytics/analytics-page';
@@ -37,6 +38,9 @@ export function HomePage() {
     session.open();
     return () => session.close();
   }, [session]);
+
+  // A conversation opens from here: its page is fetched while the operator looks at the home screen.
+  useEffect(() => void preloadConversationPages(), []);
 
   // The back button: only while the home screen is on top; a second press within 2 seconds leaves the app.
   useEffect(() => {

@@ -115,6 +115,7 @@ export function MessagesPage({
   applyLanguages(messages, details);
 
   const retryLine = useCallback((m: ChatMessage) => void sender.sendMessage(m), [sender]);
+  const readOlder = useCallback(() => void conversation.loader.loadOlder(), [conversation]);
   const participants = details?.participants ?? null;
   // The languages are written into the held lines in place: a change of them draws every line anew.
   const languages = `${details?.visitorLanguage ?? ''}>${details?.operatorLanguage ?? ''}`;
@@ -177,6 +178,7 @@ export function MessagesPage({
             revision={listRevision}
             shift={shownTime}
             renderLine={renderLine}
+            onOlder={readOlder}
             failure={
               failed ? (
                 <div className="tovaly-conversation__error" role="alert">

@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useMenuAnchor } from '../../widgets/use-menu-anchor';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ConferenceMode } from '../../models/enums';
@@ -104,6 +104,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
   });
 
   const { messages, revision } = useFollowedList(deps.store, page.chatId);
+  const readOlder = useCallback(() => void page.loadOlder(), [page]);
   const me = deps.me();
   const visitorName = contract.visitorName ?? 'Guest';
   const participants = deps.store.chatDetails?.participants ?? null;
@@ -188,6 +189,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
             order="full"
             shift={shownTime}
             renderLine={renderLine}
+            onOlder={readOlder}
           />
           <MessageToolbar
             controller={page.input}

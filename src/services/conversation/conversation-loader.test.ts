@@ -5,13 +5,15 @@ import { ChatSurvey } from '../../models/chat/chat-survey';
 import { OnGoingChatData } from '../../models/chat/on-going-chat-data';
 import { ChatStatus } from '../../models/enums/chat-status';
 import { TvlnWebResponse } from '../../models/tvln-web-response';
-import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
+import type { ChatMessage } from '../../models/chat/chat-message';
+import type { IChatStorage, MessagePage, MessagePageOptions } from '../../storage/database/chat/i-chat-storage';
 import type { ILeadStorage } from '../../storage/database/lead/i-lead-storage';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { chat as chatOf, lead, message, startChatResponse } from '../../../test/fixtures/cache-records';
-import { line, opLine } from '../../../test/fixtures/conversation-lines';
+import { line, opLine, pageOf } from '../../../test/fixtures/conversation-lines';
 import { getChatLocation } from '../chat/chat-utils';
 import { cleanUpHistory, getPreChatSurveyText } from './conversation-history';
+import { FIRST_PAGE_LINES, OLDER_PAGE_LINES } from './cached-line-pages';
 import { ConversationLoader, type ConversationLoaderDeps } from './conversation-loader';
 
 const SURVEY = 'Pre-chat Survey:\n\nVisitor question: ' + isolate('Is the blue sedan still available?');
@@ -19,10 +21,15 @@ const ok = () => new TvlnWebResponse({ statusCode: 0 });
 const code = (c: number) => new TvlnWebResponse({ statusCode: c });
 const survey = (key: string, values: string[]) => new ChatSurvey({ key, values });
 
+function pagesOver(lines: ChatMessage[]) {
+  return (_chatId: string, options: MessagePageOptions): Promise<MessagePage> =>
+    Promise.resolve(pageOf(lines, options));
+}
+
 function fakeStorage() {
   return {
     getStartChatResponse: vi.fn().mockResolvedValue(null),
-    getChatMessages: vi.fn().mockResolvedValue([]),
+    getChatMessagesPage: vi.fn(pagesOver([])),
     storeChatMessages: vi.fn().mockResolvedValue(true),
     storeStartChatResponse: vi.fn().mockResolvedValue(true),
     updateChatStatus: vi.fn().mockResolvedValue(true),
@@ -152,7 +159,7 @@ describe('opening a conversation', () => {
       getActiveChatMessages,
       getActiveChatDetailsById,
     });
-    storage.getChatMessages.mockResolvedValue(cached);
+    storage.getChatMessagesPage.mockImplementation(pagesOver(cached));
     storage.getStartChatResponse.mockResolvedValue(startChatResponse('chat-1'));
     const { outcome } = await loader.open(true);
     expect(outcome).toMatchObject({ kind: 'loaded', from: 'cache' });
@@ -162,6 +169,24 @@ describe('opening a conversation', () => {
     expect(store.chatDetails?.chatId).toBe('chat-1');
     expect(progress.show).toHaveBeenCalled();
     expect(progress.hide).toHaveBeenCalled();
+  });
+
+  it('a long cached chat opens on its newest page and reads older pages in, once each, as the view reaches the top', async () => {
+    const cached = Array.from({ length: FIRST_PAGE_LINES + OLDER_PAGE_LINES + 5 }, (_, i) =>
+      message(`m-${i}`, 'chat-1'),
+    );
+    const { store, storage, loader } = setUp(ChatStatus.ended, {});
+    storage.getChatMessagesPage.mockImplementation(pagesOver(cached));
+    await loader.open(false);
+    const ids = () => store.chatMessages?.map((m) => m.id) ?? [];
+    expect(ids()).toEqual(cached.slice(-FIRST_PAGE_LINES).map((m) => m.id));
+    // Two reaches of the top at once read the next page once.
+    await Promise.all([loader.loadOlder(), loader.loadOlder()]);
+    expect(ids()).toEqual(cached.slice(-(FIRST_PAGE_LINES + OLDER_PAGE_LINES)).map((m) => m.id));
+    await loader.loadOlder();
+    await loader.loadOlder();
+    expect(ids()).toEqual(cached.map((m) => m.id));
+    expect(storage.getChatMessagesPage).toHaveBeenCalledTimes(3);
   });
 
   it('the catch-up after the all-zero id when nothing is held, and the bar goes after a failure', async () => {

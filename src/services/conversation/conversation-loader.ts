@@ -15,6 +15,7 @@ import type { ILeadStorage } from '../../storage/database/lead/i-lead-storage';
 import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
 import type { IUserStorage } from '../../storage/database/user/i-user-storage';
 import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
+import { CachedLinePages } from './cached-line-pages';
 import {
   cleanUpHistory,
   getPreChatSurveyText,
@@ -61,22 +62,30 @@ function logFailure(step: string) {
 }
 
 export class ConversationLoader {
+  private readonly pages: CachedLinePages;
+
   constructor(
     private readonly chat: Chat,
     private readonly deps: ConversationLoaderDeps,
-  ) {}
+  ) {
+    this.pages = new CachedLinePages(deps.chatStorage, chat.chatId, TAG);
+  }
 
   /** The whole opening, step after step, as the page runs it after its first frame. */
   async open(fetchNewMessages: boolean): Promise<OpenResult> {
     const { store } = this.deps;
-    const delayedScriptedMessage = await this.deps.delayedScriptedMessage().catch(() => false);
+    // The reads of the cache go out together; what they give is taken in the usual order.
+    const switchRead = this.deps.delayedScriptedMessage().catch(() => false);
+    const waiting = this.chat.status === ChatStatus.readyToChat;
+    const cached = waiting ? null : this.cachedMessages();
+    const delayedScriptedMessage = await switchRead;
     let outcome: OpenOutcome;
-    if (this.chat.status === ChatStatus.readyToChat) {
+    if (cached === null) {
       outcome = await this.startChat();
       if (outcome.kind === 'accepted') store.addChatMessages(outcome.messages);
     } else {
       await this.restoreDetails();
-      outcome = await this.loadMessages();
+      outcome = await this.loadMessages(cached);
       if (outcome.kind === 'loaded') store.addChatMessages(outcome.messages);
       if (fetchNewMessages && this.chat.status === ChatStatus.inChat) await this.catchUp();
     }
@@ -152,19 +161,21 @@ export class ConversationLoader {
   }
 
   /** The cached lines, else the backend's history. */
-  async loadMessages(): Promise<OpenOutcome> {
-    const cached = await this.cachedMessages();
+  async loadMessages(cachedRead: Promise<ChatMessage[]> = this.cachedMessages()): Promise<OpenOutcome> {
+    const cached = await cachedRead;
     if (cached.length > 0) return { kind: 'loaded', messages: cached, from: 'cache' };
     return this.loadFromBackend();
   }
 
-  async cachedMessages(): Promise<ChatMessage[]> {
-    const storage = this.deps.chatStorage;
-    if (!storage) return [];
-    return storage.getChatMessages(this.chat.chatId).catch((error: unknown) => {
-      logFailure('Reading the cached messages')(error);
-      return [];
-    });
+  /** The newest cached page: the conversation opens on it, older pages follow as the operator scrolls up. */
+  cachedMessages(): Promise<ChatMessage[]> {
+    return this.pages.newest();
+  }
+
+  /** The operator reached the oldest line shown: the next older cached page goes above it. */
+  async loadOlder(): Promise<void> {
+    const older = await this.pages.older();
+    if (older !== null && this.deps.isOpen()) this.deps.store.prependChatMessages(older);
   }
 
   /**

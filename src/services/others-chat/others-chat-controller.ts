@@ -28,6 +28,7 @@ import { TvlnWebResponse } from '../../models/tvln-web-response';
 import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
 import type { IUserStorage } from '../../storage/database/user/i-user-storage';
 import { ChangeNotifier } from '../../stores/change-notifier';
+import { CachedLinePages } from '../conversation/cached-line-pages';
 import { TextController } from '../conversation/text-controller';
 import { cleanUpHistory, getPreChatSurveyText, messagesOf, surveyMessage } from '../conversation/conversation-history';
 import { routingFor, type ConferenceRights, type MenuValue, menuMode } from './others-chat-modes';
@@ -38,6 +39,7 @@ export interface OthersChatStore {
   readonly chatDetails: ChatDetails | null | undefined;
   readonly chatEnded: ChatEndedContract | null | undefined;
   addChatMessages(messages: ChatMessage[] | null): void;
+  prependChatMessages(messages: readonly ChatMessage[]): void;
   setChatDetails(details: ChatDetails | null): void;
   updateOthersChat(chatId: string, mode: ConferenceMode, status?: ChatStatus): void;
   upsertChats(chats: Chat[]): void;
@@ -47,7 +49,7 @@ export interface OthersChatStore {
 export type OthersChatStorage = Pick<
   IChatStorage,
   | 'getStartChatResponse'
-  | 'getChatMessages'
+  | 'getChatMessagesPage'
   | 'storeStartChatResponse'
   | 'storeChatMessages'
   | 'updateOtherChatConferenceMode'
@@ -106,6 +108,7 @@ export class OthersChatController extends ChangeNotifier {
   opened = false;
   /** The toolbar's text; emptied after a line went out. */
   readonly input = new TextController();
+  private readonly pages: CachedLinePages;
 
   constructor(
     readonly contract: OthersChatContract,
@@ -113,6 +116,7 @@ export class OthersChatController extends ChangeNotifier {
     private readonly deps: OthersChatDeps,
   ) {
     super();
+    this.pages = new CachedLinePages(deps.chatStorage, this.chatId, 'OthersMessagePage');
   }
 
   get chatId(): string {
@@ -228,8 +232,15 @@ export class OthersChatController extends ChangeNotifier {
     return surveyMessage(chatId, getPreChatSurveyText(response.chatSurvey), dateTime, response.visitorName ?? 'Guest');
   }
 
-  async getChatMessagesFromDB(): Promise<ChatMessage[]> {
-    return (await this.deps.chatStorage?.getChatMessages(this.chatId)) ?? [];
+  /** The newest cached page; older pages follow as the operator scrolls up. */
+  getChatMessagesFromDB(): Promise<ChatMessage[]> {
+    return this.pages.newest();
+  }
+
+  /** The operator reached the oldest line shown: the next older cached page goes above it. */
+  async loadOlder(): Promise<void> {
+    const older = await this.pages.older();
+    if (older !== null && this.deps.isShown()) this.deps.store.prependChatMessages(older);
   }
 
   async getChatMessagesFromServer(): Promise<ChatMessage[]> {

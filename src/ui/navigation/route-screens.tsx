@@ -36,6 +36,20 @@ export function preloadSignIn(): Promise<void> {
   return login.preload().catch(() => undefined);
 }
 
+// The conversation pages open from a tap or a pushed banner, and the operator waits for every one of them.
+const conversations = {
+  visitor: preloadable(() => import('../../screens/message/messages-page').then((m) => m.default)),
+  others: preloadable(() => import('../../screens/others-message/others-messages-route').then((m) => m.default)),
+  operator: preloadable(() => import('../../screens/op-chat/operator-messages-route').then((m) => m.default)),
+};
+
+/** Fetches the conversation pages ahead of their routes (a failure is left to the route itself). */
+export function preloadConversationPages(): Promise<void> {
+  return Promise.all(Object.values(conversations).map((c) => c.preload()))
+    .then(() => undefined)
+    .catch(() => undefined);
+}
+
 export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   SplashPage,
   LoginPage: login.Screen,
@@ -45,9 +59,9 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   OnlineSchedulePage: lazy(() => import('../../screens/online-schedule/online-schedule-page')),
   VisitInfoPage: lazy(() => import('../../screens/visit/visit-info-route')),
   WebViewPage: lazy(() => import('../../screens/webpage/web-view-page')),
-  MessagesPage: lazy(() => import('../../screens/message/messages-page')),
-  OthersMessagesPage: lazy(() => import('../../screens/others-message/others-messages-route')),
-  OperatorMessagesPage: lazy(() => import('../../screens/op-chat/operator-messages-route')),
+  MessagesPage: conversations.visitor.Screen,
+  OthersMessagesPage: conversations.others.Screen,
+  OperatorMessagesPage: conversations.operator.Screen,
   ChatsFilterPage: lazy(() => import('../../screens/chats/chats-filter-page')),
   ScriptedResponsePage: lazy(() => import('../../screens/message/features/scripted-response-page')),
   KnowledgeBasePage: lazy(() => import('../../screens/message/features/knowledge-base-page')),

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, send } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import type { TextController } from '../../services/conversation/text-controller';
+import { useLongPress } from '../use-long-press';
 import './conversation.css';
 
 export interface MessageToolbarProps {
@@ -18,7 +19,6 @@ export interface MessageToolbarProps {
   disabledHintText: string;
 }
 
-const LONG_PRESS_MS = 500;
 const MIN_LINES = 2;
 const MAX_LINES = 10;
 
@@ -26,8 +26,6 @@ export function MessageToolbar(props: MessageToolbarProps) {
   const { controller, enabled, canSend, onSubmit, onSendLongPress, onMenu, onChanged, disabledHintText } = props;
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const sendable = enabled && canSend;
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
 
   // The field grows with its text, wrapped lines included, from two lines to ten; then it scrolls.
@@ -43,18 +41,14 @@ export function MessageToolbar(props: MessageToolbarProps) {
     el.style.height = `${style.boxSizing === 'border-box' ? content + padding : content}px`;
   }, [text]);
 
-  const startPress = () => {
-    longPressed.current = false;
-    if (!sendable || !onSendLongPress) return;
-    pressTimer.current = setTimeout(() => {
-      longPressed.current = true;
-      onSendLongPress();
-    }, LONG_PRESS_MS);
-  };
-  const endPress = () => {
-    if (pressTimer.current !== null) clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-  };
+  // The shared press handling: its hold timer goes with the bar, so a hold cut short by leaving the page calls
+  // nothing afterwards.
+  const press = useLongPress(
+    () => {
+      if (sendable) onSubmit(controller.text);
+    },
+    sendable && onSendLongPress ? onSendLongPress : undefined,
+  );
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // On a desktop keyboard Ctrl/Cmd+Enter sends; a plain Enter is a new line, as on the phone.
@@ -101,23 +95,7 @@ export function MessageToolbar(props: MessageToolbarProps) {
         className={'tovaly-toolbar__button tovaly-toolbar__send' + (sendable ? '' : ' tovaly-toolbar__send--off')}
         aria-label="Send"
         aria-disabled={!sendable}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onContextMenu={(event) => event.preventDefault()}
-        onKeyDown={(event) => {
-          // The keyboard's long press: the context-menu key or Shift+F10.
-          if (event.key !== 'ContextMenu' && !(event.shiftKey && event.key === 'F10')) return;
-          event.preventDefault();
-          if (sendable) onSendLongPress?.();
-        }}
-        onClick={() => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
-          if (sendable) onSubmit(controller.text);
-        }}
+        {...press}
       >
         <IonIcon icon={send} aria-hidden="true" />
       </button>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '../../../test/ionic-dom';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../models/date-time';
 import { TypingStatus } from '../../models/enums/typing-status';
@@ -102,7 +102,7 @@ describe('message toolbar', () => {
   function toolbar(props: { enabled?: boolean; canSend?: boolean; onMenu?: () => void; onSendLongPress?: () => void }) {
     const controller = new TextController();
     const onSubmit = vi.fn();
-    render(
+    const { unmount } = render(
       <MessageToolbar
         controller={controller}
         enabled={props.enabled ?? true}
@@ -113,7 +113,7 @@ describe('message toolbar', () => {
         onSendLongPress={props.onSendLongPress}
       />,
     );
-    return { controller, onSubmit, field: screen.getByRole('textbox', { name: 'Message' }) };
+    return { controller, onSubmit, field: screen.getByRole('textbox', { name: 'Message' }), unmount };
   }
 
   it('sends the untrimmed text on a tap and on Ctrl+Enter, an empty one too', () => {
@@ -153,5 +153,26 @@ describe('message toolbar', () => {
     fireEvent.keyDown(send, { key: 'F10', shiftKey: true });
     fireEvent.keyDown(send, { key: 'F10' });
     expect(onSendLongPress).toHaveBeenCalledTimes(n);
+  });
+
+  it('a hold cut short by the bar going away calls nothing later; a full hold is one long press, no send', () => {
+    vi.useFakeTimers();
+    try {
+      const onSendLongPress = vi.fn();
+      const held = toolbar({ onSendLongPress });
+      const send = screen.getByRole('button', { name: 'Send' });
+      fireEvent.pointerDown(send, { button: 0 });
+      act(() => void vi.advanceTimersByTime(600));
+      fireEvent.pointerUp(send);
+      fireEvent.click(send);
+      expect(onSendLongPress).toHaveBeenCalledTimes(1);
+      expect(held.onSubmit).not.toHaveBeenCalled();
+      fireEvent.pointerDown(send, { button: 0 });
+      held.unmount();
+      act(() => void vi.advanceTimersByTime(1000));
+      expect(onSendLongPress).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

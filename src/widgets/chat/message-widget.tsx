@@ -5,6 +5,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, checkmark, refresh, timeOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { ChatMessage } from '../../models/chat/chat-message';
+import { MaskIcon } from '../mask-icon';
 import type { ChatParticipant } from '../../models/chat/chat-participant';
 import { translationLanguageToJson } from '../../models/enums/translation-language';
 import {
@@ -163,10 +164,10 @@ export function MessageBubble(props: MessageWidgetProps) {
         <div className="tovaly-line__footer">
           <span>{time}</span>
           {mine && message.isSent === 'processing' && (
-            <IonIcon icon={timeOutline} className="tovaly-line__status" aria-hidden="true" data-testid="line-pending" />
+            <MaskIcon icon={timeOutline} className="tovaly-line__status" testId="line-pending" />
           )}
           {mine && message.isSent === 'sent' && (
-            <IonIcon icon={checkmark} className="tovaly-line__status" aria-hidden="true" data-testid="line-sent" />
+            <MaskIcon icon={checkmark} className="tovaly-line__status" testId="line-sent" />
           )}
         </div>
       )}

@@ -1,13 +1,25 @@
 // A light icon for long lists: the icon's picture as a mask over the text colour (or a given colour), so a card
 // costs a span, not a web component that fetches and parses its own SVG.
 import type { CSSProperties } from 'react';
+import './mask-icon.css';
 
-export function MaskIcon({ icon, className, label }: { icon: string; className?: string; label?: string }) {
+export function MaskIcon({
+  icon,
+  className,
+  label,
+  testId,
+}: {
+  icon: string;
+  className?: string;
+  label?: string;
+  testId?: string;
+}) {
   const style = { WebkitMaskImage: `url("${icon}")`, maskImage: `url("${icon}")` } as CSSProperties;
   return (
     <span
       className={'ar-mask-icon' + (className === undefined ? '' : ' ' + className)}
       style={style}
+      data-testid={testId}
       {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
     />
   );
