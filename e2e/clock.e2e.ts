@@ -15,7 +15,7 @@ const cardTitles = (page: Page) => ownCards(page).locator('.tovaly-card__title')
 const cardNamed = (page: Page, name: string) => ownCards(page).filter({ hasText: name });
 const lineTexts = (page: Page) => page.getByTestId('messages-page').locator('.tovaly-line__text').allInnerTexts();
 const lineTimes = (page: Page) =>
-  page.getByTestId('messages-page').locator('.tovaly-line__footer > span').allInnerTexts();
+  page.getByTestId('messages-page').locator('.tovaly-line__footer > span:first-child').allInnerTexts();
 const plain = (texts: string[]) => texts.map((t) => t.replace(/[\u202f\u00a0]/g, ' ').trim());
 
 async function send(page: Page, text: string): Promise<void> {
