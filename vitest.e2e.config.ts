@@ -24,6 +24,7 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: Number(process.env.E2E_WORKERS ?? 4),
-    env: { TZ: 'America/New_York' },
+    // The simulator runs in this process: its zone is E2E_SIM_TZ (New York unless the time matrix says otherwise).
+    env: { TZ: process.env.E2E_SIM_TZ || 'America/New_York' },
   },
 });

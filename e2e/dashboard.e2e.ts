@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { applyTheme, seriousA11yViolations } from './a11y';
+import { dealershipYmd } from '../sim/data/clock';
 import { setupE2E } from './harness';
 import { openDashboard } from './dashboard-reach';
 
@@ -82,9 +83,8 @@ describe('dashboard', () => {
     await expect(chips(page)).resolves.toEqual(['P-Lead', 'P-Lead']);
     await expect(page.getByTestId('filter-badge').count()).resolves.toBe(1);
     const asked = (await control.requests()).find((r) => r.path.endsWith('/Leads/GetAllLeads'));
-    const sevenDaysAgo = new Date(Date.now() - 7 * 86_400_000).toLocaleDateString('en-CA', {
-      timeZone: 'America/New_York',
-    });
+    // A date of the dealership's calendar, whatever the zones of the phone and the simulator.
+    const sevenDaysAgo = dealershipYmd(Date.now() - 7 * 86_400_000);
     expect(asked?.query).toMatchObject({ StartDate: sevenDaysAgo });
     // The performance card counts today's leads of every type, whatever the list shows.
     await page.getByRole('tab', { name: 'Overview' }).click();

@@ -26,12 +26,18 @@ export const CHROMIUM_ARGS: readonly string[] = [
   '--disable-sync',
 ];
 
+/**
+ * The browser's time zone: New York unless E2E_TIMEZONE names another. `npm test` runs the browser tests that
+ * touch times again in other (simulator TZ, browser zone) pairs (scripts/e2e.mjs).
+ */
+export const BROWSER_TIMEZONE = process.env.E2E_TIMEZONE || 'America/New_York';
+
 export const MOBILE_CONTEXT: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
-  timezoneId: 'America/New_York',
+  timezoneId: BROWSER_TIMEZONE,
   locale: 'en-US',
 };
 
@@ -311,14 +317,14 @@ export function findChromium(env: Record<string, string | undefined> = process.e
   return null;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
       'Chromium not found: install Debian\'s package ("apt-get install chromium") or set CHROMIUM_PATH to a Chromium binary',
     );
   }
-  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
 }
 
 /** Chromium's version line, for reports. */
@@ -353,7 +359,7 @@ export interface MobilePage {
   watch: PageWatch;
 }
 
-/** A fresh context (phone viewport 390×844, New York time, en-US) whose relative URLs resolve against `simUrl`. */
+/** A fresh context (phone viewport 390×844, `BROWSER_TIMEZONE`, en-US) whose relative URLs resolve against `simUrl`. */
 export async function newMobilePage(
   browser: Browser,
   simUrl: string,
@@ -460,6 +466,8 @@ export interface SetupOptions {
   context?: BrowserContextOptions;
   /** Page errors matching one of these do not fail the test. */
   allowPageErrors?: RegExp[];
+  /** Extra Chromium switches ("--lang=de-DE"). */
+  browserArgs?: string[];
 }
 
 /**
@@ -478,7 +486,7 @@ export function setupE2E(options: SetupOptions = {}): E2E {
 
   beforeAll(async () => {
     sim = await startSim();
-    browser = await launchBrowser();
+    browser = await launchBrowser(options.browserArgs);
   });
   afterAll(async () => {
     await browser?.close();

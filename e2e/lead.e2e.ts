@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { CHAT } from '../sim/data/demo-chats';
 import { DEMO_SUBSCRIBER_ID, DEMO_SUBSCRIBER_NAME } from '../sim/state';
 import { applyTheme, seriousA11yViolations } from './a11y';
-import { setupE2E, type SimControl } from './harness';
+import { BROWSER_TIMEZONE, setupE2E, type SimControl } from './harness';
 import { openLeadForm } from './dashboard-reach';
 
 const CHAT_ID = CHAT.alexWeb;
@@ -169,7 +169,7 @@ describe('lead form', () => {
     const [min, max] = await datetime.evaluate((el: HTMLElement & { min?: string; max?: string }) => [el.min, el.max]);
     const today = new Date();
     const inNinety = new Date(today.getTime() + 90 * 86_400_000);
-    const ymd = (d: Date) => d.toLocaleDateString('en-CA', { timeZone: 'America/New_York' });
+    const ymd = (d: Date) => d.toLocaleDateString('en-CA', { timeZone: BROWSER_TIMEZONE });
     expect([min, max]).toEqual([ymd(today), ymd(inNinety)]);
     await page.screenshot({ path: 'e2e-results/lead-picker-dark.png', animations: 'disabled' });
     await picker.getByRole('button', { name: 'OK' }).click();
@@ -184,7 +184,7 @@ describe('lead form', () => {
       month: 'long',
       day: 'numeric',
       year: 'numeric',
-      timeZone: 'America/New_York',
+      timeZone: BROWSER_TIMEZONE,
     });
     await expect
       .poll(() => field(page, 'Set an Appointment').inputValue())

@@ -70,4 +70,29 @@ if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, E2E_DIST, 'index
   fail('The app build failed (see above).');
 }
 
-process.exit(run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)]));
+const args = process.argv.slice(2);
+const status = run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', ...args]);
+if (status !== 0 || args.length > 0 || process.env.E2E_MATRIX === '0') process.exit(status);
+
+// The browser tests that touch times run again with the simulator (TZ) and the browser (E2E_TIMEZONE) in pairs of
+// zones that differ from each other, from the first run's New York and from the demo dealership's UTC-8.
+const TIME_FILES = [
+  'e2e/clock.e2e.ts',
+  'e2e/conversation.e2e.ts',
+  'e2e/chat-lists.e2e.ts',
+  'e2e/dashboard.e2e.ts',
+  'e2e/visits.e2e.ts',
+  'e2e/lead.e2e.ts',
+];
+const TIME_PAIRS = [
+  ['UTC', 'America/Chicago'],
+  ['America/New_York', 'Asia/Kolkata'],
+  ['Pacific/Auckland', 'UTC'],
+];
+for (const [simZone, browserZone] of TIME_PAIRS) {
+  console.log(`\nTimes with the simulator on ${simZone} and the browser on ${browserZone}:`);
+  const env = { ...process.env, E2E_SIM_TZ: simZone, E2E_TIMEZONE: browserZone };
+  const code = run(bin('vitest'), ['run', '-c', 'vitest.e2e.config.ts', ...TIME_FILES], env);
+  if (code !== 0) process.exit(code);
+}
+process.exit(0);

@@ -2,7 +2,7 @@
 // department and older ones across the last weeks. Today's stay on today's local date even just after
 // midnight, so a fresh simulator always shows them.
 import { DEMO_SUBSCRIBER_ID } from '../state';
-import { DAY, HOUR, MINUTE, isoUtc } from './clock';
+import { DAY, HOUR, MINUTE, dealershipDayStart, isoUtc } from './clock';
 import { leadRecord, type SimLead } from './demo-visits-leads';
 
 interface Seed {
@@ -87,11 +87,9 @@ const SEEDS: readonly Seed[] = [
   },
 ];
 
-/** The local start of the day of `ms`, plus a minute (lead dates are local wall times). */
+/** The start of the dealership's day of `ms`, plus a minute. */
 function startOfToday(ms: number): number {
-  const local = new Date(ms);
-  local.setHours(0, 0, 0, 0);
-  return local.getTime() + MINUTE;
+  return dealershipDayStart(ms) + MINUTE;
 }
 
 const pad = (n: number) => String(n).padStart(12, '0');

@@ -2,14 +2,14 @@
 // knowledge-base articles, WhatsApp templates, operator-to-operator messages and online schedules.
 import { hostileArticles } from './hostile-articles';
 import { DEMO_SITES, DEMO_SUBSCRIBER_ID, DEMO_SUBSCRIBER_NAME } from '../state';
-import { DAY, HOUR, MINUTE, isoUtc } from './clock';
+import { DAY, DEALERSHIP_OFFSET_HOURS, HOUR, MINUTE, isoUtc } from './clock';
 
 export function subscriberData(): Record<string, unknown>[] {
   return [
     {
       id: DEMO_SUBSCRIBER_ID,
       name: DEMO_SUBSCRIBER_NAME,
-      timeZoneOffset: -8,
+      timeZoneOffset: DEALERSHIP_OFFSET_HOURS,
       showOnlyOwnKnowledgeBase: 0,
       canSubmitChatType: 1,
       vehicleMake: 'Toyota',

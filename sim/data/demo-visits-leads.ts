@@ -1,7 +1,7 @@
 // Live visits on the two dealer sites, and the leads captured out of the demo chats.
 import { DEMO_SUBSCRIBER_ID } from '../state';
 import type { SimChat } from './chat-book';
-import { DAY, MINUTE, isoLocal, isoUtc } from './clock';
+import { DAY, MINUTE, isoWall, isoUtc } from './clock';
 import { CHAT } from './demo-chats';
 import { visitTraffic } from './live-visit-traffic';
 import { ChatStatus } from './wire-values';
@@ -168,8 +168,8 @@ export function minimalLead(lead: SimLead): Record<string, unknown> {
     AppointmentDate: i.AppointmentDate,
     AppointmentTime: i.AppointmentTime,
     AppoinmentMode: i.AppoinmentMode,
-    // The lead lists carry the dealership's wall time, which the console reads as written.
-    SubmissionDate: isoLocal(lead.submittedAt),
+    // The lead lists carry the zone-less UTC wall time.
+    SubmissionDate: isoWall(lead.submittedAt),
   };
 }
 

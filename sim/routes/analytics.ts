@@ -3,7 +3,7 @@
 // cut by "pageNumber" and "numberOfRows" after every filter (the rating and lead return too); each row carries
 // the report's "TotalNumberOfRows".
 import { SimBadRequest, json, type SimReply, type SimRequest } from '../core';
-import { localDayRange } from '../data/clock';
+import { dealershipDayRange } from '../data/clock';
 import { leadRow, operatorRow, type SimReportChat } from '../data/demo-analytics';
 import { demoData } from '../data/demo-data';
 import type { SimContext } from '../server';
@@ -22,8 +22,8 @@ interface Scope {
 }
 
 function period(body: Record<string, unknown>): { start: number; end: number } {
-  const from = typeof body.startDate === 'string' ? localDayRange(body.startDate) : null;
-  const to = typeof body.endDate === 'string' ? localDayRange(body.endDate) : null;
+  const from = typeof body.startDate === 'string' ? dealershipDayRange(body.startDate) : null;
+  const to = typeof body.endDate === 'string' ? dealershipDayRange(body.endDate) : null;
   if (!from || !to) throw new SimBadRequest('"startDate" and "endDate" must be "yyyy-MM-dd"');
   return { start: from.start, end: to.end };
 }

@@ -1,7 +1,7 @@
 // Control-panel API of the dashboards: the seven live counters and the lead list (token and subscriber as
 // query values), and the live visits of the visitor service.
 import { envelope, type SimRequest, type SimReply } from '../core';
-import { localDayRange, ymd } from '../data/clock';
+import { dealershipDayRange, dealershipYmd } from '../data/clock';
 import { arrivedVisitors, counterOffsets, type CounterKey } from '../data/dashboard-counters';
 import { demoData } from '../data/demo-data';
 import { minimalLead } from '../data/demo-visits-leads';
@@ -49,7 +49,7 @@ export function registerDashboard(ctx: SimContext): void {
     ).length;
   const shown = () => visibleVisits(ctx.state, Date.now(), data().chats.chats);
   const visits = (sub: string) => shown().filter((v) => String(v.subscriberId).toLowerCase() === sub).length;
-  const today = () => localDayRange(ymd(Date.now()))!;
+  const today = () => dealershipDayRange(dealershipYmd(Date.now()))!;
 
   counter('Performance/GetTotalChats', 'totalChats', (sub) => {
     const { start } = today();
@@ -81,8 +81,8 @@ export function registerDashboard(ctx: SimContext): void {
 
   r.get(`${PANEL}/Leads/GetAllLeads`, (req) =>
     panel(req, 'authToken', 'SubscriberId', (_op, sub) => {
-      const from = localDayRange(queryValue(req, 'StartDate') ?? '');
-      const to = localDayRange(queryValue(req, 'EndDate') ?? '');
+      const from = dealershipDayRange(queryValue(req, 'StartDate') ?? '');
+      const to = dealershipDayRange(queryValue(req, 'EndDate') ?? '');
       if (!from || !to) return refuse(Codes.invalidInput, 'Invalid Input');
       const leads = data()
         .leads.filter((l) => String(l.info.SubscriberId).toLowerCase() === sub)
@@ -93,8 +93,6 @@ export function registerDashboard(ctx: SimContext): void {
   );
 
   r.get(`${VISITOR_SERVICE}/Mobile/Realtime/Visit/:token`, (req) =>
-    withOperator(ctx, req.params.token, (op) =>
-      envelope(shown().filter((v) => inScope(op, String(v.subscriberId)))),
-    ),
+    withOperator(ctx, req.params.token, (op) => envelope(shown().filter((v) => inScope(op, String(v.subscriberId))))),
   );
 }

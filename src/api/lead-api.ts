@@ -1,10 +1,10 @@
 // Lead endpoints. The chat service's paths carry the token and ids as segments; the lead list is a
 // control-panel call with them as query values. Nothing is decoded or logged here.
-import { format } from 'date-fns';
 import type { LeadInfo } from '../models/lead/lead-info';
 import type { MinimalLeadSearchParam } from '../models/lead/minimal-lead-search-param';
 import type { TvlnWebResponse } from '../models/tvln-web-response';
-import { getPlatform } from '../platform/platform';
+import { shownDate } from '../models/date-format';
+import { DateTime } from '../models/date-time';
 import { chatService } from './service-path';
 import { ApiBase } from './api-base';
 import type { ILeadApi } from './i-lead-api';
@@ -38,7 +38,7 @@ export class LeadApi extends ApiBase implements ILeadApi {
         authToken: token,
         SubscriberId: subscriberId,
         StartDate: startDate,
-        EndDate: format(getPlatform().clock.now(), 'yyyy-MM-dd'),
+        EndDate: shownDate(DateTime.now()),
       },
     });
   }

@@ -1,16 +1,80 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { kinds } from './codec';
 import { DateTime } from './date-time';
+import { SerializationHelper } from './serialization-helper';
+
+/** Runs `body` with the process in the given time zone, then restores the zone. */
+function inZone<T>(zone: string, body: () => T): T {
+  const saved = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    return body();
+  } finally {
+    process.env.TZ = saved;
+  }
+}
+
+// One instant, 2026-12-27 01:00:07.078 UTC (8:00:07 PM the day before in New York), in every wire form.
+const INSTANT = Date.UTC(2026, 11, 27, 1, 0, 7, 78);
+const WIRE_FORMS: [string, () => DateTime | null][] = [
+  ['hub text with "Z"', () => DateTime.parse('2026-12-27T01:00:07.078Z')],
+  ['hub epoch milliseconds', () => SerializationHelper.dateTimeFromEpoch(INSTANT)],
+  ['hub epoch as a text', () => SerializationHelper.dateTimeFromEpoch(String(INSTANT))],
+  [
+    'REST "M/d/yyyy h:mm:ss a"',
+    () => DateTime.tryParseUsDateTime('12/27/2026 1:00:07 AM')?.addMilliseconds(78) ?? null,
+  ],
+  ['REST zone-less ISO', () => DateTime.parse('2026-12-27T01:00:07.078')],
+  ['REST ISO with an offset', () => DateTime.parse('2026-12-26T20:00:07.078-05:00')],
+  ['"/Date(ms)/"', () => kinds.dotNetDateTime().read(`/Date(${INSTANT})/`)],
+  ['"/Date(ms+0000)/"', () => kinds.dotNetDateTime('+0000').read(`/Date(${INSTANT}+0000)/`)],
+];
+
+describe('the one reading rule', () => {
+  it.each(WIRE_FORMS)('%s reads as the same instant under UTC, New York, Kolkata and Auckland', (_name, read) => {
+    for (const zone of ['UTC', 'America/New_York', 'Asia/Kolkata', 'Pacific/Auckland']) {
+      const dt = inZone(zone, read);
+      expect([zone, dt?.millisecondsSinceEpoch]).toEqual([zone, INSTANT]);
+      // What the app writes reads back as the same instant, in any zone.
+      expect(inZone('Pacific/Auckland', () => DateTime.parse(dt!.toIso8601String()).millisecondsSinceEpoch)).toBe(
+        INSTANT,
+      );
+    }
+  });
+});
+
+describe('the cache’s stored forms', () => {
+  it.each([
+    ['America/New_York', INSTANT],
+    // Another hour: the printer keeps the offsets of the hours it printed, and a phone's zone stays put.
+    ['Asia/Kolkata', INSTANT + 7_200_000],
+  ])('read back as the instant stored, in %s', (zone, at) => {
+    inZone(zone, () => {
+      // What this version writes ("Z"), what earlier versions wrote of a local time (the phone's wall time without
+      // a zone), and a picked wall time: each reads back as the same instant.
+      for (const held of [DateTime.fromMillis(at, true), DateTime.fromMillis(at, false)]) {
+        expect(DateTime.tryParseStored(held.toIso8601String())?.millisecondsSinceEpoch).toBe(at);
+      }
+      const picked = DateTime.local(2026, 12, 30, 10, 15);
+      expect(DateTime.tryParseStored(picked.toIso8601String())?.equals(picked)).toBe(true);
+      expect(DateTime.tryParseStored('2026-12-27T01:00:07.078+05:30')?.toIso8601String()).toBe(
+        '2026-12-26T19:30:07.078Z',
+      );
+      expect(DateTime.tryParseStored('not a date')).toBeNull();
+    });
+  });
+});
 
 describe('DateTime', () => {
   it.each([
     ['2024-03-07T21:05:00Z', '2024-03-07T21:05:00.000Z', true],
-    ['2024-03-07T21:05:00', '2024-03-07T21:05:00.000', false],
-    ['2024-03-07 21:05', '2024-03-07T21:05:00.000', false],
-    ['2024-03-07', '2024-03-07T00:00:00.000', false],
+    ['2024-03-07T21:05:00', '2024-03-07T21:05:00.000Z', true],
+    ['2024-03-07 21:05', '2024-03-07T21:05:00.000Z', true],
+    ['2024-03-07', '2024-03-07T00:00:00.000Z', true],
     ['2024-03-07T21:05:00.123456Z', '2024-03-07T21:05:00.123456Z', true],
-    ['2024-03-07T21:05:00.1234567', '2024-03-07T21:05:00.123457', false],
-    ['2024-03-07T21:05:00.5', '2024-03-07T21:05:00.500', false],
+    ['2024-03-07T21:05:00.1234567', '2024-03-07T21:05:00.123457Z', true],
+    ['2024-03-07T21:05:00.5', '2024-03-07T21:05:00.500Z', true],
     ['2024-03-07T21:05:00+02:00', '2024-03-07T19:05:00.000Z', true],
     ['2024-03-07T21:05:00-0530', '2024-03-08T02:35:00.000Z', true],
     ['0099-01-02T03:04:05Z', '0099-01-02T03:04:05.000Z', true],
@@ -38,19 +102,20 @@ describe('DateTime', () => {
     expect(() => DateTime.parse(text)).toThrow(RangeError);
   });
 
-  it('keeps local wall time across daylight saving (TZ America/New_York)', () => {
-    const summer = DateTime.parse('2024-07-01T12:00:00');
-    const winter = DateTime.parse('2024-01-01T12:00:00');
-    expect(summer.toUtc().toIso8601String()).toBe('2024-07-01T16:00:00.000Z');
-    expect(winter.toUtc().toIso8601String()).toBe('2024-01-01T17:00:00.000Z');
-    expect(summer.toUtc().toLocal().toIso8601String()).toBe('2024-07-01T12:00:00.000');
+  it('reads a zone-less text as a UTC wall time across daylight saving (TZ America/New_York)', () => {
+    expect(DateTime.parse('2024-07-01T12:00:00').toIso8601String()).toBe('2024-07-01T12:00:00.000Z');
+    expect(DateTime.parse('2024-03-10T02:30:00').millisecondsSinceEpoch).toBe(Date.UTC(2024, 2, 10, 2, 30));
+    // A picked wall time stays local and prints without a zone.
+    expect(DateTime.local(2024, 7, 1, 12).toIso8601String()).toBe('2024-07-01T12:00:00.000');
   });
 
-  it('reads the waiting-chat pattern M/d/y h:mm:ss a as local time, whatever the locale', () => {
+  it('reads the waiting-chat pattern M/d/y h:mm:ss a as a UTC wall time, whatever the locale', () => {
     const dt = DateTime.tryParseUsDateTime('3/7/2024 9:05:00 PM');
-    expect(dt?.toIso8601String()).toBe('2024-03-07T21:05:00.000');
-    expect(DateTime.tryParseUsDateTime('12/31/2023 12:00:01 AM')?.toIso8601String()).toBe('2023-12-31T00:00:01.000');
-    expect(DateTime.tryParseUsDateTime('1/1/2024 12:30:00\u202fPM')?.toIso8601String()).toBe('2024-01-01T12:30:00.000');
+    expect(dt?.toIso8601String()).toBe('2024-03-07T21:05:00.000Z');
+    expect(DateTime.tryParseUsDateTime('12/31/2023 12:00:01 AM')?.toIso8601String()).toBe('2023-12-31T00:00:01.000Z');
+    expect(DateTime.tryParseUsDateTime('1/1/2024 12:30:00\u202fPM')?.toIso8601String()).toBe(
+      '2024-01-01T12:30:00.000Z',
+    );
     for (const bad of [
       '2024-03-07T21:05:00',
       '3/7/2024 21:05:00',
@@ -65,11 +130,11 @@ describe('DateTime', () => {
   it('prints the same text again, and a printed date-time still equals an unprinted one', () => {
     const printed = DateTime.parse('2024-03-07T21:05:00.123456');
     expect([printed.toIso8601String(), printed.toIso8601String()]).toEqual([
-      '2024-03-07T21:05:00.123456',
-      '2024-03-07T21:05:00.123456',
+      '2024-03-07T21:05:00.123456Z',
+      '2024-03-07T21:05:00.123456Z',
     ]);
     expect(printed).toStrictEqual(DateTime.parse('2024-03-07T21:05:00.123456'));
-    expect(JSON.stringify({ at: printed })).toBe('{"at":"2024-03-07T21:05:00.123456"}');
+    expect(JSON.stringify({ at: printed })).toBe('{"at":"2024-03-07T21:05:00.123456Z"}');
   });
 
   it('compares instants and zone kinds', () => {
@@ -82,7 +147,7 @@ describe('DateTime', () => {
     expect(JSON.stringify({ t: utc })).toBe('{"t":"1970-01-01T00:00:01.000Z"}');
   });
 
-  it('prints and reads local and UTC wall time as Date does, daylight-saving switches included', () => {
+  it('prints local and UTC wall time as Date does, daylight-saving switches included; reads wall texts as UTC', () => {
     fc.assert(
       fc.property(fc.integer({ min: -62_000_000_000_000, max: 250_000_000_000_000 }), (ms) => {
         const d = new Date(ms);
@@ -95,9 +160,9 @@ describe('DateTime', () => {
         expect(local).toBe(expected);
         expect(DateTime.fromMillis(ms, true).toIso8601String()).toBe(d.toISOString());
         expect(DateTime.parse(d.toISOString()).millisecondsSinceEpoch).toBe(ms);
-        const wall = new Date(2000, 0, 1);
-        wall.setFullYear(d.getFullYear(), d.getMonth(), d.getDate());
-        wall.setHours(d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+        const wall = new Date(0);
+        wall.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+        wall.setUTCHours(d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
         expect(DateTime.parse(local).millisecondsSinceEpoch).toBe(wall.getTime());
       }),
       { numRuns: 2000 },
@@ -108,14 +173,11 @@ describe('DateTime', () => {
         const d = new Date(ms);
         const local = DateTime.fromMillis(ms, false).toIso8601String();
         expect(local.slice(11, 19)).toBe(d.toTimeString().slice(0, 8));
-        const wall = new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
-        expect(DateTime.parse(local).millisecondsSinceEpoch).toBe(wall.getTime() + d.getMilliseconds());
+        const wall = Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds());
+        expect(DateTime.parse(local).millisecondsSinceEpoch).toBe(wall + d.getMilliseconds());
         expect(DateTime.fromMillis(ms, true).toIso8601String()).toBe(d.toISOString());
         expect(DateTime.parse(d.toISOString()).millisecondsSinceEpoch).toBe(ms);
       }
     }
-    // The spring-forward gap and the repeated fall-back hour resolve as Date resolves them.
-    expect(DateTime.parse('2024-03-10T02:30:00').millisecondsSinceEpoch).toBe(new Date(2024, 2, 10, 2, 30).getTime());
-    expect(DateTime.parse('2024-11-03T01:30:00').millisecondsSinceEpoch).toBe(new Date(2024, 10, 3, 1, 30).getTime());
   });
 });

@@ -1,7 +1,19 @@
+// The system's one time convention. The backend keeps its times in UTC:
+// - ISO-8601 texts with "Z" or a numeric offset are that instant;
+// - ISO-8601 texts without a zone (the REST records) are UTC wall times, as is the active-chats answer's
+//   "M/d/y h:mm:ss a" (the chat cards shift both by the dealership's offset to show its wall time);
+// - epoch milliseconds (hub contracts, operator messages) and "/Date(ms)/" texts are instants.
+// Every read gives an instant held as UTC, so times compare by instant whatever the zones of the phone, the
+// backend and the dealership. What the app writes is ISO-8601 in UTC with "Z" (the cache, JSON), which reads back
+// as the same instant; only a wall time picked on a calendar (an appointment) is held and written without a zone.
+// What an operator reads is printed by `formatShown` (date-format.ts) in the dealership's time.
 import { getPlatform } from '../platform/platform';
 
 /** Milliseconds beyond which a date-time cannot be represented (the ECMAScript time range). */
 const MAX_MILLIS = 8_640_000_000_000_000;
+
+// A text that names its zone: "Z" or a numeric offset at its end.
+const ZONED_END = /(?:[zZ]|:\d\d(?:[.,]\d+)? ?[+-]\d\d(?::?\d\d)?)$/;
 
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -66,12 +78,9 @@ function offsetAt(ms: number): number | null {
   return lastOffset;
 }
 
-// The hour asked last (date-times come in runs from the same hour), and the wall-clock hour last found clear of
-// offset switches with its offset in milliseconds.
+// The hour asked last (date-times come in runs from the same hour).
 let lastBucket = NaN;
 let lastOffset: number | null = null;
-let clearWallHour = NaN;
-let clearOffsetMs = 0;
 
 /** Days since 1970-01-01 of a date (proleptic Gregorian, month 1 to 12). */
 function daysFromCivil(year: number, month: number, day: number): number {
@@ -85,23 +94,6 @@ function daysFromCivil(year: number, month: number, day: number): number {
 /** Date.UTC of range-checked parts of a year from 100 on, by arithmetic (the builtin is the slow part of a read). */
 function utcMillis(year: number, month: number, day: number, h: number, mi: number, s: number, ms: number): number {
   return daysFromCivil(year, month, day) * 86_400_000 + h * HOUR + mi * 60_000 + s * 1000 + ms;
-}
-
-/** Epoch milliseconds of a local wall time (parts already range-checked, year 100 or later). */
-function localToEpoch(year: number, month: number, day: number, h: number, mi: number, s: number, ms: number): number {
-  const wall = utcMillis(year, month, day, h, mi, s, ms);
-  const wallHour = Math.floor(wall / HOUR);
-  if (wallHour === clearWallHour) return wall + clearOffsetMs;
-  // Offsets lie within ±14 hours: the same offset on both sides of that window means no switch near this time
-  // (and near any time of the same wall-clock hour, whose window covers the same hours).
-  const offset = offsetAt(wall);
-  if (offset !== null && offsetAt(wall - 14 * HOUR) === offset && offsetAt(wall + 14 * HOUR) === offset) {
-    clearWallHour = wallHour;
-    clearOffsetMs = offset * 60_000;
-    return wall + clearOffsetMs;
-  }
-  // Near a switch (daylight saving, a zone change): let Date settle gaps and repeats.
-  return new Date(year, month - 1, day, h, mi, s, ms).getTime();
 }
 
 /** Year, month (1 to 12) and day of a count of days since 1970-01-01 (proleptic Gregorian). */
@@ -165,7 +157,7 @@ export class DateTime {
   ) {}
 
   /** Milliseconds since the epoch as a date-time; throws a RangeError outside the representable range. */
-  static fromMillis(ms: number, isUtc = false, microsecond = 0): DateTime {
+  static fromMillis(ms: number, isUtc = true, microsecond = 0): DateTime {
     if (!Number.isInteger(ms) || Math.abs(ms) > MAX_MILLIS) {
       throw new RangeError(`${ms} milliseconds since the epoch is outside the date-time range`);
     }
@@ -175,9 +167,9 @@ export class DateTime {
     return new DateTime(ms, microsecond, isUtc);
   }
 
-  /** The current local time. */
+  /** The current time (held as UTC, like every time the system reads). */
   static now(): DateTime {
-    return new DateTime(currentMillis(), 0, false);
+    return new DateTime(currentMillis(), 0, true);
   }
 
   /** The current time as UTC. */
@@ -202,13 +194,14 @@ export class DateTime {
   }
 
   /** A JavaScript Date for the same instant (microseconds dropped). */
-  static fromDate(date: Date, isUtc = false): DateTime {
+  static fromDate(date: Date, isUtc = true): DateTime {
     return DateTime.fromMillis(date.getTime(), isUtc);
   }
 
   /**
    * Strict ISO-8601: a date YYYY-MM-DD, optionally "T" or a blank and a time HH:MM[:SS[.fraction]], then optionally
-   * "Z" or a numeric offset. A value with a zone is UTC, one without is local. Throws a RangeError on anything else.
+   * "Z" or a numeric offset. A value without a zone is a UTC wall time; every value is held as UTC. Throws a
+   * RangeError on anything else.
    */
   static parse(text: string): DateTime {
     const parsed = DateTime.tryParse(text);
@@ -219,6 +212,23 @@ export class DateTime {
   /** The tolerant parse: what {@link parse} accepts, or null instead of failing. */
   static tryParse(text: string): DateTime | null {
     return DateTime.tryParseCommon(text) ?? DateTime.tryParsePattern(text);
+  }
+
+  /**
+   * A cached row's text. This version stores ISO-8601 in UTC with "Z" (or a picked wall time without a zone, read
+   * back as the phone's wall time it was written in); rows of earlier versions hold the phone's wall time without
+   * a zone too. So a zone-less stored text is the phone's wall time: every row reads back as the instant it was
+   * stored as. Null for a text that is no date-time.
+   */
+  static tryParseStored(text: string): DateTime | null {
+    const parsed = DateTime.tryParse(text);
+    if (parsed === null || ZONED_END.test(text)) return parsed;
+    const w = new Date(parsed.millisecondsSinceEpoch);
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
+    local.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+    const ms = local.getTime();
+    return Number.isFinite(ms) && Math.abs(ms) <= MAX_MILLIS ? new DateTime(ms, parsed.microsecond, false) : null;
   }
 
   /**
@@ -254,16 +264,9 @@ export class DateTime {
       }
       if (digits === 0 || digits > 9) return null;
     }
-    let utc = false;
-    if (i < n) {
-      if (i !== n - 1 || text.charCodeAt(i) !== 90) return null;
-      utc = true;
-    }
-    const ms = Math.floor(micros / 1000);
-    const epoch = utc
-      ? utcMillis(year, month, day, hour, minute, second, ms)
-      : localToEpoch(year, month, day, hour, minute, second, ms);
-    return new DateTime(epoch, micros % 1000, utc);
+    if (i < n && (i !== n - 1 || text.charCodeAt(i) !== 90)) return null;
+    const epoch = utcMillis(year, month, day, hour, minute, second, Math.floor(micros / 1000));
+    return new DateTime(epoch, micros % 1000, true);
   }
 
   private static tryParsePattern(text: string): DateTime | null {
@@ -283,31 +286,20 @@ export class DateTime {
     if (fraction !== undefined) micros = Math.round(Number(`0.${fraction}`) * 1e6);
     const ms = Math.floor(micros / 1000);
     const us = micros % 1000;
-    const zoned = m[8] !== undefined || m[9] !== undefined;
-    let epoch: number;
-    if (zoned) {
-      epoch = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-      // Date.UTC reads years 0 to 99 as 1900 to 1999.
-      if (year >= 0 && year < 100) epoch = new Date(epoch).setUTCFullYear(year);
-      if (m[9] !== undefined) {
-        const offset = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
-        epoch -= (m[9] === '-' ? -offset : offset) * 60_000;
-      }
-    } else if (year >= 100) {
-      epoch = localToEpoch(year, month, day, hour, minute, second, ms);
-    } else {
-      const d = new Date(2000, 0, 1);
-      d.setFullYear(year, month - 1, day);
-      d.setHours(hour, minute, second, ms);
-      epoch = d.getTime();
+    let epoch = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+    // Date.UTC reads years 0 to 99 as 1900 to 1999.
+    if (year >= 0 && year < 100) epoch = new Date(epoch).setUTCFullYear(year);
+    if (m[9] !== undefined) {
+      const offset = Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]));
+      epoch -= (m[9] === '-' ? -offset : offset) * 60_000;
     }
     if (!Number.isFinite(epoch) || Math.abs(epoch) > MAX_MILLIS) return null;
-    return new DateTime(epoch, us, zoned);
+    return new DateTime(epoch, us, true);
   }
 
   /**
    * The waiting-chat time of the active-chats answer: "M/d/y h:mm:ss a" (US English, e.g. "3/7/2024 9:05:00 PM"),
-   * read by this fixed pattern as local time, never by the device's locale. Null when the text does not fit.
+   * read by this fixed pattern as a UTC wall time, never by the device's locale. Null when the text does not fit.
    */
   static tryParseUsDateTime(text: string): DateTime | null {
     const m = US_DATE_TIME_PATTERN.exec(text);
@@ -322,7 +314,7 @@ export class DateTime {
     if (hour12 < 1 || hour12 > 12 || minute > 59 || second > 59) return null;
     const pm = (m[7] as string).toUpperCase() === 'PM';
     const hour = (hour12 % 12) + (pm ? 12 : 0);
-    return DateTime.local(year, month, day, hour, minute, second);
+    return DateTime.utc(year, month, day, hour, minute, second);
   }
 
   private get date(): Date {

@@ -7,9 +7,9 @@ describe('SerializationHelper', () => {
     expect(S.dateTimeFromEpoch(null)).toBeNull();
     const epoch = S.dateTimeFromEpoch(0);
     expect(epoch?.millisecondsSinceEpoch).toBe(0);
-    expect(epoch?.isUtc).toBe(false);
+    expect(epoch?.isUtc).toBe(true);
     const real = S.dateTimeFromEpoch(1.5);
-    expect([real?.millisecondsSinceEpoch, real?.isUtc]).toEqual([1500, false]);
+    expect([real?.millisecondsSinceEpoch, real?.isUtc]).toEqual([1500, true]);
     const text = S.dateTimeFromEpoch('1000');
     expect([text?.millisecondsSinceEpoch, text?.isUtc]).toEqual([1000, true]);
     const before = Date.now();
@@ -24,7 +24,7 @@ describe('SerializationHelper', () => {
   it('dateTimeToEpochMillis and dateTimeToIsoString give now for null', () => {
     const before = Date.now();
     expect(S.dateTimeToEpochMillis(null)).toBeGreaterThanOrEqual(before);
-    expect(S.dateTimeToIsoString(null)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(S.dateTimeToIsoString(null)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
   it('dateTimeFromText and dateTimeFromTextOrNow are tolerant', () => {
@@ -33,7 +33,7 @@ describe('SerializationHelper', () => {
     expect(S.dateTimeFromText('2024-01-02T03:04:05Z')?.toIso8601String()).toBe('2024-01-02T03:04:05.000Z');
     const before = Date.now();
     const now = S.dateTimeFromTextOrNow('');
-    expect(now.isUtc).toBe(false);
+    expect(now.isUtc).toBe(true);
     expect(now.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
   });
 

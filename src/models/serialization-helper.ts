@@ -15,16 +15,16 @@ export class SerializationHelper {
   }
 
   /**
-   * Null → null; an integer → epoch milliseconds, local; a real → epoch seconds (truncated to whole ms), local;
-   * a text holding a decimal integer → epoch milliseconds, UTC; another text → the current time (UTC); anything
+   * Null → null; an integer → epoch milliseconds; a real → epoch seconds (truncated to whole ms);
+   * a text holding a decimal integer → epoch milliseconds; another text → the current time; every one held as UTC; anything
    * else, or a time outside the representable range, throws a TypeError or RangeError.
    */
   static dateTimeFromEpoch(value: unknown): DateTime | null {
     if (value === null || value === undefined) return null;
     if (typeof value === 'number') {
-      if (Number.isInteger(value)) return DateTime.fromMillis(value, false);
+      if (Number.isInteger(value)) return DateTime.fromMillis(value, true);
       if (!Number.isFinite(value)) throw new RangeError(`${value} is not a time`);
-      return DateTime.fromMillis(Math.trunc(value * 1000) || 0, false);
+      return DateTime.fromMillis(Math.trunc(value * 1000) || 0, true);
     }
     if (typeof value === 'string') {
       if (!DECIMAL_INTEGER.test(value)) return DateTime.nowUtc();
@@ -33,7 +33,7 @@ export class SerializationHelper {
     throw new TypeError(`expected epoch milliseconds, got ${Array.isArray(value) ? 'a list' : typeof value}`);
   }
 
-  /** The ISO-8601 text; for null, the current local time's. */
+  /** The ISO-8601 text; for null, the current time's. */
   static dateTimeToIsoString(value: DateTime | null | undefined): string {
     return (value ?? DateTime.now()).toIso8601String();
   }
@@ -43,7 +43,7 @@ export class SerializationHelper {
     return DateTime.tryParse(text ?? '');
   }
 
-  /** The tolerant parse; the current local time when the text does not parse. */
+  /** The tolerant parse; the current time when the text does not parse. */
   static dateTimeFromTextOrNow(text: string): DateTime {
     return DateTime.tryParse(text) ?? DateTime.now();
   }

@@ -116,8 +116,8 @@ describe('analytics rows: kinds', () => {
 
   it('reads a date as ISO-8601 text and writes it back', () => {
     const row = LeadAnalysis.fromJson({ SubmissionDate: '2024-05-01T10:15:00' });
-    expect(row.SubmissionDate?.equals(DateTime.local(2024, 5, 1, 10, 15))).toBe(true);
-    expect(row.toJson().SubmissionDate).toBe('2024-05-01T10:15:00.000');
+    expect(row.SubmissionDate?.equals(DateTime.utc(2024, 5, 1, 10, 15))).toBe(true);
+    expect(row.toJson().SubmissionDate).toBe('2024-05-01T10:15:00.000Z');
   });
 
   it.each([
@@ -199,7 +199,7 @@ describe('ChatAnalysis transcript', () => {
     const text = JSON.stringify([line('2024-05-01T10:01:00', 'a')]);
     const written = ChatAnalysis.fromJson({ ChatTranscript: text }).toJson().ChatTranscript;
     expect(JSON.parse(written as string)).toEqual([
-      { Origin: 0, Name: 'a', Time: '2024-05-01T10:01:00.000', Message: 'm', TranslatedMSG: '--' },
+      { Origin: 0, Name: 'a', Time: '2024-05-01T10:01:00.000Z', Message: 'm', TranslatedMSG: '--' },
     ]);
     const again = ChatAnalysis.fromJson({ ChatTranscript: written });
     expect(again.ChatTranscript[0]?.toJson()).toEqual(JSON.parse(written as string)[0]);

@@ -22,7 +22,7 @@ const row = {
   isSent: 1,
   text: 'Hello',
   translatedText: '',
-  dateTime: '2024-03-07T21:05:00.000',
+  dateTime: '2024-03-07T21:05:00.000Z',
   senderName: 'Ann',
   sourceLanguage: 0,
   targetLanguage: 13,

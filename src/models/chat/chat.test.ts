@@ -28,7 +28,7 @@ const row = {
   conferenceMode: 0,
   chatType: 99,
   question: null,
-  requestTime: '2024-03-07T21:05:00.000',
+  requestTime: '2024-03-07T21:05:00.000Z',
   facebookConnectionId: null,
   phoneNumber: '+15125550100',
 };
@@ -220,11 +220,11 @@ describe('Chat', () => {
       question: 'second',
       chatStartPageUrl: 'https://dealer.example.com/cars',
     });
-    expect(chat.requestTime?.toIso8601String()).toBe('2024-03-07T21:02:00.000');
+    expect(chat.requestTime?.toIso8601String()).toBe('2024-03-07T21:02:00.000Z');
     const empty = Chat.fromOnGoingChatData(
       OnGoingChatData.fromJson({ startChatResponse: { ...response, chatMessages: [] }, visitorConnection: 1 }),
     );
-    expect([empty.question, empty.requestTime?.toIso8601String()]).toEqual(['', '2024-03-07T21:00:00.000']);
+    expect([empty.question, empty.requestTime?.toIso8601String()]).toEqual(['', '2024-03-07T21:00:00.000Z']);
     const none = Chat.fromOnGoingChatData(OnGoingChatData.fromJson({ visitorConnection: 1 }));
     expect(none).toMatchObject({
       chatId: NIL,

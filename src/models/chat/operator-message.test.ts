@@ -19,7 +19,7 @@ const item = {
 describe('operator message records', () => {
   it('round-trips an item; the row holds the time and type as integers and the flag as 1', () => {
     const m = OperatorToOperatorMessage.fromJson(item);
-    expect(m.MessageTime?.isUtc).toBe(false);
+    expect(m.MessageTime?.isUtc).toBe(true);
     expect(m.MessageTime?.millisecondsSinceEpoch).toBe(1709863500000);
     expect(m.toJson()).toEqual(item);
     expect(m.toRow()).toEqual(item);

@@ -108,7 +108,7 @@ describe('StartChatResponse', () => {
     const before = Date.now();
     const r = StartChatResponse.fromJson({ chatStartTime: 'yesterday' });
     expect(r.chatStartTime.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
-    expect(r.chatStartTime.isUtc).toBe(false);
+    expect(r.chatStartTime.isUtc).toBe(true);
     expect([r.visitorLanguage, r.operatorLanguage]).toEqual([TranslationLanguage.english, TranslationLanguage.english]);
     r.visitorLanguage = TranslationLanguage.none;
     expect(r.toJson().visitorLanguage).toBe('english');
@@ -159,7 +159,7 @@ describe('ChatMessageData and its parts', () => {
     expect(json.senderUserName).toBe('');
     expect(json.messageReceiverList).toEqual([]);
     expect(json.isVisitor).toBe(0);
-    expect(json.time).toBe('2024-03-07T21:05:00.000');
+    expect(json.time).toBe('2024-03-07T21:05:00.000Z');
     expect(Object.keys(json)).toEqual([
       'id',
       'xmppSessionId',

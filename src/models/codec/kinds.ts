@@ -136,6 +136,12 @@ function isoKind(
     },
     write: (value) => (value as DateTime).toIso8601String(),
     writeNull: options?.nullWrites === 'now' ? () => SerializationHelper.dateTimeToIsoString(null) : undefined,
+    // A cached row reads back as the instant it was stored as (a zone-less text is the phone's wall time).
+    fromRow(value) {
+      if (typeof value !== 'string') throw wrongValue(expected, value);
+      const read = parse(value);
+      return read === null ? null : (DateTime.tryParseStored(value) ?? read);
+    },
   };
 }
 

@@ -48,20 +48,20 @@ describe('LeadInfo JSON', () => {
     });
   });
 
-  it('writes an unset appointment date as the current local time, and that reads back', () => {
+  it('writes an unset appointment date as the current time, and that reads back', () => {
     const lead = LeadInfo.fromJson(required);
     expect(lead.AppointmentDate).toBeNull();
     const json = lead.toJson();
-    expect(json.AppointmentDate).toBe('2024-05-01T15:16:17.123');
+    expect(json.AppointmentDate).toBe('2024-05-01T19:16:17.123Z');
     expect(LeadInfo.fromJson(json).AppointmentDate?.equals(DateTime.fromDate(NOW))).toBe(true);
     expect(lead.AppointmentDate).toBeNull();
   });
 
   it.each([
-    ['a local appointment', '2024-05-03T10:00:00', '2024-05-03T10:00:00.000'],
+    ['a zone-less appointment (UTC wall)', '2024-05-03T10:00:00', '2024-05-03T10:00:00.000Z'],
     ['a UTC appointment', '2024-05-03T10:00:00Z', '2024-05-03T10:00:00.000Z'],
-    ['an appointment that does not parse (now)', 'next week', '2024-05-01T15:16:17.123'],
-    ['an empty text (now)', '', '2024-05-01T15:16:17.123'],
+    ['an appointment that does not parse (now)', 'next week', '2024-05-01T19:16:17.123Z'],
+    ['an empty text (now)', '', '2024-05-01T19:16:17.123Z'],
   ])('reads %s', (_name, text, written) => {
     expect(LeadInfo.fromJson({ ...required, AppointmentDate: text }).toJson().AppointmentDate).toBe(written);
   });
@@ -119,7 +119,7 @@ describe('LeadInfo row', () => {
     const row = lead.toDbRow();
     expect(Object.keys(row)).toEqual(KEYS);
     expect(row).toMatchObject({ LeadType: 2, PaymentMethod: 1, DownPayment: 2500.5, IsApplicableForLeadToRing: 1 });
-    expect(row.AppointmentDate).toBe('2024-05-03T10:00:00.000');
+    expect(row.AppointmentDate).toBe('2024-05-03T10:00:00.000Z');
     expect(LeadInfo.fromDbRow({ ...row, submissionDate: null }).toJson()).toEqual(lead.toJson());
   });
 

@@ -39,10 +39,10 @@ describe('MinimalLeadInfo', () => {
     ]);
   });
 
-  it('parses its dates as written, without a zone conversion', () => {
+  it('reads a zone-less date as a UTC wall time', () => {
     const lead = MinimalLeadInfo.fromJson({ ...required, SubmissionDate: '2024-05-01T09:30:00' });
-    expect([lead.SubmissionDate?.hour, lead.SubmissionDate?.isUtc]).toEqual([9, false]);
-    expect(lead.toJson().SubmissionDate).toBe('2024-05-01T09:30:00.000');
+    expect([lead.SubmissionDate?.hour, lead.SubmissionDate?.isUtc]).toEqual([9, true]);
+    expect(lead.toJson().SubmissionDate).toBe('2024-05-01T09:30:00.000Z');
   });
 
   it.each([

@@ -144,7 +144,7 @@ describe('ReadyToChatContract', () => {
     connectionType: 3,
   };
 
-  it('fromActiveChatJson reads the long keys and the US request time as local time', () => {
+  it('fromActiveChatJson reads the long keys and the US request time as a UTC wall time', () => {
     const c = ReadyToChatContract.fromActiveChatJson(active);
     expect(c).toMatchObject({
       consoleCommand: ConsoleCommand.readyToChat,
@@ -153,8 +153,8 @@ describe('ReadyToChatContract', () => {
       location: 'Reno, NV',
       visitorConnection: VisitorConnection.sms,
     });
-    expect(c.requestTime.toIso8601String()).toBe('2024-03-07T21:05:00.000');
-    expect(c.requestTime.isUtc).toBe(false);
+    expect(c.requestTime.toIso8601String()).toBe('2024-03-07T21:05:00.000Z');
+    expect(c.requestTime.isUtc).toBe(true);
   });
 
   it.each([
@@ -413,7 +413,7 @@ describe('conference and operator event contracts', () => {
       rt: 'soon',
     });
     expect(inv.requestTime).toBeNull();
-    expect(inv.toJson().rt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(inv.toJson().rt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(
       OPInvitedToChatContract.fromJson({ cc: 'OPERATOR_INVITED_TO_CHAT', rt: '2024-03-07T21:05:00Z' }).requestTime
         ?.isUtc,

@@ -4,7 +4,7 @@ import { VisitorConnection, visitorConnectionIndexes, visitorConnectionTexts } f
 import { BaseMessageContract, commandField } from './base-message-contract';
 import { ConsoleCommand } from './console-command';
 
-/** The active-chats answer's request time: "M/d/y h:mm:ss a", US English, local time. */
+/** The active-chats answer's request time: "M/d/y h:mm:ss a", US English, a UTC wall time. */
 const usRequestTimeKind = kinds.custom<DateTime>({
   expected: 'a "M/d/y h:mm:ss a" time',
   read(value) {

@@ -24,7 +24,7 @@ describe('RealtimeVisitorVisitData', () => {
       ['state', null],
       ['country', null],
       ['visitorName', null],
-      ['siteEntryTime', '2024-05-01T08:00:00.000'],
+      ['siteEntryTime', '2024-05-01T08:00:00.000Z'],
       ['currentPage', null],
       ['pages', null],
       ['subscriberName', null],
@@ -57,7 +57,7 @@ describe('RealtimeVisitorVisitData', () => {
 
   it('reads an entry time that is no date as now and writes that back', () => {
     const read = RealtimeVisitorVisitData.fromJson({ ...visit, siteEntryTime: 'earlier' });
-    expect(read.toJson().siteEntryTime).toBe('2024-05-01T12:00:00.000');
+    expect(read.toJson().siteEntryTime).toBe('2024-05-01T16:00:00.000Z');
   });
 
   it.each([

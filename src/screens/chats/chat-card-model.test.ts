@@ -56,27 +56,27 @@ describe('card badges', () => {
 });
 
 describe('card time label', () => {
-  // ICU puts a narrow no-break space before the day period.
-  const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
-  const NOW = DateTime.local(2026, 3, 11, 15, 0);
-  const label = (time: DateTime | null, shift = true) => plain(timeLabel(time, { now: NOW, locale: 'en-US', shift }));
+  // Process zone: New York. Times are instants; the label is the dealership's wall time (offset), else the phone's.
+  const NOW = DateTime.utc(2026, 3, 11, 15, 0);
+  const label = (time: DateTime | null) => timeLabel(time, { now: NOW });
 
   it.each([
-    ['no offset: unchanged, time alone on today', null, DateTime.local(2026, 3, 11, 3, 0), '3:00 AM'],
-    ['offset -5 moves 03:00 back into yesterday', -5.0, DateTime.local(2026, 3, 11, 3, 0), 'Mar 10, 10:00 PM'],
-    ['offset 5.5 adds five and a half hours', 5.5, DateTime.local(2026, 3, 11, 3, 0), '8:30 AM'],
-    ['an earlier day shows month and day', null, DateTime.local(2026, 3, 5, 15, 7), 'Mar 5, 3:07 PM'],
-    // A time held in UTC reads as the wall time it holds, not converted to the phone's zone.
-    ['a UTC wall time stays as held', null, DateTime.utc(2026, 3, 11, 23, 30), '11:30 PM'],
-    ['a UTC time on another day', null, DateTime.utc(2026, 3, 12, 0, 15), 'Mar 12, 12:15 AM'],
+    ['no offset: the phone’s time, alone on today', null, DateTime.utc(2026, 3, 11, 13, 0), '9:00 AM'],
+    ['no offset: an earlier phone day shows month and day', null, DateTime.utc(2026, 3, 11, 3, 0), 'Mar 10, 11:00 PM'],
+    ['offset -5 moves 03:00 back into yesterday', -5.0, DateTime.utc(2026, 3, 11, 3, 0), 'Mar 10, 10:00 PM'],
+    ['offset 5.5 adds five and a half hours', 5.5, DateTime.utc(2026, 3, 11, 3, 0), '8:30 AM'],
+    ['an earlier day shows month and day', -5.0, DateTime.utc(2026, 3, 5, 20, 7), 'Mar 5, 3:07 PM'],
+    // "Today" is the dealership's: 11:30 PM on Mar 11 there is already Mar 12 in UTC.
+    ['today on the dealership’s calendar', -5.0, DateTime.utc(2026, 3, 12, 4, 30), '11:30 PM'],
+    ['a time read from a zone-less text', -8.0, DateTime.parse('2026-03-11T20:00:07.078'), '12:00 PM'],
   ] as const)('%s', (_name, offset, time, expected) => {
     chatTimeZone.offset = offset;
     expect(label(time)).toBe(expected);
   });
 
-  it('leaves the operator cards’ times unshifted', () => {
-    chatTimeZone.offset = -5;
-    expect(label(DateTime.local(2026, 3, 11, 3, 0), false)).toBe('3:00 AM');
+  it('prints US English whatever the phone’s locale: a plain blank before the marker', () => {
+    chatTimeZone.offset = 0;
+    expect(label(DateTime.utc(2026, 3, 11, 19, 47))).toBe('7:47 PM');
   });
 
   it('gives an empty label and a log line for a missing time', () => {

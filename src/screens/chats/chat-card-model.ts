@@ -6,6 +6,7 @@ import type { ConferenceMode } from '../../models/enums/conference-mode';
 import type { LeadType } from '../../models/enums/lead-type';
 import { OpXmppStatus } from '../../models/enums/op-xmpp-status';
 import { chatTimeZone } from '../../services/chat/chat-utils';
+import { formatShown, sameShownDay } from '../../models/date-format';
 
 /**
  * Badge colours: the Material palette's hues, in the shade at which white 12-pixel text stays readable
@@ -78,42 +79,19 @@ export function operatorBadge(status: OpXmppStatus): Badge {
 /** The service's own subscriber: its chats show the app's name as their subscriber line. */
 export const SERVICE_SUBSCRIBER = '00000000-0000-0000-0000-000000000001';
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function format(locale: string | undefined, utc: boolean, withDay: boolean): Intl.DateTimeFormat {
-  const key = `${locale ?? ''}|${utc ? 'u' : 'l'}|${withDay ? 'd' : 't'}`;
-  let f = formats.get(key);
-  if (f === undefined) {
-    f = new Intl.DateTimeFormat(locale, {
-      ...(withDay ? { month: 'short', day: 'numeric' } : { hour: 'numeric', minute: '2-digit' }),
-      ...(utc ? { timeZone: 'UTC' } : {}),
-    });
-    formats.set(key, f);
-  }
-  return f;
-}
-
 /**
- * The time label of a card: the time alone when it falls on the phone's current date, else month and day, a
- * comma and the time. The date-time is read as the wall time it holds (UTC fields for a UTC value, local ones
- * otherwise), never converted. The shift is the subscriber's offset, or the one given. A missing time gives an
- * empty label and a log line.
+ * The time label of a card, in the dealership's time (the phone's until its offset is known): the time alone when
+ * it falls on that calendar's current date, else month and day, a comma and the time, in US English. The offset
+ * is the subscriber's, or the one given. A missing time gives an empty label and a log line.
  */
-export function timeLabel(
-  time: DateTime | null,
-  options: { shift?: boolean; offset?: number | null; now?: DateTime; locale?: string } = {},
-): string {
+export function timeLabel(time: DateTime | null, options: { offset?: number | null; now?: DateTime } = {}): string {
   if (time === null) {
     Log.error('Chat Items', 'Could not parse Datetime object');
     return '';
   }
-  const shown = options.shift === false ? time : chatTimeZone.shift(time, options.offset === undefined ? chatTimeZone.offset : options.offset);
-  const today = (options.now ?? DateTime.now()).toLocal();
-  const sameDay = shown.year === today.year && shown.month === today.month && shown.day === today.day;
-  const date = shown.toDate();
-  const clock = format(options.locale, shown.isUtc, false).format(date);
-  if (sameDay) return clock;
-  return format(options.locale, shown.isUtc, true).format(date) + ', ' + clock;
+  const offset = options.offset === undefined ? chatTimeZone.offset : options.offset;
+  const today = sameShownDay(time, options.now ?? DateTime.now(), offset);
+  return formatShown(time, today ? 'h:mm a' : 'MMM d, h:mm a', offset);
 }
 
 /** The first two characters of a name, upper-cased: an operator's avatar without a picture. */

@@ -102,7 +102,8 @@ describe('ChatCard', () => {
     const props = own({ requestTime: DateTime.utc(2026, 3, 11, 18, 0) });
     const { rerender } = render(<ChatCard {...props} />);
     const time = () => (card().querySelector('.tovaly-card__time')?.textContent ?? '').replace(/[\u202f\u00a0]/g, ' ');
-    expect(time()).toBe('6:00 PM');
+    // The phone's time (New York, daylight saving) until the dealership's offset is known.
+    expect(time()).toBe('2:00 PM');
     rerender(<ChatCard {...props} timeZoneOffset={-8} />);
     expect(time()).toBe('10:00 AM');
   });

@@ -24,7 +24,7 @@ export const OperatorsChatCard = memo(function OperatorsChatCard(props: Operator
   // A hold is a tap here: without it a touch that lingers may raise no click at all.
   const press = useLongPress(props.onTap, props.onTap);
   const badge = operatorBadge(props.status);
-  const time = timeLabel(props.lastMessageTime, { shift: false });
+  const time = timeLabel(props.lastMessageTime);
   return (
     <button
       type="button"

@@ -25,7 +25,7 @@ export interface AppointmentPickerProps {
 /** Shown while mounted: the date first, starting on today. */
 export function AppointmentPicker({ onClose, onPicked }: AppointmentPickerProps) {
   const [step, setStep] = useState<Step>({ kind: 'date' });
-  const [value, setValue] = useState(() => formatHeld(DateTime.now(), "yyyy-MM-dd'T'HH:mm"));
+  const [value, setValue] = useState(() => formatHeld(DateTime.now().toLocal(), "yyyy-MM-dd'T'HH:mm"));
 
   const finish = () => {
     setStep(null);
@@ -38,7 +38,7 @@ export function AppointmentPicker({ onClose, onPicked }: AppointmentPickerProps)
     if (step?.kind === 'date') {
       const date = datePart(value);
       if (date === null) return;
-      setValue(`${date}T${formatHeld(now, 'HH:mm')}`);
+      setValue(`${date}T${formatHeld(now.toLocal(), 'HH:mm')}`);
       setStep({ kind: 'time', date });
       return;
     }

@@ -22,7 +22,8 @@ import { Log } from '../../log';
 import { CommonUtils } from '../../services/common-utils';
 import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
 import { getPlatform } from '../../platform/platform';
-import { canReconnectChat, chatTimeZone } from '../../services/chat/chat-utils';
+import { canReconnectChat } from '../../services/chat/chat-utils';
+import { shownTime } from '../../services/op-chat/message-times';
 import { applyLanguages, followDetails } from '../../services/conversation/conversation-view';
 import { SessionService } from '../../services/session/session-service';
 import { useStore } from '../../stores/use-store';
@@ -113,7 +114,6 @@ export function MessagesPage({
   const messages = store.chatMessages;
   applyLanguages(messages, details);
 
-  const shift = useCallback((t: Parameters<typeof chatTimeZone.shift>[0]) => chatTimeZone.shift(t), []);
   const retryLine = useCallback((m: ChatMessage) => void sender.sendMessage(m), [sender]);
   const participants = details?.participants ?? null;
   const renderLine = (m: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined): ReactNode => (
@@ -126,7 +126,7 @@ export function MessagesPage({
       nextMessage={newer}
       onRetry={retryLine}
       userName={userName}
-      shift={shift}
+      shift={shownTime}
       onOpenPicture={setPicture}
     />
   );
@@ -173,7 +173,7 @@ export function MessagesPage({
           <ConversationList
             messages={messages}
             revision={listRevision}
-            shift={shift}
+            shift={shownTime}
             renderLine={renderLine}
             failure={
               failed ? (

@@ -2,7 +2,7 @@ import { IonBackButton, IonButtons, IonHeader, IonModal, IonPage, IonToolbar } f
 import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
 import { DateTime } from '../../models/date-time';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
-import { formatDayChip } from '../../services/op-chat/message-times';
+import { formatDayChip, shownTime } from '../../services/op-chat/message-times';
 import {
   OP_TEXTS,
   OpChatController,
@@ -79,9 +79,9 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
         ) : (
           <div className="op-list" role="log" aria-label={`Conversation with ${operator.DisplayName}`}>
             {groups.map((g) => (
-              <Fragment key={formatDayChip(g.day)}>
+              <Fragment key={formatDayChip(shownTime(g.day))}>
                 <div className="op-day-chip">
-                  <span className="tovaly-conversation__chip">{formatDayChip(g.day)}</span>
+                  <span className="tovaly-conversation__chip">{formatDayChip(shownTime(g.day))}</span>
                 </div>
                 {g.messages.map((m) => {
                   const i = messages.indexOf(m);

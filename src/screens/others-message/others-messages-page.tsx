@@ -15,13 +15,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ConferenceMode } from '../../models/enums';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
 import { getPlatform } from '../../platform/platform';
-import { chatTimeZone } from '../../services/chat/chat-utils';
+import { shownTime } from '../../services/op-chat/message-times';
 import {
   OthersChatController,
   type OthersChatDeps,
@@ -103,7 +103,6 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
   });
 
   const { messages, revision } = useFollowedList(deps.store, page.chatId);
-  const shift = useCallback((t: Parameters<typeof chatTimeZone.shift>[0]) => chatTimeZone.shift(t), []);
   const me = deps.me();
   const visitorName = contract.visitorName ?? 'Guest';
   const participants = deps.store.chatDetails?.participants ?? null;
@@ -115,7 +114,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
       previousMessage={older}
       nextMessage={newer}
       userName={me}
-      shift={shift}
+      shift={shownTime}
       onOpenPicture={setPicture}
     />
   );
@@ -186,7 +185,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
             messages={messages}
             revision={revision}
             order="full"
-            shift={shift}
+            shift={shownTime}
             renderLine={renderLine}
           />
           <MessageToolbar

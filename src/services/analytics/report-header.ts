@@ -1,7 +1,8 @@
 // The header of the chat and lead reports: the period, "n out of total Items" and the pager's arrows.
+import { APP_LOCALE } from '../../models/date-format';
 import { REPORT_PAGE_SIZE } from './report-requests';
 
-const numberFormat = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
+const numberFormat = new Intl.NumberFormat(APP_LOCALE, { maximumFractionDigits: 0 });
 
 /** "Last 24 hours" for none or 1 day, else "Last n days". */
 export function reportPeriodText(days: number | null): string {

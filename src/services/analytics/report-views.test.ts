@@ -55,7 +55,7 @@ describe('report header', () => {
 });
 
 describe('report cards', () => {
-  const line = (Origin: number, Name: string, Message: string, Time: string | null = '2024-01-05T15:04:00') => ({
+  const line = (Origin: number, Name: string, Message: string, Time: string | null = '2024-01-05T20:04:00') => ({
     Origin,
     Name,
     Message,
@@ -65,14 +65,14 @@ describe('report cards', () => {
   it('chat card: name without "NotGiven", the visitor question, its rows and the transcript text', () => {
     const row = ChatAnalysis.fromJson({
       VisitorName: ' John NotGiven ',
-      StartTime: '2024-01-05T15:04:00',
+      StartTime: '2024-01-05T20:04:00',
       SubscriberName: ' Maple ',
       Rating: 4,
       IsReturnLead: true,
       WaitDelay_Minute: 3,
       ChatTranscript: JSON.stringify([
         line(0, 'Alex', 'Hi, [there]'),
-        line(1, 'John', '  Price of RAV4?  ', '2024-01-05T15:05:00'),
+        line(1, 'John', '  Price of RAV4?  ', '2024-01-05T20:05:00'),
       ]),
     });
     expect(reportVisitorName(row.VisitorName)).toBe('John');

@@ -55,14 +55,14 @@ const EXPECTED =
   'Name : Ann\r\n' +
   'Phone : Not Provided\r\n' +
   '\r\n================Chat Transcript================\r\n' +
-  'System Message [2024-05-01T14:03:07.250] : Chat started\r\n' +
+  'System Message [2024-05-01T14:03:07.250Z] : Chat started\r\n' +
   'Ann Visitor [2024-05-01T14:05:00.250Z] : Text 2\r\n' +
   'Sam [2024-05-01T14:05:00.250Z] : https://media.example/p.png\r\n' +
   'Ann Visitor [2024-05-01T14:05:00.250Z] : visitor photo\r\n' +
   'System Message [2024-05-01T14:05:00.250Z] : Auto\r\n';
 
 describe('chat transcript', () => {
-  it('writes the three blocks byte for byte (local time kept local, one line per sender kind, none for invalid)', () => {
+  it('writes the three blocks byte for byte (every time in UTC with "Z", one line per sender kind, none for invalid)', () => {
     expect(transcriptText(fixture(), -5)).toBe(EXPECTED);
   });
 

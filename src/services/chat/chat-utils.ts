@@ -1,4 +1,5 @@
 // Small chat helpers shared by the chat cards, the lead form, the translation screen and the hub handlers.
+import { dealershipClock } from '../../models/date-format';
 import type { DateTime } from '../../models/date-time';
 import { ChatStatus } from '../../models/enums/chat-status';
 import { TranslationLanguage } from '../../models/enums/translation-language';
@@ -71,21 +72,19 @@ export function isValidPhone(text: string | null | undefined): boolean {
   return typeof text === 'string' && PHONE.test(text);
 }
 
-let subscriberTimeZoneOffset: number | null = null;
-
 /**
- * The hour offset of the operator's own subscriber: null until the subscribers are loaded. Sign-out sets it back
- * to null, so the next operator's cards never show the previous dealership's time.
+ * The hour offset of the operator's own subscriber (the dealership's clock): null until the subscribers are
+ * loaded. Sign-out sets it back to null, so the next operator's cards never show the previous dealership's time.
  */
 export const chatTimeZone = {
   get offset(): number | null {
-    return subscriberTimeZoneOffset;
+    return dealershipClock.offset;
   },
   set offset(hours: number | null) {
-    subscriberTimeZoneOffset = hours !== null && Number.isFinite(hours) ? hours : null;
+    dealershipClock.offset = hours;
   },
-  /** The time as the chat cards show it: shifted by the offset in whole seconds; unchanged with no offset. */
-  shift(time: DateTime, offset: number | null = subscriberTimeZoneOffset): DateTime {
+  /** The time moved by the offset in whole seconds; unchanged with no offset. */
+  shift(time: DateTime, offset: number | null = dealershipClock.offset): DateTime {
     if (offset === null) return time;
     return time.addMilliseconds(Math.trunc(offset * 3600) * 1000);
   },

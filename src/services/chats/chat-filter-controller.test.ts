@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Log } from '../../log';
 import { MinimalChatDataV2 } from '../../models/chat/minimal-chat-data-v2';
 import type { MobileSearchParam } from '../../models/chat/mobile-search-param';
+import { dealershipClock } from '../../models/date-format';
 import { DateTime } from '../../models/date-time';
 import { ChatStatus } from '../../models/enums/chat-status';
 import { Site } from '../../models/subscriber/site';
@@ -146,9 +147,11 @@ describe('chat filter body', () => {
     expect([controller.siteNames, controller.param.SubscriberId]).toEqual([['Honda'], NIL]);
   });
 
-  it('reaches back to local midnight N days before today for the day periods', () => {
-    expect(periodStart(3, false, NOW).equals(DateTime.local(2026, 3, 8))).toBe(true);
-    expect(periodStart(30, false, NOW).equals(DateTime.local(2026, 2, 9))).toBe(true);
+  it('reaches back to the midnight N days before today for the day periods: the phone’s, then the dealership’s', () => {
+    expect(periodStart(3, false, NOW).isAtSameMomentAs(DateTime.local(2026, 3, 8))).toBe(true);
+    expect(periodStart(30, false, NOW).isAtSameMomentAs(DateTime.local(2026, 2, 9))).toBe(true);
+    dealershipClock.offset = -8;
+    expect(periodStart(3, false, NOW).toIso8601String()).toBe('2026-03-08T08:00:00.000Z');
   });
 });
 

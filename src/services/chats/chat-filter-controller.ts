@@ -6,6 +6,7 @@ import { Log } from '../../log';
 import { Chat } from '../../models/chat/chat';
 import { MobileSearchParam } from '../../models/chat/mobile-search-param';
 import { NIL_GUID } from '../../models/chat/nil-guid';
+import { shownMidnight } from '../../models/date-format';
 import { DateTime } from '../../models/date-time';
 import { ChatStatusType } from '../../models/enums/chat-status-type';
 import { VisitorConnection } from '../../models/enums/visitor-connection';
@@ -55,11 +56,13 @@ export function filterFailureText(code: number): string {
   return text === '' ? 'Error code ' + code : text;
 }
 
-/** The start of a period at `now`: 24 hours back for the first, else local midnight N days before today's. */
+/**
+ * The start of a period at `now`: 24 hours back for the first, else the midnight N days before today's on the
+ * dealership's calendar.
+ */
 export function periodStart(days: number, firstPeriod: boolean, now: DateTime): DateTime {
   if (firstPeriod) return now.addMilliseconds(-24 * 3_600_000);
-  const local = now.toLocal();
-  return DateTime.local(local.year, local.month, local.day - days);
+  return DateTime.fromMillis(shownMidnight(now, days));
 }
 
 export class ChatFilterController extends ChangeNotifier {

@@ -159,9 +159,9 @@ describe('opening a conversation', () => {
           ],
         },
       ],
-      ['Last month', 'Hello', SURVEY],
+      ['Last month', SURVEY, 'Hello'],
     ],
-    ['without the list of earlier chats', null, ['Hello', SURVEY]],
+    ['without the list of earlier chats', null, [SURVEY, 'Hello']],
   ])('an ended chat loads from the backend %s, stores lines, details and lead', async (_name, history, texts) => {
     const details = OnGoingChatData.fromJson({
       startChatResponse: startChatResponse('chat-1').toJson(),
@@ -173,7 +173,7 @@ describe('opening a conversation', () => {
     const { outcome } = await loader.open(false);
     expect(getChatDetailsById).toHaveBeenCalledWith('chat-1', { ownerSubscriberId: 'sub-1' });
     expect(outcome.kind).toBe('loaded');
-    // The survey is dated at the chat's start, held as local time (18:03 UTC here), after the 14:05 UTC line.
+    // The survey is dated at the chat's start, a zone-less UTC wall time (14:03 UTC), before the 14:05 UTC line.
     expect(store.chatMessages?.map((m) => m.text)).toEqual(texts);
     expect(storage.storeChatMessages).toHaveBeenCalled();
     expect(storage.storeStartChatResponse).toHaveBeenCalled();

@@ -177,7 +177,7 @@ export class ConversationLoader {
     const survey = surveyMessage(
       start?.chatId ?? '',
       getPreChatSurveyText(start?.chatSurvey),
-      start?.chatStartTime ?? DateTime.local(2000, 1, 1),
+      start?.chatStartTime ?? DateTime.local(2000, 1, 1).toUtc(),
       start?.visitorName ?? 'Guest',
     );
     const lineChatId = start?.chatId ?? NIL_GUID;

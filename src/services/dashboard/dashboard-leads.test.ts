@@ -8,6 +8,8 @@ import { LeadsProvider } from '../../stores/leads-provider';
 import { DashboardLeads, LEADS_FAILED_MESSAGE } from './dashboard-leads';
 
 const TODAY = '2024-05-01';
+// "Last 24 hours" starts on the date 24 hours back (the phone's calendar here: no dealership offset is known).
+const YESTERDAY = '2024-04-30';
 const leadsAnswer = (...leads: Record<string, unknown>[]) => {
   const r = new TvlnWebResponse({ statusCode: 0 });
   r.Data = JSON.stringify(leads);
@@ -53,10 +55,18 @@ afterEach(() => {
 });
 
 describe('applying the lead filter', () => {
-  it('"Last 24 hours" asks for today and heads the list with it', async () => {
+  it('"Last 24 hours" asks from yesterday, keeps the leads of the last 24 hours and heads the list with it', async () => {
     const t = setUp();
+    // Now is 16:00 UTC on May 1.
+    t.replies.push(
+      leadsAnswer(
+        minimalLeadJson('in', { SubmissionDate: '2024-04-30T17:00:00Z' }),
+        minimalLeadJson('out', { SubmissionDate: '2024-04-30T15:00:00Z' }),
+      ),
+    );
     await t.routines.apply('', 'Last 24 hours');
-    expect(t.starts).toEqual([TODAY]);
+    expect(t.starts).toEqual([YESTERDAY]);
+    expect(t.ids()).toEqual(['in']);
     expect(t.store.appliedRangeLabel).toBe('Last 24 hours');
     expect(t.events).toEqual(['progress', 'hide']);
   });
@@ -78,14 +88,14 @@ describe('applying the lead filter', () => {
     ]);
   });
 
-  it('a type alone keeps the period applied before (today at first)', async () => {
+  it('a type alone keeps the period applied before (the last 24 hours at first)', async () => {
     const t = setUp();
     await t.routines.apply('Viplead', '');
-    expect(t.starts).toEqual([TODAY]);
+    expect(t.starts).toEqual([YESTERDAY]);
     expect(t.store.appliedRangeLabel).toBe('');
     await t.routines.apply('', 'Last 30 days');
     await t.routines.apply('Elead', '');
-    expect(t.starts).toEqual([TODAY, '2024-04-01', '2024-04-01']);
+    expect(t.starts).toEqual([YESTERDAY, '2024-04-01', '2024-04-01']);
     expect(t.ids()).toEqual(['e-today']);
     expect(t.store.appliedRangeLabel).toBe('Last 30 days');
   });
@@ -120,8 +130,8 @@ describe('undo and pull-to-refresh', () => {
     const t = setUp();
     await t.routines.apply('Plead', 'Last 7 days');
     await run(t.routines);
-    expect(t.starts.at(-1)).toBe(TODAY);
-    expect(t.ids()).toEqual(['e-today', 'p-today', 'v-old']);
+    expect(t.starts.at(-1)).toBe(YESTERDAY);
+    expect(t.ids()).toEqual(['e-today', 'p-today']);
     expect([t.store.days, t.store.leadTypeFilter, t.store.dateRangeLabel, t.store.appliedRangeLabel]).toEqual([
       0,
       null,

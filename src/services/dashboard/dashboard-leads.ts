@@ -14,7 +14,7 @@ import type { TvlnWebResponse } from '../../models/tvln-web-response';
 import { LeadsProvider } from '../../stores/leads-provider';
 import { NotificationService } from '../../ui/notification-service';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
-import { leadStartDate, newestFirst, readLeadList, todaysLeads } from './lead-list';
+import { leadsOfPeriod, leadStartDate, newestFirst, readLeadList, todaysLeads } from './lead-list';
 
 export const LEADS_FAILED_MESSAGE = 'Something went wrong! Error getting Leads!';
 const TAG = 'DashboardLeads';
@@ -103,7 +103,7 @@ export class DashboardLeads {
       return this.failed(errorText(error));
     }
     const read = readLeadList(answer);
-    return read.ok ? read.leads : this.failed(read.problem);
+    return read.ok ? leadsOfPeriod(read.leads, days, now) : this.failed(read.problem);
   }
 
   private failed(problem: string): null {

@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { minimalLead } from '../../../test/fixtures/dashboard-leads';
+import { dealershipClock } from '../../models/date-format';
 import { VisitFilterModel } from '../../models/visit/visit-filter-model';
 import { leadCardText, leadCountText } from './lead-card-text';
 import { hasVisitFilter } from './visit-filter-badge';
 
 describe('a lead card', () => {
-  it('shows the date as written and the contact details', () => {
+  it('shows the date in the dealership’s time and the contact details', () => {
+    dealershipClock.offset = -8;
     expect(
-      leadCardText(minimalLead('a', { SubmissionDate: '2024-01-05T15:04:00Z', PhoneNumber: ' 5035550123 ' })),
+      leadCardText(minimalLead('a', { SubmissionDate: '2024-01-05T23:04:00', PhoneNumber: ' 5035550123 ' })),
     ).toEqual({
       date: 'Jan 5, 2024 3:04 PM',
       firstName: 'Ann',

@@ -1,5 +1,5 @@
 // What a dashboard lead card shows: its five values and its type chip.
-import { formatHeld } from '../../models/date-format';
+import { DATE_TIME_PATTERN, formatShown } from '../../models/date-format';
 import { LeadType } from '../../models/enums';
 import type { MinimalLeadInfo } from '../../models/lead/minimal-lead-info';
 
@@ -31,7 +31,7 @@ export function leadCardText(lead: MinimalLeadInfo): LeadCardText {
   const blank = name.indexOf(' ');
   return {
     // The date as the backend wrote it, without a zone conversion.
-    date: lead.SubmissionDate === null ? NO_VALUE : formatHeld(lead.SubmissionDate, 'MMM d, y h:mm a').trim(),
+    date: lead.SubmissionDate === null ? NO_VALUE : formatShown(lead.SubmissionDate, DATE_TIME_PATTERN),
     // A single-word name is shown whole as both first and last name.
     firstName: noName ? NO_VALUE : (blank < 0 ? name : name.slice(0, blank)).trim() || NO_VALUE,
     lastName: noName ? NO_VALUE : (blank < 0 ? name : name.slice(blank + 1)).trim() || NO_VALUE,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { minimalLead, minimalLeadJson } from '../../../test/fixtures/dashboard-leads';
+import { dealershipClock } from '../../models/date-format';
 import { DateTime } from '../../models/date-time';
 import { TvlnWebResponse } from '../../models/tvln-web-response';
 import { isTodaysLead, leadStartDate, newestFirst, readLeadList } from './lead-list';
@@ -45,18 +46,31 @@ describe('order and day', () => {
   });
 
   it.each([
-    ['this morning', '2024-05-01T00:00:00', true],
-    ['yesterday night', '2024-04-30T23:59:59', false],
-    // Written as the backend wrote it: the UTC date counts, without a conversion.
-    ['a UTC time of today', '2024-05-01T02:00:00Z', true],
-    ['a UTC time of yesterday', '2024-04-30T23:00:00Z', false],
+    // The dealership at UTC-8; now is 12:00 PM there (20:00 UTC).
+    ['the dealership’s midnight, a zone-less UTC wall time', '2024-05-01T08:00:00', true],
+    ['the dealership’s last second of yesterday', '2024-05-01T07:59:59', false],
+    ['a "Z" time of the dealership’s today', '2024-05-01T19:00:00Z', true],
+    ['a time of today’s UTC date that is the dealership’s yesterday', '2024-05-01T03:00:00Z', false],
     ['no date', undefined, true],
   ])('%s is today: %j', (_name, date, today) => {
-    expect(isTodaysLead(minimalLead('a', { SubmissionDate: date }), NOW)).toBe(today);
+    dealershipClock.offset = -8;
+    expect(isTodaysLead(minimalLead('a', { SubmissionDate: date }), DateTime.utc(2024, 5, 1, 20))).toBe(today);
+  });
+
+  it('counts days on the dealership’s calendar, not the phone’s or UTC’s', () => {
+    // 20:00 UTC is 4:00 PM in New York (the phone) and already 9:00 AM on May 2 at UTC+13.
+    dealershipClock.offset = 13;
+    expect(leadStartDate(3, DateTime.utc(2024, 5, 1, 20))).toBe('2024-04-29');
+    expect(
+      isTodaysLead(minimalLead('a', { SubmissionDate: '2024-05-01T12:00:00' }), DateTime.utc(2024, 5, 1, 20)),
+    ).toBe(true);
+    dealershipClock.offset = null;
+    expect(leadStartDate(3, DateTime.utc(2024, 5, 2, 3))).toBe('2024-04-28');
   });
 
   it.each([
-    [0, '2024-05-01'],
+    // "Last 24 hours" reaches back to the date 24 hours ago.
+    [0, '2024-04-30'],
     [3, '2024-04-28'],
     [30, '2024-04-01'],
   ])('%i days back starts on %s', (days, date) => {

@@ -1,6 +1,6 @@
 // Reading, ordering and narrowing the dashboard's lead list.
 import { errorText } from '../../error-text';
-import { formatHeld, sameHeldDay } from '../../models/date-format';
+import { sameShownDay, shownDate } from '../../models/date-format';
 import { DateTime } from '../../models/date-time';
 import { MinimalLeadInfo } from '../../models/lead/minimal-lead-info';
 import type { TvlnWebResponse } from '../../models/tvln-web-response';
@@ -37,16 +37,30 @@ export function newestFirst(leads: readonly MinimalLeadInfo[]): MinimalLeadInfo[
   });
 }
 
-/** Whether the lead was submitted on today's date (its date as written; no date counts as today). */
+/** Whether the lead was submitted on today's date of the dealership's calendar (no date counts as today). */
 export function isTodaysLead(lead: MinimalLeadInfo, now: DateTime = DateTime.now()): boolean {
-  return lead.SubmissionDate === null || sameHeldDay(lead.SubmissionDate, now);
+  return lead.SubmissionDate === null || sameShownDay(lead.SubmissionDate, now);
 }
 
 export function todaysLeads(leads: readonly MinimalLeadInfo[], now: DateTime = DateTime.now()): MinimalLeadInfo[] {
   return leads.filter((lead) => isTodaysLead(lead, now));
 }
 
-/** The start date of a request `days` back from now, "yyyy-MM-dd" in local time. */
+/**
+ * The start date of a request `days` back from now, "yyyy-MM-dd" on the dealership's calendar. "Last 24 hours"
+ * (0 days) starts on the date 24 hours ago, so a lead of the last 24 hours is always in the answer.
+ */
 export function leadStartDate(days: number, now: DateTime = DateTime.now()): string {
-  return formatHeld(now.toLocal().addMilliseconds(-days * 86_400_000), 'yyyy-MM-dd');
+  return shownDate(now, Math.max(days, 1));
+}
+
+/** The leads a period shows: for "Last 24 hours" (0 days) those of the last 24 hours (undated ones kept). */
+export function leadsOfPeriod(
+  leads: readonly MinimalLeadInfo[],
+  days: number,
+  now: DateTime = DateTime.now(),
+): MinimalLeadInfo[] {
+  if (days > 0) return [...leads];
+  const from = now.millisecondsSinceEpoch - 86_400_000;
+  return leads.filter((l) => l.SubmissionDate === null || l.SubmissionDate.millisecondsSinceEpoch >= from);
 }

@@ -1,7 +1,6 @@
 // What the home screen loads once when it opens, side by side: the dealership and its sites, today's leads,
 // the scripted responses and knowledge base, the live visits, the online schedule and yesterday's reports.
 // None shows anything on failure; each writes only its own stores and tables.
-import { format } from 'date-fns';
 import { ApiFactory } from '../../api/api-factory';
 import type { IAnalyticsApi } from '../../api/i-analytics-api';
 import type { ILeadApi } from '../../api/i-lead-api';
@@ -13,9 +12,11 @@ import { LeadReportFilterModel } from '../../models/analytics/lead-report-filter
 import { OperatorReportFilterModel } from '../../models/analytics/operator-report-filter-model';
 import { reportPeriod } from '../../models/analytics/report-period';
 import { NIL_GUID } from '../../models/chat/nil-guid';
+import { DEFAULT_LEAD_PERIOD } from '../../models/lead/lead-period';
 import { MinimalLeadInfo } from '../../models/lead/minimal-lead-info';
 import { SubscriberData } from '../../models/subscriber/subscriber-data';
 import { getPlatform } from '../../platform/platform';
+import { DateTime } from '../../models/date-time';
 import { DatabaseFactory } from '../../storage/database/database-factory';
 import { StorageTypes } from '../../storage/database/storage-types';
 import type { ISubscriberStorage } from '../../storage/database/subscriber/i-subscriber-storage';
@@ -27,7 +28,7 @@ import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
 import { chatTimeZone } from '../chat/chat-utils';
 import { readRealtimeVisits } from '../monitors/site-monitoring-service';
-import { newestFirst } from '../dashboard/lead-list';
+import { leadsOfPeriod, leadStartDate, newestFirst } from '../dashboard/lead-list';
 
 /** The service's own subscriber: an operator of it shows the app's name as the dealership. */
 export const OWN_SERVICE_SUBSCRIBER_ID = '00000000-0000-0000-0000-000000000001';
@@ -62,8 +63,10 @@ export class HomeLoaders {
     const run = (name: string, loader: () => Promise<void>) => {
       loader().catch((error: unknown) => onFailure(name, error));
     };
-    run('_loadSubscriberData', () => this.loadSubscriberData());
-    run('_loadDashboardLeads', () => this.loadDashboardLeads());
+    // The lead list's dates are days of the dealership's calendar: its offset comes with the subscribers.
+    const subscribers = this.loadSubscriberData();
+    run('_loadSubscriberData', () => subscribers);
+    run('_loadDashboardLeads', () => subscribers.catch(() => undefined).then(() => this.loadDashboardLeads()));
     run('_storeCannedAndKB', () => this.storeCannedAndKB());
     run('_leadVisits', () => this.leadVisits());
     run('_loadOnlineSchedule', () => this.loadOnlineSchedule());
@@ -91,12 +94,20 @@ export class HomeLoaders {
 
   async loadDashboardLeads(): Promise<void> {
     const leads = LeadsProvider.instance;
-    const today = format(getPlatform().clock.now(), 'yyyy-MM-dd');
-    const answer = await this.deps.leadApi?.getAllLeads(today);
+    const now = DateTime.now();
+    const answer = await this.deps.leadApi?.getAllLeads(leadStartDate(DEFAULT_LEAD_PERIOD.days, now));
     if (answer?.StatusCode !== 0) return;
     const decoded: unknown = JSON.parse(answer.Data ?? '[]');
     if (!Array.isArray(decoded)) throw new Error('The leads are not a JSON list');
-    leads.setLeads(newestFirst(decoded.map((item) => MinimalLeadInfo.fromJson(item))));
+    leads.setLeads(
+      newestFirst(
+        leadsOfPeriod(
+          decoded.map((item) => MinimalLeadInfo.fromJson(item)),
+          DEFAULT_LEAD_PERIOD.days,
+          now,
+        ),
+      ),
+    );
   }
 
   /** The knowledge base is asked for only once the scripted responses are stored or refused. */

@@ -73,7 +73,7 @@ describe('the lead that is sent', () => {
 
   it('keeps an unset appointment out of the cached row and sends the current time', () => {
     const lead = built();
-    expect(lead.toJson()).toMatchObject({ AppointmentDate: '2024-05-01T12:00:00.000', AppointmentTime: '' });
+    expect(lead.toJson()).toMatchObject({ AppointmentDate: '2024-05-01T16:00:00.000Z', AppointmentTime: '' });
     expect(lead.toDbRow().AppointmentDate).toBeNull();
   });
 
@@ -142,11 +142,11 @@ describe('the previous-lead check', () => {
 });
 
 describe('the lead-to-ring question', () => {
-  it('shows the dealership time from its offset, not the device time', () => {
+  it('shows the dealership time from its offset, not the device time, in the app’s date-time pattern', () => {
     // 12:00 in New York is 16:00 UTC, so 09:00 at UTC-7.
-    expect(dealershipTime(-7)).toBe('2024-05-01T09:00:00.000');
-    expect(dealershipTime(5.5)).toBe('2024-05-01T21:30:00.000');
-    expect(dealershipTime(null)).toBe('2024-05-01T12:00:00.000');
+    expect(dealershipTime(-7)).toBe('May 1, 2024 9:00 AM');
+    expect(dealershipTime(5.5)).toBe('May 1, 2024 9:30 PM');
+    expect(dealershipTime(null)).toBe('May 1, 2024 12:00 PM');
   });
 
   it('lays out the business hours under the time', () => {

@@ -3,7 +3,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { Log } from '../../log';
 import { NIL_GUID } from '../../models/chat/nil-guid';
 import { enumFromName } from '../../models/codec/enumeration';
-import { formatHeld } from '../../models/date-format';
+import { DATE_TIME_PATTERN, formatHeld, formatShown } from '../../models/date-format';
 import { DateTime } from '../../models/date-time';
 import { LeadType, PaymentMethod } from '../../models/enums';
 import { LeadInfo } from '../../models/lead/lead-info';
@@ -141,11 +141,9 @@ export function readPreviousLead(answer: TvlnWebResponse | null): PreviousLeadPr
 
 export const NO_BUSINESS_HOURS = 'Business hours are not available for this department.';
 
-/** The dealership's wall-clock time from its hour offset, or the device's when the offset is unknown. */
+/** The dealership's current time from its hour offset (the phone's when unknown), in the app's date-time pattern. */
 export function dealershipTime(offsetHours: number | null, now: DateTime = DateTime.now()): string {
-  if (offsetHours === null) return now.toLocal().toIso8601String();
-  const shifted = now.toUtc().addMilliseconds(Math.round(offsetHours * 3_600_000));
-  return shifted.toIso8601String().replace(/Z$/, '');
+  return formatShown(now, DATE_TIME_PATTERN, offsetHours);
 }
 
 /** The lead-to-ring question's text. */

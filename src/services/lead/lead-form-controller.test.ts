@@ -231,13 +231,13 @@ describe('submitting', () => {
     await t.controller.submit();
     const text = t.questions.routeToDealership.mock.calls[0]?.[0];
     // 12:00 in New York (16:00 UTC) is 08:00 at the dealership's UTC-8.
-    expect(text).toContain("Dealership's current time: 2024-05-01T08:00:00.000\r\n\r\nMon-Sat 9-7");
+    expect(text).toContain("Dealership's current time: May 1, 2024 8:00 AM\r\n\r\nMon-Sat 9-7");
     expect(t.sent[0]?.toJson().IsApplicableForLeadToRing).toBe(1);
   });
 
   it.each([
-    ['a listed dealership without an offset: the device time', 'S-PDX', '2024-05-01T12:00:00.000'],
-    ['a dealership not in the list: the own one at UTC+5:30', 'S-OTHER', '2024-05-01T21:30:00.000'],
+    ['a listed dealership without an offset: the device time', 'S-PDX', 'May 1, 2024 12:00 PM'],
+    ['a dealership not in the list: the own one at UTC+5:30', 'S-OTHER', 'May 1, 2024 9:30 PM'],
   ])('lead-to-ring time of %s', async (_name, subscriberId, time) => {
     chatTimeZone.offset = 5.5;
     try {

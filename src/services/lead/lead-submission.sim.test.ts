@@ -1,11 +1,13 @@
 // The lead form and the dashboard leads against the simulator: its previous-lead check, the submission,
 // and the dashboard list that shows the new lead.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEALERSHIP_OFFSET_HOURS } from '../../../sim/data/clock';
 import { CHAT } from '../../../sim/data/demo-chats';
 import { endpointFixture } from '../../../test/fixtures/endpoint-session';
 import { filledLeadForm } from '../../../test/fixtures/lead-form';
 import { ApiFactory } from '../../api/api-factory';
 import { Log } from '../../log';
+import { dealershipClock } from '../../models/date-format';
 import { LeadType } from '../../models/enums';
 import { LeadsProvider } from '../../stores/leads-provider';
 import { DashboardLeads } from '../dashboard/dashboard-leads';
@@ -78,6 +80,8 @@ describe('a lead through the simulator', () => {
 
   it('has leads of today of every type and department, and older ones for the wider periods', async () => {
     await sim.signIn('alex.admin');
+    // "Today" is the dealership's, as after the home screen's subscriber load.
+    dealershipClock.offset = DEALERSHIP_OFFSET_HOURS;
     const routines = new DashboardLeads({ showProgress: () => {}, hideProgress: () => {} });
     await routines.refresh();
     const store = LeadsProvider.instance;

@@ -1,6 +1,7 @@
-// The date chips ("yMMMd") and bubble times ("jm") of the conversations, in US English as the app shows them.
-import type { DateTime } from '../../models/date-time';
-import { chatTimeZone } from '../chat/chat-utils';
+// The date chips ("yMMMd") and bubble times ("jm") of the conversations, in US English as the app shows them,
+// from the fields of a shown time (`shownTime`: the dealership's wall clock, or the phone's).
+import { shownWall } from '../../models/date-format';
+import { DateTime } from '../../models/date-time';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -15,7 +16,10 @@ export function formatBubbleTime(t: DateTime): string {
   return `${hour}:${String(t.minute).padStart(2, '0')} ${t.hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** A time as the conversations show it: in the dealership's zone when its offset is known, else the phone's. */
+/**
+ * A time as the conversations show it: a UTC value whose fields are the wall time of the dealership when its
+ * offset is known, else of the phone. Chips group by its date; bubbles print its time.
+ */
 export function shownTime(t: DateTime): DateTime {
-  return chatTimeZone.offset === null ? t.toLocal() : chatTimeZone.shift(t.toUtc());
+  return DateTime.fromMillis(shownWall(t), true, t.microsecond);
 }

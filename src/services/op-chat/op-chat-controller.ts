@@ -1,6 +1,7 @@
 // The operator-to-operator conversation without its drawing: the conversation out of the store's operator
 // messages, its day groups and time lines, the peer's presence, the start-up load and sending over the hub.
 import { Log } from '../../log';
+import { sameShownDay } from '../../models/date-format';
 import { OperatorSimpleMessage } from '../../models/chat/operator-simple-message';
 import type { OperatorToOperatorMessage } from '../../models/chat/operator-to-operator-message';
 import { DateTime } from '../../models/date-time';
@@ -34,11 +35,8 @@ export const OP_TEXTS = {
 
 const timeOf = (m: OperatorToOperatorMessage, now: DateTime): DateTime => m.MessageTime ?? now;
 
-const sameDay = (a: DateTime, b: DateTime): boolean => {
-  const x = a.toLocal();
-  const y = b.toLocal();
-  return x.year === y.year && x.month === y.month && x.day === y.day;
-};
+// Days as the chips show them: the dealership's calendar.
+const sameDay = (a: DateTime, b: DateTime): boolean => sameShownDay(a, b);
 
 /** The messages exchanged with the peer, oldest first; a message without a time counts as now. */
 export function conversation(

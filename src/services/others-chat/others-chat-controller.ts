@@ -96,7 +96,7 @@ const modeText = (mode: ConferenceMode): string => 'ConferenceMode.' + mode;
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** January 1, 2000, local midnight: the survey line's time when a history has no start time. */
-const HISTORY_EPOCH = (): DateTime => DateTime.local(2000, 1, 1);
+const HISTORY_EPOCH = (): DateTime => DateTime.local(2000, 1, 1).toUtc();
 
 export class OthersChatController extends ChangeNotifier {
   currentMode: ConferenceMode = ConferenceMode.none;

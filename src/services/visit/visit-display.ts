@@ -1,5 +1,5 @@
 // The texts a live visit shows on its card and on its page. Missing texts get the fixed stand-ins.
-import { format } from 'date-fns';
+import { DATE_TIME_PATTERN, formatShown } from '../../models/date-format';
 import { capitalize } from '../../models/enums/capitalize';
 import type { DateTime } from '../../models/date-time';
 import { NIL_GUID } from '../../models/chat/nil-guid';
@@ -17,14 +17,14 @@ export function visitStatusText(visitStatus: string | null, chatStatus: string |
   return visitStatus;
 }
 
-/** The local time, as 3:04 PM. */
+/** The dealership's time (the phone's until its offset is known), as 3:04 PM. */
 export function timeText(time: DateTime): string {
-  return format(time.toLocal().toDate(), 'h:mm a');
+  return formatShown(time, 'h:mm a');
 }
 
-/** The local date and time, as Jan 5, 2024 3:04 PM. */
+/** The app's date-time pattern in the dealership's time, as Jan 5, 2024 3:04 PM. */
 export function dateTimeText(time: DateTime): string {
-  return format(time.toLocal().toDate(), 'MMM d, y h:mm a');
+  return formatShown(time, DATE_TIME_PATTERN);
 }
 
 export interface VisitCardTexts {

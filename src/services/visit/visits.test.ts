@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { dealershipClock } from '../../models/date-format';
 import { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
 import { VisitFilterModel } from '../../models/visit/visit-filter-model';
 import { Site } from '../../models/subscriber/site';
@@ -10,7 +11,7 @@ import { visitBlockTarget, visitCardTexts, visitInfoTexts, visitPageUrl, visitSt
 import { VisitFilterMenuController } from './visit-filter-menu-controller';
 
 const visit = (fields: Record<string, unknown>) =>
-  RealtimeVisitorVisitData.fromJson({ siteEntryTime: '2024-01-05T15:04:00', ...fields });
+  RealtimeVisitorVisitData.fromJson({ siteEntryTime: '2024-01-05T20:04:00', ...fields });
 
 const VISITS = [
   visit({
@@ -78,6 +79,10 @@ describe('visit texts', () => {
       entryTime: '3:04 PM',
       pages: '3 Page(s)',
     });
+    // The dealership's time once its offset is known (the phone's, New York, before).
+    dealershipClock.offset = -8;
+    expect(visitCardTexts(visit({})).entryTime).toBe('12:04 PM');
+    dealershipClock.offset = null;
     const bare = visitCardTexts(visit({}));
     expect([bare.name, bare.status, bare.pages]).toEqual(['Guest', 'New', '1 Page(s)']);
     expect([visitStatusText('Returning', 'In Chat'), visitStatusText('New', ''), visitStatusText(null, null)]).toEqual([

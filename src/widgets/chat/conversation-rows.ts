@@ -56,17 +56,8 @@ export function continuesRun(earlier: ChatMessage | undefined, later: ChatMessag
 
 const DAY_MS = 86_400_000;
 
-/** The day a line is shown under: the date of its shifted time, in the zone kind it is held in (yyyymmdd). */
+/** The day a line is shown under: the date of its shown time, in the zone kind it is held in (yyyymmdd). */
 export function dayKey(time: DateTime): number {
-  return timeKeys(time).day;
-}
-
-// The yyyymmdd of the UTC day last asked for: the lines of a conversation come day by day.
-let lastUtcDay = NaN;
-let lastUtcDayKey = 0;
-
-/** The shown day and second of the day (a list of thousands asks this for every line). */
-function timeKeys(time: DateTime): { day: number; second: number } {
   const ms = time.millisecondsSinceEpoch;
   if (time.isUtc) {
     const utcDay = Math.floor(ms / DAY_MS);
@@ -75,14 +66,15 @@ function timeKeys(time: DateTime): { day: number; second: number } {
       lastUtcDayKey = d.getUTCFullYear() * 10_000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
       lastUtcDay = utcDay;
     }
-    return { day: lastUtcDayKey, second: Math.floor((ms - utcDay * DAY_MS) / 1000) };
+    return lastUtcDayKey;
   }
   const d = new Date(ms);
-  return {
-    day: d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate(),
-    second: d.getHours() * 3600 + d.getMinutes() * 60 + d.getSeconds(),
-  };
+  return d.getFullYear() * 10_000 + (d.getMonth() + 1) * 100 + d.getDate();
 }
+
+// The yyyymmdd of the UTC day last asked for: the lines of a conversation come day by day.
+let lastUtcDay = NaN;
+let lastUtcDayKey = 0;
 
 /** Per line, in the sorted order: its shown day, its shifted time and whether it is the typing entry. */
 interface Keyed {
@@ -101,11 +93,12 @@ function keyedLines(messages: ChatMessage[], order: LineOrder, shift: TimeShift)
   for (let i = 0; i < n; i++) {
     const m = messages[i]!;
     const time = shift(m.dateTime);
-    const keys = timeKeys(time);
     shown[i] = time;
     typing[i] = isTypingEntry(m) ? 1 : 0;
-    day[i] = keys.day;
-    within[i] = order === 'full' ? m.dateTime.microsecondsSinceEpoch : keys.second;
+    day[i] = dayKey(time);
+    // Within a day: the instant, to the second or in full (never the held fields, whose zones may differ).
+    within[i] =
+      order === 'full' ? m.dateTime.microsecondsSinceEpoch : Math.floor(m.dateTime.millisecondsSinceEpoch / 1000);
     if (sorted && i > 0) {
       const j = i - 1;
       sorted = (typing[j]! - typing[i]! || day[j]! - day[i]! || within[j]! - within[i]!) <= 0;
