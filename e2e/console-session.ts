@@ -11,6 +11,11 @@ export const DEMO_PASSWORDS: Record<string, string> = {
 
 export async function startConsoleAs(page: Page, userName: string): Promise<void> {
   await page.goto('/');
+  await signInAs(page, userName);
+}
+
+/** Signs in on the sign-in screen shown now, and starts the console's live parts. */
+export async function signInAs(page: Page, userName: string): Promise<void> {
   await atPath(page, '/login');
   await screenOf(page).getByLabel('Username').fill(userName);
   await screenOf(page)

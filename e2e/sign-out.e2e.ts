@@ -7,7 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { CHAT } from '../sim/data/demo-chats';
 import { simHub } from '../sim/hub/index';
 import { chatJson, messageJson } from '../test/fixtures/cache-records';
-import { readPreferences, setupE2E, type SimSession } from './harness';
+import { signInAs, startConsoleAs } from './console-session';
+import { readPreferences, setupE2E, type SimControl, type SimSession } from './harness';
+import { chatJson as demoChatJson } from './screens';
 
 const HOOKS = 'window.__tovalyTest';
 const inPage = <T>(page: Page, expression: string): Promise<T> => page.evaluate<T>(expression);
@@ -42,7 +44,32 @@ describe('sign-out', () => {
         .filter((c) => c.userName === 'alex.admin');
     expect(hubOf()).toHaveLength(1);
 
+    // A session's worth of lines, so that emptying the tables frees pages.
+    const lines = Array.from({ length: 400 }, (_, i) =>
+      messageJson(`bulk-${i}`, 'chat-e2e-1', { text: `Visitor question ${i} `.repeat(10) }),
+    );
+    await inPage(page, `${HOOKS}.cache.storeChat(${JSON.stringify(chatJson('chat-e2e-1'))}, ${JSON.stringify(lines)})`);
+    // A damaged cache moved aside at an earlier open, as the browser keeps it (beside the pool's files).
+    const opfsNames = () =>
+      page.evaluate(async () => {
+        const names: string[] = [];
+        for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+        return names;
+      });
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const file = await root.getFileHandle('quillon.db.corrupt-1714572300000', { create: true });
+      const writable = await file.createWritable();
+      await writable.write('a visitor question');
+      await writable.close();
+    });
+    expect(await opfsNames()).toContain('quillon.db.corrupt-1714572300000');
     await inPage(page, `${HOOKS}.session.logout()`);
+    expect((await opfsNames()).filter((name) => name.startsWith('quillon.db.corrupt-'))).toEqual([]);
+    // The emptied file was rebuilt: no free page keeps a deleted row, only the empty tables' pages are left.
+    const pages = await inPage<{ count: number; free: number }>(page, `${HOOKS}.cache.pages()`);
+    expect(pages.free).toBe(0);
+    expect(pages.count).toBeLessThan(30);
     const logout = e2e.sim.server.context.requests.find((r) => r.path.includes('/User/Logout/'))!;
     expect([logout.method, logout.path]).toEqual([
       'POST',
@@ -81,6 +108,77 @@ describe('sign-out', () => {
     expect(Object.keys(await readPreferences(page))).toEqual([]);
     await page.screenshot({ path: 'e2e-results/session-expired.png' });
   });
+
+  // Two ways the session ends elsewhere while a line waits for the hub: another device signs the operator out
+  // everywhere (the hub then refuses this one), or the hub says INVALID_AUTH.
+  const endedElsewhere: [string, (control: SimControl) => Promise<void>][] = [
+    [
+      'a forced logout on another device',
+      async (control) => {
+        const elsewhere = await control.session('alex.admin');
+        const ended = await fetch(
+          `${control.baseUrl}/WebServices/TvlnUserService/json/User/ForceLogout/${elsewhere.token}`,
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', accept: 'application/json' },
+            body: JSON.stringify(JSON.stringify({ isConsole: true, isBusinessWeb: false })),
+          },
+        );
+        expect(ended.ok).toBe(true);
+      },
+    ],
+    ['INVALID_AUTH from the hub', (control) => control.invalidAuth({ userName: 'alex.admin' }).then(() => undefined)],
+  ];
+
+  it.each(endedElsewhere)(
+    'a line still sending at %s leaves no row and no bar of it for the next operator',
+    async (_, endSession) => {
+      const { page, control } = e2e;
+      const planted = 'Line of the first operator, still sending';
+      await startConsoleAs(page, 'alex.admin');
+      await page.evaluate(`${HOOKS}.conversation.addChat(${JSON.stringify(demoChatJson(CHAT.alexWeb, 'Priya Nair'))})`);
+      await page.waitForFunction(`${HOOKS}.conversation.open(${JSON.stringify(CHAT.alexWeb)}) === 'opened'`);
+      await page.getByTestId('messages-page').waitFor();
+      const rule = await fetch(`${control.baseUrl}/__sim/hub/invocations`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ method: 'OperatorChatMessageMobile', mode: 'stall', times: 1 }),
+      });
+      expect(rule.ok).toBe(true);
+      await page.getByRole('textbox', { name: 'Message' }).fill(planted);
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByTestId('chat-line').filter({ hasText: planted }).getByTestId('line-pending').waitFor();
+
+      await endSession(control);
+      await expect.poll(() => inPage(page, `${HOOKS}.session.routes()`), { timeout: 20_000 }).toEqual(['/login']);
+      // Every bar the sign-in shows from here on: the expiry's, and nothing of the ended session.
+      const seen = new Set<string>();
+      for (let i = 0; i < 30; i++) {
+        for (const text of await page.getByTestId('snack-bar').allInnerTexts()) seen.add(text.trim());
+        await page.waitForTimeout(100);
+      }
+      expect([...seen].some((text) => text.includes('Invalid Authtoken! Please login again.'))).toBe(true);
+      expect([...seen].filter((text) => text.includes('Failed to send Message!'))).toEqual([]);
+
+      // A write of the ended session that comes later still (a late answer stored) finds no cache to land in.
+      const late = messageJson('late-1', CHAT.alexWeb, { text: planted + ' (late)', isSent: 2 });
+      await inPage(
+        page,
+        `${HOOKS}.cache.storeChat(${JSON.stringify(demoChatJson(CHAT.alexWeb, 'Priya Nair'))}, ${JSON.stringify([late])})`,
+      );
+      expect((await rowCounts(page)).ChatMessages).toBe(0);
+
+      // The next operator signs in on the same page and finds nothing of the first.
+      await signInAs(page, 'sam.sales');
+      await page.waitForTimeout(1000);
+      // Their own session writes again.
+      expect((await rowCounts(page)).UserInfo).toBe(1);
+      const texts = (
+        await inPage<{ text: string }[]>(page, `${HOOKS}.cache.getMessages(${JSON.stringify(CHAT.alexWeb)})`)
+      ).map((m) => m.text);
+      expect(texts.filter((text) => text.startsWith(planted))).toEqual([]);
+    },
+  );
 
   it('a reconnect too late opens the proactive-chat dialog, which passes the accessibility scan', async () => {
     const { page } = e2e;

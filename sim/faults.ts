@@ -40,6 +40,9 @@ const KEYS = new Set([
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+// What Node takes as a header value: a CR or LF (or any other control character) would make it throw at answer time.
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
+
 /** Checks a fault sent to the control API; returns the fault or the reason it is refused. */
 export function validateFault(input: unknown): Fault | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'a fault is a JSON object';
@@ -67,6 +70,9 @@ export function validateFault(input: unknown): Fault | string {
   }
   if (f.body !== undefined && typeof f.body !== 'string') return 'body must be a text';
   if (f.contentType !== undefined && typeof f.contentType !== 'string') return 'contentType must be a text';
+  if (typeof f.contentType === 'string' && !HEADER_VALUE.test(f.contentType)) {
+    return 'contentType must be a header value (no line breaks or control characters)';
+  }
   if (f.delayMs !== undefined && !(isInt(f.delayMs) && f.delayMs >= -1)) {
     return 'delayMs must be a whole number of milliseconds, or -1 to stall';
   }

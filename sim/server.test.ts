@@ -172,6 +172,8 @@ describe('simulator server', () => {
       [{ path: ping, delayMs: -2 }, 'delayMs'],
       [{ path: ping, statusCode: '1' }, 'statusCode'],
       [{ path: ping, stauts: 500 }, 'unknown fault field(s): stauts'],
+      [{ path: ping, body: 'x', contentType: 'text/plain\r\nX-Injected: 1' }, 'contentType must be a header value'],
+      [{ path: ping, body: 'x', contentType: 'text/plain\u0000' }, 'contentType must be a header value'],
       [[{ path: ping }], 'a fault is a JSON object'],
     ])('refuses %j', async (fault, message) => {
       const res = await control('POST', '/__sim/faults', fault);

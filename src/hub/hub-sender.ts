@@ -10,6 +10,7 @@ import type { VisitorActionCommand } from '../models/chat/visitor-action-command
 import { DateTime } from '../models/date-time';
 import { MessageSendStatus } from '../models/enums/message-send-status';
 import type { HubConnection } from '../platform/ports';
+import { SessionEpoch } from '../storage/session-epoch';
 import type { SignalRMessageProvider } from '../stores/signalr-message-provider';
 import { errorText } from './handlers/handler-support';
 
@@ -75,8 +76,9 @@ export class HubSender {
   ): Promise<boolean> {
     const oldId = message.id;
     const show = options.showInList ?? true;
+    const session = SessionEpoch.current;
     const connection = this.context.connection();
-    if (connection === null || !(await this.isConnected(connection))) return this.failed(message, oldId, show);
+    if (connection === null || !(await this.isConnected(connection))) return this.failed(message, oldId, show, session);
     const body = JSON.stringify(chatMessageDataOf(message, visitorActionCommand ?? null).toJson());
     let result: unknown;
     try {
@@ -84,12 +86,21 @@ export class HubSender {
     } catch (error) {
       // The line did not go out: it shows as failed, so the operator can send it again.
       Log.error(TAG, 'Sending the message failed: ' + errorText(error));
-      return this.failed(message, oldId, show);
+      return this.failed(message, oldId, show, session);
     }
     const id = messageIdOf(result);
-    if (id === null) return this.failed(message, oldId, show);
+    if (id === null) return this.failed(message, oldId, show, session);
+    if (!this.stillCurrent(session)) return false;
     this.sent(message, oldId, id, show);
     return true;
+  }
+
+  // A send that ends after its session was cleared touches neither the list nor the cache: both belong to
+  // whoever signs in next.
+  private stillCurrent(session: number): boolean {
+    if (SessionEpoch.isCurrent(session)) return true;
+    Log.info(TAG, 'A send of an ended session finished; its line is not kept');
+    return false;
   }
 
   /** True when the hub is connected and the invocation completed; false otherwise (nothing is stored here). */
@@ -135,7 +146,8 @@ export class HubSender {
     this.store(sent);
   }
 
-  private failed(message: ChatMessage, oldId: string, show: boolean): false {
+  private failed(message: ChatMessage, oldId: string, show: boolean, session: number): false {
+    if (!this.stillCurrent(session)) return false;
     const store = this.context.store();
     const failed = message.copyWith({ isSent: MessageSendStatus.failed });
     if (show) {

@@ -225,6 +225,11 @@ export interface SqliteDriver {
    * starts a new file. Drivers that cannot move files leave this out.
    */
   moveAside?(path: string, to: string): Promise<void>;
+  /**
+   * Removes the files moved aside whose paths begin with `prefix` (their journals too); answers how many files went.
+   * Drivers that cannot move files leave this out.
+   */
+  removeAside?(prefix: string): Promise<number>;
 }
 
 // ---------- real-time hub (legacy SignalR 2.x) ----------

@@ -18,6 +18,8 @@ export interface CacheTestHook {
   schema(): Promise<{ tables: { name: string; sql: string }[]; version: number }>;
   /** Whether the browser keeps the file across reloads (null before the first open). */
   persistent(): boolean | null;
+  /** The file's pages and how many of them are free (free pages keep what was deleted until reused). */
+  pages(): Promise<{ count: number; free: number }>;
 }
 
 export const cacheTestHook: CacheTestHook = {
@@ -32,6 +34,12 @@ export const cacheTestHook: CacheTestHook = {
     const db = await ChatStorage.instance.database;
     const rows = await db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     return { tables: rows.map((r) => ({ name: String(r.name), sql: String(r.sql) })), version: await db.userVersion() };
+  },
+  pages: async () => {
+    const db = await ChatStorage.instance.database;
+    const count = Number((await db.rawQuery('PRAGMA page_count'))[0]?.page_count ?? -1);
+    const free = Number((await db.rawQuery('PRAGMA freelist_count'))[0]?.freelist_count ?? -1);
+    return { count, free };
   },
   persistent: () => {
     const driver = getPlatform().sqlite;

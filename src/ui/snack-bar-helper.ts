@@ -76,6 +76,16 @@ export class SnackBarHelper extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Closes the bar on screen and drops those waiting (the session that asked for them has ended). */
+  clear(): void {
+    if (this.current === null && this.waiting.length === 0) return;
+    if (this.timer !== null) getPlatform().clock.clearTimeout(this.timer);
+    this.timer = null;
+    this.current = null;
+    this.waiting.length = 0;
+    this.notifyListeners();
+  }
+
   private enqueue(kind: SnackBarKind, message: string, durationSeconds: number, showAction: boolean): void {
     if (!this.hasHost) return;
     this.waiting.push({ id: this.nextId++, kind, message, durationSeconds, showAction });

@@ -1,7 +1,7 @@
 // SQLite in Node (tests, benchmarks, tools) over better-sqlite3. The binding is synchronous; every call is
 // handed back as a settled promise so that callers see the same contract as the worker and plugin adapters.
-import { existsSync, mkdirSync, renameSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
 
@@ -139,6 +139,17 @@ export class BetterSqliteDriver implements SqliteDriver {
       for (const suffix of ['', '-journal', '-wal', '-shm']) {
         if (existsSync(path + suffix)) renameSync(path + suffix, to + suffix);
       }
+    });
+  }
+
+  removeAside(prefix: string): Promise<number> {
+    return settle(() => {
+      const directory = dirname(prefix);
+      const start = basename(prefix);
+      if (start === '' || !existsSync(directory)) return 0;
+      const names = readdirSync(directory).filter((name) => name.startsWith(start));
+      for (const name of names) rmSync(join(directory, name), { force: true });
+      return names.length;
     });
   }
 }

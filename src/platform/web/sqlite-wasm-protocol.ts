@@ -15,7 +15,8 @@ export type SqliteRequest =
   | { id: number; op: 'queryValues'; connection: number; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; connection: number; statements: readonly SqlStatementMessage[] }
   | { id: number; op: 'close'; connection: number }
-  | { id: number; op: 'moveAside'; path: string; to: string };
+  | { id: number; op: 'moveAside'; path: string; to: string }
+  | { id: number; op: 'removeAside'; prefix: string };
 
 /** What an open gives: the connection's number, and whether the file persists (OPFS) or lives in memory. */
 export interface OpenResult {
@@ -25,7 +26,8 @@ export interface OpenResult {
   reason: string | null;
 }
 
-export type SqliteResult = OpenResult | SqlRunResult | SqlRow[] | SqlValue[][] | null;
+/** A count answers `removeAside`. */
+export type SqliteResult = OpenResult | SqlRunResult | SqlRow[] | SqlValue[][] | number | null;
 
 export type SqliteResponse =
   { id: number; ok: true; result: SqliteResult } | { id: number; ok: false; error: { name: string; message: string } };

@@ -166,6 +166,26 @@ async function moveAside(path: string, to: string): Promise<null> {
   return null;
 }
 
+// The copies moved aside: the plain files kept for diagnosis, and any left in the pool.
+async function removeAside(prefix: string): Promise<number> {
+  const { pool } = await startEngine();
+  let removed = 0;
+  const inPool = prefix.startsWith('/') ? prefix : `/${prefix}`;
+  for (const name of pool?.getFileNames() ?? []) {
+    if (name.startsWith(inPool) && pool?.unlink(name) === true) removed += 1;
+  }
+  const start = prefix.slice(prefix.lastIndexOf('/') + 1);
+  if (start === '') return removed;
+  const root = await navigator.storage.getDirectory();
+  const names: string[] = [];
+  for await (const name of root.keys()) if (name.startsWith(start)) names.push(name);
+  for (const name of names) {
+    await root.removeEntry(name);
+    removed += 1;
+  }
+  return removed;
+}
+
 function close(id: number): null {
   const conn = connections.get(id);
   if (conn === undefined) return null;
@@ -207,6 +227,8 @@ function handle(request: SqliteRequest): Promise<SqliteResult> | SqliteResult {
       return close(request.connection);
     case 'moveAside':
       return moveAside(request.path, request.to);
+    case 'removeAside':
+      return removeAside(request.prefix);
   }
 }
 

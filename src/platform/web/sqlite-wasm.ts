@@ -78,6 +78,10 @@ export class WasmSqliteDriver implements SqliteDriver {
     await this.call({ op: 'moveAside', path, to });
   }
 
+  async removeAside(prefix: string): Promise<number> {
+    return (await this.call({ op: 'removeAside', prefix })) as number;
+  }
+
   /** Sends one request to the worker; rejects with the worker's failure. */
   call(request: Request): Promise<SqliteResult> {
     const worker = this.ensureWorker();

@@ -7,6 +7,7 @@ import { VisitorActionCommand } from '../../models/chat/visitor-action-command';
 import { ChatMessageType } from '../../models/enums';
 import { SignalRClient } from '../../hub/signalr-client';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
+import { SessionEpoch } from '../../storage/session-epoch';
 import { UserProvider } from '../../stores/user-provider';
 import { NotificationService } from '../../ui/notification-service';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
@@ -48,9 +49,10 @@ export async function sendFileOperation(chat: Chat, operation: FileOperation): P
       operatorUserName: UserProvider.instance.userName,
     });
     const command = new VisitorActionCommand(actionType, FILE_SIZE_KB);
+    const session = SessionEpoch.current;
     const sent = await SignalRClient.instance.sendMessage(chat.chatId, line, command);
     if (!sent) {
-      SnackBarHelper.instance.showErrorSnackBar(SEND_FAILED);
+      if (SessionEpoch.isCurrent(session)) SnackBarHelper.instance.showErrorSnackBar(SEND_FAILED);
       Log.error('MessagePage', 'Failed to send Message through SignalR');
       return false;
     }

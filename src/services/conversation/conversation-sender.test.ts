@@ -7,6 +7,7 @@ import { TypingStatus } from '../../models/enums/typing-status';
 import { TvlnWebResponse } from '../../models/tvln-web-response';
 import type { HubConnection } from '../../platform/ports';
 import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
+import { SessionEpoch } from '../../storage/session-epoch';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { chat as chatOf } from '../../../test/fixtures/cache-records';
 import { line, participant } from '../../../test/fixtures/conversation-lines';
@@ -96,6 +97,16 @@ describe('sending in a visitor conversation', () => {
     expect(sender.canSend).toBe(true);
     await sender.sendTextMessage('   ');
     expect(invoke).toHaveBeenCalledTimes(1);
+  });
+
+  it('a send that fails after its session was cleared shows no bar (the sign-in would get it)', async () => {
+    const { sender, ui, invoke } = setUp();
+    invoke.mockImplementationOnce(() => {
+      SessionEpoch.end();
+      return Promise.resolve(null);
+    });
+    await sender.sendTextMessage('Hello');
+    expect(ui.showError).not.toHaveBeenCalled();
   });
 
   it('keeps the visitor typing entry last, re-dated to the send', async () => {

@@ -19,6 +19,7 @@ import { TypingStatus } from '../../models/enums/typing-status';
 import { sameUserName } from '../../models/operator/same-user-name';
 import type { PickedImage } from '../../platform/ports';
 import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
+import { SessionEpoch } from '../../storage/session-epoch';
 import { ChangeNotifier } from '../../stores/change-notifier';
 import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import type { TextController } from './text-controller';
@@ -173,9 +174,11 @@ export class ConversationSender extends ChangeNotifier {
   /** Sends a line over the hub (a retry too: same id and text); a failure shows the bar and leaves it failed. */
   async sendMessage(message: ChatMessage, showInList = this.deps.isOpen()): Promise<void> {
     const { hub, store, chatStorage, ui } = this.deps;
+    const session = SessionEpoch.current;
     const ok = await hub.sendMessage(this.chat.chatId, message, undefined, { showInList });
     if (!ok) {
-      ui.showError(SEND_FAILED_TEXT);
+      // After a sign-out meanwhile the bar would greet the sign-in screen with the old session's failure.
+      if (SessionEpoch.isCurrent(session)) ui.showError(SEND_FAILED_TEXT);
       Log.error(TAG, 'Failed to send Message through SignalR. Message: ' + JSON.stringify(message.toJson()));
       return;
     }

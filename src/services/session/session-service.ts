@@ -6,6 +6,7 @@ import { Log } from '../../log';
 import { onPlatformReset } from '../../platform/platform';
 import type { Unsubscribe } from '../../platform/ports';
 import { Secrets } from '../../secrets';
+import { SessionEpoch } from '../../storage/session-epoch';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { PREF_AUTH_TOKEN, PREF_SUBSCRIBER_ID, PREF_USER_NAME } from '../../api/session-values';
 
@@ -84,6 +85,7 @@ export class SessionService {
     }
     this.current = { ...session };
     this.expiry = null;
+    SessionEpoch.begin();
   }
 
   /**
@@ -99,6 +101,7 @@ export class SessionService {
       userName: await this.readOrNull(PREF_USER_NAME),
       subscriberId: await this.readOrNull(PREF_SUBSCRIBER_ID),
     };
+    SessionEpoch.begin();
     return this.current;
   }
 

@@ -9,6 +9,7 @@ import { StorageTypes } from '../../storage/database/storage-types';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { UserProvider } from '../../stores/user-provider';
 import { SIGN_IN_FALLBACK_TEXT, SignInService } from './sign-in-service';
+import { clearAllLocalData } from './sign-out';
 import { UserRightsManager } from './user-rights-manager';
 
 const LOGIN = '/WebServices/TvlnUserService/json/Mobile/Login/';
@@ -39,6 +40,14 @@ async function storedProfileName(): Promise<string | null> {
 }
 
 describe('SignInService', () => {
+  it('after a sign-out, the next sign-in stores its profile again', async () => {
+    await expect(service().verifyLogin('alex.admin', PASSWORD)).resolves.toEqual({ kind: 'home' });
+    await clearAllLocalData();
+    await expect(storedProfileName()).resolves.toBeNull();
+    await expect(service().verifyLogin('sam.sales', 'Tovaly#Demo2')).resolves.toEqual({ kind: 'home' });
+    await expect(storedProfileName()).resolves.toBe('sam.sales');
+  });
+
   it('stores the session: profile row, user store, five preferences, rights and crash identity', async () => {
     await expect(service().verifyLogin('  alex.admin ', ' ' + PASSWORD)).resolves.toEqual({
       kind: 'error',

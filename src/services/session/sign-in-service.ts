@@ -9,6 +9,7 @@ import { TvlnWebResponse } from '../../models/tvln-web-response';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import { DatabaseFactory } from '../../storage/database/database-factory';
 import { StorageTypes } from '../../storage/database/storage-types';
+import { SessionEpoch } from '../../storage/session-epoch';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { UserProvider } from '../../stores/user-provider';
 import { fullNameOf } from './profile-to-user-store';
@@ -147,6 +148,8 @@ export async function saveUserData(info: UserInfo): Promise<void> {
   const profile = info.UserInfo;
   if (profile === null) throw new Error('The sign-in answer has no profile');
   const storage = DatabaseFactory.getStorage(StorageTypes.user);
+  // A new session: the cache, closed to the last one since its clearing, takes this one's rows.
+  SessionEpoch.begin();
   await storage?.deleteUserInfo();
   await storage?.storeUserInfo(profile);
   users.fullName = fullNameOf(profile);

@@ -1,3 +1,4 @@
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpointFixture } from '../../../test/fixtures/endpoint-session';
 import { cannedChanged, chatLine, invalidAuth, readyToChat } from '../../../test/fixtures/hub-payloads';
@@ -25,6 +26,9 @@ import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { chatTimeZone } from '../chat/chat-utils';
 import { DashboardMonitoringService } from '../monitors/dashboard-monitoring-service';
 import { SiteMonitoringService } from '../monitors/site-monitoring-service';
+import { newChatMessage } from '../../models/chat/new-chat-message';
+import { DateTime } from '../../models/date-time';
+import { ChatMessageSender } from '../../models/enums/chat-message-sender';
 import { SessionService } from './session-service';
 import {
   LOGOUT_FAILED,
@@ -61,6 +65,11 @@ async function rowCounts(): Promise<Record<string, number>> {
     counts[table] = Number((await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`))[0]!.n);
   }
   return counts;
+}
+
+interface Settle {
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
 }
 
 const EMPTY = Object.fromEntries(TABLES.map((t) => [t, 0]));
@@ -224,6 +233,32 @@ describe('clearAllLocalData', () => {
     expect(console.notified()).toBe(0);
   });
 
+  it("leaves none of the signed-out operator's texts in the file's bytes, and removes damaged copies kept aside", async () => {
+    await signedIn();
+    const planted = 'PLANTED-visitor-question';
+    const lines = Array.from({ length: 300 }, (_, i) =>
+      newChatMessage({
+        chatId: `chat-${i % 7}`,
+        text: `${planted}-${i} ${'x'.repeat(120)}`,
+        dateTime: DateTime.nowUtc(),
+        senderName: 'Ann Visitor',
+        senderType: ChatMessageSender.visitor,
+      }),
+    );
+    await ChatStorage.instance.storeChatMessages(lines);
+    const { dir, separator } = currentTestPlatform().documents;
+    const file = `${dir}${separator}quillon.db`;
+    for (const aside of ['quillon.db.corrupt-1714572300000', 'quillon.db.corrupt-1714572300000-journal']) {
+      writeFileSync(`${dir}${separator}${aside}`, planted);
+    }
+    writeFileSync(`${dir}${separator}notes.txt`, 'kept');
+    expect(readFileSync(file).includes(planted)).toBe(true);
+
+    expect(await clearAllLocalData()).toEqual([]);
+    expect(readFileSync(file).includes(planted)).toBe(false);
+    expect(readdirSync(dir).sort()).toEqual(['notes.txt', 'quillon.db']);
+  });
+
   it('completes before any hub connection, and again when there is nothing left', async () => {
     await fillEveryTable();
     expect(await clearAllLocalData()).toEqual([]);
@@ -273,6 +308,58 @@ describe('clearAllLocalData', () => {
 });
 
 describe('session expired', () => {
+  const line = (text: string) =>
+    newChatMessage({
+      chatId: 'chat-a',
+      text,
+      dateTime: DateTime.nowUtc(),
+      senderName: 'Alex',
+      senderType: ChatMessageSender.operator,
+    });
+
+  it.each([
+    ['answers nothing', (settle: Settle) => settle.resolve(null)],
+    ['fails', (settle: Settle) => settle.reject(new Error('connection stopped'))],
+    ['answers an id', (settle: Settle) => settle.resolve('hub-id-1')],
+  ])('a line still sending when the session expires, whose hub then %s, leaves no row and no bar', async (_, end) => {
+    const console = await signedIn();
+    const stop = listenForSessionExpiry(() => console.navigator);
+    const hub = currentTestPlatform().hub.last!;
+    let settle!: Settle;
+    hub.invokeAnswer = () => new Promise((resolve, reject) => (settle = { resolve, reject }));
+    const sending = SignalRClient.instance.sendMessage('chat-a', line('from the first operator'));
+    await vi.waitFor(() => expect(settle).toBeDefined());
+    // A bar the ended session asked for just before goes with it.
+    SnackBarHelper.instance.showErrorSnackBar('Failed to send Message!');
+    SessionService.instance.reportExpired('hubInvalidAuth', 'the hub sent INVALID_AUTH');
+    await vi.waitFor(() => expect(console.navigator.routes.map((r) => r.name)).toEqual(['/login']));
+    end(settle);
+    expect(await sending).toBe(false);
+    await SignalRClient.instance.chatMessageWrites.flush();
+    expect(SignalRMessageProvider.instance.chatMessages).toBeNull();
+    expect((await rowCounts()).ChatMessages).toBe(0);
+    expect([SnackBarHelper.instance.current?.message, SnackBarHelper.instance.queued]).toEqual([
+      SESSION_EXPIRED_TEXT,
+      [],
+    ]);
+
+    // The next operator's session writes again, and finds nothing of the first.
+    const next = await api.signIn('alex.admin');
+    await SessionService.instance.open({ token: next.token, userName: next.userName, subscriberId: next.subscriberId });
+    await ChatStorage.instance.storeChatMessages([line('from the second operator')]);
+    expect((await ChatStorage.instance.getChatMessages('chat-a')).map((m) => m.text)).toEqual([
+      'from the second operator',
+    ]);
+    stop();
+  });
+
+  it('between a clearing and the next session the cache takes no rows', async () => {
+    await signedIn();
+    await clearAllLocalData();
+    await ChatStorage.instance.storeChatMessages([line('late')]);
+    expect(await rowCounts()).toEqual(EMPTY);
+  });
+
   it('INVALID_AUTH from the hub ends in the same clearing and sign-in', async () => {
     const console = await signedIn();
     const stop = listenForSessionExpiry(() => console.navigator);

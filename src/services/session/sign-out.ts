@@ -10,8 +10,10 @@ import { SignalRStatusProvider } from '../../hub/signalr-status-provider';
 import { Log } from '../../log';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
 import type { Unsubscribe } from '../../platform/ports';
+import { cacheFile } from '../../storage/database/database-helper';
 import { DatabaseFactory } from '../../storage/database/database-factory';
 import { StorageTypes } from '../../storage/database/storage-types';
+import { SessionEpoch } from '../../storage/session-epoch';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { AnalyticsProvider } from '../../stores/analytics-provider';
 import { DashboardProvider } from '../../stores/dashboard-provider';
@@ -49,7 +51,6 @@ export interface ClearingFailure {
   error: string;
 }
 
-let generation = 0;
 let clearing: Promise<ClearingFailure[]> | null = null;
 let signingOut: Promise<void> | null = null;
 onPlatformReset(() => {
@@ -59,7 +60,7 @@ onPlatformReset(() => {
 
 /** Grows with every clearing: a background load that began under an older value must not store what it got. */
 export function signOutGeneration(): number {
-  return generation;
+  return SessionEpoch.current;
 }
 
 async function step(failures: ClearingFailure[], name: string, run: () => unknown): Promise<void> {
@@ -117,20 +118,26 @@ function tableSteps(): [string, () => Promise<boolean> | undefined][] {
 
 async function emptyTables(failures: ClearingFailure[]): Promise<void> {
   for (const [table, run] of tableSteps()) await step(failures, 'Emptying ' + table, run);
+  // Emptied rows stay readable in the file's free pages until it is rebuilt.
+  await step(failures, 'Compacting the cache file', () => cacheFile().compact());
+  await step(failures, 'Removing damaged cache copies', () => cacheFile().removeDamagedCopies());
 }
 
 /**
  * A stopped hub reports no status again, so its no-connection banner would stay over the sign-in; a chat
- * banner still up would show a visitor's words there and open their chat when tapped.
+ * banner still up would show a visitor's words there and open their chat when tapped. The session's message
+ * bars go too: a bar still on screen or waiting would tell the sign-in of the ended session's troubles.
  */
 function hideSessionBanners(): void {
   ConnectionBanner.instance.clear('noServer');
+  SnackBarHelper.instance.clear();
   const overlays = OverlayManager.instance;
   for (const entry of overlays.entries) if (entry.kind === 'banner') overlays.dismiss(entry.id);
 }
 
 async function clearOnce(): Promise<ClearingFailure[]> {
-  generation += 1;
+  // From here on nothing the ended session still writes reaches the cache, and its bars are not shown.
+  SessionEpoch.end();
   const failures: ClearingFailure[] = [];
   const hub = SignalRClient.instance;
   // Every source that could write again goes first: the hub (with its reconnect timer) and both monitors.
@@ -165,9 +172,9 @@ async function clearOnce(): Promise<ClearingFailure[]> {
     // A handler still waiting (a slow backend call) may write once it ends: empty the cache again then,
     // unless someone has signed in meanwhile.
     Log.info(TAG_CLEAR, 'Hub handlers still running; the cache is emptied again when they end');
-    const at = generation;
+    const at = SessionEpoch.current;
     void hub.dispatcher.idle().then(async () => {
-      if (generation !== at || SessionService.instance.session !== null) return;
+      if (!SessionEpoch.isCurrent(at) || SessionService.instance.session !== null) return;
       await emptyTables([]);
     });
   }

@@ -8,6 +8,7 @@ import { HubConnectionNotices } from '../../ui/hub-connection-notices';
 import { ROUTE_ARGUMENT_TYPES } from '../../ui/navigation/route-argument-types';
 import { registerRouteArguments } from '../../ui/navigation/routers';
 import { ConnectionStatus } from '../connectivity/connection-status';
+import { fetchListsOnCacheRenewal } from '../chats/cache-renewal';
 import { listenForSessionExpiry } from '../session/sign-out';
 
 export function startServices(config: AppConfig): void {
@@ -18,6 +19,8 @@ export function startServices(config: AppConfig): void {
   HubConnectionNotices.instance.start();
   // A session the backend no longer takes (REST, token check, hub) clears the local data and opens the sign-in.
   listenForSessionExpiry();
+  // A cache file found damaged in use begins anew; the chat lists it held are fetched again.
+  fetchListsOnCacheRenewal();
   void ConnectionStatus.getInstance()
     .initialise()
     .catch((error: unknown) => reportUncaught(error, 'Connectivity watcher'));

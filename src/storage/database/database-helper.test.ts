@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Log } from '../../log';
 import type { SqliteConnection } from '../../platform/ports';
-import { chat, profile, startChatResponse } from '../../../test/fixtures/cache-records';
+import { chat, message, profile, startChatResponse } from '../../../test/fixtures/cache-records';
 import { RecordingSqliteDriver } from '../../../test/fixtures/recording-sqlite-driver';
 import { ReadError } from '../../models/codec';
 import { SubscriberData } from '../../models/subscriber/subscriber-data';
@@ -15,7 +15,7 @@ import { getPlatform, resetPlatform } from '../../platform/platform';
 import type { RecordingCrashReporter } from '../../platform/common/recording-crash-reporter';
 import { ChatStorage } from './chat/chat-storage';
 import { DatabaseError } from './database-error';
-import { DATABASE_NAME, DatabaseHelper } from './database-helper';
+import { DATABASE_NAME, DatabaseHelper, onCacheRenewed } from './database-helper';
 import { NoElementError } from './no-element-error';
 import { CREATE_INDEX_STATEMENTS } from './schema';
 import { StorageFailure } from './storage-failure';
@@ -240,6 +240,43 @@ describe('a cache file that cannot be read', () => {
         error: expect.stringMatching(/file is not a database|database disk image is malformed/),
         fatal: false,
       }),
+    ]);
+  });
+
+  it('a page damaged inside a file that opens heals on the next read: moved aside once, reported once', async () => {
+    const texts = Array.from({ length: 3000 }, (_, i) =>
+      message(`m${i}`, `c${i % 7}`, { text: `Line ${i} `.repeat(8) }),
+    );
+    await ChatStorage.instance.storeChatMessages(texts);
+    launch();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A zeroed page halfway into the file; the header and the schema stay readable.
+    const bytes = readFileSync(file());
+    const pageSize = bytes.readUInt16BE(16);
+    bytes.fill(
+      0,
+      Math.floor(bytes.length / pageSize / 2) * pageSize,
+      (Math.floor(bytes.length / pageSize / 2) + 1) * pageSize,
+    );
+    writeFileSync(file(), bytes);
+    const renewed = vi.fn();
+    onCacheRenewed(renewed);
+    const crash = getPlatform().crash as RecordingCrashReporter;
+
+    // Two operations meet the damage at once: one replacement serves both.
+    const [read, other] = await Promise.all([
+      ChatStorage.instance.getChatMessages('c3'),
+      ChatStorage.instance.getChatMessages('c4'),
+    ]);
+    expect([read, other]).toEqual([[], []]);
+    await expect(ChatStorage.instance.storeChatMessages([message('m-new', 'c3')])).resolves.toBe(true);
+    expect((await ChatStorage.instance.getChatMessages('c3')).map((m) => m.id)).toEqual(['m-new']);
+    await expect(UserStorage.instance.deleteUserInfo()).resolves.toBe(false);
+    expect(readdirSync(dir).filter((name) => name.startsWith(`${DATABASE_NAME}.corrupt-`))).toHaveLength(1);
+    expect(renewed).toHaveBeenCalledTimes(1);
+    expect(logged.mock.calls.filter(([, text]) => text.includes('moved to'))).toHaveLength(1);
+    expect(crash.events).toEqual([
+      expect.objectContaining({ error: expect.stringContaining('database disk image is malformed'), fatal: false }),
     ]);
   });
 

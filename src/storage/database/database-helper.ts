@@ -9,6 +9,7 @@ import { DatabaseError, failureText } from './database-error';
 import { CREATE_INDEX_STATEMENTS, CREATE_TABLE_STATEMENTS, SCHEMA_VERSION, type TableName } from './schema';
 import {
   closeAllDatabases,
+  isUnreadableFile,
   openDatabase,
   type InsertValues,
   type QueryOptions,
@@ -20,6 +21,68 @@ import { StorageFailure } from './storage-failure';
 
 /** The cache file in the app's documents directory. */
 export const DATABASE_NAME = 'quillon.db';
+/** What follows the file's name in a damaged copy moved aside, before the time it was moved (ms). */
+const ASIDE_MARK = '.corrupt-';
+
+async function cacheFilePath(): Promise<string> {
+  const { documents } = getPlatform();
+  return `${await documents.path()}${documents.separator}${DATABASE_NAME}`;
+}
+
+function asidePath(file: string): string {
+  return `${file}${ASIDE_MARK}${getPlatform().clock.now().getTime()}`;
+}
+
+function reportMovedAside(failure: DatabaseError, aside: string): void {
+  Log.error('Database', `The cache file could not be read (${failure.message}): moved to ${aside}, a new one begins`);
+  void getPlatform()
+    .crash.recordError(failure, 'unreadable cache file moved aside', false)
+    .catch(() => undefined);
+}
+
+// A file that opened but turns out damaged in use (a page SQLite finds malformed) is replaced as one at open
+// would be: moved aside, a new file begins, and those who keep copies of the cache (the chat lists) hear of it
+// to fetch them again. Every storage's next operation then uses the new file.
+let fileGeneration = 0;
+let renewal: Promise<void> | null = null;
+const renewalListeners = new Set<() => void>();
+onPlatformReset(() => {
+  fileGeneration = 0;
+  renewal = null;
+  renewalListeners.clear();
+});
+
+/** Hears that the damaged cache file was replaced by an empty one (after the replacement). */
+export function onCacheRenewed(listener: () => void): () => void {
+  renewalListeners.add(listener);
+  return () => {
+    renewalListeners.delete(listener);
+  };
+}
+
+function renewDamagedFile(db: SqliteDatabase, failure: unknown): Promise<void> {
+  // A connection already replaced: the failure was the old file's, and the new one is in place (or coming).
+  if (db.closed) return renewal ?? Promise.resolve();
+  renewal ??= (async () => {
+    const driver = getPlatform().sqlite;
+    if (driver.moveAside === undefined) throw failure;
+    await db.close().catch(() => undefined);
+    const aside = asidePath(db.path);
+    await driver.moveAside(db.path, aside);
+    fileGeneration += 1;
+    reportMovedAside(DatabaseError.from(failure), aside);
+    for (const listener of [...renewalListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        Log.error('Database', 'A listener of the new cache file failed: ' + failureText(error));
+      }
+    }
+  })().finally(() => {
+    renewal = null;
+  });
+  return renewal;
+}
 
 // Tests start each platform afresh; the connections of the old one are closed with it.
 onPlatformReset(() => {
@@ -56,39 +119,44 @@ export function lazySingleton<T>(make: () => T): () => T {
 
 export abstract class DatabaseHelper {
   private _database: SqliteDatabase | null = null;
+  // The file the handle belongs to: a damaged file replaced in use leaves every storage's handle behind.
+  private _generation = 0;
+
+  private get held(): SqliteDatabase | null {
+    return this._generation === fileGeneration && this._database?.closed === false ? this._database : null;
+  }
 
   /** The open database, opened (and on first launch created) when this storage first needs it. */
   get database(): Promise<SqliteDatabase> {
-    if (this._database !== null) return Promise.resolve(this._database);
-    return this._getDatabaseInstance().then((db) => (this._database = db));
+    const held = this.held;
+    if (held !== null) return Promise.resolve(held);
+    // While a damaged file is being moved aside, no one opens it again.
+    const settled = renewal?.catch(() => undefined) ?? Promise.resolve();
+    return settled.then(async () => {
+      const generation = fileGeneration;
+      const db = await this._getDatabaseInstance();
+      this._database = db;
+      this._generation = generation;
+      return db;
+    });
   }
 
   /** The database once open; null before. */
   protected get openedDatabase(): SqliteDatabase | null {
-    return this._database;
+    return this.held;
   }
 
   /** Opens the shared database file; concurrent first calls of every storage share one open. */
   protected async _getDatabaseInstance(): Promise<SqliteDatabase> {
     const platform = getPlatform();
-    const directory = await platform.documents.path();
-    const path = `${directory}${platform.documents.separator}${DATABASE_NAME}`;
+    const path = await cacheFilePath();
     return openDatabase(platform.sqlite, path, {
       version: SCHEMA_VERSION,
       onCreate: (db, version) => this._onCreateDatabase(db, version),
       onOpen: async (db) => {
         for (const statement of CREATE_INDEX_STATEMENTS) await db.execute(statement);
       },
-      recover: {
-        asidePath: (file) => `${file}.corrupt-${platform.clock.now().getTime()}`,
-        onMovedAside: (failure, aside) => {
-          Log.error(
-            'Database',
-            `The cache file could not be read (${failure.message}): moved to ${aside}, a new one begins`,
-          );
-          void platform.crash.recordError(failure, 'unreadable cache file moved aside', false).catch(() => undefined);
-        },
-      },
+      recover: { asidePath, onMovedAside: reportMovedAside },
     });
   }
 
@@ -106,11 +174,33 @@ export abstract class DatabaseHelper {
     }
   }
 
-  /** Runs an operation; database, platform and JSON failures become a StorageFailure, faults stay themselves. */
-  protected async guarded<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
-    const db = this._database ?? (await this.opened());
+  /**
+   * Runs `work`; when the file proves damaged, it is replaced and `work` runs once more on the new, empty one (a
+   * read then finds nothing, a write lands there).
+   */
+  private async healing<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    const db = this.held ?? (await this.opened());
+    const generation = fileGeneration;
     try {
       return await work(db);
+    } catch (error) {
+      // Any failure of a connection that a replacement closed meanwhile is the old file's.
+      const replaced = renewal !== null || generation !== fileGeneration;
+      if (!isUnreadableFile(error) && !replaced) throw error;
+      try {
+        await renewDamagedFile(db, error);
+      } catch (renewing) {
+        Log.error('Database', 'The damaged cache file could not be replaced: ' + failureText(renewing));
+        throw error;
+      }
+      return work(await this.opened());
+    }
+  }
+
+  /** Runs an operation; database, platform and JSON failures become a StorageFailure, faults stay themselves. */
+  protected async guarded<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    try {
+      return await this.healing(work);
     } catch (error) {
       if (isReportedFailure(error)) throw new StorageFailure(failureText(error), { cause: error });
       throw error;
@@ -120,7 +210,7 @@ export abstract class DatabaseHelper {
   /** Runs an operation whose every failure, faults included, becomes a StorageFailure with its text. */
   protected async guardedAll<T>(work: (db: SqliteDatabase) => Promise<T>): Promise<T> {
     try {
-      return await work(await this.opened());
+      return await this.healing(work);
     } catch (error) {
       if (error instanceof StorageFailure) throw error;
       throw new StorageFailure(failureText(error), { cause: error });
@@ -199,3 +289,27 @@ export abstract class DatabaseHelper {
     });
   }
 }
+
+/** The cache file as a whole, for the end of a session. */
+class CacheFile extends DatabaseHelper {
+  /**
+   * Rebuilds the file once its tables are emptied: deleted rows stay in free pages until then, where the file's
+   * bytes would still hold the signed-out operator's texts. On an emptied cache this takes milliseconds.
+   */
+  compact(): Promise<void> {
+    return this.guarded((db) => db.execute('VACUUM'));
+  }
+
+  /** Removes the damaged copies moved aside at open: they hold an earlier session's rows. Answers how many went. */
+  async removeDamagedCopies(): Promise<number> {
+    try {
+      const driver = getPlatform().sqlite;
+      return (await driver.removeAside?.(`${await cacheFilePath()}${ASIDE_MARK}`)) ?? 0;
+    } catch (error) {
+      throw new StorageFailure(failureText(error), { cause: error });
+    }
+  }
+}
+
+/** The one `CacheFile`. */
+export const cacheFile = lazySingleton(() => new CacheFile());

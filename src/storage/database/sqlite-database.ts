@@ -2,6 +2,7 @@
 // fixed table and column names of the schema, every value travels as a bound parameter, and the statements of
 // one connection run one at a time in the order they were issued.
 import type { SqlRow, SqlValue, SqliteConnection, SqliteDriver } from '../../platform/ports';
+import { SessionEpoch } from '../session-epoch';
 import { DatabaseError } from './database-error';
 import { KeyIndexes } from './key-index';
 import { TABLE_COLUMNS, type TableName } from './schema';
@@ -71,6 +72,14 @@ async function driverCall<T>(call: Promise<T>): Promise<T> {
   } catch (error) {
     throw DatabaseError.from(error);
   }
+}
+
+// Between a clearing and the next session the cache takes no rows: whatever the ended session still writes is
+// dropped here, once for every storage (deletes still run: they are the clearing).
+function writeRefused(table: string): boolean {
+  if (SessionEpoch.cacheWritable) return false;
+  SessionEpoch.noteDroppedWrite(table);
+  return true;
 }
 
 function quote(identifier: string): string {
@@ -266,6 +275,7 @@ export class SqlStatements {
   insert(table: string, values: InsertValues, columns?: readonly string[]): Promise<number> {
     return this.use(async (connection) => {
       const { sql, params } = insertStatement(table, values, columns);
+      if (writeRefused(table)) return 0;
       const { lastInsertRowid } = await driverCall(connection.run(sql, params));
       this.keys?.inserted(table, [values], columns);
       return lastInsertRowid;
@@ -279,6 +289,7 @@ export class SqlStatements {
   update(table: TableName, set: RowValues, where: RowValues): Promise<number> {
     return this.use(async (connection) => {
       const { sql, params } = updateStatement(table, set, where);
+      if (writeRefused(table)) return 0;
       const { changes } = await driverCall(connection.run(sql, params));
       this.keys?.updated(table, set);
       return changes;
@@ -299,6 +310,7 @@ export class SqlStatements {
   /** A statement given whole with bound arguments (tools and tests; the storages use `update`); rows changed. */
   rawUpdate(sql: string, args: readonly SqlValue[] = []): Promise<number> {
     return this.use(async (connection) => {
+      if (writeRefused('a statement')) return 0;
       const { changes } = await driverCall(connection.run(sql, args));
       this.keys?.forget();
       return changes;
@@ -361,6 +373,7 @@ export class Batch {
     const tables = this.tables.splice(0);
     const columnLists = this.columnLists.splice(0);
     return this.use(async (connection) => {
+      if (statements.length > 0 && writeRefused(tables[0] as string)) return;
       await driverCall(connection.batch(statements));
       const keys = this.keys;
       if (keys === null) return;
@@ -454,7 +467,15 @@ export class SqliteDatabase extends SqlStatements {
     return Number(rows[0]?.user_version ?? 0);
   }
 
+  private closing = false;
+
+  /** Whether `close` was asked for: a later open of the path gets a new connection. */
+  get closed(): boolean {
+    return this.closing;
+  }
+
   close(): Promise<void> {
+    this.closing = true;
     forget(this);
     return this.enqueue((connection) => driverCall(connection.close()));
   }
