@@ -152,11 +152,13 @@ describe('defineRecord', () => {
     }
   });
 
-  it('reads alike without generated code', () => {
+  it('reads and writes rows alike without generated code', () => {
     const o = Outer.codec.fromJson(full);
     expect(interpreted.fromJson(full)).toEqual(o);
     expect(interpreted.fromRow(Outer.codec.toRow(o))).toEqual(o);
     expect(interpreted.fromRowValues(Outer.codec.toRowValues(o))).toEqual(o);
+    const thin = Outer.codec.fromJson({ id: 'a' });
+    for (const record of [o, thin]) expect(interpreted.toRowValues(record)).toEqual(Outer.codec.toRowValues(record));
     expect(interpreted.fromJson({ id: 'a', flag: null })).toEqual(Outer.codec.fromJson({ id: 'a', flag: null }));
   });
 

@@ -493,15 +493,66 @@ function generatedReader<T>(
   lines.push('if (afterRead) afterRead(rec);', 'return rec;');
   params.push('name');
   args.push(frame.name);
+  return generated(params, args, 'readValues(values)', lines);
+}
+
+/** Builds `signature` from `lines` over the bound `params`; null where the runtime refuses generated code. */
+function generated<F>(
+  params: readonly string[],
+  args: readonly unknown[],
+  signature: string,
+  lines: string[],
+): F | null {
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- generated from the description alone
-    const make = new Function(...params, `return function readValues(values) {\n${lines.join('\n')}\n};`) as (
+    const make = new Function(...params, `return function ${signature} {\n${lines.join('\n')}\n};`) as (
       ...values: unknown[]
-    ) => (values: readonly unknown[]) => T;
+    ) => F;
     return make(...args);
   } catch {
     return null;
   }
+}
+
+/**
+ * `toRowValues` as one generated function: a fixed load of each field (records share one or two shapes) and its
+ * row form inline, written as `writeSql` writes it.
+ */
+function generatedRowWriter<T>(steps: readonly WriteStep<SqlValue>[]): ((record: T) => SqlValue[]) | null {
+  const params: string[] = ['toSqlValue'];
+  const args: unknown[] = [toSqlValue];
+  const bind = (param: string, value: unknown): string => {
+    params.push(param);
+    args.push(value);
+    return param;
+  };
+  const lines: string[] = [`const out = new Array(${steps.length});`, 'let v;'];
+  steps.forEach((step, i) => {
+    const ifNull = step.writeNull === null ? bind(`n${i}`, step.nullValue) : `${bind(`z${i}`, step.writeNull)}()`;
+    let present: string;
+    switch (step.form) {
+      case WRITE_PLAIN:
+        present = "typeof v === 'string' || typeof v === 'number' ? v : toSqlValue(v)";
+        break;
+      case WRITE_ENUM:
+        present = `${bind(`t${i}`, step.table)}.encode(v)`;
+        break;
+      case WRITE_ONE_ZERO:
+        present = 'v ? 1 : 0';
+        break;
+      case WRITE_TO_ROW:
+        present = `${bind(`w${i}`, step.write)}(v)`;
+        break;
+      default:
+        present = `toSqlValue(${bind(`w${i}`, step.write)}(v))`;
+    }
+    lines.push(
+      `v = rec[${JSON.stringify(step.prop)}];`,
+      `out[${i}] = v === undefined || v === null ? ${ifNull} : ${present};`,
+    );
+  });
+  lines.push('return out;');
+  return generated(params, args, 'toRowValues(rec)', lines);
 }
 
 /**
@@ -651,7 +702,9 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
     return out;
   }
 
-  function toRowValues(record: T): SqlValue[] {
+  const toRowValues = generatedRowWriter<T>(rowWrites) ?? interpretedRowValues;
+
+  function interpretedRowValues(record: T): SqlValue[] {
     // The gathered values are replaced by their row forms in place.
     const values = gather(rowWriteProps, record as Record<string, unknown>);
     for (let i = 0; i < rowCount; i++) {
