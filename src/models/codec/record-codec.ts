@@ -430,13 +430,14 @@ function generatedReader<T>(
   steps: readonly ReadStep[],
   frame: ReaderFrame<T>,
 ): ((values: readonly unknown[]) => T) | null {
-  const params: string[] = ['create', 'ReadError', 'steps', 'afterRead', 'localValues'];
-  const args: unknown[] = [frame.create, ReadError, steps, frame.afterRead, frame.localValues];
-  const bind = (param: string, value: unknown): string => {
-    params.push(param);
-    args.push(value);
-    return param;
-  };
+  const { params, args, bind } = bindings({
+    create: frame.create,
+    ReadError,
+    steps,
+    afterRead: frame.afterRead,
+    localValues: frame.localValues,
+    name: frame.name,
+  });
   const lines: string[] = ['const rec = create();', 'let at = 0;', 'let v;', 'let m;', 'try {'];
   steps.forEach((step, i) => {
     const prop = JSON.stringify(step.prop);
@@ -491,9 +492,19 @@ function generatedReader<T>(
     lines.push(`v = localValues[${j}]; rec[${JSON.stringify(prop)}] = typeof v === 'function' ? v() : v;`);
   });
   lines.push('if (afterRead) afterRead(rec);', 'return rec;');
-  params.push('name');
-  args.push(frame.name);
   return generated(params, args, 'readValues(values)', lines);
+}
+
+/** The names a generated function sees, each bound to its value; `bind` adds one and gives its name. */
+function bindings(fixed: Record<string, unknown>) {
+  const params = Object.keys(fixed);
+  const args = Object.values(fixed);
+  const bind = (param: string, value: unknown): string => {
+    params.push(param);
+    args.push(value);
+    return param;
+  };
+  return { params, args, bind };
 }
 
 /** Builds `signature` from `lines` over the bound `params`; null where the runtime refuses generated code. */
@@ -519,13 +530,7 @@ function generated<F>(
  * row form inline, written as `writeSql` writes it.
  */
 function generatedRowWriter<T>(steps: readonly WriteStep<SqlValue>[]): ((record: T) => SqlValue[]) | null {
-  const params: string[] = ['toSqlValue'];
-  const args: unknown[] = [toSqlValue];
-  const bind = (param: string, value: unknown): string => {
-    params.push(param);
-    args.push(value);
-    return param;
-  };
+  const { params, args, bind } = bindings({ toSqlValue });
   const lines: string[] = [`const out = new Array(${steps.length});`, 'let v;'];
   steps.forEach((step, i) => {
     const ifNull = step.writeNull === null ? bind(`n${i}`, step.nullValue) : `${bind(`z${i}`, step.writeNull)}()`;
