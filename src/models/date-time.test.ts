@@ -61,6 +61,11 @@ describe('the cache’s stored forms', () => {
       expect(DateTime.tryParseStored('2026-12-27T01:00:07.078+05:30')?.toIso8601String()).toBe(
         '2026-12-26T19:30:07.078Z',
       );
+      for (const zoned of ['2026-12-27T01:00:07.078z', '2026-12-27 01:00:07.078 Z', '2026-12-27T01:00:07+00']) {
+        expect(DateTime.tryParseStored(zoned)?.millisecondsSinceEpoch).toBe(
+          Date.UTC(2026, 11, 27, 1, 0, 7, zoned.includes('.078') ? 78 : 0),
+        );
+      }
       expect(DateTime.tryParseStored('not a date')).toBeNull();
     });
   });

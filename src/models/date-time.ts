@@ -222,7 +222,14 @@ export class DateTime {
    */
   static tryParseStored(text: string): DateTime | null {
     const parsed = DateTime.tryParse(text);
-    if (parsed === null || ZONED_END.test(text)) return parsed;
+    return parsed === null ? null : DateTime.asStored(text, parsed);
+  }
+
+  /** {@link tryParseStored} of a text already read as `parsed` (by {@link tryParse}). */
+  static asStored(text: string, parsed: DateTime): DateTime | null {
+    // What this version writes ends in "Z": no pattern needed for it.
+    const last = text.charCodeAt(text.length - 1);
+    if (last === 90 || last === 122 || ZONED_END.test(text)) return parsed;
     const w = new Date(parsed.millisecondsSinceEpoch);
     const local = new Date(2000, 0, 1);
     local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
