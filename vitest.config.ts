@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   define: {
     __TOVALY_FLAVOR_SETTINGS__: JSON.stringify({
       flavor: 'tovalyLocal',
@@ -36,5 +36,7 @@ export default defineConfig({
     server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },
     env: { TZ: 'America/New_York' },
     benchmark: { include: ['bench/**/*.bench.ts'] },
+    // The benchmarks collect garbage before each timed call (bench/ratio.ts).
+    execArgv: mode === 'benchmark' ? ['--expose-gc'] : [],
   },
-});
+}));

@@ -1,6 +1,7 @@
 // The cache against raw better-sqlite3 on the same kind of file (the cache's tables and the index it makes on
 // every open, which each insert must also update): storing 10,000 chat messages as one batch and reading them
-// back. The raw baselines run one prepared statement in one transaction. "access layer" sends the
+// back. The raw baselines are the cheapest raw work: one prepared statement in one transaction for the writes, and
+// for the reads the same SELECT giving each row as its array of values (`.raw()`). "access layer" sends the
 // same rows through the cache's SQLite layer; "raw + row form" adds the records' row writer and reader to the raw
 // statement, which is what the storage must pay on top of SQLite.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -49,7 +50,9 @@ const rawInsert = raw.prepare<SqlValue[]>(insertSql);
 const rawInsertAll = raw.transaction((all: readonly SqlValue[][]) => {
   for (const values of all) rawInsert.run(...values);
 });
-const rawSelect = raw.prepare<[string]>('SELECT * FROM "ChatMessages" WHERE chatId = ? ORDER BY "rowid"');
+const selectSql = 'SELECT * FROM "ChatMessages" WHERE chatId = ? ORDER BY "rowid"';
+const rawSelect = raw.prepare<[string]>(selectSql);
+const rawSelectValues = raw.prepare<[string]>(selectSql).raw(true);
 
 const storage = ChatStorage.instance;
 const db = await storage.database;
@@ -64,11 +67,11 @@ afterAll(async () => {
         name: 'ChatStorage.storeChatMessages',
         baseline: () => rawInsertAll(params),
         subject: () => storage.storeChatMessages(freshMessages()),
-        goal: 1.3,
+        goal: 1.2,
       },
       {
         name: 'ChatStorage.getChatMessages',
-        baseline: () => rawSelect.all(CHAT_ID),
+        baseline: () => rawSelectValues.all(CHAT_ID),
         subject: () => storage.getChatMessages(CHAT_ID),
         goal: 1.3,
       },
@@ -106,9 +109,9 @@ describe(`store ${COUNT.toLocaleString('en-US')} chat messages as one batch`, ()
 
 describe(`read ${COUNT.toLocaleString('en-US')} chat messages back`, () => {
   bench(
-    'baseline: raw better-sqlite3, prepared SELECT',
+    'baseline: raw better-sqlite3, prepared SELECT, rows as arrays',
     () => {
-      sink += rawSelect.all(CHAT_ID).length;
+      sink += rawSelectValues.all(CHAT_ID).length;
     },
     { setup: () => rawInsertAll(params) },
   );

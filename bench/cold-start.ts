@@ -1,7 +1,7 @@
-// Cold start, measured from outside: the production build of the app and a bare Ionic React page, each served by
-// the simulator and opened in a fresh Chromium context with a 4× CPU throttle, in alternating rounds. Per page:
-// first contentful paint, the time its first screen is drawn and ready, and the gzip size of the JavaScript the
-// page loaded before that. `npx tsx bench/cold-start.ts [rounds]` runs it alone (COLD_START_LIST=1 also lists the
+// Cold start, measured from outside: the production build of the app and two bare Ionic React pages (one heading;
+// the same page behind IonReactRouter with two routes), each built the same way, served by the simulator and opened
+// in a fresh Chromium context with a 4× CPU throttle, in alternating rounds. Per page: first contentful paint, the
+// time its first screen is drawn and ready, and the gzip size of the JavaScript the page loaded before that. `npx tsx bench/cold-start.ts [rounds]` runs it alone (COLD_START_LIST=1 also lists the
 // scripts each load fetched); `npm run bench` runs it too.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -17,7 +17,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, '.tmp', 'cold-start');
 const vite = join(ROOT, 'node_modules', '.bin', 'vite');
 
-export const GOALS = { firstPaint: 1.3, ready: 1.3, script: 1.1 } as const;
+/** The highest ratios that meet the goals: app over the bare page, and app over the routed bare page. */
+export const GOALS = { firstPaint: 1.3, ready: 1.0, readyRouted: 0.9, script: 1.0 } as const;
 
 export interface PageLoad {
   /** First contentful paint, ms after navigation start. */
@@ -32,9 +33,15 @@ export interface ColdStartFigures {
   rounds: number;
   app: PageLoad;
   bare: PageLoad;
+  routed: PageLoad;
   /** Medians of the per-round ratios app / bare. */
   ratio: PageLoad;
+  /** Medians of the per-round ratios app / routed bare page. */
+  routedRatio: PageLoad;
 }
+
+export type Side = 'app' | 'bare' | 'routed';
+type Dirs = Record<Side, string>;
 
 function run(args: string[], env: NodeJS.ProcessEnv): void {
   // Under Vitest NODE_ENV is "test", which would build React's development bundle.
@@ -43,12 +50,17 @@ function run(args: string[], env: NodeJS.ProcessEnv): void {
 }
 
 /** The app as shipped (local flavour so the simulator answers it; no development log, no test hooks). */
-export function buildPages(): { app: string; bare: string } {
+export function buildPages(): Dirs {
   const app = join(OUT, 'app');
   const bare = join(OUT, 'bare');
+  const routed = join(OUT, 'routed');
   run(['build', '--logLevel', 'warn', '--outDir', app, '--emptyOutDir'], localBuildEnv());
   run(['build', '--config', 'bench/bare-ionic/vite.config.ts', '--outDir', bare, '--emptyOutDir'], process.env);
-  return { app, bare };
+  run(
+    ['build', '--config', 'bench/bare-ionic-router/vite.config.ts', '--outDir', routed, '--emptyOutDir'],
+    process.env,
+  );
+  return { app, bare, routed };
 }
 
 const gzipCache = new Map<string, number>();
@@ -132,76 +144,85 @@ function medianLoad(loads: readonly PageLoad[]): PageLoad {
   };
 }
 
-/** Both pages built and served, and one Chromium to open them in. */
+function ratioOf(a: PageLoad, b: PageLoad): PageLoad {
+  return { firstPaint: a.firstPaint / b.firstPaint, ready: a.ready / b.ready, scriptGzip: a.scriptGzip / b.scriptGzip };
+}
+
+const SIDES: readonly Side[] = ['app', 'bare', 'routed'];
+
+/** The three pages built and served, and one Chromium to open them in. */
 export class ColdStartRig {
   private constructor(
     private readonly browser: Browser,
-    private readonly servers: { app: SimServer; bare: SimServer },
-    private readonly dirs: { app: string; bare: string },
+    private readonly servers: Record<Side, SimServer>,
+    private readonly dirs: Dirs,
   ) {}
 
   static async open(): Promise<ColdStartRig> {
     const dirs = buildPages();
-    const app = await startSimServer({ port: 0, staticDir: dirs.app });
-    const bare = await startSimServer({ port: 0, staticDir: dirs.bare });
-    return new ColdStartRig(await launchBrowser(), { app, bare }, dirs);
+    const servers = {
+      app: await startSimServer({ port: 0, staticDir: dirs.app }),
+      bare: await startSimServer({ port: 0, staticDir: dirs.bare }),
+      routed: await startSimServer({ port: 0, staticDir: dirs.routed }),
+    };
+    return new ColdStartRig(await launchBrowser(), servers, dirs);
   }
 
-  loadApp(): Promise<PageLoad> {
-    return loadOnce(this.browser, this.servers.app, this.dirs.app);
+  load(side: Side): Promise<PageLoad> {
+    return loadOnce(this.browser, this.servers[side], this.dirs[side]);
   }
 
-  loadBare(): Promise<PageLoad> {
-    return loadOnce(this.browser, this.servers.bare, this.dirs.bare);
-  }
-
-  /** `rounds` alternating pairs after one warm-up pair. */
+  /** `rounds` alternating rounds of the three pages after one warm-up round. */
   async measure(rounds = 9): Promise<ColdStartFigures> {
-    await this.loadBare();
-    await this.loadApp();
-    const apps: PageLoad[] = [];
-    const bares: PageLoad[] = [];
+    for (const side of SIDES) await this.load(side);
+    const loads: Record<Side, PageLoad[]> = { app: [], bare: [], routed: [] };
     const ratios: PageLoad[] = [];
+    const routedRatios: PageLoad[] = [];
     for (let i = 0; i < rounds; i++) {
-      // Alternating which goes first keeps a slow start or end of a round from favouring either.
-      let a: PageLoad;
-      let b: PageLoad;
-      if (i % 2 === 0) {
-        a = await this.loadApp();
-        b = await this.loadBare();
-      } else {
-        b = await this.loadBare();
-        a = await this.loadApp();
-      }
-      apps.push(a);
-      bares.push(b);
-      ratios.push({
-        firstPaint: a.firstPaint / b.firstPaint,
-        ready: a.ready / b.ready,
-        scriptGzip: a.scriptGzip / b.scriptGzip,
-      });
+      // Every other round runs the pages in the reverse order, so a slow start or end of a round favours none.
+      const order = i % 2 === 0 ? SIDES : [...SIDES].reverse();
+      const round = {} as Record<Side, PageLoad>;
+      for (const side of order) round[side] = await this.load(side);
+      for (const side of SIDES) loads[side].push(round[side]);
+      ratios.push(ratioOf(round.app, round.bare));
+      routedRatios.push(ratioOf(round.app, round.routed));
     }
-    return { rounds, app: medianLoad(apps), bare: medianLoad(bares), ratio: medianLoad(ratios) };
+    return {
+      rounds,
+      app: medianLoad(loads.app),
+      bare: medianLoad(loads.bare),
+      routed: medianLoad(loads.routed),
+      ratio: medianLoad(ratios),
+      routedRatio: medianLoad(routedRatios),
+    };
   }
 
   async close(): Promise<void> {
     await this.browser.close();
-    await this.servers.app.close();
-    await this.servers.bare.close();
+    for (const side of SIDES) await this.servers[side].close();
   }
 }
 
 /** The goal lines: these, not Vitest's summary, are the cold-start figures. */
 export function coldStartReport(f: ColdStartFigures): string {
-  const line = (name: string, a: string, b: string, ratio: number, goal: number) =>
-    `  ${name}: app ${a}, bare ${b} → ${ratio.toFixed(2)}× (goal ≤ ${goal}×, ${ratio <= goal ? 'meets' : 'MISSES'})`;
+  const line = (name: string, a: string, b: string, ratio: number, goal: number, base = 'bare') =>
+    `  ${name}: app ${a}, ${base} ${b} → ${ratio.toFixed(2)}× (goal ≤ ${goal}×, ${ratio <= goal ? 'meets' : 'MISSES'})`;
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   const kb = (v: number) => `${(v / 1024).toFixed(1)} kB`;
   return [
-    `Cold start against a bare Ionic React page (Chromium, 4× CPU throttle, median of ${f.rounds} alternating rounds)`,
+    `Cold start against bare Ionic React pages (Chromium, 4× CPU throttle, median of ${f.rounds} alternating rounds)`,
     line('first contentful paint', ms(f.app.firstPaint), ms(f.bare.firstPaint), f.ratio.firstPaint, GOALS.firstPaint),
     line('first screen ready', ms(f.app.ready), ms(f.bare.ready), f.ratio.ready, GOALS.ready),
+    line(
+      'first screen ready, against the bare page behind IonReactRouter (two routes)',
+      ms(f.app.ready),
+      ms(f.routed.ready),
+      f.routedRatio.ready,
+      GOALS.readyRouted,
+      'routed bare',
+    ),
     line('JavaScript before it (gzip)', kb(f.app.scriptGzip), kb(f.bare.scriptGzip), f.ratio.scriptGzip, GOALS.script),
+    `  (routed bare page: first paint ${ms(f.routed.firstPaint)}, JavaScript ${kb(f.routed.scriptGzip)})`,
   ].join('\n');
 }
 

@@ -120,8 +120,14 @@ export class ConversationRenderRig {
     const list: RenderFigures[] = [];
     const plain: RenderFigures[] = [];
     for (let i = 0; i < rounds; i++) {
-      plain.push(await this.openPlain());
-      list.push(await this.openList());
+      // Every other round opens the list first, so a slow start or end of a round favours neither side.
+      if (i % 2 === 0) {
+        plain.push(await this.openPlain());
+        list.push(await this.openList());
+      } else {
+        list.push(await this.openList());
+        plain.push(await this.openPlain());
+      }
     }
     return { rounds, list: medianFigures(list), plain: medianFigures(plain) };
   }

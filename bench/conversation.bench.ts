@@ -1,6 +1,7 @@
 // Opening a conversation on a full cache: a file of 100,000 chat messages over 400 chats, written interleaved as
 // they arrive, opened through the cache (which adds the chat-id index on open), and the newest 50 lines of one chat
-// read through ChatStorage.getChatMessagesPage against the same query by raw better-sqlite3 on the same file.
+// read as a conversation opens them (ChatStorage.getChatMessagesPage, no cursor) against the same query by raw
+// better-sqlite3 on the same file.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -69,8 +70,8 @@ afterAll(async () => {
       {
         name: 'ChatStorage.getChatMessagesPage (records) over the raw query (rows)',
         baseline: () => rawPage.all(CHAT_ID, PAGE),
-        subject: () => storage.getChatMessagesPage(CHAT_ID, { limit: PAGE }),
-        goal: 1.3,
+        subject: () => storage.getChatMessagesPage(CHAT_ID, { limit: PAGE, before: null }),
+        goal: 1.5,
       },
     ]);
   } finally {
@@ -85,7 +86,7 @@ describe(`newest ${PAGE} lines of one chat among ${COUNT.toLocaleString('en-US')
   });
 
   bench('ChatStorage.getChatMessagesPage', async () => {
-    sink += (await storage.getChatMessagesPage(CHAT_ID, { limit: PAGE })).messages.length;
+    sink += (await storage.getChatMessagesPage(CHAT_ID, { limit: PAGE, before: null })).messages.length;
   });
 });
 

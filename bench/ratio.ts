@@ -1,5 +1,7 @@
 // The figure each benchmark is judged by: a path's time over its baseline's, measured in alternating rounds so
-// that load coming and going on a shared machine falls on both alike, and printed beside its goal.
+// that load coming and going on a shared machine falls on both alike, and printed beside its goal. Each timed call
+// starts after a full collection where the runtime offers one (`npm run bench` runs Node with --expose-gc), so the
+// garbage of one side is not collected in the other's time.
 
 export interface RatioCase {
   name: string;
@@ -9,7 +11,10 @@ export interface RatioCase {
   goal: number;
 }
 
+const collect = (globalThis as { gc?: () => void }).gc;
+
 async function timed(work: () => unknown): Promise<number> {
+  collect?.();
   const start = performance.now();
   await work();
   return performance.now() - start;
@@ -42,7 +47,8 @@ export async function ratioOf(baseline: () => unknown, subject: () => unknown, r
 
 /** Measures every case and prints one line each: the ratio, the goal and whether it is met. */
 export async function reportRatios(title: string, cases: readonly RatioCase[], rounds?: number): Promise<void> {
-  const lines = [`${title}: time over baseline (median of alternating rounds)`];
+  const how = collect ? 'a collection before each call' : 'no collection between calls: run Node with --expose-gc';
+  const lines = [`${title}: time over baseline (median of alternating rounds, ${how})`];
   for (const c of cases) {
     const ratio = await ratioOf(c.baseline, c.subject, rounds);
     const verdict = ratio <= c.goal ? 'meets' : 'MISSES';

@@ -61,8 +61,95 @@ describe('the cache’s stored forms', () => {
       expect(DateTime.tryParseStored('2026-12-27T01:00:07.078+05:30')?.toIso8601String()).toBe(
         '2026-12-26T19:30:07.078Z',
       );
+      for (const zoned of ['2026-12-27T01:00:07.078z', '2026-12-27 01:00:07.078 Z', '2026-12-27T01:00:07+00']) {
+        expect(DateTime.tryParseStored(zoned)?.millisecondsSinceEpoch).toBe(
+          Date.UTC(2026, 11, 27, 1, 0, 7, zoned.includes('.078') ? 78 : 0),
+        );
+      }
       expect(DateTime.tryParseStored('not a date')).toBeNull();
     });
+  });
+});
+
+// What the strict parser has always given, written plainly: the pattern, rounding the fraction to the nearest
+// double's microsecond, except the usual "YYYY-MM-DDTHH:MM:SS[.f…]" with no zone or a bare "Z" (years from 100,
+// at most nine digits), which rounds half up on the seventh digit.
+const REFERENCE_PATTERN =
+  /^([+-]?\d{4,6})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?: ?([zZ])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+const HALF_UP_FORM = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d{1,9})?Z?$/;
+
+function referenceRead(text: string): [number, number] | null {
+  const m = REFERENCE_PATTERN.exec(text);
+  if (m === null) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const monthDays = new Date(Date.UTC(2000, month, 0)).getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const days = month === 2 ? (leap ? 29 : 28) : monthDays;
+  if (month < 1 || month > 12 || day < 1 || day > days || hour > 23 || minute > 59 || second > 59) return null;
+  const fraction = m[7] ?? '';
+  const micros =
+    HALF_UP_FORM.test(text) && year >= 100
+      ? Number(fraction.padEnd(6, '0').slice(0, 6)) + (Number(fraction[6] ?? 0) >= 5 ? 1 : 0)
+      : Math.round(Number(`0.${fraction || 0}`) * 1e6);
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, Math.floor(micros / 1000));
+  const offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+  return [d.getTime() - offset * 60_000, micros % 1000];
+}
+
+describe('the strict parser against its plain form', () => {
+  const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+  const fraction = fc.oneof(
+    fc.constant(''),
+    fc.tuple(fc.constantFrom('.', ','), fc.stringMatching(/^\d{0,12}$/)).map(([mark, digits]) => mark + digits),
+  );
+  const zone = fc.oneof(
+    fc.constantFrom('', 'Z', 'z', ' Z', ' z', 'ZZ', '+', ' ', 'Z ', '+5', '+05:3', '-05:', '+05:300', '-05::30'),
+    fc
+      .tuple(fc.constantFrom('', ' '), fc.constantFrom('+', '-'), two(99), fc.constantFrom('', ':', 'x'), two(99))
+      .map(([blank, sign, hours, colon, minutes]) => `${blank}${sign}${hours}${colon === 'x' ? '' : colon + minutes}`),
+  );
+  const text = fc
+    .tuple(
+      fc.constantFrom('0050', '0100', '1970', '2000', '2023', '2024', '9999'),
+      two(13),
+      two(32),
+      fc.constantFrom('T', ' ', 't'),
+      two(24),
+      two(60),
+      two(60),
+      fraction,
+      zone,
+    )
+    .map(([y, mo, d, sep, h, mi, s, f, z]) => `${y}-${mo}-${d}${sep}${h}:${mi}:${s}${f}${z}`);
+
+  it('reads every form of date and time, fraction and zone as the pattern does', () => {
+    fc.assert(
+      fc.property(text, (t) => {
+        const read = DateTime.tryParse(t);
+        expect(read === null ? null : [read.millisecondsSinceEpoch, read.microsecond]).toEqual(referenceRead(t));
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+
+  // .0001245 is where the two roundings part (124 by the nearest double, 125 half up).
+  it.each([
+    '2024-03-07T21:05:00.0001245',
+    '2024-03-07T21:05:00.0001245Z',
+    '2024-03-07T21:05:00.0001245z',
+    '2024-03-07T21:05:00.0001245 Z',
+    '2024-03-07T21:05:00.0001245+00:00',
+    '2024-03-07T21:05:00,0001245',
+    '2024-03-07 21:05:00.0001245',
+    '2024-03-07T21:05:00.9999995-08',
+    '2024-03-07T21:05:00.0001245000',
+    '2024-02-29T23:59:59.999+99:99',
+  ])('rounds %s as it always has', (t) => {
+    const read = DateTime.tryParse(t);
+    expect(read === null ? null : [read.millisecondsSinceEpoch, read.microsecond]).toEqual(referenceRead(t));
   });
 });
 

@@ -224,8 +224,14 @@ export class DateTime {
    */
   static tryParseStored(text: string): DateTime | null {
     const parsed = DateTime.tryParse(text);
-    // The usual stored form ends in "Z": no pattern needed.
-    if (parsed === null || text.charCodeAt(text.length - 1) === 90 || ZONED_END.test(text)) return parsed;
+    return parsed === null ? null : DateTime.asStored(text, parsed);
+  }
+
+  /** {@link tryParseStored} of a text already read as `parsed` (by {@link tryParse}). */
+  static asStored(text: string, parsed: DateTime): DateTime | null {
+    // What this version writes ends in "Z": no pattern needed for it.
+    const last = text.charCodeAt(text.length - 1);
+    if (last === 90 || last === 122 || ZONED_END.test(text)) return parsed;
     const w = new Date(parsed.millisecondsSinceEpoch);
     const local = new Date(2000, 0, 1);
     local.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
@@ -235,13 +241,18 @@ export class DateTime {
   }
 
   /**
-   * The usual "YYYY-MM-DDTHH:MM:SS[.fff][Z]" without the pattern: a quick path that gives null (so the full
-   * parser decides) for anything else.
+   * The usual forms without the pattern: "YYYY-MM-DD", "T" or a blank, "HH:MM:SS", a fraction, then nothing, "Z" or
+   * a numeric offset. Null (so the full parser decides) for anything else, invalid values included. Gives what the
+   * pattern gives, rounding of the fraction included: "T", a "." fraction of up to nine digits and no zone or a
+   * bare "Z" round on the seventh digit, as they always have; the other forms round as the pattern does.
    */
   private static tryParseCommon(text: string): DateTime | null {
     const n = text.length;
-    if (n < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) return null;
-    if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+    if (n < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+    const separator = text.charCodeAt(10);
+    if ((separator !== 84 && separator !== 32) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+      return null;
+    }
     const year = digitsAt(text, 0, 4);
     const month = digitsAt(text, 5, 2);
     const day = digitsAt(text, 8, 2);
@@ -252,8 +263,11 @@ export class DateTime {
     if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
     let i = 19;
     let micros = 0;
-    if (i < n && text.charCodeAt(i) === 46) {
-      let digits = 0;
+    let digits = 0;
+    let comma = false;
+    const mark = i < n ? text.charCodeAt(i) : 0;
+    if (mark === 46 || mark === 44) {
+      comma = mark === 44;
       let scale = 100_000;
       i++;
       while (i < n) {
@@ -265,10 +279,37 @@ export class DateTime {
         digits++;
         i++;
       }
-      if (digits === 0 || digits > 9) return null;
+      if (digits === 0) return null;
     }
-    if (i < n && (i !== n - 1 || text.charCodeAt(i) !== 90)) return null;
-    const epoch = utcMillis(year, month, day, hour, minute, second, Math.floor(micros / 1000));
+    const fractionEnd = i;
+    // The zone: nothing, "Z"/"z" or an offset ±HH, ±HHMM, ±HH:MM, each after at most one blank.
+    let offset = 0;
+    let plain = i === n;
+    if (i < n) {
+      if (text.charCodeAt(i) === 32) i++;
+      const z = i < n ? text.charCodeAt(i) : 0;
+      if (z === 90 || z === 122) {
+        if (i !== n - 1) return null;
+        plain = z === 90 && i === fractionEnd;
+      } else if (z === 43 || z === 45) {
+        const hours = digitsAt(text, i + 1, 2);
+        const rest = n - (i + 3);
+        let minutes = 0;
+        if (hours < 0 || rest < 0) return null;
+        if (rest === 3 && text.charCodeAt(i + 3) === 58) minutes = digitsAt(text, i + 4, 2);
+        else if (rest === 2) minutes = digitsAt(text, i + 3, 2);
+        else if (rest !== 0) return null;
+        if (minutes < 0) return null;
+        offset = (z === 45 ? -1 : 1) * (hours * 60 + minutes);
+      } else {
+        return null;
+      }
+    }
+    if (!plain || separator !== 84 || comma || digits > 9) {
+      // The pattern's rounding: exact to six digits, the nearest double's beyond.
+      if (digits > 6) micros = Math.round(Number(text.slice(19, fractionEnd).replace(',', '.')) * 1e6);
+    }
+    const epoch = utcMillis(year, month, day, hour, minute, second, Math.floor(micros / 1000)) - offset * 60_000;
     return new DateTime(epoch, micros % 1000, true);
   }
 

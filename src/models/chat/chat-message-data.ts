@@ -1,4 +1,4 @@
-import { v1 as uuidV1 } from 'uuid';
+import { timeUuid } from '../time-uuid';
 import { blank, defineRecord, f, type JsonObject } from '../codec';
 import type { DateTime } from '../date-time';
 import { type ChatMessageSender, chatMessageSenderIndexes } from '../enums/chat-message-sender';
@@ -43,7 +43,7 @@ export class ChatMessageData {
   }
 
   private static ensureId(data: ChatMessageData): void {
-    if (data.id === null || data.id === undefined || data.id === NIL_GUID) data.id = uuidV1();
+    if (data.id === null || data.id === undefined || data.id === NIL_GUID) data.id = timeUuid();
   }
 
   static readonly codec = defineRecord<ChatMessageData>(

@@ -1,4 +1,4 @@
-import { v1 as uuidV1 } from 'uuid';
+import { timeUuid } from '../time-uuid';
 import { blank, defineRecord, f, type JsonObject, type SqlRow } from '../codec';
 import { DateTime } from '../date-time';
 import { ChatMessageSender, chatMessageSenderTexts } from '../enums/chat-message-sender';
@@ -106,7 +106,7 @@ export class ChatMessage {
   ): ChatMessage {
     const picture = isPictureLink(data.text, mediaOrigins);
     return new ChatMessage({
-      id: data.id ?? uuidV1(),
+      id: data.id ?? timeUuid(),
       chatId,
       isSent: MessageSendStatus.sent,
       text: data.text ?? '',
@@ -136,7 +136,7 @@ export class ChatMessage {
   ): ChatMessage {
     const picture = isPictureLink(contract.text, mediaOrigins);
     return new ChatMessage({
-      id: contract.messageId ?? uuidV1(),
+      id: contract.messageId ?? timeUuid(),
       chatId: contract.chatId ?? NIL_GUID,
       isSent: MessageSendStatus.sent,
       text: contract.text ?? '',

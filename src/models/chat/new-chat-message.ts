@@ -1,6 +1,6 @@
 // A line the app makes itself (a survey line, a system note, an operator's own line): the given fields over the
 // values every such line starts with.
-import { v1 as uuidV1 } from 'uuid';
+import { timeUuid } from '../time-uuid';
 import { ChatMessageType } from '../enums/chat-message-type';
 import { ChatRoutingType } from '../enums/chat-routing-type';
 import { MessageSendStatus } from '../enums/message-send-status';
@@ -17,7 +17,7 @@ export type NewChatMessageFields = Pick<
 /** A new time-based id, sent, plain text to the visitor, no translation, no file, no receivers. */
 export function newChatMessage(fields: NewChatMessageFields): ChatMessage {
   return new ChatMessage({
-    id: uuidV1(),
+    id: timeUuid(),
     isSent: MessageSendStatus.sent,
     translatedText: '',
     sourceLanguage: TranslationLanguage.none,

@@ -16,6 +16,12 @@ describe('wire tables', () => {
         [NaN, undefined],
         [undefined, undefined],
         ['7', undefined],
+        [3, undefined],
+        [7.5, undefined],
+        [-7, undefined],
+        [Infinity, undefined],
+        [1e300, undefined],
+        [true, undefined],
         [7, 'green'],
       ] as const) {
         expect(codes.decode(wire)).toBe(member);
@@ -27,5 +33,16 @@ describe('wire tables', () => {
       expect(() => codes.encode(undefined as never)).toThrow(RangeError);
       expect(() => codes.encode('pink' as never)).toThrow('"pink" is not a member of Color');
     }
+  });
+
+  it('reads codes beyond the small ones, and negative codes, by the same rule', () => {
+    const wide = codeTable(Color, { red: -1, green: 5000, blue: 2 });
+    expect([wide.decode(-1), wide.decode(5000), wide.decode(2), wide.decode(0), wide.decode('2')]).toEqual([
+      'red',
+      'green',
+      'blue',
+      undefined,
+      undefined,
+    ]);
   });
 });

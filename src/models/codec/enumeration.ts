@@ -80,6 +80,7 @@ function table<M extends string, W extends string | number>(
   let encodedWire = undefined as W | undefined;
   let decodedWire: unknown = NOTHING;
   let decodedMember: M | undefined = undefined;
+  const dense = denseMembers(byWire);
   return {
     enumeration: e,
     form,
@@ -93,16 +94,32 @@ function table<M extends string, W extends string | number>(
       encodedWire = w;
       return w;
     },
-    decode: (wire) => {
-      if (wire === decodedWire) return decodedMember;
-      const m = byWire.get(wire);
-      if (m !== undefined) {
-        decodedWire = wire;
-        decodedMember = m;
-      }
-      return m;
-    },
+    decode:
+      dense === null
+        ? (wire) => {
+            if (wire === decodedWire) return decodedMember;
+            const m = byWire.get(wire);
+            if (m !== undefined) {
+              decodedWire = wire;
+              decodedMember = m;
+            }
+            return m;
+          }
+        : // Codes and indexes: the member by position, as the map would give it (no other value is in the table).
+          (wire) => (typeof wire === 'number' && Number.isInteger(wire) && wire >= 0 ? dense[wire] : undefined),
   };
+}
+
+/** The members by wire value where every wire value is a small whole number (codes, indexes); else null. */
+function denseMembers<M>(byWire: ReadonlyMap<unknown, M>): readonly (M | undefined)[] | null {
+  let top = -1;
+  for (const wire of byWire.keys()) {
+    if (typeof wire !== 'number' || !Number.isInteger(wire) || wire < 0 || wire > 1023) return null;
+    top = Math.max(top, wire);
+  }
+  const dense = Array.from({ length: top + 1 }, () => undefined as M | undefined);
+  for (const [wire, member] of byWire) dense[wire as number] = member;
+  return dense;
 }
 
 /**

@@ -123,8 +123,9 @@ export interface DateTimeOptions {
   nullWrites?: 'null' | 'now';
 }
 
+/** An ISO-8601 kind: `onFail` gives what a text that does not parse reads as (or throws). */
 function isoKind(
-  parse: (text: string) => DateTime | null,
+  onFail: (text: string) => DateTime | null,
   expected: string,
   options: DateTimeOptions | undefined,
 ): Kind<DateTime | null> {
@@ -132,15 +133,16 @@ function isoKind(
     expected,
     read(value) {
       if (typeof value !== 'string') throw wrongValue(expected, value);
-      return parse(value);
+      return DateTime.tryParse(value) ?? onFail(value);
     },
     write: (value) => (value as DateTime).toIso8601String(),
     writeNull: options?.nullWrites === 'now' ? () => SerializationHelper.dateTimeToIsoString(null) : undefined,
     // A cached row reads back as the instant it was stored as (a zone-less text is the phone's wall time).
     fromRow(value) {
       if (typeof value !== 'string') throw wrongValue(expected, value);
-      // One parse for a readable text; the kind's own parse settles any other (fails, null or now).
-      return DateTime.tryParseStored(value) ?? parse(value);
+      const parsed = DateTime.tryParse(value);
+      if (parsed === null) return onFail(value);
+      return DateTime.asStored(value, parsed) ?? parsed;
     },
   };
 }
@@ -173,16 +175,14 @@ export const kinds = {
   isoDateTime: (options?: DateTimeOptions): Kind<DateTime | null> =>
     isoKind(
       (text) => {
-        const parsed = DateTime.tryParse(text);
-        if (parsed === null) throw wrongValue('an ISO-8601 text', text);
-        return parsed;
+        throw wrongValue('an ISO-8601 text', text);
       },
       'an ISO-8601 text',
       options,
     ),
   /** ISO-8601 text, tolerant: a text that does not parse reads as null (`dateTimeFromText`). */
   isoDateTimeOrNull: (options?: DateTimeOptions): Kind<DateTime | null> =>
-    isoKind((text) => DateTime.tryParse(text), 'an ISO-8601 text', options),
+    isoKind(() => null, 'an ISO-8601 text', options),
   /**
    * ISO-8601 text, tolerant: a text that does not parse reads as the current local time (`dateTimeFromTextOrNow`);
    * a null field writes the current time (`dateTimeToIsoString`).

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DateTime } from '../date-time';
 import { ChatStatus, chatStatusCodes } from '../enums';
 import { blank, defineRecord, f, kinds, ReadError } from '.';
@@ -22,7 +22,11 @@ class Outer {
   receivers!: string[];
   unread = 0;
 
-  static readonly codec = defineRecord<Outer>('Outer', blank(Outer), {
+  static readonly codec = outerCodec(this);
+}
+
+function outerCodec(cls: typeof Outer) {
+  return defineRecord<Outer>('Outer', blank(cls), {
     id: f.text({ required: true }),
     count: f.integer(),
     ratio: f.real(),
@@ -36,6 +40,20 @@ class Outer {
     receivers: f.jsonTextList(),
     unread: f.local(0),
   });
+}
+
+// The same description read without generated code, as under a content policy that forbids it.
+function interpretedOuterCodec() {
+  vi.stubGlobal('Function', function refused() {
+    throw new EvalError('Refused to evaluate a string as JavaScript');
+  });
+  try {
+    const codec = outerCodec(Outer);
+    expect(codec.keys).toContain('id'); // compiled now, under the policy
+    return codec;
+  } finally {
+    vi.unstubAllGlobals();
+  }
 }
 
 class Pair {
@@ -69,6 +87,7 @@ describe('a record description', () => {
 });
 
 describe('defineRecord', () => {
+  const interpreted = interpretedOuterCodec();
   const full = {
     id: 'a',
     count: 2,
@@ -120,15 +139,36 @@ describe('defineRecord', () => {
     ],
     [[], 'Outer: expected an object, got a list'],
   ])('fails with a clear text on %j', (json, message) => {
-    let error: unknown;
-    try {
-      Outer.codec.fromJson(json);
-    } catch (e) {
-      error = e;
+    for (const codec of [Outer.codec, interpreted]) {
+      let error: unknown;
+      try {
+        codec.fromJson(json);
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(ReadError);
+      expect((error as ReadError).message).toBe(message);
+      expect((error as ReadError).record).toBe('Outer');
     }
-    expect(error).toBeInstanceOf(ReadError);
-    expect((error as ReadError).message).toBe(message);
-    expect((error as ReadError).record).toBe('Outer');
+  });
+
+  it('reads and writes rows alike without generated code', () => {
+    const o = Outer.codec.fromJson(full);
+    expect(interpreted.fromJson(full)).toEqual(o);
+    expect(interpreted.fromRow(Outer.codec.toRow(o))).toEqual(o);
+    expect(interpreted.fromRowValues(Outer.codec.toRowValues(o))).toEqual(o);
+    const thin = Outer.codec.fromJson({ id: 'a' });
+    for (const record of [o, thin]) expect(interpreted.toRowValues(record)).toEqual(Outer.codec.toRowValues(record));
+    expect(interpreted.fromJson({ id: 'a', flag: null })).toEqual(Outer.codec.fromJson({ id: 'a', flag: null }));
+  });
+
+  it('reads payloads that leave keys out, before or among the others, as those keys missing', () => {
+    const { count: _count, inner: _inner, ...thinned } = full;
+    const expected = Object.assign(Outer.codec.fromJson(full), { count: null, inner: null });
+    const { id, ...rest } = thinned;
+    expect(Outer.codec.fromJson(thinned)).toEqual(expected);
+    expect(Outer.codec.fromJson({ ...rest, id })).toEqual(expected);
+    expect(Outer.codec.fromJson({ ratio: 1, id: 'a' })).toMatchObject({ id: 'a', ratio: 1, count: null, on: false });
   });
 
   it('the 1/0 boolean reads 1 and true as true, anything else as false', () => {

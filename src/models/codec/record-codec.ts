@@ -307,40 +307,51 @@ function rowWriteStep(prop: string, column: string, kind: Kind<unknown>, rule: R
   return new WriteStep<SqlValue>(prop, column, writeForm, table, write, nullValue, writeNull);
 }
 
-/** The names a compiled loop reads from an object, in step order, and the same as a set. */
+/** The names a compiled loop reads from an object, in step order, and each name's position. */
 class Names {
-  readonly known: ReadonlySet<string>;
+  readonly positions: ReadonlyMap<string, number>;
   constructor(
     readonly list: readonly string[],
     /** False where the objects are usually hash tables (SQLite's rows), whose keys for-in would have to sort. */
     readonly walk = true,
   ) {
-    this.known = new Set(list);
+    const positions = new Map<string, number>();
+    // The first of a repeated name is the one read (as the keyed loads read each name alike).
+    for (let i = list.length - 1; i >= 0; i--) positions.set(list[i] as string, i);
+    this.positions = positions;
   }
 }
 
 /**
- * The values of `names` in `src`, in their order. Objects whose keys come in that order (as the writers and SQLite
- * give them) are walked by for-in, whose loads V8 makes plain field reads instead of keyed lookups; keys of no
- * field are passed over. A known key out of order sends every name to its own keyed load, as does a name the walk
- * did not meet (missing, inherited or not enumerable).
+ * The values of `names` in `src`, in their order. Objects are walked by for-in, whose loads V8 makes plain field
+ * reads instead of keyed lookups: a key in the expected order is taken at once, a known key elsewhere (a key left
+ * out before it, keys out of order) by its position, and keys of no field are passed over. A name the walk did not
+ * meet (missing, inherited or not enumerable) gets its own keyed load.
  */
 function gather(names: Names, src: Record<string, unknown>): unknown[] {
   const list = names.list;
   const n = list.length;
   const values = new Array<unknown>(n);
-  let i = 0;
+  let met = 0;
   if (names.walk) {
+    let i = 0;
     for (const k in src) {
       if (i < n && k === list[i]) {
         values[i++] = src[k];
-      } else if (names.known.has(k)) {
-        i = 0;
-        break;
+        met++;
+      } else {
+        const at = names.positions.get(k);
+        if (at !== undefined && values[at] === undefined) {
+          values[at] = src[k];
+          met++;
+          i = at + 1;
+        }
       }
     }
   }
-  for (; i < n; i++) values[i] = src[list[i] as string];
+  if (met < n) {
+    for (let i = 0; i < n; i++) if (values[i] === undefined) values[i] = src[list[i] as string];
+  }
   return values;
 }
 
@@ -398,6 +409,155 @@ export function defineRecord<T extends object, Derived extends keyof T = never>(
   Object.defineProperty(codec, 'keys', { get: () => compile().keys, enumerable: true });
   Object.defineProperty(codec, 'columns', { get: () => compile().columns, enumerable: true });
   return codec;
+}
+
+/** The parts of a record a generated reader needs besides its steps. */
+interface ReaderFrame<T> {
+  name: string;
+  create: () => T;
+  localProps: readonly string[];
+  localValues: readonly unknown[];
+  afterRead: ((record: T) => void) | undefined;
+}
+
+/**
+ * The reader of `steps` as one generated function: each field a fixed store with its check inline, so V8 sees one
+ * object shape per store and no loop over steps. It reads exactly as `readValues` does (the same checks, the same
+ * kind readers for anything else, the same errors). The source holds only the description's own names, as string
+ * literals; null where the runtime refuses generated code (a page whose content policy forbids it).
+ */
+function generatedReader<T>(
+  steps: readonly ReadStep[],
+  frame: ReaderFrame<T>,
+): ((values: readonly unknown[]) => T) | null {
+  const { params, args, bind } = bindings({
+    create: frame.create,
+    ReadError,
+    steps,
+    afterRead: frame.afterRead,
+    localValues: frame.localValues,
+    name: frame.name,
+  });
+  const lines: string[] = ['const rec = create();', 'let at = 0;', 'let v;', 'let m;', 'try {'];
+  steps.forEach((step, i) => {
+    const prop = JSON.stringify(step.prop);
+    let ifNull: string;
+    switch (step.nullRule) {
+      case NULL_IS_NULL:
+        ifNull = 'null';
+        break;
+      case NULL_VALUE:
+        ifNull = bind(`d${i}`, step.nullValue);
+        break;
+      case NULL_CALL:
+        ifNull = `${bind(`d${i}`, step.nullValue)}()`;
+        break;
+      default:
+        ifNull = `${bind(`f${i}`, () => readNull(step))}()`;
+    }
+    const read = bind(`r${i}`, step.read);
+    let present: string;
+    switch (step.form) {
+      case TEXT:
+        present = `typeof v === 'string' ? v : ${read}(v)`;
+        break;
+      case INTEGER:
+        present = `typeof v === 'number' && Number.isInteger(v) ? v : ${read}(v)`;
+        break;
+      case REAL:
+        present = `typeof v === 'number' && Number.isFinite(v) ? v : ${read}(v)`;
+        break;
+      case BOOLEAN:
+        present = `typeof v === 'boolean' ? v : ${read}(v)`;
+        break;
+      case ONE_ZERO:
+        present = 'v === true || v === 1';
+        break;
+      case RAW:
+        present = 'v';
+        break;
+      case ENUM:
+        present = `(m = ${bind(`t${i}`, step.table)}.decode(v)) !== undefined ? m : ${read}(v)`;
+        break;
+      default:
+        present = `${read}(v)`;
+    }
+    lines.push(
+      `at = ${i}; v = values[${i}];`,
+      `rec[${prop}] = v === undefined || v === null ? ${ifNull} : ${present};`,
+    );
+  });
+  lines.push('} catch (e) {', '  if (e instanceof ReadError) throw e.within(name, steps[at].key);', '  throw e;', '}');
+  frame.localProps.forEach((prop, j) => {
+    lines.push(`v = localValues[${j}]; rec[${JSON.stringify(prop)}] = typeof v === 'function' ? v() : v;`);
+  });
+  lines.push('if (afterRead) afterRead(rec);', 'return rec;');
+  return generated(params, args, 'readValues(values)', lines);
+}
+
+/** The names a generated function sees, each bound to its value; `bind` adds one and gives its name. */
+function bindings(fixed: Record<string, unknown>) {
+  const params = Object.keys(fixed);
+  const args = Object.values(fixed);
+  const bind = (param: string, value: unknown): string => {
+    params.push(param);
+    args.push(value);
+    return param;
+  };
+  return { params, args, bind };
+}
+
+/** Builds `signature` from `lines` over the bound `params`; null where the runtime refuses generated code. */
+function generated<F>(
+  params: readonly string[],
+  args: readonly unknown[],
+  signature: string,
+  lines: string[],
+): F | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- generated from the description alone
+    const make = new Function(...params, `return function ${signature} {\n${lines.join('\n')}\n};`) as (
+      ...values: unknown[]
+    ) => F;
+    return make(...args);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `toRowValues` as one generated function: a fixed load of each field (records share one or two shapes) and its
+ * row form inline, written as `writeSql` writes it.
+ */
+function generatedRowWriter<T>(steps: readonly WriteStep<SqlValue>[]): ((record: T) => SqlValue[]) | null {
+  const { params, args, bind } = bindings({ toSqlValue });
+  const lines: string[] = [`const out = new Array(${steps.length});`, 'let v;'];
+  steps.forEach((step, i) => {
+    const ifNull = step.writeNull === null ? bind(`n${i}`, step.nullValue) : `${bind(`z${i}`, step.writeNull)}()`;
+    let present: string;
+    switch (step.form) {
+      case WRITE_PLAIN:
+        present = "typeof v === 'string' || typeof v === 'number' ? v : toSqlValue(v)";
+        break;
+      case WRITE_ENUM:
+        present = `${bind(`t${i}`, step.table)}.encode(v)`;
+        break;
+      case WRITE_ONE_ZERO:
+        present = 'v ? 1 : 0';
+        break;
+      case WRITE_TO_ROW:
+        present = `${bind(`w${i}`, step.write)}(v)`;
+        break;
+      default:
+        present = `toSqlValue(${bind(`w${i}`, step.write)}(v))`;
+    }
+    lines.push(
+      `v = rec[${JSON.stringify(step.prop)}];`,
+      `out[${i}] = v === undefined || v === null ? ${ifNull} : ${present};`,
+    );
+  });
+  lines.push('return out;');
+  return generated(params, args, 'toRowValues(rec)', lines);
 }
 
 /**
@@ -482,9 +642,9 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
   const writeProps = new Names(writes.map((step) => step.prop));
   const rowWriteProps = new Names(rowWrites.map((step) => step.prop));
 
-  function readFields(steps: readonly ReadStep[], names: Names, src: Record<string, unknown>): T {
-    return readValues(steps, gather(names, src));
-  }
+  const frame: ReaderFrame<T> = { name, create, localProps, localValues, afterRead };
+  const readJson = generatedReader(reads, frame) ?? ((values: readonly unknown[]) => readValues(reads, values));
+  const readRow = generatedReader(rowReads, frame) ?? ((values: readonly unknown[]) => readValues(rowReads, values));
 
   function readValues(steps: readonly ReadStep[], values: readonly unknown[]): T {
     const rec = create() as Record<string, unknown>;
@@ -510,7 +670,7 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
 
   function fromJson(json: unknown): T {
     if (!isJsonObject(json)) throw new ReadError(name, [], `expected an object, got ${describeValue(json)}`);
-    return readFields(reads, readKeys, json);
+    return readJson(gather(readKeys, json));
   }
 
   function toJson(record: T): JsonObject {
@@ -527,14 +687,14 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
     if (typeof row !== 'object' || row === null || Array.isArray(row)) {
       throw new ReadError(name, [], `expected a row, got ${describeValue(row)}`);
     }
-    return readFields(rowReads, readColumns, row as Record<string, unknown>);
+    return readRow(gather(readColumns, row as Record<string, unknown>));
   }
 
   function fromRowValues(values: readonly unknown[]): T {
     if (!Array.isArray(values) || values.length !== rowCount) {
       throw new ReadError(name, [], `expected the ${rowCount} values of a row, got ${describeValue(values)}`);
     }
-    return readValues(rowReads, values);
+    return readRow(values);
   }
 
   function toRow(record: T): SqlRow {
@@ -547,7 +707,9 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
     return out;
   }
 
-  function toRowValues(record: T): SqlValue[] {
+  const toRowValues = generatedRowWriter<T>(rowWrites) ?? interpretedRowValues;
+
+  function interpretedRowValues(record: T): SqlValue[] {
     // The gathered values are replaced by their row forms in place.
     const values = gather(rowWriteProps, record as Record<string, unknown>);
     for (let i = 0; i < rowCount; i++) {

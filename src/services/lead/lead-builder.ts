@@ -1,5 +1,5 @@
 // Turning the lead form into the lead that is sent, and the previous-lead check around it.
-import { v1 as uuidV1 } from 'uuid';
+import { timeUuid } from '../../models/time-uuid';
 import { Log } from '../../log';
 import { NIL_GUID } from '../../models/chat/nil-guid';
 import { enumFromName } from '../../models/codec/enumeration';
@@ -54,7 +54,7 @@ export function buildLeadInfo(form: LeadFormValues, context: LeadContext): LeadI
   const leadType = leadTypeOf(form);
   if (leadType === null) return null;
   const lead = LeadInfo.fromJson({
-    LeadId: uuidV1(),
+    LeadId: timeUuid(),
     SubscriberId: subscriberIdOf(context, form.subscriberName),
     ChatId: context.chatId ?? NIL_GUID,
     LeadType: 0,

@@ -325,16 +325,16 @@ export class SqlStatements {
 
 /** Inserts queued for one transaction; nothing is written before `commit`. */
 export class Batch {
-  private readonly statements: QueuedStatement[] = [];
+  private statements: QueuedStatement[] = [];
   private failure: unknown = null;
   // The last row given as values: its table, column list and statement text, which the next such row reuses.
   private lastTable: string | null = null;
   private lastColumns: readonly string[] | null = null;
   private lastStatement: QueuedStatement | null = null;
   // Each row as given, for the key indexes once committed.
-  private readonly rows: InsertValues[] = [];
-  private readonly tables: string[] = [];
-  private readonly columnLists: (readonly string[] | undefined)[] = [];
+  private rows: InsertValues[] = [];
+  private tables: string[] = [];
+  private columnLists: (readonly string[] | undefined)[] = [];
 
   constructor(
     private readonly use: Use,
@@ -368,10 +368,12 @@ export class Batch {
   /** Runs every queued insert in one transaction, without per-statement results. */
   commit(): Promise<void> {
     if (this.failure !== null) return Promise.reject(DatabaseError.from(this.failure));
-    const statements = this.statements.splice(0);
-    const rows = this.rows.splice(0);
-    const tables = this.tables.splice(0);
-    const columnLists = this.columnLists.splice(0);
+    // The queued lists are handed over whole (no copy of a list per commit); the batch starts empty again.
+    const { statements, rows, tables, columnLists } = this;
+    this.statements = [];
+    this.rows = [];
+    this.tables = [];
+    this.columnLists = [];
     return this.use(async (connection) => {
       if (statements.length > 0 && writeRefused(tables[0] as string)) return;
       await driverCall(connection.batch(statements));

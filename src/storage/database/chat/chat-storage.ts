@@ -19,7 +19,7 @@ import type { IChatStorage, LanguageChoice, MessagePage, MessagePageOptions } fr
 const BY_CHAT_ID = 'chatId = ?';
 const BY_CI = 'ci = ?';
 // The row id travels with each message of a page: the oldest one's is the cursor of the page before.
-const MESSAGE_PAGE_COLUMNS = ['rowid', ...ChatMessage.codec.columns];
+const MESSAGE_PAGE_COLUMNS = [...ChatMessage.codec.columns, 'rowid'];
 
 // The stored participants list: JSON text (no value reads as the empty text, which does not parse) of a list of
 // participant objects.
@@ -144,17 +144,22 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
       const before = options.before ?? null;
       if (!Number.isInteger(limit) || limit < 1)
         throw new RangeError(`a message page holds at least one line, not ${limit}`);
-      const rows = await db.query('ChatMessages', {
-        columns: MESSAGE_PAGE_COLUMNS,
+      // Each row as its values (no object with keys per row), the row id last: taken off, the rest is the record's.
+      const rows = await db.queryValues('ChatMessages', MESSAGE_PAGE_COLUMNS, {
         where: before === null ? BY_CHAT_ID : 'chatId = ? AND rowid < ?',
         whereArgs: before === null ? [chatId] : [chatId, before],
         orderBy: 'rowid',
         descending: true,
         limit,
       });
-      const messages = rows.map((row) => ChatMessage.fromRow(row));
-      const last = rows.at(-1);
-      return { messages, before: rows.length === limit && last !== undefined ? Number(last.rowid) : null };
+      const messages = new Array<ChatMessage>(rows.length);
+      let rowid: SqlValue | undefined;
+      for (let i = 0; i < rows.length; i++) {
+        const values = rows[i] as SqlValue[];
+        rowid = values.pop();
+        messages[i] = ChatMessage.codec.fromRowValues(values);
+      }
+      return { messages, before: rows.length === limit && rowid !== undefined ? Number(rowid) : null };
     });
   }
 
