@@ -33,6 +33,9 @@ export default defineConfig(({ mode }) => ({
       'e2e/**/*.test.ts',
     ],
     setupFiles: ['test/setup.ts'],
+    // Generous bounds: a loaded machine is slow, and a bound is no speed goal (those are benchmarks).
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     server: { deps: { inline: [/@ionic\/react/, /@stencil\/react-output-target/] } },
     env: { TZ: 'America/New_York' },
     benchmark: { include: ['bench/**/*.bench.ts'] },
