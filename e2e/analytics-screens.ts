@@ -25,9 +25,14 @@ export async function openTab(page: Page, title: 'Chat' | 'Lead' | 'Operator'): 
   await page.getByRole('tab', { name: title, exact: true }).click();
 }
 
+/** The stage itself: the home beneath may hold the same lists (its dashboard's visits). */
+export function staged(page: Page) {
+  return page.locator('#test-stage');
+}
+
 /** The report section of the tab on screen. */
 export function shownTab(page: Page) {
-  return page.locator('#test-stage ion-content.tovaly-tab-page:not([hidden])');
+  return staged(page).locator('ion-content.tovaly-tab-page:not([hidden])');
 }
 
 export const ANALYTICS_SCREENS: ScreenEntry[] = [
@@ -36,7 +41,7 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
     scan: true,
     reach: async (page) => {
       await stage(page, 'visits');
-      await page.getByTestId('visit-card').first().waitFor();
+      await staged(page).getByTestId('visit-card').first().waitFor();
     },
   },
   {
@@ -53,7 +58,7 @@ export const ANALYTICS_SCREENS: ScreenEntry[] = [
     scan: true,
     reach: async (page) => {
       await stage(page, 'visits');
-      await page.getByTestId('visit-card').nth(1).click();
+      await staged(page).getByTestId('visit-card').nth(1).click();
       await hideStage(page);
       await page.getByTestId('visit-info-page').getByText('Current Page').waitFor();
     },

@@ -6,7 +6,7 @@ import { showChatsTab } from './chats-tab';
 import { openLeadForm } from './dashboard-reach';
 import type { SimControl } from './harness';
 import { openPriya, openProfileTab, signIn, type ScreenEntry } from './screens';
-import { stage } from './analytics-screens';
+import { stage, staged } from './analytics-screens';
 
 /** A control call the harness has no method for. */
 async function simPost(control: SimControl, path: string, body: unknown): Promise<void> {
@@ -118,7 +118,7 @@ export const STATE_SCREENS: ScreenEntry[] = [
     reach: async (page, control) => {
       await simPost(control, '/__sim/visits', { mode: 'none' });
       await stage(page, 'visits');
-      await page.getByText('No Visits Found!').waitFor();
+      await staged(page).getByText('No Visits Found!').waitFor();
     },
   },
   {
