@@ -35,8 +35,13 @@ describe('live visits', () => {
       Date.now(),
       demoData(e2e.sim.server.context.state).chats.chats,
     ).find((v) => v.visitorName === 'JOHN SMITH');
+    // A live visit's entry time is counted back from when the list was answered, a little before this reading.
     const entered = Date.parse(String(john?.siteEntryTime));
-    await cards(page).filter({ hasText: 'John smith' }).getByText(dealershipClock(entered), { exact: true }).waitFor();
+    const readings = [0, 1, 2].map((m) => dealershipClock(entered - m * 60_000).replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    await cards(page)
+      .filter({ hasText: 'John smith' })
+      .getByText(new RegExp(`^(${readings.join('|')})$`))
+      .waitFor();
     // The flag comes from the flag host once loaded.
     const flagPicture = cards(page).filter({ hasText: 'Maria lopez' }).locator('img.visit-flag');
     await flagPicture.waitFor();
