@@ -175,9 +175,12 @@ describe('visitor conversation', () => {
     await page.waitForFunction(
       `${CONV}.lines().some((l) => l.messageType === 'image' && l.isSent === 'sent' && l.text.includes('/ProfilePhotos/Uploads/'))`,
     );
-    await expect(
-      page.getByRole('button', { name: 'Picture, open full screen' }).count(),
-    ).resolves.toBeGreaterThanOrEqual(2);
+    // The uploaded picture is drawn as an image bubble (the list draws it once the store has it).
+    await page
+      .getByRole('button', { name: 'Picture, open full screen' })
+      .locator('img[src*="/ProfilePhotos/Uploads/"]')
+      .first()
+      .waitFor({ state: 'attached' });
   });
 
   it('a picture opened full screen is downloaded with its progress and then shown', async () => {
