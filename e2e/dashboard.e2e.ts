@@ -71,7 +71,10 @@ describe('dashboard', () => {
     await expect.poll(() => webChats.textContent(), { timeout: 5000 }).toBe('2');
     await control.counters({ webChats: 5, totalChats: 100 });
     await expect.poll(() => webChats.textContent(), { timeout: 4000 }).toBe('7');
-    await expect(page.getByText('Total Chats:').locator('..').textContent()).resolves.toMatch(/Total Chats: 1\d\d/);
+    // Each counter is its own call in the round, so the total may land a round after the web chats.
+    await expect
+      .poll(() => page.getByText('Total Chats:').locator('..').textContent(), { timeout: 4000 })
+      .toMatch(/Total Chats: 1\d\d/);
     expect(await seriousA11yViolations(page)).toEqual([]);
   });
 
