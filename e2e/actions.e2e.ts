@@ -63,7 +63,7 @@ describe('conversation app bar and end chat', () => {
     await ended.waitFor();
     await expect.poll(() => composer(page).getAttribute('placeholder')).toBe('Chat has been ended!');
     // The list was at the bottom: it stays there, with no button over the ended line.
-    await page.waitForTimeout(400);
+    await settle(page);
     expect(await conversation.getByRole('button', { name: /Scroll to bottom/ }).count()).toBe(0);
     const view = (await conversation.locator('.tovaly-conversation__scroller').boundingBox())!;
     const line = (await ended.boundingBox())!;

@@ -32,8 +32,10 @@ describe('one clock', () => {
     const started = Date.now();
     await showChatsTab(page);
     const first = await control.readyToChat({ name: 'Noa Early', question: 'Trade-in value?' });
+    const firstAt = Date.now();
     await cardNamed(page, 'Noa Early').waitFor();
-    await page.waitForTimeout(2_500);
+    // The second chat is asked for once the clock has moved on by seconds, so the two request times differ.
+    await expect.poll(() => Date.now() - firstAt, { timeout: 10_000 }).toBeGreaterThan(2_500);
     const second = await control.readyToChat({ name: 'Kai Later', question: 'Any hybrids?' });
     await cardNamed(page, 'Kai Later').waitFor();
     expect((await cardTitles(page)).slice(0, 2)).toEqual(['Kai Later', 'Noa Early']);

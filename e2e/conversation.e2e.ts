@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { CHAT } from '../sim/data/demo-chats';
 import { seriousA11yViolations } from './a11y';
 import { setupE2E, type SimControl } from './harness';
+import { settle } from './settle';
 import { startConsoleAs } from './console-session';
 import { chatJson } from './screens';
 
@@ -260,7 +261,7 @@ describe('visitor conversation', () => {
     await expect.poll(() => newestLineGap(page).then((g) => g.bottom >= -1)).toBe(true);
     release();
     await picture.locator('img:not(.tovaly-line__img--loading)').waitFor();
-    await page.waitForTimeout(300);
+    await settle(page);
     const gap = await newestLineGap(page);
     expect(gap.bottom).toBeGreaterThanOrEqual(-1);
     expect(gap.top).toBeGreaterThanOrEqual(0);
