@@ -3,6 +3,29 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
+import { layerRule } from './scripts/import-layers.mjs';
+
+// Files that still import against the layers, until they move.
+const NOT_YET_LAYERED = [
+  'src/api/user-api.ts',
+  'src/api/web-api-client.ts',
+  'src/hub/handlers/conference-handlers.ts',
+  'src/hub/handlers/hub-handler-context.ts',
+  'src/hub/handlers/own-chat-handlers.ts',
+  'src/hub/signalr-client.ts',
+  'src/models/analytics/report-period.ts',
+  'src/models/auth/mobile-login-param.ts',
+  'src/models/chat/picture-link.ts',
+  'src/models/codec/index.ts',
+  'src/models/codec/kind.ts',
+  'src/models/codec/kinds.ts',
+  'src/models/codec/record-codec.ts',
+  'src/models/date-time.ts',
+  'src/screens/message/features/knowledge-base-details-page.tsx',
+  'src/screens/message/use-conversation.ts',
+  'src/secrets.ts',
+  'src/ui/navigation/route-screens.tsx',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-maps', 'dist-e2e', 'dist-e2e-maps', 'dist-native', 'dist-native-maps', 'android', 'ios', 'node_modules', 'coverage', 'public', 'e2e-results', '.tmp'] },
@@ -27,6 +50,13 @@ export default tseslint.config(
         { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Use a platform port.' }] },
       ],
     },
+  },
+  {
+    // Imports run top-down through the layers of src/ (scripts/import-layers.mjs); tests stand outside them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', ...NOT_YET_LAYERED],
+    plugins: { layers: { rules: { direction: layerRule(new URL('./src/', import.meta.url).pathname) } } },
+    rules: { 'layers/direction': 'error' },
   },
   {
     files: ['capacitor.config.ts', 'src/platform/**', 'src/test-hooks/**', 'sim/**', 'e2e/**', 'scripts/**', 'bench/**', 'test/**', '**/*.test.{ts,tsx}'],
