@@ -13,17 +13,8 @@ const NOT_YET_LAYERED = [
   'src/hub/handlers/hub-handler-context.ts',
   'src/hub/handlers/own-chat-handlers.ts',
   'src/hub/signalr-client.ts',
-  'src/models/analytics/report-period.ts',
-  'src/models/auth/mobile-login-param.ts',
-  'src/models/chat/picture-link.ts',
-  'src/models/codec/index.ts',
-  'src/models/codec/kind.ts',
-  'src/models/codec/kinds.ts',
-  'src/models/codec/record-codec.ts',
-  'src/models/date-time.ts',
   'src/screens/message/features/knowledge-base-details-page.tsx',
   'src/screens/message/use-conversation.ts',
-  'src/secrets.ts',
   'src/ui/navigation/route-screens.tsx',
 ];
 

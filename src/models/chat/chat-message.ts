@@ -10,7 +10,7 @@ import { TypingStatus, typingStatusTexts } from '../enums/typing-status';
 import type { ChatMessageContract } from '../signalr/chat-message-contract';
 import type { ChatMessageData } from './chat-message-data';
 import { NIL_GUID } from './nil-guid';
-import { configuredMediaOrigins, isPictureLink } from './picture-link';
+import { isPictureLink } from './picture-link';
 
 /** The 20 fields of a message, as its constructor takes them. */
 export type ChatMessageFields = Omit<ChatMessage, 'toJson' | 'toRow' | 'copyWith'>;
@@ -102,7 +102,7 @@ export class ChatMessage {
   static fromChatMessageData(
     data: ChatMessageData,
     chatId: string,
-    mediaOrigins: readonly string[] = configuredMediaOrigins(),
+    mediaOrigins: readonly string[],
   ): ChatMessage {
     const picture = isPictureLink(data.text, mediaOrigins);
     return new ChatMessage({
@@ -132,7 +132,7 @@ export class ChatMessage {
   /** A line the hub delivered. */
   static fromChatMessageContract(
     contract: ChatMessageContract,
-    mediaOrigins: readonly string[] = configuredMediaOrigins(),
+    mediaOrigins: readonly string[],
   ): ChatMessage {
     const picture = isPictureLink(contract.text, mediaOrigins);
     return new ChatMessage({
