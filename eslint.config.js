@@ -7,15 +7,8 @@ import { layerRule } from './scripts/import-layers.mjs';
 
 // Files that still import against the layers, until they move.
 const NOT_YET_LAYERED = [
-  'src/api/user-api.ts',
-  'src/api/web-api-client.ts',
-  'src/hub/handlers/conference-handlers.ts',
-  'src/hub/handlers/hub-handler-context.ts',
-  'src/hub/handlers/own-chat-handlers.ts',
-  'src/hub/signalr-client.ts',
   'src/screens/message/features/knowledge-base-details-page.tsx',
   'src/screens/message/use-conversation.ts',
-  'src/ui/navigation/route-screens.tsx',
 ];
 
 export default tseslint.config(

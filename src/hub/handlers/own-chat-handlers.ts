@@ -14,7 +14,7 @@ import type { ChatMessageContract } from '../../models/signalr/chat-message-cont
 import type { ChatRolledOverContract } from '../../models/signalr/chat-rolled-over-contract';
 import type { MissedChatContract } from '../../models/signalr/missed-chat-contract';
 import type { ReadyToChatContract } from '../../models/signalr/ready-to-chat-contract';
-import { NotificationType } from '../../ui/notification-type';
+import { NotificationType } from '../../models/notification-type';
 import {
   errorText,
   isCurrent,
