@@ -5,12 +5,6 @@ import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 import { layerRule } from './scripts/import-layers.mjs';
 
-// Files that still import against the layers, until they move.
-const NOT_YET_LAYERED = [
-  'src/screens/message/features/knowledge-base-details-page.tsx',
-  'src/screens/message/use-conversation.ts',
-];
-
 export default tseslint.config(
   { ignores: ['dist', 'dist-maps', 'dist-e2e', 'dist-e2e-maps', 'dist-native', 'dist-native-maps', 'android', 'ios', 'node_modules', 'coverage', 'public', 'e2e-results', '.tmp'] },
   {
@@ -38,7 +32,7 @@ export default tseslint.config(
   {
     // Imports run top-down through the layers of src/ (scripts/import-layers.mjs); tests stand outside them.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', ...NOT_YET_LAYERED],
+    ignores: ['**/*.test.{ts,tsx}'],
     plugins: { layers: { rules: { direction: layerRule(new URL('./src/', import.meta.url).pathname) } } },
     rules: { 'layers/direction': 'error' },
   },

@@ -43,7 +43,10 @@ const ORDER = LAYERS.map(([name]) => name).join(' → ');
 
 /** The layer of a file or import target given relative to src/ (with or without its extension); null outside. */
 export function layerOf(fromSrc) {
-  const rel = fromSrc.split(path.sep).join('/').replace(/\.(tsx?|css)$/, '');
+  const rel = fromSrc
+    .split(path.sep)
+    .join('/')
+    .replace(/\.(tsx?|css)$/, '');
   if (rel.startsWith('../') || /\.test$/.test(rel)) return null;
   for (const [name, entries] of LAYERS) {
     if (entries.some((entry) => (entry.endsWith('/') ? rel.startsWith(entry) : rel === entry))) return name;

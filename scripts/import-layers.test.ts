@@ -19,13 +19,25 @@ async function layerErrors(filePath: string, code: string): Promise<string[]> {
 
 describe('the import layers in lint', () => {
   it.each([
-    ['src/models/chat/probe.ts', "import { SessionService } from '../../services/session/session-service';", 'models must not import services'],
+    [
+      'src/models/chat/probe.ts',
+      "import { SessionService } from '../../services/session/session-service';",
+      'models must not import services',
+    ],
     ['src/models/probe.ts', "import type { Clock } from '../platform/ports';", 'models must not import platform'],
-    ['src/api/probe.ts', "export { SessionService } from '../services/session/session-service';", 'api must not import services'],
+    [
+      'src/api/probe.ts',
+      "export { SessionService } from '../services/session/session-service';",
+      'api must not import services',
+    ],
     ['src/hub/probe.ts', "const ui = () => import('../ui/notification-service');", 'hub must not import ui'],
     ['src/ui/probe.ts', "import { HomePage } from '../screens/home/home-page';", 'ui must not import screens'],
     ['src/log.ts', "import { ApiFactory } from './api/api-factory';", 'platform must not import api'],
-    ['src/screens/probe.tsx', "import { ApiFactory } from '../api/api-factory';", 'screens reach api only through services'],
+    [
+      'src/screens/probe.tsx',
+      "import { ApiFactory } from '../api/api-factory';",
+      'screens reach api only through services',
+    ],
   ])('refuses an upward import in %s', async (file, code, message) => {
     const errors = await layerErrors(file, code);
     expect(errors).toHaveLength(1);

@@ -16,7 +16,11 @@ function sourceFiles(dir) {
   });
 }
 
-const top = (file) => path.relative(srcDir, file).split(path.sep)[0].replace(/\.(tsx?|css)$/, '');
+const top = (file) =>
+  path
+    .relative(srcDir, file)
+    .split(path.sep)[0]
+    .replace(/\.(tsx?|css)$/, '');
 const pairs = new Map();
 const refused = [];
 const layerPairs = new Set();
@@ -38,9 +42,13 @@ for (const file of sourceFiles(srcDir)) {
 
 const reverse = (pair) => pair.split(' → ').reverse().join(' → ');
 const mutual = [...layerPairs].filter((pair) => layerPairs.has(reverse(pair)) && pair < reverse(pair));
-console.log(`${[...pairs.values()].reduce((a, b) => a + b, 0)} import lines between ${pairs.size} pairs of top folders`);
+console.log(
+  `${[...pairs.values()].reduce((a, b) => a + b, 0)} import lines between ${pairs.size} pairs of top folders`,
+);
 for (const [pair, count] of [...pairs].sort()) console.log(String(count).padStart(5), pair);
-console.log(`\nLayers importing each other: ${mutual.length === 0 ? 'none' : mutual.map((p) => p.replace(' → ', ' ⇄ ')).join(', ')}`);
+console.log(
+  `\nLayers importing each other: ${mutual.length === 0 ? 'none' : mutual.map((p) => p.replace(' → ', ' ⇄ ')).join(', ')}`,
+);
 console.log(`Import lines against the layers: ${refused.length}`);
 for (const line of refused) console.log('  ' + line);
 if (process.argv.includes('--all')) for (const line of lines) console.log(line);

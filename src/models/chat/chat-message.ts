@@ -99,11 +99,7 @@ export class ChatMessage {
   }
 
   /** A message of a start-chat answer, a chat's details or a reconnected chat. */
-  static fromChatMessageData(
-    data: ChatMessageData,
-    chatId: string,
-    mediaOrigins: readonly string[],
-  ): ChatMessage {
+  static fromChatMessageData(data: ChatMessageData, chatId: string, mediaOrigins: readonly string[]): ChatMessage {
     const picture = isPictureLink(data.text, mediaOrigins);
     return new ChatMessage({
       id: data.id ?? timeUuid(),
@@ -130,10 +126,7 @@ export class ChatMessage {
   }
 
   /** A line the hub delivered. */
-  static fromChatMessageContract(
-    contract: ChatMessageContract,
-    mediaOrigins: readonly string[],
-  ): ChatMessage {
+  static fromChatMessageContract(contract: ChatMessageContract, mediaOrigins: readonly string[]): ChatMessage {
     const picture = isPictureLink(contract.text, mediaOrigins);
     return new ChatMessage({
       id: contract.messageId ?? timeUuid(),

@@ -89,7 +89,15 @@ function StackMirror({ navigator }: { navigator: Navigator }) {
 }
 
 /** The screen of one route: its argument read by the route table once, its close bound to that route. */
-function RouteInstance({ route, navigator, screens }: { route: NavRoute; navigator: Navigator; screens: RouteScreens }) {
+function RouteInstance({
+  route,
+  navigator,
+  screens,
+}: {
+  route: NavRoute;
+  navigator: Navigator;
+  screens: RouteScreens;
+}) {
   const [shown] = useState<ShownRoute | null>(() => {
     const name = route.name ?? '';
     const spec = Routers.generateRoute(name, route.argument);
