@@ -9,7 +9,7 @@ import { dealershipClock } from '../../models/date-format';
 import { DateTime } from '../../models/date-time';
 import { ChatMessageContract } from '../../models/signalr/chat-message-contract';
 import { ReadyToChatContract } from '../../models/signalr/ready-to-chat-contract';
-import { shownTime } from '../../services/op-chat/message-times';
+import { shownTime } from '../../models/message-times';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { formatDayChip, formatLineTime, layOutConversation } from './conversation-rows';
 
