@@ -70,11 +70,17 @@ export function importLayers(srcDir, file, specifier) {
   return { from, to: layerOf(path.relative(srcDir, path.resolve(path.dirname(file), specifier))) };
 }
 
-/** The lint rule: every static import, re-export and import() of a file in src/ keeps to the layers. */
+/** The lint rule: every file in src/ has its layer, and its imports, re-exports and import() keep to the layers. */
 export function layerRule(srcDir) {
   return {
-    meta: { type: 'problem', schema: [], messages: { refused: '{{why}}' } },
+    meta: {
+      type: 'problem',
+      schema: [],
+      messages: { refused: '{{why}}', unplaced: '{{file}} is in no layer: give it one in scripts/import-layers.mjs' },
+    },
     create(context) {
+      const file = path.relative(srcDir, context.filename);
+      const unplaced = !file.startsWith('..') && !/\.(test|d)\.tsx?$/.test(file) && layerOf(file) === null;
       const check = (source) => {
         if (source?.type !== 'Literal' || typeof source.value !== 'string') return;
         const { from, to } = importLayers(srcDir, context.filename, source.value);
@@ -82,6 +88,9 @@ export function layerRule(srcDir) {
         if (why !== null) context.report({ node: source, messageId: 'refused', data: { why } });
       };
       return {
+        Program: (node) => {
+          if (unplaced) context.report({ node, messageId: 'unplaced', data: { file } });
+        },
         ImportDeclaration: (node) => check(node.source),
         ExportNamedDeclaration: (node) => check(node.source),
         ExportAllDeclaration: (node) => check(node.source),

@@ -38,7 +38,8 @@ describe('the import layers in lint', () => {
       "import { ApiFactory } from '../api/api-factory';",
       'screens reach api only through services',
     ],
-  ])('refuses an upward import in %s', async (file, code, message) => {
+    ['src/probe.ts', 'export const probe = 1;', 'probe.ts is in no layer'],
+  ])('refuses an upward import, or a file in no layer, in %s', async (file, code, message) => {
     const errors = await layerErrors(file, code);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain(message);
