@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
+import { layerRule } from './scripts/import-layers.mjs';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-maps', 'dist-e2e', 'dist-e2e-maps', 'dist-native', 'dist-native-maps', 'android', 'ios', 'node_modules', 'coverage', 'public', 'e2e-results', '.tmp'] },
@@ -27,6 +28,13 @@ export default tseslint.config(
         { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*'], message: 'Use a platform port.' }] },
       ],
     },
+  },
+  {
+    // Imports run top-down through the layers of src/ (scripts/import-layers.mjs); tests stand outside them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { layers: { rules: { direction: layerRule(new URL('./src/', import.meta.url).pathname) } } },
+    rules: { 'layers/direction': 'error' },
   },
   {
     files: ['capacitor.config.ts', 'src/platform/**', 'src/test-hooks/**', 'sim/**', 'e2e/**', 'scripts/**', 'bench/**', 'test/**', '**/*.test.{ts,tsx}'],

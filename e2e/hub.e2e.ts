@@ -110,6 +110,9 @@ describe('real-time hub', () => {
     const { page } = e2e;
     await hubControl('config', { disconnectTimeout: 2 });
     const { token, userName } = await connectAppSession(page);
+    // The splash's own token check runs beside this test's connect: once it has led away from the splash, it
+    // cannot be the one that sees the session end first.
+    await page.waitForFunction("window.__tovalyTest.nav.stack()[0] !== '/splash'");
     // The session ends elsewhere; then the server loses the connection.
     const logout = await fetch(
       `${e2e.sim.url}/WebServices/TvlnUserService/json/User/Logout/${encodeURIComponent(userName)}/${encodeURIComponent(token)}`,

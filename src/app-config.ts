@@ -174,6 +174,14 @@ export class AppConfig {
     return `${this.scheme}://${this.serviceHost}${this.hubPath}`;
   }
 
+  /**
+   * The base URLs whose links are pictures: the service's URL shortener and the chat media host. The REST service
+   * host is not one of them: it serves data, not pictures.
+   */
+  get mediaOrigins(): string[] {
+    return [this.shortenerUrl, this.mediaUrl].filter((base) => base !== '');
+  }
+
   get defaultProfilePicture(): string {
     return this.staticUrl + '/ProfilePhotos/ProfilePhotos/blankProfile.png';
   }

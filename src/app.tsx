@@ -21,6 +21,7 @@ import { ThemeModeService } from './services/theme/theme-mode-service';
 import { useNotifier } from './stores/use-notifier';
 import { appNavigator, type Navigator } from './ui/navigation/navigator';
 import { NavigatorRouter } from './ui/navigation/navigator-router';
+import { ROUTE_SCREENS } from './start-up/route-screens';
 import { Routers } from './ui/navigation/routers';
 import { OverlayHost } from './ui/overlay-host';
 import { SheetHost } from './ui/sheet-host';
@@ -71,7 +72,7 @@ export function ConsoleApp({ themeMode, navigator = appNavigator(), overlays }: 
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <NavigatorRouter navigator={navigator} />
+        <NavigatorRouter navigator={navigator} screens={ROUTE_SCREENS} />
       </IonReactRouter>
       <SheetHost />
       <OverlayHost />

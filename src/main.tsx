@@ -13,7 +13,7 @@ import { reportUncaught, runOptionalSteps } from './ui/guarded-start';
 import { StartFailure } from './ui/start-failure';
 import { onUncaughtErrors, startAtPath } from './platform/web/page-shell';
 import { loadServicesWith } from './services/start/services-started';
-import { preloadSignIn } from './ui/navigation/route-screens';
+import { preloadSignIn } from './start-up/route-screens';
 
 onUncaughtErrors(reportUncaught);
 
@@ -40,7 +40,7 @@ async function start(): Promise<void> {
   // screen is shown (its check asks for them), not before it; the sign-in screen the check mostly leads to comes
   // with them.
   loadServicesWith(async () => {
-    const [{ startServices }] = await Promise.all([import('./services/start/start-services'), preloadSignIn()]);
+    const [{ startServices }] = await Promise.all([import('./start-up/start-services'), preloadSignIn()]);
     startServices(config);
   });
 

@@ -3,7 +3,7 @@
 // the patterns below catch the named query values and JSON fields even when nobody registered the value.
 
 import { onPlatformReset } from './platform/platform';
-import { encodeComponent } from './api/path-segment';
+import { encodeComponent } from './models/codec/percent-encoding';
 
 export const MASK = '***';
 

@@ -3,8 +3,11 @@ import { afterEach, vi } from 'vitest';
 import { dealershipClock } from '../src/models/date-format';
 import { resetPlatform, setDefaultPlatformFactory } from '../src/platform/platform';
 import { createTestPlatform } from '../src/platform/node/test-platform';
+import { wireLayers } from '../src/start-up/wiring';
 
 setDefaultPlatformFactory(() => createTestPlatform());
+// As the app's start-up does: the ports a lower layer tells a higher one through.
+wireLayers();
 
 afterEach(() => {
   resetPlatform();

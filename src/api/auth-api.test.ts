@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SimServer } from '../../sim/server';
 import { simServerForTests } from '../../test/fixtures/sim-server';
 import { Log } from '../log';
-import { MobileLoginParam } from '../models/auth/mobile-login-param';
+import type { MobileLoginParam } from '../models/auth/mobile-login-param';
+import { loginParam as signInParam } from '../services/session/login-param';
 import { maskSecrets } from '../secrets';
 import { UNREADABLE_DATA_TEXT } from './answer-data';
 import { ApiFactory, ApiType } from './api-factory';
@@ -21,10 +22,8 @@ const auth = () => ApiFactory.getApi(ApiType.auth);
 const requests = () => sim.context.requests.map((r) => ({ method: r.method, rawPath: r.rawPath, body: r.body }));
 const fault = (f: object) => fixture.fault(f);
 
-async function loginParam(userName = 'alex.admin', password = 'Tovaly#Demo1'): Promise<MobileLoginParam> {
-  const param = new MobileLoginParam(userName, password);
-  await param.ready;
-  return param;
+function loginParam(userName = 'alex.admin', password = 'Tovaly#Demo1'): Promise<MobileLoginParam> {
+  return signInParam(userName, password);
 }
 
 describe('AuthApi.login', () => {

@@ -17,8 +17,6 @@ export class AuthApi extends ApiBase implements IAuthApi {
    * device) carries the token for the forced log-in.
    */
   async login(param: MobileLoginParam): Promise<[TvlnWebResponse, UserInfo | null]> {
-    // The version and model reads must have landed, so the request never carries their placeholders.
-    await param.ready;
     const response = await this.client.post('/WebServices/TvlnUserService/json/Mobile/Login/', { body: param });
     if (response.Data === null) return [response, null];
     const read = AnswerData.read(this.tag, () => UserInfo.fromJson(AnswerData.parse(response)));

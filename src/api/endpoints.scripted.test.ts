@@ -9,7 +9,7 @@ import { ChatReportFilterModel } from '../models/analytics/chat-report-filter-mo
 import { LeadReportFilterModel } from '../models/analytics/lead-report-filter-model';
 import { OperatorReportFilterModel } from '../models/analytics/operator-report-filter-model';
 import { reportPeriod } from '../models/analytics/report-period';
-import { MobileLoginParam } from '../models/auth/mobile-login-param';
+import { loginParam } from '../services/session/login-param';
 import { AddParticipantRequest } from '../models/chat-action/add-participant-request';
 import { ChatTypeParam } from '../models/chat-action/chat-type-param';
 import { ProactiveNewChatRequest } from '../models/chat-action/proactive-new-chat-request';
@@ -82,8 +82,7 @@ describe('every endpoint against the demo data', () => {
     const analytics = recording(ApiFactory.getApi(ApiType.analytics), calls, 'AnalyticsApi');
 
     // Sign in as the sign-in screen does, and keep the session values it keeps.
-    const param = new MobileLoginParam('alex.admin', 'Tovaly#Demo1');
-    await param.ready;
+    const param = await loginParam('alex.admin', 'Tovaly#Demo1');
     const [login, info] = await auth.login(param);
     ok(login, 'login');
     const profile = info!.UserInfo!;

@@ -3,6 +3,10 @@
 // raw or encoded, also hidden behind an encoded "/") is refused before anything is sent: a chat id must never
 // turn one endpoint into another.
 
+import { encodeComponent, percentEncodeUtf8 } from '../models/codec/percent-encoding';
+
+export { encodeComponent };
+
 export class UnsafePathSegmentError extends Error {
   override name = 'UnsafePathSegmentError';
 }
@@ -17,25 +21,6 @@ export function allowEmpty(value: string | number): OptionalSegment {
 }
 
 export type SegmentValue = string | number | OptionalSegment;
-
-const HEX = '0123456789ABCDEF';
-
-function percentEncodeUtf8(char: string): string {
-  let out = '';
-  for (const byte of new TextEncoder().encode(char)) out += '%' + HEX[byte >> 4]! + HEX[byte & 15]!;
-  return out;
-}
-
-/** Letters, digits and "-", ".", "_", "~" stay; everything else is percent-encoded as UTF-8. */
-export function encodeComponent(text: string, spaceAsPlus = false): string {
-  let out = '';
-  for (const char of text) {
-    if (/^[A-Za-z0-9\-._~]$/.test(char)) out += char;
-    else if (spaceAsPlus && char === ' ') out += '+';
-    else out += percentEncodeUtf8(char);
-  }
-  return out;
-}
 
 // Characters that may stand in a path as they are (RFC 3986 pchar, plus "/" as the separator).
 const PATH_CHAR = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/]$/;

@@ -17,7 +17,7 @@ import { AnswerData, UnreadableDataError } from './answer-data';
 import { ApiBase } from './api-base';
 import type { IUserApi } from './i-user-api';
 import { SessionValues } from './session-values';
-import { SessionService, TOKEN_REFUSED_STATUS } from '../services/session/session-service';
+import { reportTokenRefused, TOKEN_REFUSED_STATUS } from './token-refusals';
 
 export const USER_API_TAG = 'UserApi';
 /** "Changed since" dates the list calls always send. */
@@ -179,7 +179,7 @@ export class UserApi extends ApiBase implements IUserApi {
     Secrets.register(token);
     const response = await this.client.get(userService`/SubscriberId/V2/${token}`);
     if (response.StatusCode === TOKEN_REFUSED_STATUS) {
-      SessionService.instance.reportExpired('tokenRefused', 'token check');
+      reportTokenRefused('tokenRefused', 'token check');
     }
     return response.StatusCode;
   }

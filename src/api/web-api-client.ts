@@ -6,9 +6,9 @@ import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { ApiPath, encodeComponent, encodePath, UnsafePathSegmentError } from './path-segment';
 import { maskSecrets } from '../secrets';
 import { TvlnWebResponse } from '../models/tvln-web-response';
-import { SessionService } from '../services/session/session-service';
 import { errorText } from '../error-text';
 import { AnswerData } from './answer-data';
+import { INVALID_AUTH_TOKEN_STATUS, reportTokenRefused } from './token-refusals';
 
 /** A path from a fixed text, or one built with `apiPath` from data values (each checked and encoded). */
 export type RequestPath = string | ApiPath;
@@ -276,7 +276,7 @@ export class WebApiClient {
       }
       const envelope = TvlnWebResponse.fromJson(readJsonObject(decodeBody(response), 'answer'));
       // Seen here, before an endpoint maps its failures, so that every call notices a dead session.
-      SessionService.instance.noteStatusCode(envelope.StatusCode, 'a REST answer');
+      if (envelope.StatusCode === INVALID_AUTH_TOKEN_STATUS) reportTokenRefused('invalidToken', 'a REST answer');
       return envelope;
     } catch (error) {
       return this.exceptionEnvelope(error);

@@ -16,6 +16,7 @@ import { SignalRHubClient } from '../platform/web/hub-signalr';
 import { SessionService, type SessionExpiredEvent } from '../services/session/session-service';
 import { SharedPref } from '../storage/shared-preference/shared-pref';
 import { HubConnectionNotices } from '../ui/hub-connection-notices';
+import { hubConnectionSource } from '../start-up/hub-connection-source';
 import { OverlayManager } from '../ui/overlay-manager';
 import { SignalRClient } from './signalr-client';
 import { SignalRStatusProvider } from './signalr-status-provider';
@@ -49,7 +50,7 @@ beforeEach(() => {
     }),
   );
   OverlayManager.instance.attachHost({ afterNextFrame: (cb) => setTimeout(cb, 0) });
-  HubConnectionNotices.instance.start();
+  HubConnectionNotices.instance.start(hubConnectionSource());
 });
 afterEach(async () => {
   WebApiClient.timeoutMs = timeoutMs;

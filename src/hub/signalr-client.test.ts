@@ -10,6 +10,7 @@ import { WebApiClient } from '../api/web-api-client';
 import { HubRefusedError } from '../platform/ports';
 import { SessionService, type SessionExpiredEvent } from '../services/session/session-service';
 import { HubConnectionNotices, NO_SERVER_MESSAGE, NO_SERVER_TITLE } from '../ui/hub-connection-notices';
+import { hubConnectionSource } from '../start-up/hub-connection-source';
 import { NotificationService } from '../ui/notification-service';
 import { OverlayManager } from '../ui/overlay-manager';
 import { SignalRClient } from './signalr-client';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   );
   await SharedPref.instance.storeOrUpdateValue('string', 'authtoken', 'tok+1/=');
   overlay().attachHost({ afterNextFrame: (cb) => setTimeout(cb, 16) });
-  HubConnectionNotices.instance.start();
+  HubConnectionNotices.instance.start(hubConnectionSource());
 });
 afterEach(() => {
   vi.useRealTimers();

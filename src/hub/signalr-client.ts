@@ -1,26 +1,25 @@
 // The app's one connection to the real-time hub "consolehub": it opens it (stopping the one it replaces),
 // turns every status into the connection state, retries every 5 seconds after a connection error, hands each
-// "NewMessage" text to the dispatcher, and reports a session the hub refuses to the session service.
+// "NewMessage" text to the dispatcher, and reports a session the hub refuses. What it works with above the hub
+// (the navigator, the in-app signals, the session) is wired at start-up.
 import { AppConfig } from '../app-config';
 import { WebApiClient } from '../api/web-api-client';
 import { Log } from '../log';
 import { ConsoleCommand } from '../models/signalr/console-command';
 import { getPlatform, onPlatformReset } from '../platform/platform';
 import type { HubConnection, HubStatus, TimerHandle } from '../platform/ports';
-import { SessionService } from '../services/session/session-service';
-import { ApiFactory } from '../api/api-factory';
 import type { ChatMessage } from '../models/chat/chat-message';
 import type { OperatorSimpleMessage } from '../models/chat/operator-simple-message';
 import type { VisitorActionCommand } from '../models/chat/visitor-action-command';
-import { UserRightsManager } from '../services/session/user-rights-manager';
+import { ApiFactory } from '../api/api-factory';
 import { DatabaseFactory } from '../storage/database/database-factory';
 import { StorageTypes } from '../storage/database/storage-types';
 import { WriteQueue } from '../storage/database/write-queue';
 import { SharedPref } from '../storage/shared-preference/shared-pref';
 import { SignalRMessageProvider } from '../stores/signalr-message-provider';
-import { appNavigator, type Navigator } from '../ui/navigation/navigator';
-import { NotificationService } from '../ui/notification-service';
+import type { HubNavigator } from './handlers/hub-handler-context';
 import { registerHubHandlers } from './handlers/register-hub-handlers';
+import { hubClientWiring, type HubClientWiring } from './hub-client-wiring';
 import { HubDispatcher } from './hub-dispatcher';
 import { HubSender, type SendOptions } from './hub-sender';
 import { SignalRStatusProvider } from './signalr-status-provider';
@@ -39,7 +38,7 @@ export interface HubContext {
   /** The chat state store; the app's one store when not given. */
   messageProvider?: SignalRMessageProvider;
   /** The navigator for the handlers' route tests and banner taps; the app's one when not given. */
-  navigator?: Navigator;
+  navigator?: HubNavigator;
   /** The forced sign-out that INVALID_AUTH runs (and the dispatcher waits for). */
   onInvalidAuth?: () => Promise<void>;
 }
@@ -76,7 +75,7 @@ export class SignalRClient {
   readonly dispatcher = new HubDispatcher();
   private _signalRStatusProvider: SignalRStatusProvider | null = null;
   private _signalRMessageProvider: SignalRMessageProvider | null = null;
-  private _navigator: Navigator | null = null;
+  private _navigator: HubNavigator | null = null;
   private _reconnectTimer: TimerHandle = null;
   private link: Link | null = null;
   /** Grows with every sign-out, so a connect still reading its token opens nothing afterwards. */
@@ -115,12 +114,10 @@ export class SignalRClient {
       ),
   });
 
-  constructor() {
+  constructor(private readonly wiring: HubClientWiring = hubClientWiring()) {
     // INVALID_AUTH ends the session whoever else handles the command.
     this.dispatcher.observe((_message, command) => {
-      if (command === ConsoleCommand.invalidAuth) {
-        SessionService.instance.reportExpired('hubInvalidAuth', 'the hub sent INVALID_AUTH');
-      }
+      if (command === ConsoleCommand.invalidAuth) wiring.sessionRefused('hubInvalidAuth', 'the hub sent INVALID_AUTH');
     });
     const storeOf = () => this.chatStore;
     const navigatorOf = () => this._navigator;
@@ -138,12 +135,8 @@ export class SignalRClient {
       userApi: this._userApi,
       storeChatMessages: (messages) => this.chatMessageWrites.add(messages),
       queueChatMessages: (messages) => this.chatMessageWrites.queue(messages, chatLinesNotStored),
-      signals: NotificationService.instance,
-      session: {
-        userName: () => SharedPref.instance.getValue('string', 'username'),
-        subscriberId: () => SharedPref.instance.getValue('string', 'subscriberid'),
-        canBeInvitedToChat: () => UserRightsManager.canBeInvitedToChat,
-      },
+      signals: wiring.signals,
+      session: wiring.session,
       onInvalidAuth: () => this._onInvalidAuth(),
     });
   }
@@ -166,7 +159,7 @@ export class SignalRClient {
     return this._signalRMessageProvider ?? SignalRMessageProvider.instance;
   }
 
-  get navigator(): Navigator | null {
+  get navigator(): HubNavigator | null {
     return this._navigator;
   }
 
@@ -187,7 +180,7 @@ export class SignalRClient {
    */
   async connectToServer(context: HubContext = {}): Promise<void> {
     const hubUrl = AppConfig.current.hubUrl;
-    this._navigator = context.navigator ?? appNavigator();
+    this._navigator = context.navigator ?? this.wiring.navigator();
     this._signalRStatusProvider = context.statusProvider ?? SignalRStatusProvider.instance;
     this._signalRMessageProvider = context.messageProvider ?? SignalRMessageProvider.instance;
     this._onInvalidAuth = context.onInvalidAuth ?? noSignOut;
@@ -354,7 +347,7 @@ export class SignalRClient {
     link.refused = true;
     this.cancelReconnectTimer();
     Log.info(TAG, `The hub refused the session (${httpStatus})`);
-    SessionService.instance.reportExpired('hubRefused', `the hub answered ${httpStatus}`);
+    this.wiring.sessionRefused('hubRefused', `the hub answered ${httpStatus}`);
   }
 
   cancelReconnectTimer(): void {

@@ -9,7 +9,7 @@
 // A cached row's zone-less text is therefore the phone's wall time (a picked time, or a row of an earlier version,
 // which wrote local times so): `tryParseStored` reads it back as the instant it was stored as.
 // What an operator reads is printed by `formatShown` (date-format.ts) in the dealership's time.
-import { getPlatform } from '../platform/platform';
+import { recordNow } from './record-clock';
 
 /** Milliseconds beyond which a date-time cannot be represented (the ECMAScript time range). */
 const MAX_MILLIS = 8_640_000_000_000_000;
@@ -35,15 +35,6 @@ function daysInMonth(year: number, month: number): number {
 
 function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/** The current time in epoch milliseconds, from the platform's clock when one is configured. */
-function currentMillis(): number {
-  try {
-    return getPlatform().clock.now().getTime();
-  } catch {
-    return Date.now();
-  }
 }
 
 const HOUR = 3_600_000;
@@ -171,12 +162,12 @@ export class DateTime {
 
   /** The current time (held as UTC, like every time the system reads). */
   static now(): DateTime {
-    return new DateTime(currentMillis(), 0, true);
+    return new DateTime(recordNow(), 0, true);
   }
 
   /** The current time as UTC. */
   static nowUtc(): DateTime {
-    return new DateTime(currentMillis(), 0, true);
+    return new DateTime(recordNow(), 0, true);
   }
 
   /** A local date-time from its parts (month 1 to 12); parts out of range roll over as in Date. */

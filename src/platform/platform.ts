@@ -1,5 +1,6 @@
 // The composition root: one Platform for the whole app, picked on first use (or set explicitly at start-up),
 // and one reset for tests that also drops every singleton built over the old platform.
+import { setRecordClock } from '../models/record-clock';
 import type { Platform } from './ports';
 
 let current: Platform | null = null;
@@ -24,6 +25,15 @@ export function getPlatform(): Platform {
   }
   return current;
 }
+
+// The records' "now" is the platform's clock, the system's one while no platform can be had.
+setRecordClock(() => {
+  try {
+    return getPlatform().clock.now().getTime();
+  } catch {
+    return Date.now();
+  }
+});
 
 /** Singletons register here so that a reset gives tests a fresh set. */
 export function onPlatformReset(hook: () => void): void {

@@ -1,5 +1,6 @@
 // The platform facilities the app uses, each as a small interface. Adapters live beside this file
 // (web/, native/, node/, memory/); the composition root (platform.ts) picks them once at start-up.
+import type { SqlRow, SqlValue } from '../models/codec/sql-value';
 
 export type Unsubscribe = () => void;
 
@@ -214,8 +215,7 @@ export interface Clock {
 }
 
 // ---------- SQLite driver ----------
-export type SqlValue = string | number | bigint | Uint8Array | null;
-export type SqlRow = Record<string, SqlValue>;
+export type { SqlRow, SqlValue };
 export interface SqlRunResult {
   changes: number;
   lastInsertRowid: number;

@@ -3,6 +3,7 @@ import { SignalRClient } from '../hub/signalr-client';
 import { SignalRStatusProvider } from '../hub/signalr-status-provider';
 import { FakeHub } from '../platform/memory/hub-fake';
 import { HubConnectionNotices, SERVER_CONNECTED_TOAST } from './hub-connection-notices';
+import { hubConnectionSource } from '../start-up/hub-connection-source';
 import { OverlayManager } from './overlay-manager';
 
 const overlay = () => OverlayManager.instance;
@@ -29,8 +30,8 @@ describe('HubConnectionNotices', () => {
     expect(banners()).toEqual([]);
     expect(overlay().toast).toBeNull();
 
-    HubConnectionNotices.instance.start();
-    HubConnectionNotices.instance.start();
+    HubConnectionNotices.instance.start(hubConnectionSource());
+    HubConnectionNotices.instance.start(hubConnectionSource());
     store().updateStatus('disconnected');
     expect(banners()).toHaveLength(1);
     store().updateStatus('connected');
@@ -39,7 +40,7 @@ describe('HubConnectionNotices', () => {
   });
 
   it('stop ends the drawing; connecting and a slow connection never draw', () => {
-    HubConnectionNotices.instance.start();
+    HubConnectionNotices.instance.start(hubConnectionSource());
     store().updateStatus('connecting');
     store().updateStatus('connectionSlow');
     expect(banners()).toEqual([]);

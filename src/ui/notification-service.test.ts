@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../log';
 import { currentTestPlatform } from '../platform/node/test-platform';
 import { NotificationService, SOUND_GAP_MS, type BannerData, type ProgressData } from './notification-service';
-import { NotificationType } from './notification-type';
+import { NotificationType } from '../models/notification-type';
 import { OverlayManager } from './overlay-manager';
 
 const FRAME_MS = 16;

@@ -3,7 +3,7 @@
 import { Log } from '../log';
 import { getPlatform, onPlatformReset } from '../platform/platform';
 import { ChangeNotifier } from '../stores/change-notifier';
-import { NotificationType } from './notification-type';
+import { NotificationType } from '../models/notification-type';
 import { OverlayManager, type OverlayHandle } from './overlay-manager';
 import { errorText } from '../error-text';
 

@@ -1,6 +1,6 @@
 // The card the banners show: title over message, in white, on the kind's colour.
 import { IsolatedText } from './isolated-text';
-import type { NotificationType } from './notification-type';
+import type { NotificationType } from '../models/notification-type';
 
 export interface NotificationWidgetProps {
   onTap?: () => void;

@@ -15,7 +15,7 @@ import type { ChatInfoChangedContract } from '../../models/signalr/chat-info-cha
 import type { OPInvitedToChatContract } from '../../models/signalr/op-invited-to-chat-contract';
 import { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import type { ParticipantsChangedContract } from '../../models/signalr/participants-changed-contract';
-import { NotificationType } from '../../ui/notification-type';
+import { NotificationType } from '../../models/notification-type';
 import { errorText, openRoute, OTHER_MESSAGE_ROUTE, sound, systemMessage } from './handler-support';
 import type { HubHandlerContext } from './hub-handler-context';
 

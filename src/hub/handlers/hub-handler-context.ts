@@ -1,4 +1,4 @@
-// What the hub handlers work with, handed in by the hub client: the chat state store, the navigator, the
+// What the hub handlers work with, handed in by the hub client (which is wired at start-up): the chat state store, the navigator, the
 // storages and the endpoint (each optional: a step whose storage is absent is skipped), the in-app signals and
 // the session's values.
 import type { IUserApi } from '../../api/i-user-api';
@@ -8,8 +8,13 @@ import type { IOPChatStorage } from '../../storage/database/op-chat/i-op-chat-st
 import type { IOperatorStorage } from '../../storage/database/operator/i-operator-storage';
 import type { ISubscriberStorage } from '../../storage/database/subscriber/i-subscriber-storage';
 import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
-import type { Navigator } from '../../ui/navigation/navigator';
-import type { NotificationType } from '../../ui/notification-type';
+import type { NotificationType } from '../../models/notification-type';
+
+/** The screens the handlers look at and open (the app's navigator). */
+export interface HubNavigator {
+  isCurrentRoute(name: string): boolean;
+  push(name: string, argument?: unknown): Promise<unknown>;
+}
 
 /** The sounds and banners the handlers ask for (NotificationService in the app). */
 export interface HubSignals {
@@ -27,7 +32,7 @@ export interface HubSession {
 export interface HubHandlerContext {
   store: SignalRMessageProvider;
   /** Null until the home screen has connected: no route is then current and banner taps open nothing. */
-  navigator: Navigator | null;
+  navigator: HubNavigator | null;
   chatStorage: IChatStorage | null;
   operatorStorage: IOperatorStorage | null;
   opChatStorage: IOPChatStorage | null;

@@ -14,7 +14,7 @@ import type { ChatMessageContract } from '../../models/signalr/chat-message-cont
 import type { ChatRolledOverContract } from '../../models/signalr/chat-rolled-over-contract';
 import type { MissedChatContract } from '../../models/signalr/missed-chat-contract';
 import type { ReadyToChatContract } from '../../models/signalr/ready-to-chat-contract';
-import { NotificationType } from '../../ui/notification-type';
+import { NotificationType } from '../../models/notification-type';
 import {
   errorText,
   isCurrent,
@@ -27,6 +27,7 @@ import {
 import type { HubHandlerContext } from './hub-handler-context';
 import { replaceEmojiReferences } from '../../models/country/emoji-map';
 import { isolate } from '../../models/bidi-isolate';
+import { AppConfig } from '../../app-config';
 
 export const VISITOR_LEFT_TEXT = 'Visitor left the chat session.';
 
@@ -54,7 +55,7 @@ export class OwnChatHandlers {
     const context = this.context;
     const { store, signals, chatStorage } = context;
     if (contract.text !== null) contract.text = replaceEmojiReferences(contract.text);
-    const message = ChatMessage.fromChatMessageContract(contract);
+    const message = ChatMessage.fromChatMessageContract(contract, AppConfig.current.mediaOrigins);
     const chatId = message.chatId;
 
     // A private note between operators is only for its sender and its receivers.

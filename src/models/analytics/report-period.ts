@@ -1,6 +1,6 @@
 import { shownDate } from '../date-format';
 import { DateTime } from '../date-time';
-import { getPlatform } from '../../platform/platform';
+import { recordNow } from '../record-clock';
 
 export interface ReportPeriod {
   /** "yyyy-MM-dd" on the dealership's calendar */
@@ -14,7 +14,7 @@ export interface ReportPeriod {
  * dealership's calendar (the phone's while the dealership's offset is not known). Counted in calendar days, not in
  * elapsed seconds, so a daylight-saving change in between moves nothing.
  */
-export function reportPeriod(days?: number | null, now: Date = getPlatform().clock.now()): ReportPeriod {
+export function reportPeriod(days?: number | null, now: Date = new Date(recordNow())): ReportPeriod {
   const at = DateTime.fromDate(now);
   return { startDate: shownDate(at, days ?? 1), endDate: shownDate(at) };
 }

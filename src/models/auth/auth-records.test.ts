@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig } from '../../app-config';
 import { ReadError } from '../codec';
 import { Gender, QjSubscriberType, UserStatus, UserType, XmppStatus } from '../enums';
 import { Address } from './address';
@@ -36,33 +35,6 @@ const profile = {
 };
 
 describe('sign-in records', () => {
-  it('MobileLoginParam writes the nine keys in order once the configuration reads completed', async () => {
-    const param = await MobileLoginParam.create('dana', 'secret');
-    const json = param.toJson();
-    expect(Object.keys(json)).toEqual([
-      'username',
-      'password',
-      'machineName',
-      'consoleVersion',
-      'consoleVersionNumber',
-      'deviceId',
-      'deviceIdentityNumber',
-      'forceLogin',
-      'authToken',
-    ]);
-    expect(json).toMatchObject({
-      username: 'dana',
-      password: 'secret',
-      consoleVersionNumber: await AppConfig.versionNumber,
-      consoleVersion: await AppConfig.versionNumberString,
-      machineName: await AppConfig.modelName,
-      deviceId: '5C1E9B07-D2F8-4E63-9A1B-7E20C4D8F615',
-      deviceIdentityNumber: '',
-      forceLogin: false,
-      authToken: '00000000-0000-0000-0000-000000000000',
-    });
-  });
-
   it('a new MobileLoginParam starts from the documented defaults', () => {
     const param = new MobileLoginParam('dana', 'secret');
     expect([param.machineName, param.consoleVersion, param.consoleVersionNumber]).toEqual(['', '0', 0]);

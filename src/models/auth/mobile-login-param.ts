@@ -1,8 +1,7 @@
-import { AppConfig } from '../../app-config';
 import type { JsonObject } from '../codec';
 import { NIL_GUID } from '../chat/nil-guid';
 
-/** The body of the log-in request. */
+/** The body of the log-in request; the sign-in fills in the version and the device's model (`loginParam`). */
 export class MobileLoginParam {
   /** The fixed device identifier every device sends (the others-chats fetch sends it too). */
   static readonly deviceId = '5C1E9B07-D2F8-4E63-9A1B-7E20C4D8F615';
@@ -20,33 +19,9 @@ export class MobileLoginParam {
   /** The token of the earlier attempt for a forced log-in; the all-zero GUID otherwise. */
   authToken = NIL_GUID;
 
-  /** Settles once the version number, version text and device model have arrived (a failed read keeps its default). */
-  readonly ready: Promise<void>;
-
   constructor(username: string | null, password: string) {
     this.username = username;
     this.password = password;
-    this.ready = Promise.all([
-      AppConfig.versionNumber.then(
-        (n) => void (this.consoleVersionNumber = n),
-        () => undefined,
-      ),
-      AppConfig.versionNumberString.then(
-        (v) => void (this.consoleVersion = v),
-        () => undefined,
-      ),
-      AppConfig.modelName.then(
-        (m) => void (this.machineName = m),
-        () => undefined,
-      ),
-    ]).then(() => undefined);
-  }
-
-  /** A parameter whose configuration reads have completed, ready to send. */
-  static async create(username: string | null, password: string): Promise<MobileLoginParam> {
-    const param = new MobileLoginParam(username, password);
-    await param.ready;
-    return param;
   }
 
   /** The nine keys in order; `forceLogin` as a JSON boolean. */

@@ -13,7 +13,7 @@ import { ChatMessageContract } from '../signalr/chat-message-contract';
 import { AppConfig } from '../../app-config';
 import { ChatMessage } from './chat-message';
 import { ChatMessageData } from './chat-message-data';
-import { configuredMediaOrigins, isPictureLink } from './picture-link';
+import { isPictureLink } from './picture-link';
 
 const MEDIA = ['https://media.tovalon.example', 'https://s.tvl.example'];
 const row = {
@@ -142,7 +142,7 @@ describe('picture links', () => {
         shortenerUrl: 'https://s.tvl.example',
       }),
     );
-    const bases = configuredMediaOrigins();
+    const bases = AppConfig.current.mediaOrigins;
     expect(bases).toEqual(['https://s.tvl.example', 'https://media.tovalon.example/chat']);
     expect(
       [
@@ -159,7 +159,7 @@ describe('picture links', () => {
   });
 
   it('takes the serving origin, where the simulator serves uploads, for the local flavour', () => {
-    expect(configuredMediaOrigins()).toEqual(['http://127.0.0.1:4300', 'http://127.0.0.1:4300']);
+    expect(AppConfig.current.mediaOrigins).toEqual(['http://127.0.0.1:4300', 'http://127.0.0.1:4300']);
   });
 });
 

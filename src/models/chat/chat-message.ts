@@ -10,7 +10,7 @@ import { TypingStatus, typingStatusTexts } from '../enums/typing-status';
 import type { ChatMessageContract } from '../signalr/chat-message-contract';
 import type { ChatMessageData } from './chat-message-data';
 import { NIL_GUID } from './nil-guid';
-import { configuredMediaOrigins, isPictureLink } from './picture-link';
+import { isPictureLink } from './picture-link';
 
 /** The 20 fields of a message, as its constructor takes them. */
 export type ChatMessageFields = Omit<ChatMessage, 'toJson' | 'toRow' | 'copyWith'>;
@@ -99,11 +99,7 @@ export class ChatMessage {
   }
 
   /** A message of a start-chat answer, a chat's details or a reconnected chat. */
-  static fromChatMessageData(
-    data: ChatMessageData,
-    chatId: string,
-    mediaOrigins: readonly string[] = configuredMediaOrigins(),
-  ): ChatMessage {
+  static fromChatMessageData(data: ChatMessageData, chatId: string, mediaOrigins: readonly string[]): ChatMessage {
     const picture = isPictureLink(data.text, mediaOrigins);
     return new ChatMessage({
       id: data.id ?? timeUuid(),
@@ -130,10 +126,7 @@ export class ChatMessage {
   }
 
   /** A line the hub delivered. */
-  static fromChatMessageContract(
-    contract: ChatMessageContract,
-    mediaOrigins: readonly string[] = configuredMediaOrigins(),
-  ): ChatMessage {
+  static fromChatMessageContract(contract: ChatMessageContract, mediaOrigins: readonly string[]): ChatMessage {
     const picture = isPictureLink(contract.text, mediaOrigins);
     return new ChatMessage({
       id: contract.messageId ?? timeUuid(),

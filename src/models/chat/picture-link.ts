@@ -1,14 +1,3 @@
-import { AppConfig } from '../../app-config';
-
-/**
- * The base URLs whose links are pictures: the service's URL shortener and the chat media host, both build
- * settings. The REST service host is not one of them: it serves data, not pictures.
- */
-export function configuredMediaOrigins(): string[] {
-  const config = AppConfig.current;
-  return [config.shortenerUrl, config.mediaUrl].filter((base) => base !== '');
-}
-
 /**
  * The text as a web address, or null. A blob: URL reports the origin of the URL inside it, so only http(s)
  * counts; a malformed setting matches nothing.

@@ -53,7 +53,7 @@
  */
 export type { Json, JsonObject } from './json';
 export { describeValue, isJsonObject } from './json';
-export type { SqlRow, SqlValue } from '../../platform/ports';
+export type { SqlRow, SqlValue } from './sql-value';
 export { ReadError } from './read-error';
 export { readEach, type RefusedItem } from './read-each';
 export type { Kind } from './kind';

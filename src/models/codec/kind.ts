@@ -1,4 +1,4 @@
-import type { SqlValue } from '../../platform/ports';
+import type { SqlValue } from './sql-value';
 import type { Json } from './json';
 
 /**

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../../platform/ports';
+import type { SqlValue } from './sql-value';
 import { DateTime } from '../date-time';
 import { type VisitorConnection, visitorConnectionIndexes } from '../enums/visitor-connection';
 import { SerializationHelper } from '../serialization-helper';

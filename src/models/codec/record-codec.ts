@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../platform/ports';
+import type { SqlRow, SqlValue } from './sql-value';
 import { describeValue, isJsonObject, type Json, type JsonObject } from './json';
 import type { Kind } from './kind';
 import type { WireTable } from './enumeration';

@@ -11,7 +11,7 @@ import type { OthersChatContract } from '../../models/signalr/others-chat-contra
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { pushBackHandler } from '../../ui/navigation/back-button';
 import { appNavigator } from '../../ui/navigation/navigator';
-import { preloadConversationPages } from '../../ui/navigation/route-screens';
+import { preloadConversationPages } from '../../ui/navigation/route-preloads';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { BottomNavBar } from '../../widgets/bottom-nav-bar';
 import { AnalyticsPage } from '../analytics/analytics-page';

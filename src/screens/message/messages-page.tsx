@@ -23,7 +23,7 @@ import { CommonUtils } from '../../services/common-utils';
 import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
 import { getPlatform } from '../../platform/platform';
 import { canReconnectChat } from '../../services/chat/chat-utils';
-import { shownTime } from '../../services/op-chat/message-times';
+import { shownTime } from '../../models/message-times';
 import { applyLanguages, followDetails } from '../../services/conversation/conversation-view';
 import { SessionService } from '../../services/session/session-service';
 import { useStore } from '../../stores/use-store';

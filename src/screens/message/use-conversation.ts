@@ -1,82 +1,16 @@
-// The visitor conversation's state for its page: the loader and the sender over the app's endpoints, storages,
-// hub and store; the opening after the first frame; the clean-up when the page closes.
+// The visitor conversation's state for its page: the loader and the sender (wired in services); the opening after
+// the first frame; the clean-up when the page closes.
 import { useEffect, useState } from 'react';
-import { ApiFactory } from '../../api/api-factory';
-import { AppConfig } from '../../app-config';
 import { errorText } from '../../error-text';
-import { SignalRClient } from '../../hub/signalr-client';
 import { Log } from '../../log';
 import type { Chat } from '../../models/chat/chat';
 import type { ChatParticipant } from '../../models/chat/chat-participant';
-import { getPlatform } from '../../platform/platform';
-import { ConversationLoader, type OpenOutcome } from '../../services/conversation/conversation-loader';
-import { ConversationSender } from '../../services/conversation/conversation-sender';
+import type { OpenOutcome } from '../../services/conversation/conversation-loader';
+import { makeConversation, type Conversation } from '../../services/conversation/conversation-deps';
 import { OpenConversation } from '../../services/conversation/open-conversation';
-import { TextController } from '../../services/conversation/text-controller';
-import { DatabaseFactory } from '../../storage/database/database-factory';
-import { StorageTypes } from '../../storage/database/storage-types';
-import { SharedPref } from '../../storage/shared-preference/shared-pref';
-import { SessionService } from '../../services/session/session-service';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
-import { UserProvider } from '../../stores/user-provider';
-import { NotificationService } from '../../ui/notification-service';
-import { SnackBarHelper } from '../../ui/snack-bar-helper';
-
-export interface Conversation {
-  loader: ConversationLoader;
-  sender: ConversationSender;
-  input: TextController;
-  store: SignalRMessageProvider;
-  /** The name the operator's lines go out under, read from the cached profile when the page opens. */
-  names: { operator: string };
-}
 
 export type LoadState = { kind: 'loading' } | OpenOutcome;
-
-function makeConversation(
-  chat: Chat,
-  chooseOperators: (others: ChatParticipant[]) => Promise<string[] | null>,
-): Conversation {
-  const store = SignalRMessageProvider.instance;
-  const chatApi = ApiFactory.getApi('chat');
-  const chatStorage = DatabaseFactory.getStorage(StorageTypes.chat);
-  // The signed-in operator; the session's name until the profile has reached the user store.
-  const userName = () => UserProvider.instance.userName || (SessionService.instance.session?.userName ?? '');
-  const notifications = NotificationService.instance;
-  const input = new TextController();
-  const names = { operator: 'Operator' };
-  const loader = new ConversationLoader(chat, {
-    chatApi,
-    chatStorage,
-    leadStorage: DatabaseFactory.getStorage(StorageTypes.lead),
-    userStorage: DatabaseFactory.getStorage(StorageTypes.user),
-    store,
-    userName,
-    delayedScriptedMessage: () => SharedPref.instance.getValue('bool', 'delayedScriptedMessage'),
-    progress: { show: () => notifications.showProgressIndicator(), hide: () => notifications.hideProgressIndicator() },
-    isOpen: () => OpenConversation.isOpen(chat.chatId),
-  });
-  const sender = new ConversationSender(chat, {
-    chatApi,
-    userApi: ApiFactory.getApi('user'),
-    chatStorage,
-    store,
-    hub: SignalRClient.instance,
-    input,
-    userName,
-    operatorName: () => names.operator,
-    isOpen: () => OpenConversation.isOpen(chat.chatId),
-    uploadServerName: AppConfig.uploadServerName,
-    ui: {
-      showError: (message) => SnackBarHelper.instance.showErrorSnackBar(message),
-      showProgress: (steps) => notifications.showProgressIndicator(steps),
-      hideProgress: () => notifications.hideProgressIndicator(),
-    },
-    timers: getPlatform().clock,
-    chooseOperators,
-  });
-  return { loader, sender, input, store, names };
-}
 
 /** The page's conversation, opened after the first frame and cleared when the page goes. */
 export function useConversation(

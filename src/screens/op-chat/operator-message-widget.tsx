@@ -1,7 +1,7 @@
 import type { OperatorToOperatorMessage } from '../../models/chat/operator-to-operator-message';
 import type { DateTime } from '../../models/date-time';
 import { ChatMessageType } from '../../models/enums';
-import { formatBubbleTime, shownTime } from '../../services/op-chat/message-times';
+import { formatBubbleTime, shownTime } from '../../models/message-times';
 import { showsTime } from '../../services/op-chat/op-chat-controller';
 import { pictureAddress } from '../../platform/common/launchable-url';
 import { LinkedText } from '../../widgets/chat/linked-text';

@@ -3,7 +3,7 @@ import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
 import { DateTime } from '../../models/date-time';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
 import { pictureAddress } from '../../platform/common/launchable-url';
-import { formatDayChip, shownTime } from '../../services/op-chat/message-times';
+import { formatDayChip, shownTime } from '../../models/message-times';
 import {
   OP_TEXTS,
   OpChatController,

@@ -22,7 +22,7 @@ import type { ConferenceMode } from '../../models/enums';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
 import { getPlatform } from '../../platform/platform';
-import { shownTime } from '../../services/op-chat/message-times';
+import { shownTime } from '../../models/message-times';
 import {
   OthersChatController,
   type OthersChatDeps,

@@ -33,6 +33,7 @@ import { DialogService } from '../../ui/dialog-service';
 import { appNavigator, type Navigator } from '../../ui/navigation/navigator';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { UserRightsManager } from '../session/user-rights-manager';
+import { AppConfig } from '../../app-config';
 
 export const CHAT_ENDED_BY_OPERATOR = 'Chat session ended by the site operator.';
 export const RECONNECT_FAILED = 'Failed to reconnect chat!';
@@ -100,7 +101,8 @@ export function reconnectHistory(data: OnGoingChatData, me: string | null): Chat
   const r = data.startChatResponse;
   const chatId = r?.chatId ?? NIL_GUID;
   const wire = [...(r?.chatMessages ?? []), ...(data.historicalChatTexts ?? []).flatMap((h) => h.chatMsgData ?? [])];
-  const messages = wire.map((m) => ChatMessage.fromChatMessageData(m, chatId));
+  const origins = AppConfig.current.mediaOrigins;
+  const messages = wire.map((m) => ChatMessage.fromChatMessageData(m, chatId, origins));
   messages.sort((a, b) => a.dateTime.compareTo(b.dateTime));
   return messages.filter((m) => {
     if (m.text === '' && m.translatedText === '') return false;

@@ -9,6 +9,7 @@ import { ChatMessageSender } from '../../models/enums/chat-message-sender';
 import { ChatRoutingType } from '../../models/enums/chat-routing-type';
 import { sameUserName } from '../../models/operator/same-user-name';
 import { isolate } from '../../models/bidi-isolate';
+import { AppConfig } from '../../app-config';
 
 const SURVEY_HEAD = 'Pre-chat Survey:\n';
 
@@ -31,7 +32,8 @@ export function surveyMessage(chatId: string, text: string, dateTime: DateTime, 
 
 /** Wire lines as messages of a chat. */
 export function messagesOf(data: readonly ChatMessageData[] | null | undefined, chatId: string): ChatMessage[] {
-  return (data ?? []).map((d) => ChatMessage.fromChatMessageData(d, chatId));
+  const origins = AppConfig.current.mediaOrigins;
+  return (data ?? []).map((d) => ChatMessage.fromChatMessageData(d, chatId, origins));
 }
 
 function byTime(a: ChatMessage, b: ChatMessage): number {

@@ -10,6 +10,7 @@ import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { UserProvider } from '../../stores/user-provider';
 import { HubConnectionNotices } from '../../ui/hub-connection-notices';
+import { hubConnectionSource } from '../../start-up/hub-connection-source';
 import { Navigator } from '../../ui/navigation/navigator';
 import { OverlayManager } from '../../ui/overlay-manager';
 import { ConnectionStatus } from '../connectivity/connection-status';
@@ -155,7 +156,7 @@ describe('HomeSession: the one no-connection banner', () => {
 
   it('stays while the device is offline or the hub is away, and goes only when both are back', async () => {
     const { home } = await openHome();
-    HubConnectionNotices.instance.start();
+    HubConnectionNotices.instance.start(hubConnectionSource());
     home.open();
     await settle();
     const connection = currentTestPlatform().hub.last!;

@@ -11,7 +11,7 @@ import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { ConnectionBanner } from '../../ui/connection-banner';
 import type { Navigator } from '../../ui/navigation/navigator';
 import { NotificationService } from '../../ui/notification-service';
-import { NotificationType } from '../../ui/notification-type';
+import { NotificationType } from '../../models/notification-type';
 import { ConnectionStatus } from '../connectivity/connection-status';
 import { DashboardMonitoringService } from '../monitors/dashboard-monitoring-service';
 import { SiteMonitoringService } from '../monitors/site-monitoring-service';

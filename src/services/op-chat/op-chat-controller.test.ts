@@ -15,7 +15,7 @@ import {
   type OpChatStore,
 } from './op-chat-controller';
 import { chatTimeZone } from '../chat/chat-utils';
-import { formatBubbleTime, formatDayChip, shownTime } from './message-times';
+import { formatBubbleTime, formatDayChip, shownTime } from '../../models/message-times';
 
 const ME = 'riley.ops';
 const PEER = 'jane.doe';

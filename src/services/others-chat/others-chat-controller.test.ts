@@ -19,7 +19,7 @@ function controller(mode: ConferenceMode, c = contract(), setup = othersDeps()) 
 }
 
 function cachedLine(text: string, minute: number): ChatMessage {
-  return ChatMessage.fromChatMessageData(line(text, minute), CHAT_ID);
+  return ChatMessage.fromChatMessageData(line(text, minute), CHAT_ID, []);
 }
 
 describe('opening with a mode', () => {

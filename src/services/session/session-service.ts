@@ -9,11 +9,7 @@ import { Secrets } from '../../secrets';
 import { SessionEpoch } from '../../storage/session-epoch';
 import { SharedPref } from '../../storage/shared-preference/shared-pref';
 import { PREF_AUTH_TOKEN, PREF_SUBSCRIBER_ID, PREF_USER_NAME } from '../../api/session-values';
-
-/** The REST envelopes' StatusCode for a token the backend no longer accepts. */
-export const INVALID_AUTH_TOKEN_STATUS = -16005;
-/** The token check's answer for a refused token. */
-export const TOKEN_REFUSED_STATUS = -32010;
+import { INVALID_AUTH_TOKEN_STATUS } from '../../api/token-refusals';
 
 /** Who noticed that the session is over. */
 export type SessionExpiryCause =

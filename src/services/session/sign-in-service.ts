@@ -3,7 +3,7 @@
 // attempt stay in memory; only a confirmed forced sign-in stores a session.
 import { ApiFactory } from '../../api/api-factory';
 import { Log } from '../../log';
-import { MobileLoginParam } from '../../models/auth/mobile-login-param';
+import { loginParam } from './login-param';
 import type { UserInfo } from '../../models/auth/user-info';
 import { TvlnWebResponse } from '../../models/tvln-web-response';
 import { getPlatform, onPlatformReset } from '../../platform/platform';
@@ -80,7 +80,7 @@ export class SignInService {
 
   private async attempt(userName: string, password: string, forceToken: string | null): Promise<SignInOutcome> {
     try {
-      const param = new MobileLoginParam(userName.trim(), password);
+      const param = await loginParam(userName.trim(), password);
       param.deviceIdentityNumber = await pushToken();
       param.forceLogin = forceToken !== null;
       if (forceToken !== null) param.authToken = forceToken;

@@ -21,6 +21,7 @@ import { UserProvider } from '../../stores/user-provider';
 import { Navigator } from '../../ui/navigation/navigator';
 import { ConnectionBanner } from '../../ui/connection-banner';
 import { HubConnectionNotices } from '../../ui/hub-connection-notices';
+import { hubConnectionSource } from '../../start-up/hub-connection-source';
 import { OverlayManager } from '../../ui/overlay-manager';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { chatTimeZone } from '../chat/chat-utils';
@@ -387,7 +388,7 @@ describe('session expired', () => {
   it('a session that ends while the hub is away leaves no no-connection banner over the sign-in', async () => {
     const console = await signedIn();
     const stop = listenForSessionExpiry(() => console.navigator);
-    HubConnectionNotices.instance.start();
+    HubConnectionNotices.instance.start(hubConnectionSource());
     currentTestPlatform().hub.last!.emitStatus('disconnected');
     expect(ConnectionBanner.instance.has('noServer')).toBe(true);
     SessionService.instance.reportExpired('invalidToken', 'a dashboard poll');

@@ -27,7 +27,7 @@ import { ConnectionBanner } from '../../ui/connection-banner';
 import { appNavigator, type Navigator } from '../../ui/navigation/navigator';
 import { NotificationService } from '../../ui/notification-service';
 import { OverlayManager } from '../../ui/overlay-manager';
-import { NotificationType } from '../../ui/notification-type';
+import { NotificationType } from '../../models/notification-type';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { chatTimeZone } from '../chat/chat-utils';
 import { DashboardMonitoringService } from '../monitors/dashboard-monitoring-service';

@@ -2,16 +2,18 @@
 // a pop a router back, a push removing every route a new root. Arguments stay in the navigator (memory); the
 // URL only carries the name. The browser's own back button pops the navigator in step.
 import { IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { NavigationType, Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { getPlatform } from '../../platform/platform';
 import { Log } from '../../log';
 import { routeShownFor, type Navigator, type Route as NavRoute } from './navigator';
 import { RouteContext, type ShownRoute } from './route-context';
-import { ROUTE_SCREENS } from './route-screens';
-import { Routers } from './routers';
+import { Routers, type ScreenName } from './routers';
 import { slideUpAnimation } from './slide-up-animation';
 import { handleBackPress } from './back-button';
+
+/** Which component draws each screen (the route table, given by the app). */
+export type RouteScreens = Readonly<Record<ScreenName, ComponentType>>;
 
 function namedRoutes(navigator: Navigator): NavRoute[] {
   return navigator.routes.filter((r) => r.name !== null);
@@ -87,7 +89,15 @@ function StackMirror({ navigator }: { navigator: Navigator }) {
 }
 
 /** The screen of one route: its argument read by the route table once, its close bound to that route. */
-function RouteInstance({ route, navigator }: { route: NavRoute; navigator: Navigator }) {
+function RouteInstance({
+  route,
+  navigator,
+  screens,
+}: {
+  route: NavRoute;
+  navigator: Navigator;
+  screens: RouteScreens;
+}) {
   const [shown] = useState<ShownRoute | null>(() => {
     const name = route.name ?? '';
     const spec = Routers.generateRoute(name, route.argument);
@@ -101,7 +111,7 @@ function RouteInstance({ route, navigator }: { route: NavRoute; navigator: Navig
     };
   });
   if (shown === null) return <Navigate to="/splash" replace />;
-  const Screen = ROUTE_SCREENS[shown.spec.screen];
+  const Screen = screens[shown.spec.screen];
   return (
     <RouteContext value={shown}>
       <Suspense fallback={<IonSpinner className="tovaly-route-loading" aria-label="Loading" />}>
@@ -117,17 +127,17 @@ function RouteInstance({ route, navigator }: { route: NavRoute; navigator: Navig
  * shows the first push's argument, state or close. The switch waits until the router shows this name, so that
  * the new screen's page is registered with this name's view and not with the one still shown.
  */
-function RouteScreen({ name, navigator }: { name: string; navigator: Navigator }) {
+function RouteScreen({ name, navigator, screens }: { name: string; navigator: Navigator; screens: RouteScreens }) {
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
   const showing = useIonRouter().routeInfo.pathname === name;
   const [held, setHeld] = useState<NavRoute | null>(() => routeShownFor(routes, name, null, showing));
   const route = routeShownFor(routes, name, held, showing);
   if (route !== held) setHeld(route);
   if (route === null) return <Navigate to="/splash" replace />;
-  return <RouteInstance key={route.key} route={route} navigator={navigator} />;
+  return <RouteInstance key={route.key} route={route} navigator={navigator} screens={screens} />;
 }
 
-export function NavigatorRouter({ navigator }: { navigator: Navigator }) {
+export function NavigatorRouter({ navigator, screens }: { navigator: Navigator; screens: RouteScreens }) {
   const { pathname } = useLocation();
   useState(() => {
     // The start's splash route is there before the outlet's first render, which then draws the splash at once
@@ -142,7 +152,7 @@ export function NavigatorRouter({ navigator }: { navigator: Navigator }) {
       <StackMirror navigator={navigator} />
       <IonRouterOutlet>
         {Routers.names().map((name) => (
-          <Route key={name} path={name} element={<RouteScreen name={name} navigator={navigator} />} />
+          <Route key={name} path={name} element={<RouteScreen name={name} navigator={navigator} screens={screens} />} />
         ))}
         <Route path="*" element={<Navigate to="/splash" replace />} />
       </IonRouterOutlet>

@@ -9,7 +9,7 @@ import { dealershipClock } from '../../models/date-format';
 import { DateTime } from '../../models/date-time';
 import { ChatMessageContract } from '../../models/signalr/chat-message-contract';
 import { ReadyToChatContract } from '../../models/signalr/ready-to-chat-contract';
-import { shownTime } from '../../services/op-chat/message-times';
+import { shownTime } from '../../models/message-times';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { formatDayChip, formatLineTime, layOutConversation } from './conversation-rows';
 
@@ -25,6 +25,7 @@ const T0 = Date.UTC(2026, 11, 27, 0, 59, 50);
 function hubLine(text: string, ms: number): ChatMessage {
   return ChatMessage.fromChatMessageContract(
     ChatMessageContract.fromJson({ cc: 'CHAT_MESSAGE', ci: 'chat-1', t: text, ti: ms, sety: 'Visitor' }),
+    [],
   );
 }
 
@@ -32,6 +33,7 @@ function historyLine(text: string, iso: string): ChatMessage {
   return ChatMessage.fromChatMessageData(
     ChatMessageData.fromJson({ id: text, time: iso, text, chatMsgType: 1, msgSenderType: 3 }),
     'chat-1',
+    [],
   );
 }
 

@@ -198,4 +198,4 @@ export function receiversText(names: readonly string[]): string {
 
 // "7:30 PM" and "Dec 26, 2026" from the value's own fields (UTC fields for a UTC time), without the cost of a
 // locale formatter on the first conversation shown.
-export { formatBubbleTime as formatLineTime, formatDayChip } from '../../services/op-chat/message-times';
+export { formatBubbleTime as formatLineTime, formatDayChip } from '../../models/message-times';

@@ -2,11 +2,9 @@
 // system browser, never inside the app.
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { ApiFactory, ApiType } from '../../../api/api-factory';
-import { errorText } from '../../../error-text';
-import { Log } from '../../../log';
 import type { KnowledgeBase } from '../../../models/subscriber/knowledge-base';
 import { getPlatform } from '../../../platform/platform';
+import { canFetchArticle, fetchArticle } from '../../../services/actions/knowledge-base-article';
 import { useShownRoute } from '../../../ui/navigation/route-context';
 import { clickedWebLink, sanitizeHtml } from '../../../widgets/safe-html';
 import { FeaturePageFrame, LoadFailed } from './feature-page-frame';
@@ -38,24 +36,16 @@ export default function KnowledgeBaseDetailsPage() {
   const title = typeof spec.props.title === 'string' ? spec.props.title : '';
   // Without the endpoint there is nothing to wait for.
   const [article, setArticle] = useState<Article>(() =>
-    ApiFactory.getApi(ApiType.user) ? { state: 'waiting' } : { state: 'failed' },
+    canFetchArticle() ? { state: 'waiting' } : { state: 'failed' },
   );
 
   useEffect(() => {
     let live = true;
-    const api = ApiFactory.getApi(ApiType.user);
-    if (!api) return;
-    api.getKnowledgeBaseById(articleId).then(
-      ([, found]) => {
-        // No article (refused, offline or unreadable; the endpoint logged why) ends the wait, never a spinner
-        // left turning.
-        if (live) setArticle(found !== null ? { state: 'ready', article: found } : { state: 'failed' });
-      },
-      (error: unknown) => {
-        Log.error('KnowledgeBase', 'Fetching the article failed: ' + errorText(error));
-        if (live) setArticle({ state: 'failed' });
-      },
-    );
+    if (!canFetchArticle()) return;
+    void fetchArticle(articleId).then((found) => {
+      // No article ends the wait, never a spinner left turning.
+      if (live) setArticle(found !== null ? { state: 'ready', article: found } : { state: 'failed' });
+    });
     return () => {
       live = false;
     };

@@ -1,7 +1,7 @@
 // The date chips ("yMMMd") and bubble times ("jm") of the conversations, in US English as the app shows them,
 // from the fields of a shown time (`shownTime`: the dealership's wall clock, or the phone's).
-import { shownWall } from '../../models/date-format';
-import { DateTime } from '../../models/date-time';
+import { shownWall } from './date-format';
+import { DateTime } from './date-time';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
