@@ -151,6 +151,23 @@ describe('HomeLoaders, failures', () => {
     expect(operator).not.toHaveBeenCalled();
   });
 
+  it('without the preference and with a refused lead report, the loader fails once and leaves no rejection unwatched', async () => {
+    const api = {
+      getChatAnalysisReport: () => Promise.resolve([]),
+      getLeadAnalysisReport: () => Promise.reject(new Error('lead report down')),
+      getOperatorAnalysisReport: () => Promise.resolve([]),
+    } as unknown as IAnalyticsApi;
+    const unwatched = vi.fn();
+    process.on('unhandledRejection', unwatched);
+    try {
+      await expect(new HomeLoaders({ analyticsApi: api }).loadAnalyticsData()).rejects.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unwatched).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unwatched);
+    }
+  });
+
   it.each([
     ['with no visits yet', 0],
     ['over visits the site poll already shows', 2],

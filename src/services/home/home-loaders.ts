@@ -152,15 +152,15 @@ export class HomeLoaders {
         .getLeadAnalysisReport(new LeadReportFilterModel({ startDate, endDate }))
         .then((rows) => keep(rows, analytics.leadReport, (r) => analytics.setLeadReport(r))),
     ];
-    const subscriberId =
-      analytics.operatorFilterSubscriberId ?? (await SharedPref.instance.getValue('string', 'subscriberid'));
-    applied.push(
-      api
-        .getOperatorAnalysisReport(
-          new OperatorReportFilterModel({ subscriberId, startDate, endDate, requestID: NIL_GUID }),
-        )
-        .then((rows) => keep(rows, analytics.operatorReport, (r) => analytics.setOperatorReport(r))),
-    );
-    await Promise.all(applied);
+    // Read inside the same wait as the other two, so a failed preference read leaves no report call unwatched.
+    const operatorRows = (async () => {
+      const subscriberId =
+        analytics.operatorFilterSubscriberId ?? (await SharedPref.instance.getValue('string', 'subscriberid'));
+      const rows = await api.getOperatorAnalysisReport(
+        new OperatorReportFilterModel({ subscriberId, startDate, endDate, requestID: NIL_GUID }),
+      );
+      keep(rows, analytics.operatorReport, (r) => analytics.setOperatorReport(r));
+    })();
+    await Promise.all([...applied, operatorRows]);
   }
 }
