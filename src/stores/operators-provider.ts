@@ -3,7 +3,7 @@ import type { OperatorToOperatorMessage } from '../models/chat/operator-to-opera
 import { OpXmppStatus } from '../models/enums';
 import type { UserMinimumData } from '../models/operator/user-minimum-data';
 import { onPlatformReset } from '../platform/platform';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier, type Writable } from './change-notifier';
 
 let instance: OperatorsProvider | null = null;
 onPlatformReset(() => {
@@ -13,8 +13,13 @@ onPlatformReset(() => {
 const timeOf = (m: OperatorToOperatorMessage, now: number): number => m.MessageTime?.microsecondsSinceEpoch ?? now;
 
 export class OperatorsProvider extends ChangeNotifier {
-  operators: UserMinimumData[] = [];
-  lastMessages = new Map<string, OperatorToOperatorMessage | null>();
+  readonly operators: readonly UserMinimumData[] = [];
+  readonly lastMessages: ReadonlyMap<string, OperatorToOperatorMessage | null> = new Map();
+
+  /** The fields as the store itself writes them. */
+  private get own(): Writable<OperatorsProvider> {
+    return this;
+  }
 
   /** The app's one instance, created on first use. */
   static get instance(): OperatorsProvider {
@@ -26,7 +31,7 @@ export class OperatorsProvider extends ChangeNotifier {
   setOperators(operators: UserMinimumData[]): void {
     const rank = (o: UserMinimumData) => (o.currentStatus === OpXmppStatus.online ? 0 : 1);
     operators.sort((a, b) => rank(a) - rank(b));
-    this.operators = operators;
+    this.own.operators = operators;
     this.notifyListeners();
   }
 
@@ -38,16 +43,19 @@ export class OperatorsProvider extends ChangeNotifier {
     if (messages.length === 0) return;
     const now = Date.now() * 1000;
     messages.sort((a, b) => timeOf(b, now) - timeOf(a, now));
+    const next = new Map(this.lastMessages);
     for (const operator of this.operators) {
       const name = operator.Username;
-      this.lastMessages.set(name, messages.find((m) => m.Sender === name || m.Receiver === name) ?? null);
+      next.set(name, messages.find((m) => m.Sender === name || m.Receiver === name) ?? null);
     }
+    this.own.lastMessages = next;
     this.notifyListeners();
   }
 
   /** The sign-out reset (nothing of one operator's dealership survives into the next sign-in); never notifies. */
   clear(): void {
-    this.operators = [];
-    this.lastMessages = new Map();
+    this.own.operators = [];
+    this.own.lastMessages = new Map();
+    this.changedQuietly();
   }
 }

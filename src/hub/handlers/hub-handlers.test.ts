@@ -434,7 +434,8 @@ describe('PARTICIPANT_CHANGED', () => {
     const text = 'Kim Operator has joined the chat in whisper mode.';
     expect(h.store.chatMessages?.at(-1)?.text === text).toBe(shown);
     expect(h.store.chatDetails?.participants.map((p) => p.username)).toEqual(shown ? ['kim.operator'] : []);
-    expect(h.notes()).toBe(shown ? 1 : 0);
+    // The line, then the participant.
+    expect(h.notes()).toBe(shown ? 2 : 0);
     expect(h.sounds()).toEqual([SOUND.newMessage]);
     expect((await chats().getChatMessages('c1')).map((m) => m.text)).toEqual([text]);
     const stored = await chats().getStartChatResponse('c1');
@@ -512,7 +513,7 @@ describe('CHAT_INFO_CHANGED', () => {
         visitorLanguage: visitor,
         operatorLanguage: TranslationLanguage.english,
       });
-      expect(h.notes()).toBe(0);
+      expect(h.notes()).toBe(1);
       expect(await chats().getLanguageSettings('c1')).toMatchObject({
         isTranslationEnabled: on,
         visitorLanguage: visitor,
@@ -552,7 +553,7 @@ describe('operator events', () => {
   });
 
   it('OPERATOR_SIMPLE_MESSAGE joins the open conversation with its sender only, and is always stored', async () => {
-    h.store.opConversationPeer = 'kim.operator';
+    h.store.setOpConversationPeer('kim.operator');
     await h.emit(hub.operatorMessage('kim.operator', hub.ME, 'hello'));
     await h.emit(hub.operatorMessage('lee.operator', hub.ME, 'psst'));
     expect(h.store.opMessages?.map((m) => m.Message)).toEqual(['hello']);
