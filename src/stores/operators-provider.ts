@@ -2,6 +2,7 @@
 import type { OperatorToOperatorMessage } from '../models/chat/operator-to-operator-message';
 import { OpXmppStatus } from '../models/enums';
 import type { UserMinimumData } from '../models/operator/user-minimum-data';
+import type { OperatorPresenceChangedContract } from '../models/signalr/operator-presence-changed-contract';
 import { onPlatformReset } from '../platform/platform';
 import { ChangeNotifier, type Writable } from './change-notifier';
 
@@ -50,6 +51,23 @@ export class OperatorsProvider extends ChangeNotifier {
     }
     this.own.lastMessages = next;
     this.notifyListeners();
+  }
+
+  /**
+   * Writes a presence change into the held record of its operator (the same record at the same place: the
+   * member of `OpXmppStatus` of the presence's name, `invalid` when none is) and gives its index, -1 when no
+   * operator of that name is held. Told to no one: the operator's row follows the chat store's presence slot,
+   * which is set right after.
+   */
+  applyPresence(contract: OperatorPresenceChangedContract | null): number {
+    if (contract === null || contract.userName === null) return -1;
+    const index = this.operators.findIndex((o) => o.Username === contract.userName);
+    const operator = this.operators[index];
+    if (operator === undefined) return -1;
+    const name = contract.presence;
+    operator.currentStatus = OpXmppStatus.$has(name) ? name : OpXmppStatus.invalid;
+    this.changedQuietly();
+    return index;
   }
 
   /** The sign-out reset (nothing of one operator's dealership survives into the next sign-in); never notifies. */

@@ -40,11 +40,9 @@ export class SiteMonitoringProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The visit list's start: every list of the filter back to "All", told to no one. */
-  resetFilter(): void {
-    const filter = new VisitFilterModel();
-    filter.reset();
-    this.own.filter = filter;
+  /** The visit list's start: the given filter of every list "All" takes the place of the held one, told to no one. */
+  resetFilter(cleared: VisitFilterModel): void {
+    this.own.filter = cleared;
     this.changedQuietly();
   }
 

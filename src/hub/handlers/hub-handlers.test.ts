@@ -17,6 +17,8 @@ import { ConferenceMode } from '../../models/enums/conference-mode';
 import { TranslationLanguage } from '../../models/enums/translation-language';
 import { TypingStatus } from '../../models/enums/typing-status';
 import { UserMinimumData } from '../../models/operator/user-minimum-data';
+import { OpXmppStatus } from '../../models/enums/op-xmpp-status';
+import { OperatorsProvider } from '../../stores/operators-provider';
 import { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import { ConsoleCommand } from '../../models/signalr/console-command';
 import { UserRightsManager } from '../../services/session/user-rights-manager';
@@ -544,8 +546,17 @@ describe('operator events', () => {
         currentStatus: 2,
       }),
     ]);
+    const held = new UserMinimumData();
+    held.Username = 'kim.operator';
+    OperatorsProvider.instance.setOperators([held]);
+    let shown: unknown = null;
+    const stop = h.store.subscribe(() => (shown ??= held.currentStatus));
     await h.emit(hub.presence('kim.operator', '4'));
+    stop();
     await h.emit(hub.presence('nobody', '2'));
+    // The operator list's record has the presence by the time the slot tells of it.
+    expect(shown).toBe(held.currentStatus);
+    expect(held.currentStatus).not.toBe(OpXmppStatus.invalid);
     expect(h.store.operatorPresenceChanged?.userName).toBe('nobody');
     expect(h.notes()).toBe(2);
     const rows = await (await OperatorStorage.instance.database).query('Operators', { columns: ['currentStatus'] });

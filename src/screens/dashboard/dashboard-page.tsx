@@ -8,7 +8,6 @@ import { hasVisitFilter } from '../../services/dashboard/visit-filter-badge';
 import { LeadsProvider } from '../../stores/leads-provider';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
-import { useNotifier } from '../../stores/use-notifier';
 import { useStore } from '../../stores/use-store';
 import { appNavigator } from '../../ui/navigation/navigator';
 import { FilterButton } from '../../widgets/filter-button';
@@ -35,8 +34,8 @@ function LeadsFilterButton({ onPressed }: { onPressed: () => void }) {
 }
 
 function VisitsFilterButton({ onPressed }: { onPressed: () => void }) {
-  const monitoring = useNotifier(SiteMonitoringProvider.instance);
-  return <FilterButton active={hasVisitFilter(monitoring.filter)} onPressed={onPressed} />;
+  const active = useStore(SiteMonitoringProvider.instance, (s) => hasVisitFilter(s.filter));
+  return <FilterButton active={active} onPressed={onPressed} />;
 }
 
 export interface DashboardPageProps {

@@ -24,7 +24,7 @@ import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
 import { getPlatform } from '../../platform/platform';
 import { canReconnectChat } from '../../services/chat/chat-utils';
 import { shownTime } from '../../services/op-chat/message-times';
-import { applyLanguages, followDetails } from '../../services/conversation/conversation-view';
+import { withLanguages } from '../../services/conversation/conversation-view';
 import { SessionService } from '../../services/session/session-service';
 import { useStore } from '../../stores/use-store';
 import { UserProvider } from '../../stores/user-provider';
@@ -36,6 +36,7 @@ import { MessageToolbar } from '../../widgets/chat/message-toolbar';
 import { MessageWidget } from '../../widgets/chat/message-widget';
 import { FullScreenImage } from '../../widgets/full-screen-image';
 import { SubmitButton } from '../../widgets/submit-button';
+import { useMounted } from '../../widgets/use-screen-controller';
 import { openParticipantsSheet } from './actions/action-sheets';
 import { MessageToolbarMenu, type MessageToolbarMenuProps } from './actions/message-toolbar-menu';
 import { MessagesAppBar, type MessagesAppBarProps } from './actions/messages-app-bar';
@@ -77,15 +78,15 @@ export function MessagesPage({
   const [menuOpen, setMenuOpen] = useState(false);
   const [picture, setPicture] = useState<string | null>(null);
   const [reconnecting, setReconnecting] = useState(false);
+  const mounted = useMounted();
   // The input bar stays above the on-screen keyboard.
   const [keyboardInset, setKeyboardInset] = useState(0);
   useEffect(() => watchKeyboardInset(getPlatform().kind !== 'web', setKeyboardInset), []);
   const userName =
     useStore(UserProvider.instance, (u) => u.userName) || (SessionService.instance.session?.userName ?? '');
 
-  // The whole page follows the held details; their status is the chat's.
+  // The whole page follows the held details (the conversation keeps the chat on their status).
   const details = useStore(store, (s) => s.chatDetails);
-  followDetails(chat, details);
 
   // The list follows the store only when its newest line or a participant change concerns this chat.
   const seen = useRef(0);
@@ -111,13 +112,14 @@ export function MessagesPage({
         .catch(() => undefined);
   }, [changed, chat.chatId, store, listRevision]);
 
-  const messages = store.chatMessages;
-  applyLanguages(messages, details);
+  // Each line shows the held languages; the store's lines stay as they came.
+  const [copies] = useState(() => new WeakMap<ChatMessage, ChatMessage>());
+  const messages = withLanguages(store.chatMessages, details, copies);
 
   const retryLine = useCallback((m: ChatMessage) => void sender.sendMessage(m), [sender]);
   const readOlder = useCallback(() => void conversation.loader.loadOlder(), [conversation]);
   const participants = details?.participants ?? null;
-  // The languages are written into the held lines in place: a change of them draws every line anew.
+  // A change of the languages draws every line anew.
   const languages = `${details?.visitorLanguage ?? ''}>${details?.operatorLanguage ?? ''}`;
   const renderLine = (m: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined): ReactNode => (
     <MessageWidget
@@ -154,7 +156,8 @@ export function MessagesPage({
       Log.error('MessagePage', 'Reconnecting the chat failed: ' + errorText(error));
     } finally {
       NotificationService.instance.hideProgressIndicator();
-      setReconnecting(false);
+      // The reconnected chat opens on a page of its own: this one has gone by then.
+      if (mounted()) setReconnecting(false);
     }
   };
 
@@ -196,12 +199,7 @@ export function MessagesPage({
             onFileSelected={(file) => void sender.sendFileMessage(file)}
           />
           {showReconnect ? (
-            <SubmitButton
-              text="Reconnect"
-              padding="8px"
-              isLoading={reconnecting}
-              onPressed={onReconnect}
-            />
+            <SubmitButton text="Reconnect" padding="8px" isLoading={reconnecting} onPressed={onReconnect} />
           ) : (
             <MessageToolbar
               controller={input}

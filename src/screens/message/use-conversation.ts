@@ -1,6 +1,6 @@
 // The visitor conversation's state for its page: the loader and the sender over the app's endpoints, storages,
 // hub and store; the opening after the first frame; the clean-up when the page closes.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ApiFactory } from '../../api/api-factory';
 import { AppConfig } from '../../app-config';
 import { errorText } from '../../error-text';
@@ -12,6 +12,7 @@ import { getPlatform } from '../../platform/platform';
 import { ConversationLoader, type OpenOutcome } from '../../services/conversation/conversation-loader';
 import { ConversationSender } from '../../services/conversation/conversation-sender';
 import { OpenConversation } from '../../services/conversation/open-conversation';
+import { followDetails } from '../../services/conversation/conversation-view';
 import { TextController } from '../../services/conversation/text-controller';
 import { DatabaseFactory } from '../../storage/database/database-factory';
 import { StorageTypes } from '../../storage/database/storage-types';
@@ -84,26 +85,28 @@ export function useConversation(
   fetchNewMessages: boolean,
   chooseOperators: (others: ChatParticipant[]) => Promise<string[] | null>,
 ): { conversation: Conversation; state: LoadState; retry: () => void } {
-  const [conversation] = useState(() => {
-    // The open conversation starts empty and silent, so the first frame shows "Loading Messages...".
-    const store = SignalRMessageProvider.instance;
+  const [conversation] = useState(() => makeConversation(chat, chooseOperators));
+  // The open conversation starts empty before the first paint, so the first frame shows "Loading Messages...".
+  useLayoutEffect(() => {
+    const store = conversation.store;
     store.addChatMessages(null);
     store.setParticipantsChanged(null);
     store.setChatDetails(null);
-    return makeConversation(chat, chooseOperators);
-  });
+  }, [conversation]);
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const close = OpenConversation.open(chat.chatId);
+    const unfollow = followDetails(chat, SignalRMessageProvider.instance);
     return () => {
+      unfollow();
       close();
       const store = SignalRMessageProvider.instance;
       store.addChatMessages(null);
       store.setChatDetails(null);
     };
-  }, [chat.chatId]);
+  }, [chat]);
 
   useEffect(() => {
     let live = true;

@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonHeader, IonModal, IonPage, IonToolbar } from '@ionic/react';
-import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { DateTime } from '../../models/date-time';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
 import { pictureAddress } from '../../platform/common/launchable-url';
@@ -13,7 +13,8 @@ import {
   type OpChatDeps,
 } from '../../services/op-chat/op-chat-controller';
 import type { ChangeNotifier } from '../../stores/change-notifier';
-import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
+import { useScreenController } from '../../widgets/use-screen-controller';
 import { FullScreenImage } from '../../widgets/full-screen-image';
 import { WIPWidget } from '../../widgets/wip-widget';
 import { ConversationContent } from '../../widgets/chat/conversation-content';
@@ -29,16 +30,15 @@ export interface OperatorMessagesPageProps {
 
 /** The conversation with one other operator of the dealership. */
 export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPageProps) {
-  const page = useMemo(() => new OpChatController(operator, deps), [operator, deps]);
-  useNotifier(deps.store);
+  const page = useScreenController(() => new OpChatController(operator, deps), {
+    start: (c) => void c.open(),
+    dispose: (c) => c.close(),
+  });
+  // The lines, and the operator's presence in the title and the input bar.
+  useStore(deps.store, (s) => [s.opMessages, s.operatorPresenceChanged]);
   const [scroller, setScroller] = useState<(() => void) | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
   const [input] = useState(() => new TextController());
-
-  useEffect(() => {
-    void page.open();
-    return () => page.close();
-  }, [page]);
 
   const now = DateTime.now();
   const messages = page.messages(now);

@@ -15,7 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMenuAnchor } from '../../widgets/use-menu-anchor';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ConferenceMode } from '../../models/enums';
@@ -31,6 +31,8 @@ import {
 import { disabledHint, menuItems, titleLabel, toolbarEnabled } from '../../services/others-chat/others-chat-modes';
 import type { ChangeNotifier } from '../../stores/change-notifier';
 import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
+import { useScreenController } from '../../widgets/use-screen-controller';
 import { ConversationList } from '../../widgets/chat/conversation-list';
 import { MessageToolbar } from '../../widgets/chat/message-toolbar';
 import { MessageWidget } from '../../widgets/chat/message-widget';
@@ -71,17 +73,27 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
   // Read by the controller's chains, which go on after the page has closed.
   const [shown] = useState(() => new Visibility());
   const [failedCode, setFailedCode] = useState<number | null>(null);
-  const page = useMemo(
+  const page = useScreenController(
     () =>
       new OthersChatController(contract, mode, {
         ...deps,
         showConferenceFailed: (code) => setFailedCode(code),
         isShown: () => shown.visible,
       }),
-    [contract, mode, deps, shown],
+    {
+      start: (c) => {
+        shown.set(true);
+        c.prepare();
+        void c.open();
+      },
+      dispose: () => shown.set(false),
+    },
   );
   useNotifier(page);
-  useNotifier(deps.store);
+  const { participants, ended } = useStore(deps.store, (s) => ({
+    participants: s.chatDetails?.participants ?? null,
+    ended: s.chatEnded,
+  }));
   const menu = useMenuAnchor();
   const [picture, setPicture] = useState<string | null>(null);
   const afterMenu = useRef<(() => void) | null>(null);
@@ -89,25 +101,15 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
   const [keyboardInset, setKeyboardInset] = useState(0);
   useEffect(() => watchKeyboardInset(getPlatform().kind !== 'web', setKeyboardInset), []);
 
-  useEffect(() => {
-    shown.set(true);
-    page.prepare();
-    void page.open();
-    return () => {
-      shown.set(false);
-    };
-  }, [page, shown]);
-
   // A chat-ended event for this chat ends it here.
   useEffect(() => {
     page.noteStoreChange();
-  });
+  }, [page, ended]);
 
   const { messages, revision } = useFollowedList(deps.store, page.chatId);
   const readOlder = useCallback(() => void page.loadOlder(), [page]);
   const me = deps.me();
   const visitorName = contract.visitorName ?? 'Guest';
-  const participants = deps.store.chatDetails?.participants ?? null;
   const renderLine = (m: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined): ReactNode => (
     <MessageWidget
       message={m}

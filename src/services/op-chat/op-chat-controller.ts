@@ -7,6 +7,7 @@ import type { OperatorToOperatorMessage } from '../../models/chat/operator-to-op
 import { DateTime } from '../../models/date-time';
 import { OpXmppStatus } from '../../models/enums';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
+import type { OperatorPresenceChangedContract } from '../../models/signalr/operator-presence-changed-contract';
 import type { IOPChatStorage } from '../../storage/database/op-chat/i-op-chat-storage';
 
 /** What the page needs of the chat state store. */
@@ -14,6 +15,8 @@ export interface OpChatStore {
   readonly opMessages: readonly OperatorToOperatorMessage[] | null | undefined;
   /** The operator whose conversation is open: the hub handler holds other operators' lines back by it. */
   readonly opConversationPeer: string | null;
+  /** The last presence change the hub brought (the page's operator may be the one). */
+  readonly operatorPresenceChanged?: OperatorPresenceChangedContract | null;
   setOpConversationPeer(userName: string | null): void;
   addOperatorMessages(messages: OperatorToOperatorMessage[] | null): void;
 }

@@ -130,7 +130,17 @@ export class VisitFilterMenuController extends ChangeNotifier {
   }
 }
 
-/** The Visits list's start: the filter begins clear, without telling anyone. */
-export function clearVisitFilter(store: SiteMonitoringProvider = SiteMonitoringProvider.instance): void {
-  store.resetFilter();
+/** A filter of every list "All", as the Visits list starts with. */
+export function clearedVisitFilter(): VisitFilterModel {
+  const filter = new VisitFilterModel();
+  filter.reset();
+  return filter;
+}
+
+/** The Visits list's start: the filter begins clear (the given cleared one), without telling anyone. */
+export function clearVisitFilter(
+  cleared: VisitFilterModel = clearedVisitFilter(),
+  store: SiteMonitoringProvider = SiteMonitoringProvider.instance,
+): void {
+  store.resetFilter(cleared);
 }
