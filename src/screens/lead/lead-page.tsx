@@ -3,19 +3,14 @@
 import {
   IonAccordion,
   IonAccordionGroup,
-  IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonPage,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack, calendar, chevronDown } from 'ionicons/icons';
+import { calendar, chevronDown } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { LeadType } from '../../models/enums';
 import {
@@ -43,6 +38,7 @@ import { useMounted, useScreenController } from '../../widgets/use-screen-contro
 import { AppointmentPicker } from './appointment-picker';
 import { QuestionDialog, type Question } from './question-dialog';
 import './lead-page.css';
+import { BackHeader } from '../../widgets/back-header';
 
 const WIDTH = '85vw';
 
@@ -171,16 +167,7 @@ export default function LeadPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary" className="tovaly-lead-bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Lead</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader onBack={() => close()} title="Lead" toolbarClassName="tovaly-lead-bar" />
       <IonContent
         className="tovaly-lead"
         aria-busy={form.loading}

@@ -17,7 +17,7 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useMenuAnchor } from '../../widgets/use-menu-anchor';
 import { DayOfWeek } from '../../models/enums/day-of-week';
@@ -32,6 +32,7 @@ import { useShownRoute } from '../../ui/navigation/route-context';
 import { SubmitButton } from '../../widgets/submit-button';
 import { ThemeColor } from '../../widgets/theme-color';
 import './online-schedule.css';
+import { BackHeader } from '../../widgets/back-header';
 
 const WEEKDAYS: readonly DayOfWeek[] = [
   DayOfWeek.monday,
@@ -182,15 +183,12 @@ export function OnlineSchedulePage() {
 
   return (
     <IonPage data-testid="online-schedule-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="tovaly-schedule__title">Online Schedule</IonTitle>
-          <IonButtons slot="end">
+      <BackHeader
+        onBack={() => close()}
+        title="Online Schedule"
+        titleClassName="tovaly-schedule__title"
+        end={
+          <>
             <IonToggle
               className="tovaly-schedule__switch"
               aria-label="Schedule Active"
@@ -200,9 +198,9 @@ export function OnlineSchedulePage() {
             <IonButton title="Menu" aria-label="Menu" onClick={menu.open}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonPopover isOpen={menu.isOpen} event={menu.event} onDidDismiss={menu.close} dismissOnSelect>
         <IonList>
           <IonItem button detail={false} onClick={() => OnlineScheduleProvider.instance.refresh()}>

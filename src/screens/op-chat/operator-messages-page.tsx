@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonModal, IonPage, IonToolbar } from '@ionic/react';
+import { IonModal, IonPage } from '@ionic/react';
 import { Fragment, useCallback, useState } from 'react';
 import { DateTime } from '../../models/date-time';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
@@ -22,6 +22,7 @@ import { MessageToolbar } from '../../widgets/chat/message-toolbar';
 import { TextController } from '../../services/conversation/text-controller';
 import { OperatorMessageWidget } from './operator-message-widget';
 import './operator-messages-page.css';
+import { BackHeader } from '../../widgets/back-header';
 
 export interface OperatorMessagesPageProps {
   operator: UserMinimumData;
@@ -51,24 +52,19 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
 
   return (
     <IonPage>
-      <IonHeader className="op-header">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" aria-label="Back" />
-          </IonButtons>
-          <div className="op-title">
-            <span className="op-avatar" aria-hidden="true">
-              {avatar !== null ? <img src={avatar} alt="" /> : initials(operator.DisplayName)}
+      <BackHeader className="op-header">
+        <div className="op-title">
+          <span className="op-avatar" aria-hidden="true">
+            {avatar !== null ? <img src={avatar} alt="" /> : initials(operator.DisplayName)}
+          </span>
+          <span className="op-title-lines">
+            <span className="op-title-name">{operator.DisplayName}</span>
+            <span className="op-title-status" data-testid="op-status">
+              {operator.currentStatus}
             </span>
-            <span className="op-title-lines">
-              <span className="op-title-name">{operator.DisplayName}</span>
-              <span className="op-title-status" data-testid="op-status">
-                {operator.currentStatus}
-              </span>
-            </span>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+          </span>
+        </div>
+      </BackHeader>
       <ConversationContent count={count} onReady={onScrollerReady}>
         {count === 0 ? (
           <div className="op-empty">

@@ -1,10 +1,7 @@
 import {
   IonAlert,
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -12,7 +9,6 @@ import {
   IonModal,
   IonPage,
   IonPopover,
-  IonToolbar,
 } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
@@ -40,6 +36,7 @@ import { useFollowedList } from '../../widgets/chat/use-followed-list';
 import { FullScreenImage } from '../../widgets/full-screen-image';
 import { openParticipantsSheet } from '../message/actions/action-sheets';
 import './others-messages-page.css';
+import { BackHeader } from '../../widgets/back-header';
 
 /** What the page supplies itself: the refusal dialog and whether it is still shown. */
 export type OthersPageDeps = Omit<OthersChatDeps, 'showConferenceFailed' | 'isShown' | 'store'> & {
@@ -131,24 +128,21 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
 
   return (
     <IonPage data-testid="others-messages-page">
-      <IonHeader className="others-header">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" aria-label="Back" />
-          </IonButtons>
-          <div className="others-title">
-            <span className="others-title-main" data-testid="others-title">
-              ({label}) <bdi>{contract.visitorName}</bdi>
-            </span>
-            <span className="others-title-owner">{contract.randomName ?? 'Operator'}</span>
-          </div>
-          <IonButtons slot="end">
-            <IonButton aria-label="Chat options" onClick={menu.open}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader
+        className="others-header"
+        end={
+          <IonButton aria-label="Chat options" onClick={menu.open}>
+            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+          </IonButton>
+        }
+      >
+        <div className="others-title">
+          <span className="others-title-main" data-testid="others-title">
+            ({label}) <bdi>{contract.visitorName}</bdi>
+          </span>
+          <span className="others-title-owner">{contract.randomName ?? 'Operator'}</span>
+        </div>
+      </BackHeader>
       <IonPopover
         ref={namedDialog}
         isOpen={menu.isOpen}

@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
@@ -23,6 +11,7 @@ import { appNavigator } from '../../ui/navigation/navigator';
 import { CountryPicker } from './country-picker';
 import { MessageTypeStatus } from './message-type-status';
 import './proactive-page.css';
+import { BackHeader } from '../../widgets/back-header';
 
 export interface ProactivePageProps {
   /** A controller made elsewhere (the gallery, tests); the page makes its own by default. */
@@ -56,14 +45,7 @@ export function ProactivePage({ controller }: ProactivePageProps) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>Proactive Chat</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Proactive Chat" />
       <IonContent className="proactive-page">
         <form
           className="proactive-form"
