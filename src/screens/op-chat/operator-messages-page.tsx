@@ -1,4 +1,3 @@
-import { IonModal, IonPage } from '@ionic/react';
 import { Fragment, useCallback, useState } from 'react';
 import { DateTime } from '../../models/date-time';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
@@ -15,7 +14,6 @@ import {
 import type { ChangeNotifier } from '../../stores/change-notifier';
 import { useStore } from '../../stores/use-store';
 import { useScreenController } from '../../widgets/use-screen-controller';
-import { FullScreenImage } from '../../widgets/full-screen-image';
 import { WIPWidget } from '../../widgets/wip-widget';
 import { ConversationContent } from '../../widgets/chat/conversation-content';
 import { MessageToolbar } from '../../widgets/chat/message-toolbar';
@@ -23,6 +21,7 @@ import { TextController } from '../../services/conversation/text-controller';
 import { OperatorMessageWidget } from './operator-message-widget';
 import './operator-messages-page.css';
 import { BackHeader } from '../../widgets/back-header';
+import { ConversationPageFrame } from '../common/conversation-page-frame';
 
 export interface OperatorMessagesPageProps {
   operator: UserMinimumData;
@@ -38,7 +37,6 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
   // The lines, and the operator's presence in the title and the input bar.
   useStore(deps.store, (s) => [s.opMessages, s.operatorPresenceChanged]);
   const [scroller, setScroller] = useState<(() => void) | null>(null);
-  const [picture, setPicture] = useState<string | null>(null);
   const [input] = useState(() => new TextController());
 
   const now = DateTime.now();
@@ -51,66 +49,70 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
   const avatar = pictureAddress(operator.ProfileImageUrl);
 
   return (
-    <IonPage>
-      <BackHeader className="op-header">
-        <div className="op-title">
-          <span className="op-avatar" aria-hidden="true">
-            {avatar !== null ? <img src={avatar} alt="" /> : initials(operator.DisplayName)}
-          </span>
-          <span className="op-title-lines">
-            <span className="op-title-name">{operator.DisplayName}</span>
-            <span className="op-title-status" data-testid="op-status">
-              {operator.currentStatus}
+    <ConversationPageFrame
+      header={
+        <BackHeader className="op-header">
+          <div className="op-title">
+            <span className="op-avatar" aria-hidden="true">
+              {avatar !== null ? <img src={avatar} alt="" /> : initials(operator.DisplayName)}
             </span>
-          </span>
-        </div>
-      </BackHeader>
-      <ConversationContent count={count} onReady={onScrollerReady}>
-        {count === 0 ? (
-          <div className="op-empty">
-            <WIPWidget message={OP_TEXTS.empty} />
+            <span className="op-title-lines">
+              <span className="op-title-name">{operator.DisplayName}</span>
+              <span className="op-title-status" data-testid="op-status">
+                {operator.currentStatus}
+              </span>
+            </span>
           </div>
-        ) : (
-          <div className="op-list" role="log" aria-label={`Conversation with ${operator.DisplayName}`}>
-            {groups.map((g) => (
-              <Fragment key={formatDayChip(shownTime(g.day))}>
-                <div className="op-day-chip">
-                  <span className="tovaly-conversation__chip">{formatDayChip(shownTime(g.day))}</span>
-                </div>
-                {g.messages.map((m) => {
-                  const i = messages.indexOf(m);
-                  return (
-                    <OperatorMessageWidget
-                      key={i}
-                      message={m}
-                      neighbour={messages[i + 1] ?? null}
-                      own={page.isOwn(m)}
-                      now={now}
-                      onOpenImage={setPicture}
-                    />
-                  );
-                })}
-              </Fragment>
-            ))}
-          </div>
-        )}
-      </ConversationContent>
-      <MessageToolbar
-        controller={input}
-        enabled={online}
-        canSend
-        disabledHintText={OP_TEXTS.offline}
-        onSubmit={(text) =>
-          void page.sendMessage(text).then((sent) => {
-            if (!sent) return;
-            input.clear();
-            scroller?.();
-          })
-        }
-      />
-      <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
-        {picture && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}
-      </IonModal>
-    </IonPage>
+        </BackHeader>
+      }
+    >
+      {(openPicture) => (
+        <>
+          <ConversationContent count={count} onReady={onScrollerReady}>
+            {count === 0 ? (
+              <div className="op-empty">
+                <WIPWidget message={OP_TEXTS.empty} />
+              </div>
+            ) : (
+              <div className="op-list" role="log" aria-label={`Conversation with ${operator.DisplayName}`}>
+                {groups.map((g) => (
+                  <Fragment key={formatDayChip(shownTime(g.day))}>
+                    <div className="op-day-chip">
+                      <span className="tovaly-conversation__chip">{formatDayChip(shownTime(g.day))}</span>
+                    </div>
+                    {g.messages.map((m) => {
+                      const i = messages.indexOf(m);
+                      return (
+                        <OperatorMessageWidget
+                          key={i}
+                          message={m}
+                          neighbour={messages[i + 1] ?? null}
+                          own={page.isOwn(m)}
+                          now={now}
+                          onOpenImage={openPicture}
+                        />
+                      );
+                    })}
+                  </Fragment>
+                ))}
+              </div>
+            )}
+          </ConversationContent>
+          <MessageToolbar
+            controller={input}
+            enabled={online}
+            canSend
+            disabledHintText={OP_TEXTS.offline}
+            onSubmit={(text) =>
+              void page.sendMessage(text).then((sent) => {
+                if (!sent) return;
+                input.clear();
+                scroller?.();
+              })
+            }
+          />
+        </>
+      )}
+    </ConversationPageFrame>
   );
 }

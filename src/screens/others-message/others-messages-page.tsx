@@ -1,23 +1,9 @@
-import {
-  IonAlert,
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonPage,
-  IonPopover,
-} from '@ionic/react';
+import { IonAlert, IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMenuAnchor } from '../../widgets/use-menu-anchor';
-import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ConferenceMode } from '../../models/enums';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
-import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
-import { getPlatform } from '../../platform/platform';
 import { shownTime } from '../../services/op-chat/message-times';
 import {
   OthersChatController,
@@ -31,12 +17,11 @@ import { useStore } from '../../stores/use-store';
 import { useScreenController } from '../../widgets/use-screen-controller';
 import { ConversationList } from '../../widgets/chat/conversation-list';
 import { MessageToolbar } from '../../widgets/chat/message-toolbar';
-import { MessageWidget } from '../../widgets/chat/message-widget';
 import { useFollowedList } from '../../widgets/chat/use-followed-list';
-import { FullScreenImage } from '../../widgets/full-screen-image';
 import { openParticipantsSheet } from '../message/actions/action-sheets';
 import './others-messages-page.css';
 import { BackHeader } from '../../widgets/back-header';
+import { ConversationPageFrame, visitorChatLine } from '../common/conversation-page-frame';
 
 /** What the page supplies itself: the refusal dialog and whether it is still shown. */
 export type OthersPageDeps = Omit<OthersChatDeps, 'showConferenceFailed' | 'isShown' | 'store'> & {
@@ -92,11 +77,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
     ended: s.chatEnded,
   }));
   const menu = useMenuAnchor();
-  const [picture, setPicture] = useState<string | null>(null);
   const afterMenu = useRef<(() => void) | null>(null);
-  // The input bar stays above the on-screen keyboard.
-  const [keyboardInset, setKeyboardInset] = useState(0);
-  useEffect(() => watchKeyboardInset(getPlatform().kind !== 'web', setKeyboardInset), []);
 
   // A chat-ended event for this chat ends it here.
   useEffect(() => {
@@ -107,18 +88,6 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
   const readOlder = useCallback(() => void page.loadOlder(), [page]);
   const me = deps.me();
   const visitorName = contract.visitorName ?? 'Guest';
-  const renderLine = (m: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined): ReactNode => (
-    <MessageWidget
-      message={m}
-      visitorName={visitorName}
-      participants={participants}
-      previousMessage={older}
-      nextMessage={newer}
-      userName={me}
-      shift={shownTime}
-      onOpenPicture={setPicture}
-    />
-  );
 
   const status = contract.chatStatus;
   const label = titleLabel(status, page.currentMode);
@@ -127,64 +96,80 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
     openParticipantsSheet(others, { ownerUserName, selectable: true });
 
   return (
-    <IonPage data-testid="others-messages-page">
-      <BackHeader
-        className="others-header"
-        end={
-          <IonButton aria-label="Chat options" onClick={menu.open}>
-            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-          </IonButton>
-        }
-      >
-        <div className="others-title">
-          <span className="others-title-main" data-testid="others-title">
-            ({label}) <bdi>{contract.visitorName}</bdi>
-          </span>
-          <span className="others-title-owner">{contract.randomName ?? 'Operator'}</span>
-        </div>
-      </BackHeader>
-      <IonPopover
-        ref={namedDialog}
-        isOpen={menu.isOpen}
-        event={menu.event}
-        onDidDismiss={() => {
-          menu.close();
-          // Run once the menu has given the focus back, so a sheet it opens keeps the focus.
-          const chosen = afterMenu.current;
-          afterMenu.current = null;
-          chosen?.();
-        }}
-      >
-        <IonList>
-          {items.map((item) => (
-            <IonItem
-              key={item.value}
-              button
-              detail={false}
-              disabled={!item.enabled}
-              className={item.value === 'leaveChat' ? 'others-menu-leave' : 'others-menu-item'}
-              onClick={() => {
-                afterMenu.current = () => {
-                  if (item.value !== 'participants') return page.menuSelected(item.value);
-                  const others = page.participantsOrNotice();
-                  if (others.length > 0) void openParticipantsSheet(others, { ownerUserName: page.ownerUserName });
-                };
-                menu.close();
-              }}
-            >
-              <IonLabel>{item.text}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
-      <IonContent scrollY={false}>
-        <div className="others-body" style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}>
+    <ConversationPageFrame
+      testId="others-messages-page"
+      header={
+        <BackHeader
+          className="others-header"
+          end={
+            <IonButton aria-label="Chat options" onClick={menu.open}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+            </IonButton>
+          }
+        >
+          <div className="others-title">
+            <span className="others-title-main" data-testid="others-title">
+              ({label}) <bdi>{contract.visitorName}</bdi>
+            </span>
+            <span className="others-title-owner">{contract.randomName ?? 'Operator'}</span>
+          </div>
+        </BackHeader>
+      }
+      beforeContent={
+        <IonPopover
+          ref={namedDialog}
+          isOpen={menu.isOpen}
+          event={menu.event}
+          onDidDismiss={() => {
+            menu.close();
+            // Run once the menu has given the focus back, so a sheet it opens keeps the focus.
+            const chosen = afterMenu.current;
+            afterMenu.current = null;
+            chosen?.();
+          }}
+        >
+          <IonList>
+            {items.map((item) => (
+              <IonItem
+                key={item.value}
+                button
+                detail={false}
+                disabled={!item.enabled}
+                className={item.value === 'leaveChat' ? 'others-menu-leave' : 'others-menu-item'}
+                onClick={() => {
+                  afterMenu.current = () => {
+                    if (item.value !== 'participants') return page.menuSelected(item.value);
+                    const others = page.participantsOrNotice();
+                    if (others.length > 0) void openParticipantsSheet(others, { ownerUserName: page.ownerUserName });
+                  };
+                  menu.close();
+                }}
+              >
+                <IonLabel>{item.text}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      }
+      bodyClassName="others-body"
+      dialogs={
+        <IonAlert
+          isOpen={failedCode !== null}
+          header={`Error (Code : ${failedCode ?? ''})`}
+          message="Chat Conference Failed! Something went wrong!"
+          buttons={[{ text: 'OK', handler: () => deps.backToHome() }]}
+          onDidDismiss={() => setFailedCode(null)}
+        />
+      }
+    >
+      {(openPicture) => (
+        <>
           <ConversationList
             messages={messages}
             revision={revision}
             order="full"
             shift={shownTime}
-            renderLine={renderLine}
+            renderLine={visitorChatLine({ visitorName, participants, userName: me, openPicture })}
             onOlder={readOlder}
           />
           <MessageToolbar
@@ -196,18 +181,8 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
             onSendLongPress={() => void page.sendMessageToSelectedOperator(chooseOperators)}
             onMenu={() => undefined}
           />
-        </div>
-      </IonContent>
-      <IonAlert
-        isOpen={failedCode !== null}
-        header={`Error (Code : ${failedCode ?? ''})`}
-        message="Chat Conference Failed! Something went wrong!"
-        buttons={[{ text: 'OK', handler: () => deps.backToHome() }]}
-        onDidDismiss={() => setFailedCode(null)}
-      />
-      <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
-        {picture !== null && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}
-      </IonModal>
-    </IonPage>
+        </>
+      )}
+    </ConversationPageFrame>
   );
 }
