@@ -1,7 +1,7 @@
 // The home screen's Dashboard tab: Overview (live counters and the performance card), Leads and Visits, with
 // the filter button of the sub-tab on screen in the header and a pull-to-refresh that reloads today's leads.
 import { IonModal } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LEAD_PERIODS } from '../../models/lead/lead-period';
 import { DashboardLeads, FILTER_LEAD_TYPES } from '../../services/dashboard/dashboard-leads';
 import { hasVisitFilter } from '../../services/dashboard/visit-filter-badge';
@@ -48,7 +48,7 @@ export function DashboardPage({ onProfilePictureClick }: DashboardPageProps) {
   const overlay = useRef<(() => void) | null>(null);
   // Read once: a later picture change does not reach this page.
   const [pictureUrl] = useState(() => UserProvider.instance.profileImageUrl);
-  const leads = useMemo(() => new DashboardLeads(), []);
+  const [leads] = useState(() => new DashboardLeads());
 
   const openSheet = (which: Exclude<Sheet, null>) => {
     overlay.current = appNavigator().openOverlay().close;
