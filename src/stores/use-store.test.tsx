@@ -87,12 +87,23 @@ describe('useStore', () => {
     expect(renders).toBe(2);
   });
 
+  it('re-renders for a new list of the same records in the same order (a record changed in place)', () => {
+    const store = new SignalRMessageProvider();
+    store.addChats([chat('a'), chat('b')]);
+    function Badges() {
+      const chats = useStore(store, (s) => s.chats);
+      return <span data-testid="badges">{chats?.map((c) => c.unreadCount).join(',')}</span>;
+    }
+    render(<Badges />);
+    act(() => store.incrementChatUnread('a'));
+    expect(screen.getByTestId('badges').textContent).toBe('1,0');
+  });
+
   it.each([
-    ['equal arrays', [1, 'x'], [1, 'x'], true],
-    ['arrays in another order', [1, 2], [2, 1], false],
+    ['two lists of the same items (a new list of a store says a record changed)', [1, 'x'], [1, 'x'], false],
     ['plain objects with the same values', { a: 1, b: null }, { b: null, a: 1 }, true],
     ['plain objects with another key', { a: 1 }, { a: 1, b: undefined }, false],
-    ['nested arrays made afresh', { a: [1] }, { a: [1] }, false],
+    ['a list made afresh inside', { a: [1] }, { a: [1] }, false],
     ['two maps', new Map([[1, 1]]), new Map(), false],
     ['NaN', NaN, NaN, true],
   ])('shallowEqual: %s', (_what, a, b, equal) => {

@@ -1,7 +1,9 @@
 // React's view of a store: a component reads one slice of it and re-renders only when that slice changes. The
 // slice is read again only when the store's revision moved (a store may change a record in place, so object
-// identity alone says nothing), and a slice equal to the one before keeps the one before. Equal is shallow by
-// default, so a selector may put its slice together as a fresh array or object.
+// identity alone says nothing), and a slice equal to the one before keeps the one before. By default a plain
+// object slice is equal key by key, so a selector may put several fields together in a fresh object; a list is
+// equal only to itself, since a store that changes a record in place installs a new list to say so (`sameItems`
+// is for a list a selector builds afresh).
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change-notifier';
 
@@ -46,12 +48,11 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Object.is, but two arrays with the same items in order are equal, and so are two plain objects with the same
- * keys holding the same values. Records, maps and other class instances compare by identity.
+ * Object.is, but two plain objects with the same keys holding the same values (by Object.is) are equal. Lists,
+ * records, maps and other class instances compare by identity.
  */
 export function shallowEqual<T>(a: T, b: T): boolean {
   if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) return sameItems(a as unknown[], b as unknown[]);
   if (!isPlainObject(a) || !isPlainObject(b)) return false;
   const keys = Object.keys(a);
   return keys.length === Object.keys(b).length && keys.every((k) => Object.hasOwn(b, k) && Object.is(a[k], b[k]));

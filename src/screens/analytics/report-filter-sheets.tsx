@@ -23,7 +23,7 @@ import {
 } from '../../services/analytics/report-filters';
 import { UserRightsManager } from '../../services/session/user-rights-manager';
 import { AnalyticsProvider } from '../../stores/analytics-provider';
-import { useStore } from '../../stores/use-store';
+import { sameItems, useStore } from '../../stores/use-store';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
 import { SubmitButton } from '../../widgets/submit-button';
 import { FilterRow, FilterSheetBody } from './filter-sheet';
@@ -201,7 +201,7 @@ export function ReportFilterSheet({ sheet, subscribers, operators, onApply, onUn
   const pickers: Picker[] = [...spec.rows.flat(), spec.subscriber, spec.period];
   if (spec.operator) pickers.push(spec.operator);
   // The hints are texts: a list of them equal item by item is no change.
-  const hints = useStore(store, (s) => pickers.map((p) => p.hint(s)));
+  const hints = useStore(store, (s) => pickers.map((p) => p.hint(s)), sameItems);
   const choice = (p: Picker, items: readonly string[], wide: boolean) => (
     <Choice
       items={items}

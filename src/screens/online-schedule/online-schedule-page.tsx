@@ -152,7 +152,7 @@ export function OnlineSchedulePage() {
   const [controller] = useState(() => new OnlineScheduleController(args));
   useNotifier(controller);
   // The switch and the editable times follow the record's mode, which the store changes in place.
-  useStore(OnlineScheduleProvider.instance, (s) => [s.master, s.master?.PresentMode]);
+  useStore(OnlineScheduleProvider.instance, (s) => ({ master: s.master, mode: s.master?.PresentMode }));
   // The times' accent follows the theme in force.
   useStore(ThemeModeService.instance, (t) => t.isDark);
   // The record as the screen opened: the menu's Delete always uses it.

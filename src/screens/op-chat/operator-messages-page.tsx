@@ -35,7 +35,7 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
     dispose: (c) => c.close(),
   });
   // The lines, and the operator's presence in the title and the input bar.
-  useStore(deps.store, (s) => [s.opMessages, s.operatorPresenceChanged]);
+  useStore(deps.store, (s) => ({ lines: s.opMessages, presence: s.operatorPresenceChanged }));
   const [scroller, setScroller] = useState<(() => void) | null>(null);
   const [input] = useState(() => new TextController());
 
