@@ -1,7 +1,7 @@
 // The visitor conversation: accepts a waiting chat or loads an accepted or ended one, shows its lines and lets
 // the operator answer, with the chat actions in its app bar and in the toolbar menu above the input bar.
 import { IonAlert } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { Chat } from '../../models/chat/chat';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ChatParticipant } from '../../models/chat/chat-participant';
@@ -14,7 +14,7 @@ import { Log } from '../../log';
 import { CommonUtils } from '../../services/common-utils';
 import { canReconnectChat } from '../../services/chat/chat-utils';
 import { shownTime } from '../../services/op-chat/message-times';
-import { withLanguages } from '../../services/conversation/conversation-view';
+import { lineLanguages, withLanguages } from '../../services/conversation/conversation-view';
 import { SessionService } from '../../services/session/session-service';
 import { useStore } from '../../stores/use-store';
 import { UserProvider } from '../../stores/user-provider';
@@ -97,9 +97,12 @@ export function MessagesPage({
         .catch(() => undefined);
   }, [changed, chat.chatId, store, listRevision]);
 
-  // Each line shows the held languages; the store's lines stay as they came.
+  // Each line shows the held languages; the store's lines stay as they came. Worked out again only when the
+  // lines or the languages change, so that the list keeps its layout through the page's other redraws.
   const [copies] = useState(() => new WeakMap<ChatMessage, ChatMessage>());
-  const messages = withLanguages(store.chatMessages, details, copies);
+  const { source, target } = lineLanguages(details);
+  const held = store.chatMessages;
+  const messages = useMemo(() => withLanguages(held, { source, target }, copies), [held, source, target, copies]);
 
   const retryLine = useCallback((m: ChatMessage) => void sender.sendMessage(m), [sender]);
   const readOlder = useCallback(() => void conversation.loader.loadOlder(), [conversation]);

@@ -6,7 +6,7 @@ import { ChatParticipation } from '../../models/enums/chat-participation';
 import { ChatStatus } from '../../models/enums/chat-status';
 import { TranslationLanguage } from '../../models/enums/translation-language';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
-import { followDetails, withLanguages } from './conversation-view';
+import { followDetails, lineLanguages, withLanguages } from './conversation-view';
 
 const details = (chatId: string, status: ChatStatus = ChatStatus.inChat) =>
   new ChatDetails({
@@ -23,17 +23,17 @@ describe('what the conversation page takes from the details', () => {
     const lines = [message('m1', 'c1'), message('m2', 'c1')];
     const before = lines.map((m) => [m.sourceLanguage, m.targetLanguage]);
     const copies = new WeakMap<ChatMessage, ChatMessage>();
-    const shown = withLanguages(lines, details('c1'), copies);
+    const shown = withLanguages(lines, lineLanguages(details('c1')), copies);
     expect(shown?.map((m) => [m.id, m.sourceLanguage, m.targetLanguage])).toEqual([
       ['m1', 'french', 'german'],
       ['m2', 'french', 'german'],
     ]);
     expect(lines.map((m) => [m.sourceLanguage, m.targetLanguage])).toEqual(before);
     // The next draw reuses the copies; lines that name the languages already are shown as they are.
-    expect(withLanguages(lines, details('c1'), copies)?.[0]).toBe(shown?.[0]);
+    expect(withLanguages(lines, lineLanguages(details('c1')), copies)?.[0]).toBe(shown?.[0]);
     const named = shown ?? [];
-    expect(withLanguages(named, details('c1'), copies)).toBe(named);
-    expect(withLanguages(null, null, copies)).toBeNull();
+    expect(withLanguages(named, lineLanguages(details('c1')), copies)).toBe(named);
+    expect(withLanguages(null, lineLanguages(null), copies)).toBeNull();
   });
 
   it("keeps the conversation's chat on its details' status until stopped, and no other chat's", () => {

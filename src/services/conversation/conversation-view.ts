@@ -40,11 +40,10 @@ export function lineLanguages(details: ChatDetails | null): {
  */
 export function withLanguages(
   messages: readonly ChatMessage[] | null,
-  details: ChatDetails | null,
+  { source, target }: { source: TranslationLanguage; target: TranslationLanguage },
   copies: WeakMap<ChatMessage, ChatMessage>,
 ): readonly ChatMessage[] | null {
   if (messages === null) return null;
-  const { source, target } = lineLanguages(details);
   const named = (m: ChatMessage) => m.sourceLanguage === source && m.targetLanguage === target;
   if (messages.every(named)) return messages;
   return messages.map((m) => {
