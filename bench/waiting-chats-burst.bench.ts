@@ -61,7 +61,7 @@ async function absorb(payloads: readonly string[]): Promise<void> {
 
 /** Empties the list, the banners and the cache, as after a quiet spell (not timed). */
 async function quiet(): Promise<void> {
-  store.chats = null;
+  store.clear();
   const overlay = OverlayManager.instance;
   for (const entry of [...overlay.entries]) overlay.dismiss(entry.id);
   await ChatStorage.instance.deleteAllChats();

@@ -1,5 +1,6 @@
-// The base of the observable state stores: listeners and a notify. React reads a store through
-// `useNotifier` (useSyncExternalStore), with the store's revision as its snapshot, since stores change in place.
+// The base of the observable state stores: listeners and a notify. React reads a store through `useStore`
+// (useSyncExternalStore over a selector), keyed by the store's revision: a store's fields are read-only to
+// everyone else and change only through its setters, each of which moves the revision.
 import { Log } from '../log';
 import type { Unsubscribe } from '../platform/ports';
 import { errorText } from '../error-text';
@@ -33,9 +34,20 @@ export class ChangeNotifier {
     }
   }
 
+  /**
+   * A change that listeners are not told of (a reset): the revision moves all the same, so that whatever draws
+   * the store next reads the new contents rather than a slice kept from before.
+   */
+  protected changedQuietly(): void {
+    this.revision += 1;
+  }
+
   // Bound, so that they can be handed to useSyncExternalStore as they are.
   /** Subscribes to changes; returns the unsubscribe. */
   readonly subscribe = (onChange: () => void): Unsubscribe => this.addListener(onChange);
   /** A number that grows with every notify. */
   readonly getRevision = (): number => this.revision;
 }
+
+/** A store's own view of its fields, which it declares `readonly` for everyone else. */
+export type Writable<T> = { -readonly [K in keyof T]: T[K] };

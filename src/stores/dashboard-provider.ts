@@ -1,6 +1,6 @@
 // The dashboard's seven real-time counters, each the Data text of its call as it came.
 import { onPlatformReset } from '../platform/platform';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier, type Writable } from './change-notifier';
 
 let instance: DashboardProvider | null = null;
 onPlatformReset(() => {
@@ -8,13 +8,18 @@ onPlatformReset(() => {
 });
 
 export class DashboardProvider extends ChangeNotifier {
-  webVisitors: string | null = null;
-  webChats: string | null = null;
-  textChats: string | null = null;
-  fbChats: string | null = null;
-  liveOperators: string | null = null;
-  totalWebsiteUV: string | null = null;
-  totalChats: string | null = null;
+  readonly webVisitors: string | null = null;
+  readonly webChats: string | null = null;
+  readonly textChats: string | null = null;
+  readonly fbChats: string | null = null;
+  readonly liveOperators: string | null = null;
+  readonly totalWebsiteUV: string | null = null;
+  readonly totalChats: string | null = null;
+
+  /** The fields as the store itself writes them. */
+  private get own(): Writable<DashboardProvider> {
+    return this;
+  }
 
   /** The app's one instance, created on first use. */
   static get instance(): DashboardProvider {
@@ -23,48 +28,50 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   setWebVisitors(value: string | null): void {
-    this.webVisitors = value;
+    this.own.webVisitors = value;
     this.notifyListeners();
   }
 
   setWebChats(value: string | null): void {
-    this.webChats = value;
+    this.own.webChats = value;
     this.notifyListeners();
   }
 
   setTextChats(value: string | null): void {
-    this.textChats = value;
+    this.own.textChats = value;
     this.notifyListeners();
   }
 
   setFbChats(value: string | null): void {
-    this.fbChats = value;
+    this.own.fbChats = value;
     this.notifyListeners();
   }
 
   setLiveOperators(value: string | null): void {
-    this.liveOperators = value;
+    this.own.liveOperators = value;
     this.notifyListeners();
   }
 
   setTotalWebsiteUV(value: string | null): void {
-    this.totalWebsiteUV = value;
+    this.own.totalWebsiteUV = value;
     this.notifyListeners();
   }
 
   setTotalChats(value: string | null): void {
-    this.totalChats = value;
+    this.own.totalChats = value;
     this.notifyListeners();
   }
 
   /** The sign-out reset; it never notifies. */
   clear(): void {
-    this.webVisitors = null;
-    this.webChats = null;
-    this.textChats = null;
-    this.fbChats = null;
-    this.liveOperators = null;
-    this.totalWebsiteUV = null;
-    this.totalChats = null;
+    this.own.webVisitors = null;
+    this.own.webChats = null;
+    this.own.textChats = null;
+    this.own.fbChats = null;
+    this.own.liveOperators = null;
+    this.own.totalWebsiteUV = null;
+    this.own.totalChats = null;
+
+    this.changedQuietly();
   }
 }

@@ -1,6 +1,6 @@
 // The dashboard's lead list and its filter choices.
 import { onPlatformReset } from '../platform/platform';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier, type Writable } from './change-notifier';
 import type { LeadType } from '../models/enums';
 import { DEFAULT_LEAD_PERIOD } from '../models/lead/lead-period';
 import type { MinimalLeadInfo } from '../models/lead/minimal-lead-info';
@@ -11,16 +11,21 @@ onPlatformReset(() => {
 });
 
 export class LeadsProvider extends ChangeNotifier {
-  leads: MinimalLeadInfo[] = [];
-  dateRangeLabel: string | null = null;
-  days: number = DEFAULT_LEAD_PERIOD.days;
-  leadTypeFilter: LeadType | null = null;
-  appliedRangeLabel: string = '';
+  readonly leads: readonly MinimalLeadInfo[] = [];
+  readonly dateRangeLabel: string | null = null;
+  readonly days: number = DEFAULT_LEAD_PERIOD.days;
+  readonly leadTypeFilter: LeadType | null = null;
+  readonly appliedRangeLabel: string = '';
   /**
    * Today's leads of every type, when the list was fetched with a wider period or narrowed to one type; null
    * when `leads` is that list itself. The performance card counts these.
    */
-  todayLeads: MinimalLeadInfo[] | null = null;
+  readonly todayLeads: readonly MinimalLeadInfo[] | null = null;
+
+  /** The fields as the store itself writes them. */
+  private get own(): Writable<LeadsProvider> {
+    return this;
+  }
 
   /** The app's one instance, created on first use. */
   static get instance(): LeadsProvider {
@@ -29,22 +34,22 @@ export class LeadsProvider extends ChangeNotifier {
   }
 
   setDateRangeLabel(value: string | null): void {
-    this.dateRangeLabel = value;
+    this.own.dateRangeLabel = value;
     this.notifyListeners();
   }
 
   setDays(value: number): void {
-    this.days = value;
+    this.own.days = value;
     this.notifyListeners();
   }
 
   setLeadTypeFilter(value: LeadType | null): void {
-    this.leadTypeFilter = value;
+    this.own.leadTypeFilter = value;
     this.notifyListeners();
   }
 
   setAppliedRangeLabel(value: string): void {
-    this.appliedRangeLabel = value;
+    this.own.appliedRangeLabel = value;
     this.notifyListeners();
   }
 
@@ -53,18 +58,20 @@ export class LeadsProvider extends ChangeNotifier {
    * unfiltered list when `leads` is not it (null: `leads` is today's list).
    */
   setLeads(leads: readonly MinimalLeadInfo[], todayLeads: readonly MinimalLeadInfo[] | null = null): void {
-    this.leads = [...leads];
-    this.todayLeads = todayLeads === null ? null : [...todayLeads];
+    this.own.leads = [...leads];
+    this.own.todayLeads = todayLeads === null ? null : [...todayLeads];
     this.notifyListeners();
   }
 
   /** The sign-out reset; it never notifies. */
   clear(): void {
-    this.leads = [];
-    this.dateRangeLabel = null;
-    this.days = DEFAULT_LEAD_PERIOD.days;
-    this.leadTypeFilter = null;
-    this.appliedRangeLabel = '';
-    this.todayLeads = null;
+    this.own.leads = [];
+    this.own.dateRangeLabel = null;
+    this.own.days = DEFAULT_LEAD_PERIOD.days;
+    this.own.leadTypeFilter = null;
+    this.own.appliedRangeLabel = '';
+    this.own.todayLeads = null;
+
+    this.changedQuietly();
   }
 }

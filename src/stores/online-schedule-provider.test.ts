@@ -77,8 +77,9 @@ describe('OnlineScheduleProvider', () => {
     ['start with no end', DayType.weekend, [null, null], t(10), true, true],
   ] as const)('setTime: %s', (_name, dayType, [start, end], time, isStart, accepted) => {
     const store = OnlineScheduleProvider.instance;
-    if (dayType === DayType.weekend) [store.weekendStart, store.weekendEnd] = [start, end];
-    else [store.weekdayStart, store.weekdayEnd] = [start, end];
+    store.reset();
+    if (start !== null) store.setTime(start, dayType, true);
+    if (end !== null) store.setTime(end, dayType, false);
     const heard = vi.fn();
     store.addListener(heard);
     expect(store.setTime(time, dayType, isStart)).toBe(accepted);
@@ -89,10 +90,10 @@ describe('OnlineScheduleProvider', () => {
     const store = OnlineScheduleProvider.instance;
     const master = record(null);
     store.setMaster(master);
-    store.weekdayStart = t(8);
-    store.weekdayEnd = t(17, 30);
-    store.weekendStart = t(10);
-    store.weekendEnd = t(14);
+    store.setTime(t(8), DayType.weekdays, true);
+    store.setTime(t(17, 30), DayType.weekdays, false);
+    store.setTime(t(10), DayType.weekend, true);
+    store.setTime(t(14), DayType.weekend, false);
     store.addDay(DayOfWeek.monday);
     store.addDay(DayOfWeek.saturday);
     const heard = vi.fn();
@@ -132,9 +133,10 @@ describe('OnlineScheduleProvider', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     const days = store.days;
     store.addDay(DayOfWeek.friday);
-    store.clear();
-    expect(store.days).toBe(days);
     expect(days).toEqual([]);
+    expect(store.days).toEqual([DayOfWeek.friday]);
+    store.clear();
+    expect(store.days).toEqual([]);
     expect(store.master).toBeNull();
   });
 

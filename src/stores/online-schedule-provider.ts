@@ -4,7 +4,7 @@ import { DayOfWeek, DayType, type PresentMode } from '../models/enums';
 import type { UserAutoPresenceMaster } from '../models/online-schedule/user-auto-presence-master';
 import { UserAutoPresencedetails } from '../models/online-schedule/user-auto-presencedetails';
 import { onPlatformReset } from '../platform/platform';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier, type Writable } from './change-notifier';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -24,12 +24,17 @@ onPlatformReset(() => {
 const dayNumber = (day: DayOfWeek): number => DayOfWeek.$members.indexOf(day);
 
 export class OnlineScheduleProvider extends ChangeNotifier {
-  master: UserAutoPresenceMaster | null = null;
-  weekdayStart: TimeOfDay | null = null;
-  weekdayEnd: TimeOfDay | null = null;
-  weekendStart: TimeOfDay | null = null;
-  weekendEnd: TimeOfDay | null = null;
-  days: DayOfWeek[] = [];
+  readonly master: UserAutoPresenceMaster | null = null;
+  readonly weekdayStart: TimeOfDay | null = null;
+  readonly weekdayEnd: TimeOfDay | null = null;
+  readonly weekendStart: TimeOfDay | null = null;
+  readonly weekendEnd: TimeOfDay | null = null;
+  readonly days: readonly DayOfWeek[] = [];
+
+  /** The fields as the store itself writes them. */
+  private get own(): Writable<OnlineScheduleProvider> {
+    return this;
+  }
 
   /** The app's one instance, created on first use. */
   static get instance(): OnlineScheduleProvider {
@@ -39,7 +44,7 @@ export class OnlineScheduleProvider extends ChangeNotifier {
 
   /** Keeps the record (sorting its entries sunday first, in place) and derives the form from it. */
   setMaster(master: UserAutoPresenceMaster | null): void {
-    this.master = master;
+    this.own.master = master;
     master?.SettingDetails?.sort((a, b) => dayNumber(a.Days) - dayNumber(b.Days));
     this.recompute();
     this.notifyListeners();
@@ -49,18 +54,18 @@ export class OnlineScheduleProvider extends ChangeNotifier {
   recompute(): void {
     const entries = this.master?.SettingDetails;
     if (!entries) {
-      this.days = [];
+      this.own.days = [];
       return;
     }
     const pick = (type: DayType, fallback: DayOfWeek) =>
       entries.find((e) => e.isScheduled && e.DayType === type) ?? UserAutoPresencedetails.forDay(null, fallback, null);
     const weekday = pick(DayType.weekdays, DayOfWeek.monday);
     const weekend = pick(DayType.weekend, DayOfWeek.sunday);
-    this.weekdayStart = { hour: weekday.StartHour ?? 0, minute: weekday.StartMint ?? 0 };
-    this.weekdayEnd = { hour: weekday.EndHour ?? 0, minute: weekday.EndMint ?? 0 };
-    this.weekendStart = { hour: weekend.StartHour ?? 0, minute: weekend.StartMint ?? 0 };
-    this.weekendEnd = { hour: weekend.EndHour ?? 0, minute: weekend.EndMint ?? 0 };
-    this.days = entries.filter((e) => e.isScheduled).map((e) => e.Days);
+    this.own.weekdayStart = { hour: weekday.StartHour ?? 0, minute: weekday.StartMint ?? 0 };
+    this.own.weekdayEnd = { hour: weekday.EndHour ?? 0, minute: weekday.EndMint ?? 0 };
+    this.own.weekendStart = { hour: weekend.StartHour ?? 0, minute: weekend.StartMint ?? 0 };
+    this.own.weekendEnd = { hour: weekend.EndHour ?? 0, minute: weekend.EndMint ?? 0 };
+    this.own.days = entries.filter((e) => e.isScheduled).map((e) => e.Days);
   }
 
   /** Drops what was edited since the record was stored. */
@@ -82,26 +87,25 @@ export class OnlineScheduleProvider extends ChangeNotifier {
   setTime(time: TimeOfDay, dayType: DayType, isStart: boolean): boolean {
     const weekend = dayType === DayType.weekend;
     if (isStart) {
-      if (weekend) this.weekendStart = time;
-      else this.weekdayStart = time;
+      if (weekend) this.own.weekendStart = time;
+      else this.own.weekdayStart = time;
     } else {
       const start = weekend ? this.weekendStart : this.weekdayStart;
       if (start === null || compareTimes(start, time) >= 0) return false;
-      if (weekend) this.weekendEnd = time;
-      else this.weekdayEnd = time;
+      if (weekend) this.own.weekendEnd = time;
+      else this.own.weekdayEnd = time;
     }
     this.notifyListeners();
     return true;
   }
 
   addDay(day: DayOfWeek): void {
-    this.days.push(day);
+    this.own.days = [...this.days, day];
     this.notifyListeners();
   }
 
   removeDay(day: DayOfWeek): void {
-    const at = this.days.indexOf(day);
-    if (at >= 0) this.days.splice(at, 1);
+    this.own.days = this.days.filter((d) => d !== day);
     this.notifyListeners();
   }
 
@@ -131,7 +135,7 @@ export class OnlineScheduleProvider extends ChangeNotifier {
     });
     const copy = master.copyWith(entries);
     copy.UserName = userName;
-    this.master = copy;
+    this.own.master = copy;
     return copy;
   }
 
@@ -143,11 +147,12 @@ export class OnlineScheduleProvider extends ChangeNotifier {
 
   /** The sign-out reset: as `clear`, but it never notifies (nothing of one operator survives into the next). */
   reset(): void {
-    this.master = null;
-    this.weekdayStart = null;
-    this.weekdayEnd = null;
-    this.weekendStart = null;
-    this.weekendEnd = null;
-    this.days.length = 0;
+    this.own.master = null;
+    this.own.weekdayStart = null;
+    this.own.weekdayEnd = null;
+    this.own.weekendStart = null;
+    this.own.weekendEnd = null;
+    this.own.days = [];
+    this.changedQuietly();
   }
 }

@@ -2,8 +2,9 @@
 import type { OperatorToOperatorMessage } from '../models/chat/operator-to-operator-message';
 import { OpXmppStatus } from '../models/enums';
 import type { UserMinimumData } from '../models/operator/user-minimum-data';
+import type { OperatorPresenceChangedContract } from '../models/signalr/operator-presence-changed-contract';
 import { onPlatformReset } from '../platform/platform';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier, type Writable } from './change-notifier';
 
 let instance: OperatorsProvider | null = null;
 onPlatformReset(() => {
@@ -13,8 +14,13 @@ onPlatformReset(() => {
 const timeOf = (m: OperatorToOperatorMessage, now: number): number => m.MessageTime?.microsecondsSinceEpoch ?? now;
 
 export class OperatorsProvider extends ChangeNotifier {
-  operators: UserMinimumData[] = [];
-  lastMessages = new Map<string, OperatorToOperatorMessage | null>();
+  readonly operators: readonly UserMinimumData[] = [];
+  readonly lastMessages: ReadonlyMap<string, OperatorToOperatorMessage | null> = new Map();
+
+  /** The fields as the store itself writes them. */
+  private get own(): Writable<OperatorsProvider> {
+    return this;
+  }
 
   /** The app's one instance, created on first use. */
   static get instance(): OperatorsProvider {
@@ -26,7 +32,7 @@ export class OperatorsProvider extends ChangeNotifier {
   setOperators(operators: UserMinimumData[]): void {
     const rank = (o: UserMinimumData) => (o.currentStatus === OpXmppStatus.online ? 0 : 1);
     operators.sort((a, b) => rank(a) - rank(b));
-    this.operators = operators;
+    this.own.operators = operators;
     this.notifyListeners();
   }
 
@@ -38,16 +44,36 @@ export class OperatorsProvider extends ChangeNotifier {
     if (messages.length === 0) return;
     const now = Date.now() * 1000;
     messages.sort((a, b) => timeOf(b, now) - timeOf(a, now));
+    const next = new Map(this.lastMessages);
     for (const operator of this.operators) {
       const name = operator.Username;
-      this.lastMessages.set(name, messages.find((m) => m.Sender === name || m.Receiver === name) ?? null);
+      next.set(name, messages.find((m) => m.Sender === name || m.Receiver === name) ?? null);
     }
+    this.own.lastMessages = next;
     this.notifyListeners();
+  }
+
+  /**
+   * Writes a presence change into the held record of its operator (the same record at the same place: the
+   * member of `OpXmppStatus` of the presence's name, `invalid` when none is) and gives its index, -1 when no
+   * operator of that name is held. Told to no one: the operator's row follows the chat store's presence slot,
+   * which is set right after.
+   */
+  applyPresence(contract: OperatorPresenceChangedContract | null): number {
+    if (contract === null || contract.userName === null) return -1;
+    const index = this.operators.findIndex((o) => o.Username === contract.userName);
+    const operator = this.operators[index];
+    if (operator === undefined) return -1;
+    const name = contract.presence;
+    operator.currentStatus = OpXmppStatus.$has(name) ? name : OpXmppStatus.invalid;
+    this.changedQuietly();
+    return index;
   }
 
   /** The sign-out reset (nothing of one operator's dealership survives into the next sign-in); never notifies. */
   clear(): void {
-    this.operators = [];
-    this.lastMessages = new Map();
+    this.own.operators = [];
+    this.own.lastMessages = new Map();
+    this.changedQuietly();
   }
 }

@@ -4,6 +4,7 @@ import { OpXmppStatus, XmppStatus } from '../models/enums';
 import { MinimalLeadInfo } from '../models/lead/minimal-lead-info';
 import { OperatorToOperatorMessage } from '../models/chat/operator-to-operator-message';
 import { UserMinimumData } from '../models/operator/user-minimum-data';
+import { OperatorPresenceChangedContract } from '../models/signalr/operator-presence-changed-contract';
 import { AnalyticsProvider } from './analytics-provider';
 import { DashboardProvider } from './dashboard-provider';
 import { LeadsProvider } from './leads-provider';
@@ -105,6 +106,24 @@ describe('shell stores', () => {
     OperatorsProvider.instance.setOperators(list);
     expect(OperatorsProvider.instance.operators.map((o) => o.Username)).toEqual(['B', 'D', 'A', 'C']);
     expect(OperatorsProvider.instance.operators).toBe(list);
+  });
+
+  it('writes a presence change into the named operator only, the same record at its place, quietly', () => {
+    const ops = OperatorsProvider.instance;
+    ops.setOperators([operator('sam.sales', OpXmppStatus.online), operator('riley.bdc', OpXmppStatus.online)]);
+    const [sam, riley] = ops.operators;
+    const heard = listen(ops);
+    const revision = ops.getRevision();
+    const change = new OperatorPresenceChangedContract({ userName: 'riley.bdc', presence: XmppStatus.busy });
+    expect(ops.applyPresence(change)).toBe(1);
+    expect([ops.operators[0], ops.operators[1]]).toEqual([sam, riley]);
+    expect(ops.operators.map((o) => o.currentStatus)).toEqual([OpXmppStatus.online, OpXmppStatus.busy]);
+    expect(ops.applyPresence(new OperatorPresenceChangedContract({ userName: 'sam.sales' }))).toBe(0);
+    expect(ops.operators[0]?.currentStatus).toBe(OpXmppStatus.invalid);
+    expect(ops.applyPresence(new OperatorPresenceChangedContract({ userName: 'nobody' }))).toBe(-1);
+    expect(ops.applyPresence(null)).toBe(-1);
+    expect(heard).not.toHaveBeenCalled();
+    expect(ops.getRevision()).toBeGreaterThan(revision);
   });
 
   it('keeps the newest message per operator, none for one without, and ignores an empty list', () => {

@@ -162,7 +162,7 @@ describe('own chats', () => {
     expect(ids(store.chats)).toEqual(chatId === 'a' ? ['b'] : ['a', 'b']);
   });
 
-  it('incrementChatUnread counts and moves; clearChatUnread resets in place without a notification', () => {
+  it('incrementChatUnread counts and moves; clearChatUnread resets it in a new list and notifies', () => {
     const { store, notes } = counted();
     const same = at('2024-05-01T10:00:00.000');
     store.addChats([chat('a', same), chat('b', same)]);
@@ -170,9 +170,12 @@ describe('own chats', () => {
     store.incrementChatUnread('zzz');
     expect(ids(store.chats)).toEqual(['b', 'a']);
     expect(store.chats?.[0]?.unreadCount).toBe(1);
+    const before = store.chats;
     store.clearChatUnread('b');
+    store.clearChatUnread('zzz');
     expect(store.chats?.[0]?.unreadCount).toBe(0);
-    expect(notes()).toBe(2);
+    expect(store.chats).not.toBe(before);
+    expect(notes()).toBe(3);
   });
 });
 
@@ -195,7 +198,7 @@ describe("others' chats", () => {
     expect(store.othersChats?.[2]?.unreadCount).toBe(1);
     store.clearOthersChatUnread('e2');
     expect(store.othersChats?.[2]?.unreadCount).toBe(0);
-    expect(notes()).toBe(3);
+    expect(notes()).toBe(4);
   });
 
   it('updateOthersChat sets mode and status and moves; an unknown chat changes nothing', () => {
@@ -231,18 +234,21 @@ describe('conversations', () => {
     expect(notes()).toBe(2);
   });
 
-  it('removeChatMessage drops every entry of the id in place, silently', () => {
+  it('removeChatMessage drops every entry of the id into a new list, quietly but with a new revision', () => {
     const { store, notes } = counted();
     store.removeChatMessage('m1');
     store.addChatMessages([message('m1', 'c1'), message('m2', 'c1'), message('m1', 'c1')]);
     const list = store.chatMessages;
+    const revision = store.getRevision();
     store.removeChatMessage('m1');
-    expect(store.chatMessages).toBe(list);
+    expect(store.chatMessages).not.toBe(list);
+    expect(list?.map((m) => m.id)).toEqual(['m1', 'm2', 'm1']);
     expect(store.chatMessages?.map((m) => m.id)).toEqual(['m2']);
+    expect(store.getRevision()).toBeGreaterThan(revision);
     expect(notes()).toBe(1);
   });
 
-  it('updateChatDetails notifies for a status, also without details; languages alone replace them silently', () => {
+  it('updateChatDetails notifies for a status, also without details, and for languages of held details', () => {
     const { store, notes } = counted();
     store.updateChatDetails({ status: ChatStatus.ended });
     expect(store.chatDetails).toBeNull();
@@ -250,7 +256,7 @@ describe('conversations', () => {
     const held = details('c1');
     store.setChatDetails(held);
     store.updateChatDetails({ visitorLanguage: TranslationLanguage.german });
-    expect(notes()).toBe(1);
+    expect(notes()).toBe(3);
     expect(store.chatDetails).not.toBe(held);
     expect(store.chatDetails).toMatchObject({
       visitorLanguage: 'german',
@@ -259,20 +265,22 @@ describe('conversations', () => {
     });
     store.updateChatDetails({ status: ChatStatus.ended });
     expect(store.chatDetails?.chatStatus).toBe(ChatStatus.ended);
-    expect(notes()).toBe(2);
+    expect(notes()).toBe(4);
   });
 
-  it('participants change in place, by user name, without a notification', () => {
+  it('participants change by user name, each change in a new list that notifies', () => {
     const { store, notes } = counted();
     const p = (username: string) => new ChatParticipant({ username, actorType: ChatActorType.normal });
     store.addParticipant(p('x')); // no details: nothing
     store.setChatDetails(details('c1'));
     store.addParticipant(p('ann'));
+    const before = store.chatDetails?.participants;
     store.addParticipant(p('bob'));
     store.addParticipant(p('ann'));
     store.removeParticipant('ann');
     expect(store.chatDetails?.participants.map((x) => x.username)).toEqual(['bob']);
-    expect(notes()).toBe(0);
+    expect(before?.map((x) => x.username)).toEqual(['ann']);
+    expect(notes()).toBe(5);
   });
 
   it('addOperatorMessages follows addChatMessages', () => {
@@ -336,7 +344,7 @@ describe('routing reads', () => {
     ['not the other party of the last message', null, [['bob', 'me']], 'ann', false],
   ] as const)('an operator message with %s', (_what, peer, held, sender, expected) => {
     const store = new SignalRMessageProvider();
-    store.opConversationPeer = peer;
+    store.setOpConversationPeer(peer);
     const m = (from: string, to: string) =>
       new OperatorToOperatorMessage({ SubscriberID: 's', Receiver: to, Sender: from, Message: 'x' });
     if (held.length > 0) store.addOperatorMessages(held.map(([from, to]) => m(from, to)));

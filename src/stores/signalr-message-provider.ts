@@ -22,7 +22,7 @@ import type { ParticipantsChangedContract } from '../models/signalr/participants
 import type { VisitorInfoChangedContract } from '../models/signalr/visitor-info-changed-contract';
 import { onPlatformReset } from '../platform/platform';
 import { sameUserName } from '../models/operator/same-user-name';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier, type Writable } from './change-notifier';
 
 interface Keyed {
   chatId: string | null;
@@ -107,9 +107,12 @@ function without<T extends Keyed>(list: readonly T[] | null, chatId: string): T[
   return list.filter((r) => r.chatId !== chatId);
 }
 
-function clearUnread(list: readonly Keyed[] | null, chatId: string): void {
+/** The list with the first record of the chat id read (its count set to 0 in place); null when it lacks one. */
+function withUnreadCleared<T extends Keyed>(list: readonly T[] | null, chatId: string): T[] | null {
   const record = list?.find((r) => r.chatId === chatId);
-  if (record) record.unreadCount = 0;
+  if (!list || !record) return null;
+  record.unreadCount = 0;
+  return [...list];
 }
 
 let instance: SignalRMessageProvider | null = null;
@@ -118,21 +121,35 @@ onPlatformReset(() => {
 });
 
 export class SignalRMessageProvider extends ChangeNotifier {
-  chats: Chat[] | null = null;
-  chatEnded: ChatEndedContract | null = null;
-  chatMessages: ChatMessage[] | null = null;
-  othersChats: OthersChatContract[] | null = null;
-  exitConsole: ExitConsoleContract | null = null;
-  operatorPresenceChanged: OperatorPresenceChangedContract | null = null;
-  opMessages: OperatorToOperatorMessage[] | null = null;
-  participantsChanged: ParticipantsChangedContract | null = null;
-  chatDetails: ChatDetails | null = null;
+  readonly chats: readonly Chat[] | null = null;
+  readonly chatEnded: ChatEndedContract | null = null;
+  readonly chatMessages: readonly ChatMessage[] | null = null;
+  readonly othersChats: readonly OthersChatContract[] | null = null;
+  readonly exitConsole: ExitConsoleContract | null = null;
+  readonly operatorPresenceChanged: OperatorPresenceChangedContract | null = null;
+  readonly opMessages: readonly OperatorToOperatorMessage[] | null = null;
+  readonly participantsChanged: ParticipantsChangedContract | null = null;
+  readonly chatDetails: ChatDetails | null = null;
+
+  private peer: string | null = null;
 
   /**
    * The user name of the operator whose conversation is open, as the operator conversation screen sets it; null
-   * when none is open or the screen did not say. Not a state field: it only routes incoming operator messages.
+   * when none is open or the screen did not say. Not a state field: it only routes incoming operator messages,
+   * so setting it tells no one.
    */
-  opConversationPeer: string | null = null;
+  get opConversationPeer(): string | null {
+    return this.peer;
+  }
+
+  setOpConversationPeer(userName: string | null): void {
+    this.peer = userName;
+  }
+
+  /** The fields as the store itself writes them. */
+  private get own(): Writable<SignalRMessageProvider> {
+    return this;
+  }
 
   /** The own-chat list that `addChats` installed last, with its chat ids (see `withAdded`). */
   private ownIndex: { list: readonly Chat[]; ids: Set<string | null> } | null = null;
@@ -146,7 +163,7 @@ export class SignalRMessageProvider extends ChangeNotifier {
   // ---------- own chats
 
   addChats(chats: readonly Chat[]): void {
-    this.chats = this.withAdded(chats);
+    this.own.chats = this.withAdded(chats);
     this.notifyListeners();
   }
 
@@ -183,7 +200,7 @@ export class SignalRMessageProvider extends ChangeNotifier {
     for (const chat of chats) {
       for (const old of held) if (old.chatId === chat.chatId) chat.unreadCount = old.unreadCount;
     }
-    this.chats = [...held.filter((c) => !given.has(c.chatId)), ...lastOfEach(chats)].sort(ownChatOrder);
+    this.own.chats = [...held.filter((c) => !given.has(c.chatId)), ...lastOfEach(chats)].sort(ownChatOrder);
     this.notifyListeners();
   }
 
@@ -203,33 +220,36 @@ export class SignalRMessageProvider extends ChangeNotifier {
       ownChatOrder,
     );
     if (next === null) return;
-    this.chats = next;
+    this.own.chats = next;
     this.notifyListeners();
   }
 
   removeChat(chatId: string): void {
     const next = without(this.chats, chatId);
     if (next === null) return;
-    this.chats = next;
+    this.own.chats = next;
     this.notifyListeners();
   }
 
   incrementChatUnread(chatId: string): void {
     const next = changedToFront(this.chats, chatId, (chat) => (chat.unreadCount += 1), ownChatOrder);
     if (next === null) return;
-    this.chats = next;
+    this.own.chats = next;
     this.notifyListeners();
   }
 
   clearChatUnread(chatId: string): void {
-    clearUnread(this.chats, chatId);
+    const next = withUnreadCleared(this.chats, chatId);
+    if (next === null) return;
+    this.own.chats = next;
+    this.notifyListeners();
   }
 
   // ---------- other operators' chats
 
   addOthersChats(chats: readonly OthersChatContract[] | null): void {
     if (chats === null) return;
-    this.othersChats = firstOfEach([...(this.othersChats ?? []), ...chats]).sort(othersChatOrder);
+    this.own.othersChats = firstOfEach([...(this.othersChats ?? []), ...chats]).sort(othersChatOrder);
     this.notifyListeners();
   }
 
@@ -250,37 +270,41 @@ export class SignalRMessageProvider extends ChangeNotifier {
       return;
     }
     if (next === null) return;
-    this.othersChats = next;
+    this.own.othersChats = next;
     this.notifyListeners();
   }
 
   removeOthersChat(chatId: string): void {
     const next = without(this.othersChats, chatId);
     if (next === null) return;
-    this.othersChats = next;
+    this.own.othersChats = next;
     this.notifyListeners();
   }
 
   incrementOthersChatUnread(chatId: string): void {
     const next = changedToFront(this.othersChats, chatId, (chat) => (chat.unreadCount += 1), othersChatOrder);
     if (next === null) return;
-    this.othersChats = next;
+    this.own.othersChats = next;
     this.notifyListeners();
   }
 
   clearOthersChatUnread(chatId: string): void {
-    clearUnread(this.othersChats, chatId);
+    const next = withUnreadCleared(this.othersChats, chatId);
+    if (next === null) return;
+    this.own.othersChats = next;
+    this.notifyListeners();
   }
 
   // ---------- conversations
 
-  /** Unset empties the open conversation silently; a list (even an empty one) is appended and notifies. */
+  /** Unset empties the open conversation quietly (a reset); a list (even an empty one) is appended and notifies. */
   addChatMessages(messages: readonly ChatMessage[] | null): void {
     if (messages === null) {
-      this.chatMessages = null;
+      this.own.chatMessages = null;
+      this.changedQuietly();
       return;
     }
-    this.chatMessages = [...(this.chatMessages ?? []), ...messages];
+    this.own.chatMessages = [...(this.chatMessages ?? []), ...messages];
     this.notifyListeners();
   }
 
@@ -292,29 +316,31 @@ export class SignalRMessageProvider extends ChangeNotifier {
     const held = this.chatMessages;
     if (held === null || messages.length === 0) return;
     const ids = new Set(held.map((m) => m.id));
-    this.chatMessages = [...messages.filter((m) => !ids.has(m.id)), ...held];
+    this.own.chatMessages = [...messages.filter((m) => !ids.has(m.id)), ...held];
     this.notifyListeners();
   }
 
+  /** A first step, told to no one: the line that replaces it is added right after, and that notifies. */
   removeChatMessage(messageId: string): void {
     const list = this.chatMessages;
-    if (list === null) return;
-    let kept = 0;
-    for (const message of list) if (message.id !== messageId) list[kept++] = message;
-    list.length = kept;
+    if (list === null || !list.some((m) => m.id === messageId)) return;
+    this.own.chatMessages = list.filter((m) => m.id !== messageId);
+    this.changedQuietly();
   }
 
   addOperatorMessages(messages: readonly OperatorToOperatorMessage[] | null): void {
     if (messages === null) {
-      this.opMessages = null;
+      this.own.opMessages = null;
+      this.changedQuietly();
       return;
     }
-    this.opMessages = [...(this.opMessages ?? []), ...messages];
+    this.own.opMessages = [...(this.opMessages ?? []), ...messages];
     this.notifyListeners();
   }
 
   setChatDetails(details: ChatDetails | null): void {
-    this.chatDetails = details;
+    this.own.chatDetails = details;
+    this.notifyListeners();
   }
 
   updateChatDetails(
@@ -325,46 +351,51 @@ export class SignalRMessageProvider extends ChangeNotifier {
     } = {},
   ): void {
     if (this.chatDetails !== null) {
-      this.chatDetails = this.chatDetails.copyWith({
+      this.own.chatDetails = this.chatDetails.copyWith({
         chatStatus: changes.status ?? null,
         operatorLanguage: changes.operatorLanguage ?? null,
         visitorLanguage: changes.visitorLanguage ?? null,
       });
     }
-    if (changes.status !== undefined) this.notifyListeners();
+    if (changes.status !== undefined || this.chatDetails !== null) this.notifyListeners();
   }
 
   addParticipant(participant: ChatParticipant): void {
-    this.chatDetails?.participants.push(participant);
+    const details = this.chatDetails;
+    if (details === null) return;
+    details.participants = [...details.participants, participant];
+    this.notifyListeners();
   }
 
   removeParticipant(userName: string): void {
-    const participants = this.chatDetails?.participants;
-    if (!participants) return;
-    let kept = 0;
-    for (const p of participants) if (p.username !== userName) participants[kept++] = p;
-    participants.length = kept;
+    const details = this.chatDetails;
+    if (details === null) return;
+    details.participants = details.participants.filter((p) => p.username !== userName);
+    this.notifyListeners();
   }
 
   // ---------- event slots and sign-out
 
   setChatEnded(contract: ChatEndedContract | null): void {
-    this.chatEnded = contract;
+    this.own.chatEnded = contract;
     if (contract !== null) this.notifyListeners();
+    else this.changedQuietly();
   }
 
   setParticipantsChanged(contract: ParticipantsChangedContract | null): void {
-    this.participantsChanged = contract;
+    this.own.participantsChanged = contract;
     if (contract !== null) this.notifyListeners();
+    else this.changedQuietly();
   }
 
   setExitConsole(contract: ExitConsoleContract | null): void {
-    this.exitConsole = contract;
+    this.own.exitConsole = contract;
     if (contract !== null) this.notifyListeners();
+    else this.changedQuietly();
   }
 
   setOperatorPresenceChanged(contract: OperatorPresenceChangedContract | null): void {
-    this.operatorPresenceChanged = contract;
+    this.own.operatorPresenceChanged = contract;
     this.notifyListeners();
   }
 
@@ -372,11 +403,15 @@ export class SignalRMessageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sign-out: the chat lists and the operator conversation go; the open visitor conversation and the slots stay. */
+  /**
+   * Sign-out, a quiet reset: the chat lists and the operator conversation go; the open visitor conversation and
+   * the slots stay.
+   */
   clear(): void {
-    this.chats = null;
-    this.othersChats = null;
-    this.opMessages = null;
+    this.own.chats = null;
+    this.own.othersChats = null;
+    this.own.opMessages = null;
+    this.changedQuietly();
   }
 
   // ---------- routing of incoming events (reads only)
@@ -397,10 +432,17 @@ export class SignalRMessageProvider extends ChangeNotifier {
     return list !== null && list.length > 0 && list[list.length - 1]?.typingStatus === TypingStatus.composing;
   }
 
-  /** Takes a trailing typing indicator off the open list, silently; returns it (null when there was none). */
+  /**
+   * Takes a trailing typing indicator off the open list and returns it (null when there was none). Told to no
+   * one: it makes room for a line that is added right after, and that notifies.
+   */
   takeTrailingComposing(): ChatMessage | null {
-    if (!this.endsWithComposing) return null;
-    return this.chatMessages?.pop() ?? null;
+    const list = this.chatMessages;
+    if (list === null || !this.endsWithComposing) return null;
+    const typing = list[list.length - 1] ?? null;
+    this.own.chatMessages = list.slice(0, -1);
+    this.changedQuietly();
+    return typing;
   }
 
   /**

@@ -1,6 +1,6 @@
 // The live visits on the dealer sites and the visit filter.
 import { onPlatformReset } from '../platform/platform';
-import { ChangeNotifier } from './change-notifier';
+import { ChangeNotifier, type Writable } from './change-notifier';
 import type { RealtimeVisitorVisitData } from '../models/visit/realtime-visitor-visit-data';
 import { VisitFilterModel } from '../models/visit/visit-filter-model';
 
@@ -10,10 +10,15 @@ onPlatformReset(() => {
 });
 
 export class SiteMonitoringProvider extends ChangeNotifier {
-  visits: RealtimeVisitorVisitData[] = [];
-  filter: VisitFilterModel = new VisitFilterModel();
+  readonly visits: readonly RealtimeVisitorVisitData[] = [];
+  readonly filter: VisitFilterModel = new VisitFilterModel();
   /** Whether the site monitor polls (the operator's "Site Monitoring" switch): the list follows live visits. */
-  monitoring = false;
+  readonly monitoring: boolean = false;
+
+  /** The fields as the store itself writes them. */
+  private get own(): Writable<SiteMonitoringProvider> {
+    return this;
+  }
 
   /** The app's one instance, created on first use. */
   static get instance(): SiteMonitoringProvider {
@@ -21,14 +26,29 @@ export class SiteMonitoringProvider extends ChangeNotifier {
     return instance;
   }
 
+  /**
+   * Keeps a copy: the filter sheet edits the record it was given, and a new record is what tells a reader of the
+   * filter that it changed.
+   */
   setFilter(value: VisitFilterModel): void {
-    this.filter = value;
+    const copy = new VisitFilterModel();
+    copy.subscribers = value.subscribers && [...value.subscribers];
+    copy.sites = value.sites && [...value.sites];
+    copy.locations = value.locations && [...value.locations];
+    copy.status = value.status && [...value.status];
+    this.own.filter = copy;
     this.notifyListeners();
+  }
+
+  /** The visit list's start: the given filter of every list "All" takes the place of the held one, told to no one. */
+  resetFilter(cleared: VisitFilterModel): void {
+    this.own.filter = cleared;
+    this.changedQuietly();
   }
 
   setMonitoring(on: boolean): void {
     if (this.monitoring === on) return;
-    this.monitoring = on;
+    this.own.monitoring = on;
     this.notifyListeners();
   }
 
@@ -38,8 +58,9 @@ export class SiteMonitoringProvider extends ChangeNotifier {
    */
   setVisits(visits: RealtimeVisitorVisitData[]): void {
     const wasEmpty = this.visits.length === 0;
-    this.visits = visits;
+    this.own.visits = visits;
     if (visits.length > 0 || !wasEmpty) this.notifyListeners();
+    else this.changedQuietly();
   }
 
   /**
@@ -47,8 +68,10 @@ export class SiteMonitoringProvider extends ChangeNotifier {
    * It never notifies.
    */
   clear(): void {
-    this.visits = [];
-    this.filter = new VisitFilterModel();
-    this.monitoring = false;
+    this.own.visits = [];
+    this.own.filter = new VisitFilterModel();
+    this.own.monitoring = false;
+
+    this.changedQuietly();
   }
 }

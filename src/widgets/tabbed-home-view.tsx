@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../app-config-context';
 import { pictureAddress } from '../platform/common/launchable-url';
 import { UserProvider } from '../stores/user-provider';
-import { useNotifier } from '../stores/use-notifier';
+import { useStore } from '../stores/use-store';
 import { statusDotColor } from './profile-status-color';
 import './tabbed-home-view.css';
 
@@ -37,7 +37,7 @@ export function shouldLoadOlder(
 
 export function ProfilePicture({ url, onClick }: { url: string | null | undefined; onClick: () => void }) {
   const { staticUrl } = useAppConfig();
-  const users = useNotifier(UserProvider.instance);
+  const status = useStore(UserProvider.instance, (u) => u.status);
   const [failed, setFailed] = useState(false);
   const src = url == null ? staticUrl + '/ProfilePhotos/ProfilePhotos/blankProfile.png' : (pictureAddress(url) ?? '');
   return (
@@ -54,11 +54,7 @@ export function ProfilePicture({ url, onClick }: { url: string | null | undefine
           <img className="tovaly-profile__photo" src={src} alt="" aria-hidden="true" onError={() => setFailed(true)} />
         )}
       </span>
-      <span
-        className="tovaly-profile__dot"
-        data-testid="status-dot"
-        style={{ background: statusDotColor(users.status) }}
-      />
+      <span className="tovaly-profile__dot" data-testid="status-dot" style={{ background: statusDotColor(status) }} />
     </button>
   );
 }

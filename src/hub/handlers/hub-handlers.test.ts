@@ -17,6 +17,8 @@ import { ConferenceMode } from '../../models/enums/conference-mode';
 import { TranslationLanguage } from '../../models/enums/translation-language';
 import { TypingStatus } from '../../models/enums/typing-status';
 import { UserMinimumData } from '../../models/operator/user-minimum-data';
+import { OpXmppStatus } from '../../models/enums/op-xmpp-status';
+import { OperatorsProvider } from '../../stores/operators-provider';
 import { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import { ConsoleCommand } from '../../models/signalr/console-command';
 import { UserRightsManager } from '../../services/session/user-rights-manager';
@@ -434,7 +436,8 @@ describe('PARTICIPANT_CHANGED', () => {
     const text = 'Kim Operator has joined the chat in whisper mode.';
     expect(h.store.chatMessages?.at(-1)?.text === text).toBe(shown);
     expect(h.store.chatDetails?.participants.map((p) => p.username)).toEqual(shown ? ['kim.operator'] : []);
-    expect(h.notes()).toBe(shown ? 1 : 0);
+    // The line, then the participant.
+    expect(h.notes()).toBe(shown ? 2 : 0);
     expect(h.sounds()).toEqual([SOUND.newMessage]);
     expect((await chats().getChatMessages('c1')).map((m) => m.text)).toEqual([text]);
     const stored = await chats().getStartChatResponse('c1');
@@ -512,7 +515,7 @@ describe('CHAT_INFO_CHANGED', () => {
         visitorLanguage: visitor,
         operatorLanguage: TranslationLanguage.english,
       });
-      expect(h.notes()).toBe(0);
+      expect(h.notes()).toBe(1);
       expect(await chats().getLanguageSettings('c1')).toMatchObject({
         isTranslationEnabled: on,
         visitorLanguage: visitor,
@@ -543,8 +546,17 @@ describe('operator events', () => {
         currentStatus: 2,
       }),
     ]);
+    const held = new UserMinimumData();
+    held.Username = 'kim.operator';
+    OperatorsProvider.instance.setOperators([held]);
+    let shown: unknown = null;
+    const stop = h.store.subscribe(() => (shown ??= held.currentStatus));
     await h.emit(hub.presence('kim.operator', '4'));
+    stop();
     await h.emit(hub.presence('nobody', '2'));
+    // The operator list's record has the presence by the time the slot tells of it.
+    expect(shown).toBe(held.currentStatus);
+    expect(held.currentStatus).not.toBe(OpXmppStatus.invalid);
     expect(h.store.operatorPresenceChanged?.userName).toBe('nobody');
     expect(h.notes()).toBe(2);
     const rows = await (await OperatorStorage.instance.database).query('Operators', { columns: ['currentStatus'] });
@@ -552,7 +564,7 @@ describe('operator events', () => {
   });
 
   it('OPERATOR_SIMPLE_MESSAGE joins the open conversation with its sender only, and is always stored', async () => {
-    h.store.opConversationPeer = 'kim.operator';
+    h.store.setOpConversationPeer('kim.operator');
     await h.emit(hub.operatorMessage('kim.operator', hub.ME, 'hello'));
     await h.emit(hub.operatorMessage('lee.operator', hub.ME, 'psst'));
     expect(h.store.opMessages?.map((m) => m.Message)).toEqual(['hello']);

@@ -8,6 +8,7 @@ import type { ExitConsoleContract } from '../../models/signalr/exit-console-cont
 import type { OperatorPresenceChangedContract } from '../../models/signalr/operator-presence-changed-contract';
 import type { OperatorSimpleMessageContract } from '../../models/signalr/operator-simple-message-contract';
 import type { VisitorInfoChangedContract } from '../../models/signalr/visitor-info-changed-contract';
+import { OperatorsProvider } from '../../stores/operators-provider';
 import { errorText } from './handler-support';
 import type { HubHandlerContext } from './hub-handler-context';
 
@@ -15,6 +16,8 @@ export class OperatorHandlers {
   constructor(private readonly context: HubHandlerContext) {}
 
   async operatorPresenceChanged(contract: OperatorPresenceChangedContract): Promise<void> {
+    // The operator's record first: its row, drawn again when the slot is set, shows the record.
+    OperatorsProvider.instance.applyPresence(contract);
     this.context.store.setOperatorPresenceChanged(contract);
     try {
       await this.context.operatorStorage?.updateOperatorStatus(contract);

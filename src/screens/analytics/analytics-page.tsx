@@ -8,7 +8,7 @@ import { filterBadges, operatorLists, type OperatorLists } from '../../services/
 import { AnalyticsProvider } from '../../stores/analytics-provider';
 import { OperatorsProvider } from '../../stores/operators-provider';
 import { UserProvider } from '../../stores/user-provider';
-import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
 import type { SubscriberData } from '../../models/subscriber/subscriber-data';
 import { TabbedHomeView } from '../../widgets/tabbed-home-view';
 import { ChatReport } from './chat-report';
@@ -16,21 +16,23 @@ import { FilterSheet } from './filter-sheet';
 import { LeadReport } from './lead-report';
 import { OperatorReport } from './operator-report';
 import { useAccentStyle } from './use-accent-style';
-import {
-  ChatReportFilterMenuWidget,
-  LeadReportFilterMenuWidget,
-  OperatorReportFilterMenuWidget,
-} from './report-filter-sheets';
+import { REPORT_SHEET_TITLES, ReportFilterSheet } from './report-filter-sheets';
 
 export const AnalyticsTabs = { chat: 'chat', lead: 'lead', operator: 'operator' } as const;
 export type AnalyticsTabs = (typeof AnalyticsTabs)[keyof typeof AnalyticsTabs];
 
 const TAB_TITLES = ['Chat', 'Lead', 'Operator'] as const;
 const TAB_OF: readonly AnalyticsTabs[] = [AnalyticsTabs.chat, AnalyticsTabs.lead, AnalyticsTabs.operator];
-const SHEET_TITLES: Readonly<Record<AnalyticsTabs, string>> = {
-  chat: 'Chat Filter',
-  lead: 'Lead Filter',
-  operator: 'Operator Filter',
+
+const APPLY: Readonly<Record<AnalyticsTabs, (reports: AnalyticsReports) => Promise<void>>> = {
+  chat: (r) => r.applyChatFilter(),
+  lead: (r) => r.applyLeadFilter(),
+  operator: (r) => r.applyOperatorFilter(),
+};
+const UNDO: Readonly<Record<AnalyticsTabs, (reports: AnalyticsReports) => Promise<void>>> = {
+  chat: (r) => r.undoChatFilter(),
+  lead: (r) => r.undoLeadFilter(),
+  operator: (r) => r.undoOperatorFilter(),
 };
 
 export interface AnalyticsPageProps {
@@ -55,8 +57,7 @@ function takeLists(): PageLists {
 }
 
 function FilterButton({ tab, onPress }: { tab: AnalyticsTabs; onPress: () => void }) {
-  const store = useNotifier(AnalyticsProvider.instance);
-  const badge = filterBadges[tab](store);
+  const badge = useStore(AnalyticsProvider.instance, filterBadges[tab]);
   return (
     <IonButton
       fill="clear"
@@ -100,41 +101,20 @@ export function AnalyticsPage({ onProfilePictureClick, reports = AnalyticsReport
       </TabbedHomeView>
       <FilterSheet
         isOpen={sheet !== null}
-        label={sheet === null ? 'Filter' : SHEET_TITLES[sheet]}
+        label={sheet === null ? 'Filter' : REPORT_SHEET_TITLES[sheet]}
         onDismiss={() => setSheet(null)}
       >
-        {() => {
-          switch (sheet) {
-            case AnalyticsTabs.chat:
-              return (
-                <ChatReportFilterMenuWidget
-                  subscribers={lists.subscribers}
-                  onApply={run(() => reports.applyChatFilter())}
-                  onUndo={run(() => reports.undoChatFilter())}
-                />
-              );
-            case AnalyticsTabs.lead:
-              return (
-                <LeadReportFilterMenuWidget
-                  subscribers={lists.subscribers}
-                  lists={lists.operators}
-                  onApply={run(() => reports.applyLeadFilter())}
-                  onUndo={run(() => reports.undoLeadFilter())}
-                />
-              );
-            case AnalyticsTabs.operator:
-              return (
-                <OperatorReportFilterMenuWidget
-                  subscribers={lists.subscribers}
-                  lists={lists.operators}
-                  onApply={run(() => reports.applyOperatorFilter())}
-                  onUndo={run(() => reports.undoOperatorFilter())}
-                />
-              );
-            default:
-              return null;
-          }
-        }}
+        {() =>
+          sheet === null ? null : (
+            <ReportFilterSheet
+              sheet={sheet}
+              subscribers={lists.subscribers}
+              operators={lists.operators}
+              onApply={run(() => APPLY[sheet](reports))}
+              onUndo={run(() => UNDO[sheet](reports))}
+            />
+          )
+        }
       </FilterSheet>
     </div>
   );

@@ -7,6 +7,7 @@ import { chatCardDetails, chatQuestion, reportVisitorName } from '../../services
 import { ReportPager } from '../../services/analytics/report-pager';
 import { AnalyticsProvider } from '../../stores/analytics-provider';
 import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
 import {
   AnalyticsCardDetails,
   AnalyticsLeadType,
@@ -63,18 +64,21 @@ export function ReportSpinner() {
 }
 
 export function ChatReport({ reports = AnalyticsReports.instance }: { reports?: AnalyticsReports }) {
-  const store = useNotifier(AnalyticsProvider.instance);
+  const { rows, days, page } = useStore(AnalyticsProvider.instance, (s) => ({
+    rows: s.chatReport,
+    days: s.chatReportDays,
+    page: s.chatPageNumber,
+  }));
   const [pager] = useState(() => new ReportPager((page) => reports.loadChatPage(page)));
   useNotifier(pager);
   const [transcript, setTranscript] = useState<ChatAnalysis | null>(null);
-  const rows = store.chatReport;
   if (rows === null) return <ReportSpinner />;
   return (
     <div>
       <ReportHeader
-        days={store.chatReportDays}
+        days={days}
         rows={rows}
-        page={store.chatPageNumber}
+        page={page}
         busy={pager.isPageLoading}
         onPage={(direction, shown) => void pager.go(direction, shown)}
       />

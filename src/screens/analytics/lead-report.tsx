@@ -6,6 +6,7 @@ import { leadCardDetails, reportVisitorName } from '../../services/analytics/rep
 import { ReportPager } from '../../services/analytics/report-pager';
 import { AnalyticsProvider } from '../../stores/analytics-provider';
 import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
 import { AnalyticsCardDetails, AnalyticsLeadType, ExpandableTile } from './analytics-card-parts';
 import { ReportSpinner } from './chat-report';
 import { ReportHeader } from './report-header';
@@ -28,17 +29,20 @@ const LeadCard = memo(function LeadCard({ row }: { row: LeadAnalysis }) {
 });
 
 export function LeadReport({ reports = AnalyticsReports.instance }: { reports?: AnalyticsReports }) {
-  const store = useNotifier(AnalyticsProvider.instance);
+  const { rows, days, page } = useStore(AnalyticsProvider.instance, (s) => ({
+    rows: s.leadReport,
+    days: s.leadReportDays,
+    page: s.leadPageNumber,
+  }));
   const [pager] = useState(() => new ReportPager((page) => reports.loadLeadPage(page)));
   useNotifier(pager);
-  const rows = store.leadReport;
   if (rows === null) return <ReportSpinner />;
   return (
     <div>
       <ReportHeader
-        days={store.leadReportDays}
+        days={days}
         rows={rows}
-        page={store.leadPageNumber}
+        page={page}
         busy={pager.isPageLoading}
         onPage={(direction, shown) => void pager.go(direction, shown)}
       />

@@ -6,7 +6,7 @@ import type { OperatorAnalysis } from '../../models/analytics/operator-analysis'
 import { operatorCardItems, operatorDisplayName } from '../../services/analytics/report-cards';
 import { reportPeriodText } from '../../services/analytics/report-header';
 import { AnalyticsProvider } from '../../stores/analytics-provider';
-import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
 import { AnalyticsCardDetails, ExpandableTile } from './analytics-card-parts';
 import { ReportSpinner } from './chat-report';
 import { LabelBarWidget } from './label-bar-widget';
@@ -33,15 +33,17 @@ const OperatorCard = memo(function OperatorCard({ row, expanded }: { row: Operat
 });
 
 export function OperatorReport() {
-  const store = useNotifier(AnalyticsProvider.instance);
-  const rows = store.operatorReport;
+  const { rows, days } = useStore(AnalyticsProvider.instance, (s) => ({
+    rows: s.operatorReport,
+    days: s.operatorReportDays,
+  }));
   if (rows === null) return <ReportSpinner />;
   if (rows.length === 0) return <ReportEmpty />;
   return (
     <div>
       <div className="ar-header">
         <div>
-          <div className="ar-header__period">{reportPeriodText(store.operatorReportDays)}</div>
+          <div className="ar-header__period">{reportPeriodText(days)}</div>
           <div data-testid="report-count">
             {rows.length} {rows.length === 1 ? 'Item' : 'Items'}
           </div>

@@ -1,7 +1,7 @@
 import { ThemeModeService } from '../../services/theme/theme-mode-service';
-import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
 
 /** True while the app shows its dark theme. */
 export function useDarkMode(): boolean {
-  return useNotifier(ThemeModeService.instance).isDark;
+  return useStore(ThemeModeService.instance, (t) => t.isDark);
 }

@@ -102,11 +102,7 @@ export function ChatFilterSheet({ onClose }: { onClose: () => void }) {
           onChanged={(name) => controller.chooseSite(name)}
         />
         <div className="tovaly-filter__apply">
-          <SubmitButton
-            text="APPLY"
-            isLoading={controller.applied}
-            onPressed={() => controller.apply(effects)}
-          />
+          <SubmitButton text="APPLY" isLoading={controller.applied} onPressed={() => controller.apply(effects)} />
         </div>
       </div>
     </IonModal>

@@ -1,14 +1,11 @@
 // The three lists of the chats tab. They keep no data: they draw the chat state store and the operators store
 // as cards and report taps; the tab decides what a tap or a long press opens.
-import { useMemo } from 'react';
 import type { Chat } from '../../models/chat/chat';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
-import { applyPresence } from '../../services/chats/chat-list-service';
 import { NIL_GUID } from '../../models/chat/nil-guid';
 import { OperatorsProvider } from '../../stores/operators-provider';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
-import { useNotifier } from '../../stores/use-notifier';
 import { useStore } from '../../stores/use-store';
 import { CardList } from './card-list';
 import { cardInputsOf, ChatCard } from './chat-card';
@@ -87,13 +84,11 @@ function OperatorRow({
   index: number;
   onTap: (index: number) => void;
 }) {
-  const presence = useStore(store(), (s) =>
+  // Drawn again for a presence change of its operator, which the hub has written into the record by then.
+  useStore(store(), (s) =>
     s.operatorPresenceChanged?.userName === operator.Username ? s.operatorPresenceChanged : null,
   );
-  const operators = OperatorsProvider.instance;
-  // Writes the new presence into the held record (same object, same place, nobody told).
-  useMemo(() => applyPresence(operators.operators, presence), [operators, presence]);
-  const last = operators.lastMessages.get(operator.Username) ?? null;
+  const last = useStore(OperatorsProvider.instance, (s) => s.lastMessages.get(operator.Username) ?? null);
   return (
     <OperatorsChatCard
       index={index}
@@ -108,7 +103,7 @@ function OperatorRow({
 }
 
 export function OperatorChatList({ onTap }: { onTap: (index: number) => void }) {
-  const operators = useNotifier(OperatorsProvider.instance).operators;
+  const operators = useStore(OperatorsProvider.instance, (s) => s.operators);
   return (
     <CardList
       items={operators}

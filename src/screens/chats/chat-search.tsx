@@ -1,6 +1,6 @@
 // The search over the operator's own chats held in the app: a query field, and the matching chats as cards.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonModal, IonToolbar } from '@ionic/react';
-import { arrowBack, close, search } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Chat } from '../../models/chat/chat';
 import { VisitorConnection } from '../../models/enums/visitor-connection';
@@ -10,6 +10,7 @@ import { appNavigator } from '../../ui/navigation/navigator';
 import { cardInputsOf, ChatCard } from './chat-card';
 import { useNamelessRoute } from './use-nameless-route';
 import './chat-search.css';
+import { BackHeader } from '../../widgets/back-header';
 
 /** The cards of chats found by a search or a filter: no unread circle, a flag or globe whatever the channel. */
 export function FoundChatCard({ chat, index }: { chat: Chat; index: number }) {
@@ -51,38 +52,31 @@ export function ChatSearch({ onClose }: { onClose: () => void }) {
       onDidDismiss={() => route.close()}
       data-testid="chat-search"
     >
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" title="Back" onClick={() => route.close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonInput
-            className="tovaly-search__field"
-            aria-label="Search chats"
-            placeholder="Search"
-            value={query}
-            enterkeyhint="search"
-            onIonInput={(event) => setQuery(String(event.detail.value ?? ''))}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') (event.target as HTMLElement).blur();
-            }}
-          />
-          <IonButtons slot="end">
-            <IonButton aria-label="Clear" title="Clear" onClick={() => setQuery('')}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              aria-label="Search"
-              title="Search"
-              onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
-            >
-              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader onBack={() => route.close()} backTooltip>
+        <IonInput
+          className="tovaly-search__field"
+          aria-label="Search chats"
+          placeholder="Search"
+          value={query}
+          enterkeyhint="search"
+          onIonInput={(event) => setQuery(String(event.detail.value ?? ''))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') (event.target as HTMLElement).blur();
+          }}
+        />
+        <IonButtons slot="end">
+          <IonButton aria-label="Clear" title="Clear" onClick={() => setQuery('')}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
+          <IonButton
+            aria-label="Search"
+            title="Search"
+            onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+          >
+            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </BackHeader>
       <IonContent>
         <FoundChatList chats={results} label="Search results" />
       </IonContent>

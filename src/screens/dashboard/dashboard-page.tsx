@@ -1,14 +1,13 @@
 // The home screen's Dashboard tab: Overview (live counters and the performance card), Leads and Visits, with
 // the filter button of the sub-tab on screen in the header and a pull-to-refresh that reloads today's leads.
 import { IonModal } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { LEAD_PERIODS } from '../../models/lead/lead-period';
 import { DashboardLeads, FILTER_LEAD_TYPES } from '../../services/dashboard/dashboard-leads';
 import { hasVisitFilter } from '../../services/dashboard/visit-filter-badge';
 import { LeadsProvider } from '../../stores/leads-provider';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
 import { UserProvider } from '../../stores/user-provider';
-import { useNotifier } from '../../stores/use-notifier';
 import { useStore } from '../../stores/use-store';
 import { appNavigator } from '../../ui/navigation/navigator';
 import { FilterButton } from '../../widgets/filter-button';
@@ -35,8 +34,8 @@ function LeadsFilterButton({ onPressed }: { onPressed: () => void }) {
 }
 
 function VisitsFilterButton({ onPressed }: { onPressed: () => void }) {
-  const monitoring = useNotifier(SiteMonitoringProvider.instance);
-  return <FilterButton active={hasVisitFilter(monitoring.filter)} onPressed={onPressed} />;
+  const active = useStore(SiteMonitoringProvider.instance, (s) => hasVisitFilter(s.filter));
+  return <FilterButton active={active} onPressed={onPressed} />;
 }
 
 export interface DashboardPageProps {
@@ -49,7 +48,7 @@ export function DashboardPage({ onProfilePictureClick }: DashboardPageProps) {
   const overlay = useRef<(() => void) | null>(null);
   // Read once: a later picture change does not reach this page.
   const [pictureUrl] = useState(() => UserProvider.instance.profileImageUrl);
-  const leads = useMemo(() => new DashboardLeads(), []);
+  const [leads] = useState(() => new DashboardLeads());
 
   const openSheet = (which: Exclude<Sheet, null>) => {
     overlay.current = appNavigator().openOverlay().close;

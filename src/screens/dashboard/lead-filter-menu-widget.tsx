@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { LeadType } from '../../models/enums';
 import { leadTypeLabel } from '../../services/dashboard/dashboard-leads';
 import { LeadsProvider } from '../../stores/leads-provider';
-import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
 import { SubmitButton } from '../../widgets/submit-button';
 
@@ -18,7 +18,10 @@ export interface LeadFilterMenuWidgetProps {
 }
 
 export function LeadFilterMenuWidget({ leadTypes, dateRanges, onApply, onUndo }: LeadFilterMenuWidgetProps) {
-  const store = useNotifier(LeadsProvider.instance);
+  const { leadTypeFilter, dateRangeLabel } = useStore(LeadsProvider.instance, (s) => ({
+    leadTypeFilter: s.leadTypeFilter,
+    dateRangeLabel: s.dateRangeLabel,
+  }));
   const [selectedLeadType, setSelectedLeadType] = useState<string | null>(null);
   const [selectedDateRange, setSelectedDateRange] = useState<string | null>(null);
   return (
@@ -34,7 +37,7 @@ export function LeadFilterMenuWidget({ leadTypes, dateRanges, onApply, onUndo }:
       <CustomDropDown
         items={leadTypes.map(leadTypeLabel)}
         value={selectedLeadType}
-        hint={store.leadTypeFilter === null ? 'Select Lead Type' : leadTypeLabel(store.leadTypeFilter)}
+        hint={leadTypeFilter === null ? 'Select Lead Type' : leadTypeLabel(leadTypeFilter)}
         width="80vw"
         margin="12px auto"
         onChanged={setSelectedLeadType}
@@ -42,7 +45,7 @@ export function LeadFilterMenuWidget({ leadTypes, dateRanges, onApply, onUndo }:
       <CustomDropDown
         items={dateRanges}
         value={selectedDateRange}
-        hint={store.dateRangeLabel ?? 'Select Date Range'}
+        hint={dateRangeLabel ?? 'Select Date Range'}
         width="80vw"
         margin="12px auto"
         onChanged={setSelectedDateRange}

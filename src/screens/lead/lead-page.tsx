@@ -3,20 +3,15 @@
 import {
   IonAccordion,
   IonAccordionGroup,
-  IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonPage,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
-import { arrowBack, calendar, chevronDown } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { calendar, chevronDown } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
 import { LeadType } from '../../models/enums';
 import {
   DEPARTMENTS,
@@ -39,9 +34,11 @@ import { AutoCompleteTextField } from '../../widgets/auto-complete-text-field';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
 import { CustomTextField, type KeyboardKind } from '../../widgets/custom-text-field';
 import { SubmitButton } from '../../widgets/submit-button';
+import { useMounted, useScreenController } from '../../widgets/use-screen-controller';
 import { AppointmentPicker } from './appointment-picker';
 import { QuestionDialog, type Question } from './question-dialog';
 import './lead-page.css';
+import { BackHeader } from '../../widgets/back-header';
 
 const WIDTH = '85vw';
 
@@ -59,28 +56,36 @@ function argsOf(props: Readonly<Record<string, unknown>>): LeadPageArgs {
 /** Asks a question as a dialog that sits on the navigator as a nameless route while it is up. */
 function useQuestions(): [Question | null, LeadQuestions] {
   const [question, setQuestion] = useState<Question | null>(null);
-  const questions = useMemo<LeadQuestions>(() => {
+  const mounted = useMounted();
+  const [questions] = useState<LeadQuestions>(() => {
+    // The question up, if any: the page's going settles it.
+    let open: Question | null = null;
     const ask = (title: string, text: string, buttons: readonly [string, string]) =>
       new Promise<boolean>((resolve) => {
         const overlay = appNavigator().openOverlay();
-        setQuestion({
+        const asked: Question = {
           title,
           text,
           buttons,
           answer: (first) => {
+            if (open !== asked) return;
+            open = null;
             overlay.close();
-            setQuestion(null);
+            if (mounted()) setQuestion(null);
             resolve(first);
           },
-        });
+        };
+        open = asked;
+        setQuestion(asked);
       });
     return {
       submitDespitePreviousLead: (subjects) =>
         ask('Previous lead found. Do you want to submit anyway?', subjects.join('\r\n\r\n'), ['Submit', 'Cancel']),
       routeToDealership: (text) =>
         ask('Would you like to route this call to the dealership staff NOW?', text, ['Yes', 'No']),
+      dismiss: () => open?.answer(false),
     };
-  }, []);
+  });
   return [question, questions];
 }
 
@@ -103,7 +108,7 @@ export default function LeadPage() {
   const [picking, setPicking] = useState(false);
   // Only "Lead Summary" is open at first.
   const [openSections, setOpenSections] = useState<string[]>(['summary']);
-  const controller = useMemo(
+  const controller = useScreenController(
     () =>
       new LeadFormController(argsOf(spec.props), {
         questions,
@@ -111,16 +116,12 @@ export default function LeadPage() {
         close: () => close(),
         markChatLead: (chatId, leadType) => SignalRMessageProvider.instance.updateChat(chatId, { leadType }),
       }),
-    [spec, questions, close],
+    { start: (c) => void c.start(), dispose: (c) => c.dispose() },
   );
   const form = useNotifier(controller);
   const v = form.values;
   const on = form.enabling;
   const ro = form.submitted;
-
-  useEffect(() => {
-    void controller.start();
-  }, [controller]);
 
   const text = (field: LeadFormText, hint: string, keyboard: KeyboardKind, enabled: boolean) => (
     <CustomTextField
@@ -166,16 +167,7 @@ export default function LeadPage() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary" className="tovaly-lead-bar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Lead</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader onBack={() => close()} title="Lead" toolbarClassName="tovaly-lead-bar" />
       <IonContent
         className="tovaly-lead"
         aria-busy={form.loading}

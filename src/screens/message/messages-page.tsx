@@ -1,15 +1,7 @@
 // The visitor conversation: accepts a waiting chat or loads an accepted or ended one, shows its lines and lets
 // the operator answer, with the chat actions in its app bar and in the toolbar menu above the input bar.
-import { IonAlert, IonContent, IonModal, IonPage } from '@ionic/react';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { IonAlert } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import type { Chat } from '../../models/chat/chat';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ChatParticipant } from '../../models/chat/chat-participant';
@@ -20,11 +12,9 @@ import { statusCodeMessage } from '../../models/status-code-message';
 import { errorText } from '../../error-text';
 import { Log } from '../../log';
 import { CommonUtils } from '../../services/common-utils';
-import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
-import { getPlatform } from '../../platform/platform';
 import { canReconnectChat } from '../../services/chat/chat-utils';
 import { shownTime } from '../../models/message-times';
-import { applyLanguages, followDetails } from '../../services/conversation/conversation-view';
+import { lineLanguages, withLanguages } from '../../services/conversation/conversation-view';
 import { SessionService } from '../../services/session/session-service';
 import { useStore } from '../../stores/use-store';
 import { UserProvider } from '../../stores/user-provider';
@@ -32,10 +22,10 @@ import { NotificationService } from '../../ui/notification-service';
 import { appNavigator } from '../../ui/navigation/navigator';
 import { useShownRoute } from '../../ui/navigation/route-context';
 import { ConversationList } from '../../widgets/chat/conversation-list';
+import { ConversationPageFrame, visitorChatLine } from '../common/conversation-page-frame';
 import { MessageToolbar } from '../../widgets/chat/message-toolbar';
-import { MessageWidget } from '../../widgets/chat/message-widget';
-import { FullScreenImage } from '../../widgets/full-screen-image';
 import { SubmitButton } from '../../widgets/submit-button';
+import { useMounted } from '../../widgets/use-screen-controller';
 import { openParticipantsSheet } from './actions/action-sheets';
 import { MessageToolbarMenu, type MessageToolbarMenuProps } from './actions/message-toolbar-menu';
 import { MessagesAppBar, type MessagesAppBarProps } from './actions/messages-app-bar';
@@ -75,17 +65,13 @@ export function MessagesPage({
   const { conversation, state, retry } = useConversation(chat, fetchNewer, chooseOperators);
   const { store, sender, input } = conversation;
   const [menuOpen, setMenuOpen] = useState(false);
-  const [picture, setPicture] = useState<string | null>(null);
   const [reconnecting, setReconnecting] = useState(false);
-  // The input bar stays above the on-screen keyboard.
-  const [keyboardInset, setKeyboardInset] = useState(0);
-  useEffect(() => watchKeyboardInset(getPlatform().kind !== 'web', setKeyboardInset), []);
+  const mounted = useMounted();
   const userName =
     useStore(UserProvider.instance, (u) => u.userName) || (SessionService.instance.session?.userName ?? '');
 
-  // The whole page follows the held details; their status is the chat's.
+  // The whole page follows the held details (the conversation keeps the chat on their status).
   const details = useStore(store, (s) => s.chatDetails);
-  followDetails(chat, details);
 
   // The list follows the store only when its newest line or a participant change concerns this chat.
   const seen = useRef(0);
@@ -111,28 +97,18 @@ export function MessagesPage({
         .catch(() => undefined);
   }, [changed, chat.chatId, store, listRevision]);
 
-  const messages = store.chatMessages;
-  applyLanguages(messages, details);
+  // Each line shows the held languages; the store's lines stay as they came. Worked out again only when the
+  // lines or the languages change, so that the list keeps its layout through the page's other redraws.
+  const [copies] = useState(() => new WeakMap<ChatMessage, ChatMessage>());
+  const { source, target } = lineLanguages(details);
+  const held = store.chatMessages;
+  const messages = useMemo(() => withLanguages(held, { source, target }, copies), [held, source, target, copies]);
 
   const retryLine = useCallback((m: ChatMessage) => void sender.sendMessage(m), [sender]);
   const readOlder = useCallback(() => void conversation.loader.loadOlder(), [conversation]);
   const participants = details?.participants ?? null;
-  // The languages are written into the held lines in place: a change of them draws every line anew.
+  // A change of the languages draws every line anew.
   const languages = `${details?.visitorLanguage ?? ''}>${details?.operatorLanguage ?? ''}`;
-  const renderLine = (m: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined): ReactNode => (
-    <MessageWidget
-      key={`${m.id}|${languages}`}
-      message={m}
-      visitorName={chat.visitorName}
-      participants={participants}
-      previousMessage={older}
-      nextMessage={newer}
-      onRetry={retryLine}
-      userName={userName}
-      shift={shownTime}
-      onOpenPicture={setPicture}
-    />
-  );
 
   const refused = state.kind === 'refused' ? state.statusCode : null;
   const failed = state.kind === 'failed';
@@ -154,30 +130,52 @@ export function MessagesPage({
       Log.error('MessagePage', 'Reconnecting the chat failed: ' + errorText(error));
     } finally {
       NotificationService.instance.hideProgressIndicator();
-      setReconnecting(false);
+      // The reconnected chat opens on a page of its own: this one has gone by then.
+      if (mounted()) setReconnecting(false);
     }
   };
 
   return (
-    <IonPage data-testid="messages-page">
-      <AppBar chat={chat} onBack={() => close()} />
-      <IonContent scrollY={false}>
-        <div
-          className="tovaly-messages"
-          style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}
-          onClick={(event) => {
-            // A tap on the conversation that no control takes hides the keyboard and the menu.
-            if (tappedBody(event.target, event.currentTarget)) {
-              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-              if (menuOpen) setMenuOpen(false);
-            }
+    <ConversationPageFrame
+      testId="messages-page"
+      header={<AppBar chat={chat} onBack={() => close()} />}
+      bodyClassName="tovaly-messages"
+      onBodyClick={(event) => {
+        // A tap on the conversation that no control takes hides the keyboard and the menu.
+        if (tappedBody(event.target, event.currentTarget)) {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          if (menuOpen) setMenuOpen(false);
+        }
+      }}
+      dialogs={
+        <IonAlert
+          isOpen={refused !== null}
+          cssClass="tovaly-start-failed"
+          backdropDismiss={false}
+          header={`Error (Code : ${refused ?? ''})`}
+          message={'Start Chat Failed. \r\n' + statusCodeMessage(refused ?? 0)}
+          buttons={[{ text: 'OK', role: 'confirm' }]}
+          onDidDismiss={() => {
+            void conversation.loader.forgetRefusedChat();
+            close();
           }}
-        >
+        />
+      }
+    >
+      {(openPicture) => (
+        <>
           <ConversationList
             messages={messages}
             revision={listRevision}
             shift={shownTime}
-            renderLine={renderLine}
+            renderLine={visitorChatLine({
+              visitorName: chat.visitorName,
+              participants,
+              userName,
+              openPicture,
+              onRetry: retryLine,
+              keySuffix: languages,
+            })}
             onOlder={readOlder}
             failure={
               failed ? (
@@ -196,12 +194,7 @@ export function MessagesPage({
             onFileSelected={(file) => void sender.sendFileMessage(file)}
           />
           {showReconnect ? (
-            <SubmitButton
-              text="Reconnect"
-              padding="8px"
-              isLoading={reconnecting}
-              onPressed={onReconnect}
-            />
+            <SubmitButton text="Reconnect" padding="8px" isLoading={reconnecting} onPressed={onReconnect} />
           ) : (
             <MessageToolbar
               controller={input}
@@ -214,24 +207,9 @@ export function MessagesPage({
               onChanged={(text) => void sender.setTypingStatus(text)}
             />
           )}
-        </div>
-      </IonContent>
-      <IonAlert
-        isOpen={refused !== null}
-        cssClass="tovaly-start-failed"
-        backdropDismiss={false}
-        header={`Error (Code : ${refused ?? ''})`}
-        message={'Start Chat Failed. \r\n' + statusCodeMessage(refused ?? 0)}
-        buttons={[{ text: 'OK', role: 'confirm' }]}
-        onDidDismiss={() => {
-          void conversation.loader.forgetRefusedChat();
-          close();
-        }}
-      />
-      <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
-        {picture !== null && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}
-      </IonModal>
-    </IonPage>
+        </>
+      )}
+    </ConversationPageFrame>
   );
 }
 

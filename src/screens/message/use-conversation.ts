@@ -1,6 +1,6 @@
 // The visitor conversation's state for its page: the loader and the sender (wired in services); the opening after
 // the first frame; the clean-up when the page closes.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { errorText } from '../../error-text';
 import { Log } from '../../log';
 import type { Chat } from '../../models/chat/chat';
@@ -8,6 +8,7 @@ import type { ChatParticipant } from '../../models/chat/chat-participant';
 import type { OpenOutcome } from '../../services/conversation/conversation-loader';
 import { makeConversation, type Conversation } from '../../services/conversation/conversation-deps';
 import { OpenConversation } from '../../services/conversation/open-conversation';
+import { followDetails } from '../../services/conversation/conversation-view';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 
 export type LoadState = { kind: 'loading' } | OpenOutcome;
@@ -18,26 +19,28 @@ export function useConversation(
   fetchNewMessages: boolean,
   chooseOperators: (others: ChatParticipant[]) => Promise<string[] | null>,
 ): { conversation: Conversation; state: LoadState; retry: () => void } {
-  const [conversation] = useState(() => {
-    // The open conversation starts empty and silent, so the first frame shows "Loading Messages...".
-    const store = SignalRMessageProvider.instance;
+  const [conversation] = useState(() => makeConversation(chat, chooseOperators));
+  // The open conversation starts empty before the first paint, so the first frame shows "Loading Messages...".
+  useLayoutEffect(() => {
+    const store = conversation.store;
     store.addChatMessages(null);
     store.setParticipantsChanged(null);
     store.setChatDetails(null);
-    return makeConversation(chat, chooseOperators);
-  });
+  }, [conversation]);
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     const close = OpenConversation.open(chat.chatId);
+    const unfollow = followDetails(chat, SignalRMessageProvider.instance);
     return () => {
+      unfollow();
       close();
       const store = SignalRMessageProvider.instance;
       store.addChatMessages(null);
       store.setChatDetails(null);
     };
-  }, [chat.chatId]);
+  }, [chat]);
 
   useEffect(() => {
     let live = true;

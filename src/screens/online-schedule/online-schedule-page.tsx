@@ -17,7 +17,7 @@ import {
   IonToggle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, ellipsisVertical } from 'ionicons/icons';
+import { ellipsisVertical } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useMenuAnchor } from '../../widgets/use-menu-anchor';
 import { DayOfWeek } from '../../models/enums/day-of-week';
@@ -26,11 +26,13 @@ import { OnlineScheduleController } from '../../services/online-schedule/online-
 import { ThemeModeService } from '../../services/theme/theme-mode-service';
 import { OnlineScheduleProvider, type TimeOfDay } from '../../stores/online-schedule-provider';
 import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
 import { appNavigator } from '../../ui/navigation/navigator';
 import { useShownRoute } from '../../ui/navigation/route-context';
 import { SubmitButton } from '../../widgets/submit-button';
 import { ThemeColor } from '../../widgets/theme-color';
 import './online-schedule.css';
+import { BackHeader } from '../../widgets/back-header';
 
 const WEEKDAYS: readonly DayOfWeek[] = [
   DayOfWeek.monday,
@@ -59,11 +61,12 @@ interface Picking {
 }
 
 function DayChips({ days, active }: { days: readonly DayOfWeek[]; active: boolean }) {
-  const store = useNotifier(OnlineScheduleProvider.instance);
+  const store = OnlineScheduleProvider.instance;
+  const chosen = useStore(store, (s) => s.days);
   return (
     <div className="tovaly-schedule__chips" role="group" aria-label="Days">
       {days.map((day) => {
-        const selected = store.days.includes(day);
+        const selected = chosen.includes(day);
         return (
           <button
             key={day}
@@ -94,13 +97,15 @@ function ScheduleCard({
   controller: OnlineScheduleController;
   onPick: (picking: Picking) => void;
 }) {
-  const store = useNotifier(OnlineScheduleProvider.instance);
+  const { start, end, unset } = useStore(OnlineScheduleProvider.instance, (s) => ({
+    start: isWeekdays ? s.weekdayStart : s.weekendStart,
+    end: isWeekdays ? s.weekdayEnd : s.weekendEnd,
+    unset: s.master === null,
+  }));
   const editable = controller.isEditable;
-  const start = isWeekdays ? store.weekdayStart : store.weekendStart;
-  const end = isWeekdays ? store.weekdayEnd : store.weekendEnd;
   const title = isWeekdays ? 'Weekdays' : 'Weekends';
   // Chips follow the mode: without a record they count as auto.
-  const chipsActive = store.master === null || editable;
+  const chipsActive = unset || editable;
   const time = (value: TimeOfDay | null, isStart: boolean) => (
     <button
       type="button"
@@ -146,9 +151,10 @@ export function OnlineSchedulePage() {
   };
   const [controller] = useState(() => new OnlineScheduleController(args));
   useNotifier(controller);
-  useNotifier(OnlineScheduleProvider.instance);
+  // The switch and the editable times follow the record's mode, which the store changes in place.
+  useStore(OnlineScheduleProvider.instance, (s) => ({ master: s.master, mode: s.master?.PresentMode }));
   // The times' accent follows the theme in force.
-  useNotifier(ThemeModeService.instance);
+  useStore(ThemeModeService.instance, (t) => t.isDark);
   // The record as the screen opened: the menu's Delete always uses it.
   const kept = useRef(OnlineScheduleProvider.instance.master);
   const [picking, setPicking] = useState<Picking | null>(null);
@@ -177,15 +183,12 @@ export function OnlineSchedulePage() {
 
   return (
     <IonPage data-testid="online-schedule-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="tovaly-schedule__title">Online Schedule</IonTitle>
-          <IonButtons slot="end">
+      <BackHeader
+        onBack={() => close()}
+        title="Online Schedule"
+        titleClassName="tovaly-schedule__title"
+        end={
+          <>
             <IonToggle
               className="tovaly-schedule__switch"
               aria-label="Schedule Active"
@@ -195,9 +198,9 @@ export function OnlineSchedulePage() {
             <IonButton title="Menu" aria-label="Menu" onClick={menu.open}>
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonPopover isOpen={menu.isOpen} event={menu.event} onDidDismiss={menu.close} dismissOnSelect>
         <IonList>
           <IonItem button detail={false} onClick={() => OnlineScheduleProvider.instance.refresh()}>

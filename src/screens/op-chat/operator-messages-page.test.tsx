@@ -17,6 +17,9 @@ afterEach(cleanup);
 
 class Store extends ChangeNotifier implements OpChatStore {
   opConversationPeer: string | null = null;
+  setOpConversationPeer(userName: string | null): void {
+    this.opConversationPeer = userName;
+  }
   opMessages: OperatorToOperatorMessage[] | null = null;
   addOperatorMessages(messages: OperatorToOperatorMessage[] | null): void {
     this.opMessages = messages === null ? null : [...(this.opMessages ?? []), ...messages];

@@ -1,5 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonModal, IonPage, IonToolbar } from '@ionic/react';
-import { Fragment, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { DateTime } from '../../models/date-time';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
 import { pictureAddress } from '../../platform/common/launchable-url';
@@ -13,14 +12,16 @@ import {
   type OpChatDeps,
 } from '../../services/op-chat/op-chat-controller';
 import type { ChangeNotifier } from '../../stores/change-notifier';
-import { useNotifier } from '../../stores/use-notifier';
-import { FullScreenImage } from '../../widgets/full-screen-image';
+import { useStore } from '../../stores/use-store';
+import { useScreenController } from '../../widgets/use-screen-controller';
 import { WIPWidget } from '../../widgets/wip-widget';
 import { ConversationContent } from '../../widgets/chat/conversation-content';
 import { MessageToolbar } from '../../widgets/chat/message-toolbar';
 import { TextController } from '../../services/conversation/text-controller';
 import { OperatorMessageWidget } from './operator-message-widget';
 import './operator-messages-page.css';
+import { BackHeader } from '../../widgets/back-header';
+import { ConversationPageFrame } from '../common/conversation-page-frame';
 
 export interface OperatorMessagesPageProps {
   operator: UserMinimumData;
@@ -29,16 +30,14 @@ export interface OperatorMessagesPageProps {
 
 /** The conversation with one other operator of the dealership. */
 export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPageProps) {
-  const page = useMemo(() => new OpChatController(operator, deps), [operator, deps]);
-  useNotifier(deps.store);
+  const page = useScreenController(() => new OpChatController(operator, deps), {
+    start: (c) => void c.open(),
+    dispose: (c) => c.close(),
+  });
+  // The lines, and the operator's presence in the title and the input bar.
+  useStore(deps.store, (s) => ({ lines: s.opMessages, presence: s.operatorPresenceChanged }));
   const [scroller, setScroller] = useState<(() => void) | null>(null);
-  const [picture, setPicture] = useState<string | null>(null);
   const [input] = useState(() => new TextController());
-
-  useEffect(() => {
-    void page.open();
-    return () => page.close();
-  }, [page]);
 
   const now = DateTime.now();
   const messages = page.messages(now);
@@ -50,12 +49,9 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
   const avatar = pictureAddress(operator.ProfileImageUrl);
 
   return (
-    <IonPage>
-      <IonHeader className="op-header">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" aria-label="Back" />
-          </IonButtons>
+    <ConversationPageFrame
+      header={
+        <BackHeader className="op-header">
           <div className="op-title">
             <span className="op-avatar" aria-hidden="true">
               {avatar !== null ? <img src={avatar} alt="" /> : initials(operator.DisplayName)}
@@ -67,54 +63,56 @@ export function OperatorMessagesPage({ operator, deps }: OperatorMessagesPagePro
               </span>
             </span>
           </div>
-        </IonToolbar>
-      </IonHeader>
-      <ConversationContent count={count} onReady={onScrollerReady}>
-        {count === 0 ? (
-          <div className="op-empty">
-            <WIPWidget message={OP_TEXTS.empty} />
-          </div>
-        ) : (
-          <div className="op-list" role="log" aria-label={`Conversation with ${operator.DisplayName}`}>
-            {groups.map((g) => (
-              <Fragment key={formatDayChip(shownTime(g.day))}>
-                <div className="op-day-chip">
-                  <span className="tovaly-conversation__chip">{formatDayChip(shownTime(g.day))}</span>
-                </div>
-                {g.messages.map((m) => {
-                  const i = messages.indexOf(m);
-                  return (
-                    <OperatorMessageWidget
-                      key={i}
-                      message={m}
-                      neighbour={messages[i + 1] ?? null}
-                      own={page.isOwn(m)}
-                      now={now}
-                      onOpenImage={setPicture}
-                    />
-                  );
-                })}
-              </Fragment>
-            ))}
-          </div>
-        )}
-      </ConversationContent>
-      <MessageToolbar
-        controller={input}
-        enabled={online}
-        canSend
-        disabledHintText={OP_TEXTS.offline}
-        onSubmit={(text) =>
-          void page.sendMessage(text).then((sent) => {
-            if (!sent) return;
-            input.clear();
-            scroller?.();
-          })
-        }
-      />
-      <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
-        {picture && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}
-      </IonModal>
-    </IonPage>
+        </BackHeader>
+      }
+    >
+      {(openPicture) => (
+        <>
+          <ConversationContent count={count} onReady={onScrollerReady}>
+            {count === 0 ? (
+              <div className="op-empty">
+                <WIPWidget message={OP_TEXTS.empty} />
+              </div>
+            ) : (
+              <div className="op-list" role="log" aria-label={`Conversation with ${operator.DisplayName}`}>
+                {groups.map((g) => (
+                  <Fragment key={formatDayChip(shownTime(g.day))}>
+                    <div className="op-day-chip">
+                      <span className="tovaly-conversation__chip">{formatDayChip(shownTime(g.day))}</span>
+                    </div>
+                    {g.messages.map((m) => {
+                      const i = messages.indexOf(m);
+                      return (
+                        <OperatorMessageWidget
+                          key={i}
+                          message={m}
+                          neighbour={messages[i + 1] ?? null}
+                          own={page.isOwn(m)}
+                          now={now}
+                          onOpenImage={openPicture}
+                        />
+                      );
+                    })}
+                  </Fragment>
+                ))}
+              </div>
+            )}
+          </ConversationContent>
+          <MessageToolbar
+            controller={input}
+            enabled={online}
+            canSend
+            disabledHintText={OP_TEXTS.offline}
+            onSubmit={(text) =>
+              void page.sendMessage(text).then((sent) => {
+                if (!sent) return;
+                input.clear();
+                scroller?.();
+              })
+            }
+          />
+        </>
+      )}
+    </ConversationPageFrame>
   );
 }

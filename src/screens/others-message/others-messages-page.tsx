@@ -1,27 +1,9 @@
-import {
-  IonAlert,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonPage,
-  IonPopover,
-  IonToolbar,
-} from '@ionic/react';
+import { IonAlert, IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMenuAnchor } from '../../widgets/use-menu-anchor';
-import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ConferenceMode } from '../../models/enums';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
-import { watchKeyboardInset } from '../../platform/common/keyboard-inset';
-import { getPlatform } from '../../platform/platform';
 import { shownTime } from '../../models/message-times';
 import {
   OthersChatController,
@@ -31,13 +13,15 @@ import {
 import { disabledHint, menuItems, titleLabel, toolbarEnabled } from '../../services/others-chat/others-chat-modes';
 import type { ChangeNotifier } from '../../stores/change-notifier';
 import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
+import { useScreenController } from '../../widgets/use-screen-controller';
 import { ConversationList } from '../../widgets/chat/conversation-list';
 import { MessageToolbar } from '../../widgets/chat/message-toolbar';
-import { MessageWidget } from '../../widgets/chat/message-widget';
 import { useFollowedList } from '../../widgets/chat/use-followed-list';
-import { FullScreenImage } from '../../widgets/full-screen-image';
 import { openParticipantsSheet } from '../message/actions/action-sheets';
 import './others-messages-page.css';
+import { BackHeader } from '../../widgets/back-header';
+import { ConversationPageFrame, visitorChatLine } from '../common/conversation-page-frame';
 
 /** What the page supplies itself: the refusal dialog and whether it is still shown. */
 export type OthersPageDeps = Omit<OthersChatDeps, 'showConferenceFailed' | 'isShown' | 'store'> & {
@@ -71,55 +55,39 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
   // Read by the controller's chains, which go on after the page has closed.
   const [shown] = useState(() => new Visibility());
   const [failedCode, setFailedCode] = useState<number | null>(null);
-  const page = useMemo(
+  const page = useScreenController(
     () =>
       new OthersChatController(contract, mode, {
         ...deps,
         showConferenceFailed: (code) => setFailedCode(code),
         isShown: () => shown.visible,
       }),
-    [contract, mode, deps, shown],
+    {
+      start: (c) => {
+        shown.set(true);
+        c.prepare();
+        void c.open();
+      },
+      dispose: () => shown.set(false),
+    },
   );
   useNotifier(page);
-  useNotifier(deps.store);
+  const { participants, ended } = useStore(deps.store, (s) => ({
+    participants: s.chatDetails?.participants ?? null,
+    ended: s.chatEnded,
+  }));
   const menu = useMenuAnchor();
-  const [picture, setPicture] = useState<string | null>(null);
   const afterMenu = useRef<(() => void) | null>(null);
-  // The input bar stays above the on-screen keyboard.
-  const [keyboardInset, setKeyboardInset] = useState(0);
-  useEffect(() => watchKeyboardInset(getPlatform().kind !== 'web', setKeyboardInset), []);
-
-  useEffect(() => {
-    shown.set(true);
-    page.prepare();
-    void page.open();
-    return () => {
-      shown.set(false);
-    };
-  }, [page, shown]);
 
   // A chat-ended event for this chat ends it here.
   useEffect(() => {
     page.noteStoreChange();
-  });
+  }, [page, ended]);
 
   const { messages, revision } = useFollowedList(deps.store, page.chatId);
   const readOlder = useCallback(() => void page.loadOlder(), [page]);
   const me = deps.me();
   const visitorName = contract.visitorName ?? 'Guest';
-  const participants = deps.store.chatDetails?.participants ?? null;
-  const renderLine = (m: ChatMessage, older: ChatMessage | undefined, newer: ChatMessage | undefined): ReactNode => (
-    <MessageWidget
-      message={m}
-      visitorName={visitorName}
-      participants={participants}
-      previousMessage={older}
-      nextMessage={newer}
-      userName={me}
-      shift={shownTime}
-      onOpenPicture={setPicture}
-    />
-  );
 
   const status = contract.chatStatus;
   const label = titleLabel(status, page.currentMode);
@@ -128,67 +96,80 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
     openParticipantsSheet(others, { ownerUserName, selectable: true });
 
   return (
-    <IonPage data-testid="others-messages-page">
-      <IonHeader className="others-header">
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" aria-label="Back" />
-          </IonButtons>
+    <ConversationPageFrame
+      testId="others-messages-page"
+      header={
+        <BackHeader
+          className="others-header"
+          end={
+            <IonButton aria-label="Chat options" onClick={menu.open}>
+              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+            </IonButton>
+          }
+        >
           <div className="others-title">
             <span className="others-title-main" data-testid="others-title">
               ({label}) <bdi>{contract.visitorName}</bdi>
             </span>
             <span className="others-title-owner">{contract.randomName ?? 'Operator'}</span>
           </div>
-          <IonButtons slot="end">
-            <IonButton aria-label="Chat options" onClick={menu.open}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonPopover
-        ref={namedDialog}
-        isOpen={menu.isOpen}
-        event={menu.event}
-        onDidDismiss={() => {
-          menu.close();
-          // Run once the menu has given the focus back, so a sheet it opens keeps the focus.
-          const chosen = afterMenu.current;
-          afterMenu.current = null;
-          chosen?.();
-        }}
-      >
-        <IonList>
-          {items.map((item) => (
-            <IonItem
-              key={item.value}
-              button
-              detail={false}
-              disabled={!item.enabled}
-              className={item.value === 'leaveChat' ? 'others-menu-leave' : 'others-menu-item'}
-              onClick={() => {
-                afterMenu.current = () => {
-                  if (item.value !== 'participants') return page.menuSelected(item.value);
-                  const others = page.participantsOrNotice();
-                  if (others.length > 0) void openParticipantsSheet(others, { ownerUserName: page.ownerUserName });
-                };
-                menu.close();
-              }}
-            >
-              <IonLabel>{item.text}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
-      <IonContent scrollY={false}>
-        <div className="others-body" style={keyboardInset > 0 ? { paddingBottom: keyboardInset } : undefined}>
+        </BackHeader>
+      }
+      beforeContent={
+        <IonPopover
+          ref={namedDialog}
+          isOpen={menu.isOpen}
+          event={menu.event}
+          onDidDismiss={() => {
+            menu.close();
+            // Run once the menu has given the focus back, so a sheet it opens keeps the focus.
+            const chosen = afterMenu.current;
+            afterMenu.current = null;
+            chosen?.();
+          }}
+        >
+          <IonList>
+            {items.map((item) => (
+              <IonItem
+                key={item.value}
+                button
+                detail={false}
+                disabled={!item.enabled}
+                className={item.value === 'leaveChat' ? 'others-menu-leave' : 'others-menu-item'}
+                onClick={() => {
+                  afterMenu.current = () => {
+                    if (item.value !== 'participants') return page.menuSelected(item.value);
+                    const others = page.participantsOrNotice();
+                    if (others.length > 0) void openParticipantsSheet(others, { ownerUserName: page.ownerUserName });
+                  };
+                  menu.close();
+                }}
+              >
+                <IonLabel>{item.text}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      }
+      bodyClassName="others-body"
+      dialogs={
+        <IonAlert
+          isOpen={failedCode !== null}
+          header={`Error (Code : ${failedCode ?? ''})`}
+          message="Chat Conference Failed! Something went wrong!"
+          buttons={[{ text: 'OK', handler: () => deps.backToHome() }]}
+          onDidDismiss={() => setFailedCode(null)}
+        />
+      }
+    >
+      {(openPicture) => (
+        <>
           <ConversationList
             messages={messages}
             revision={revision}
             order="full"
             shift={shownTime}
-            renderLine={renderLine}
+            renderLine={visitorChatLine({ visitorName, participants, userName: me, openPicture })}
             onOlder={readOlder}
           />
           <MessageToolbar
@@ -200,18 +181,8 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
             onSendLongPress={() => void page.sendMessageToSelectedOperator(chooseOperators)}
             onMenu={() => undefined}
           />
-        </div>
-      </IonContent>
-      <IonAlert
-        isOpen={failedCode !== null}
-        header={`Error (Code : ${failedCode ?? ''})`}
-        message="Chat Conference Failed! Something went wrong!"
-        buttons={[{ text: 'OK', handler: () => deps.backToHome() }]}
-        onDidDismiss={() => setFailedCode(null)}
-      />
-      <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
-        {picture !== null && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}
-      </IonModal>
-    </IonPage>
+        </>
+      )}
+    </ConversationPageFrame>
   );
 }

@@ -1,18 +1,6 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { isPhoneLengthValid, phoneCountry } from '../../services/proactive/phone-countries';
@@ -23,6 +11,8 @@ import { appNavigator } from '../../ui/navigation/navigator';
 import { CountryPicker } from './country-picker';
 import { MessageTypeStatus } from './message-type-status';
 import './proactive-page.css';
+import { BackHeader } from '../../widgets/back-header';
+import { useScreenController } from '../../widgets/use-screen-controller';
 
 export interface ProactivePageProps {
   /** A controller made elsewhere (the gallery, tests); the page makes its own by default. */
@@ -43,27 +33,21 @@ function Field({ caption, children }: { caption: string; children: ReactNode }) 
 
 /** "Proactive Chat": invites a person to a chat by SMS or WhatsApp. */
 export function ProactivePage({ controller }: ProactivePageProps) {
-  const form = useMemo(() => controller ?? new ProactiveController(proactiveDeps(appNavigator())), [controller]);
+  // A controller given from outside is started by whoever made it.
+  const form = useScreenController(() => controller ?? new ProactiveController(proactiveDeps(appNavigator())), {
+    start: (made) => {
+      if (made !== controller) made.start();
+    },
+  });
   const c = useNotifier(form);
   const [picking, setPicking] = useState(false);
-
-  useEffect(() => {
-    if (!controller) form.start();
-  }, [form, controller]);
 
   const country = phoneCountry(c.country);
   const invalidNumber = !isPhoneLengthValid(c.nationalNumber, c.country);
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>Proactive Chat</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Proactive Chat" />
       <IonContent className="proactive-page">
         <form
           className="proactive-form"

@@ -1,6 +1,6 @@
 // The About screen: the logo and version, the terms of use and the privacy policy, and a feedback mail.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, mailOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../app-config';
 import { useAppConfig } from '../../app-config-context';
@@ -11,6 +11,7 @@ import { PRIVACY_PATH, TERMS_PATH, productPageUrl } from '../../services/web/web
 import { useShownRoute } from '../../ui/navigation/route-context';
 import { SubmitButton } from '../../widgets/submit-button';
 import './profile.css';
+import { BackHeader } from '../../widgets/back-header';
 
 /** Deployment text of the About screen. */
 export const SUPPORT_EMAIL = 'support@tovalon.example';
@@ -40,16 +41,7 @@ export function AboutPage() {
 
   return (
     <IonPage data-testid="about-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton onClick={() => close()} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>About</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader onBack={() => close()} title="About" />
       <IonContent>
         <div className="tovaly-about">
           <div className="tovaly-about__top">

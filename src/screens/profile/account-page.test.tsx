@@ -37,8 +37,8 @@ describe('AccountPage', () => {
   ])('%s: the rows in order, a divider only after the dealership and the switches', (_n, rights, head) => {
     UserRightsManager.setUserRights(rights);
     const user = UserProvider.instance;
-    user.userName = 'alex.admin';
-    user.subscriberName = 'Maple Ridge Motors';
+    user.setUserName('alex.admin');
+    user.setSubscriberName('Maple Ridge Motors');
     const { container } = render(
       <AppConfigContext value={AppConfig.current}>
         <AccountPage />

@@ -14,7 +14,7 @@ import {
   paperPlaneOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { capitalize } from '../../models/enums/capitalize';
 import { PresentMode } from '../../models/enums/present-mode';
 import type { XmppStatus } from '../../models/enums/xmpp-status';
@@ -112,7 +112,7 @@ function ScheduleRow({ preferences }: { preferences: ProfilePreferences }) {
 }
 
 export function AccountPage() {
-  const service = useMemo(() => new ProfileService(), []);
+  const [service] = useState(() => new ProfileService());
   const user = UserProvider.instance;
   const fullName = useStore(user, (u) => u.fullName);
   const imageUrl = useStore(user, (u) => u.profileImageUrl);

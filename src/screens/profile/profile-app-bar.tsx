@@ -9,7 +9,7 @@ import { pictureAddress } from '../../platform/common/launchable-url';
 import { homeWorkflows } from '../../services/home/home-workflows';
 import { UserRightsManager } from '../../services/session/user-rights-manager';
 import { ThemeModeService } from '../../services/theme/theme-mode-service';
-import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
 import { UserProvider } from '../../stores/user-provider';
 import { appNavigator } from '../../ui/navigation/navigator';
 import { statusDotColor } from '../../widgets/profile-status-color';
@@ -32,7 +32,7 @@ export function profilePictureSrc(url: string | null, staticUrl: string): string
 
 function Avatar({ url }: { url: string | null }) {
   const { staticUrl } = useAppConfig();
-  const user = useNotifier(UserProvider.instance);
+  const userStatus = useStore(UserProvider.instance, (u) => u.status);
   const [failed, setFailed] = useState(false);
   const src = profilePictureSrc(url, staticUrl);
   return (
@@ -50,21 +50,20 @@ function Avatar({ url }: { url: string | null }) {
       <span
         className="tovaly-profile-bar__dot"
         data-testid="profile-status-dot"
-        data-status={user.status}
-        style={{ background: statusDotColor(user.status, 'accent') }}
+        data-status={userStatus}
+        style={{ background: statusDotColor(userStatus, 'accent') }}
       />
     </span>
   );
 }
 
 export function ProfileAppBar({ fullName, profileImageUrl, scrollTop }: ProfileAppBarProps) {
-  const user = useNotifier(UserProvider.instance);
-  const theme = useNotifier(ThemeModeService.instance);
+  const userStatus = useStore(UserProvider.instance, (u) => u.status);
+  const dark = useStore(ThemeModeService.instance, (t) => t.isDark);
   const [asking, setAsking] = useState(false);
   const overlay = useRef<{ close: () => void } | null>(null);
   const height = Math.max(PINNED_HEIGHT, EXPANDED_HEIGHT - Math.max(0, scrollTop));
-  const dark = theme.isDark;
-  const status = capitalize(user.status);
+  const status = capitalize(userStatus);
 
   const ask = () => {
     overlay.current = appNavigator().openOverlay();

@@ -1,12 +1,12 @@
 // The dashboard's Visits sub-tab: the live visits of the site monitor, narrowed by the visit filter.
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { appNavigator } from '../../ui/navigation/navigator';
 import type { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
 import { filterVisits } from '../../services/visit/filter-visits';
-import { clearVisitFilter } from '../../services/visit/visit-filter-menu-controller';
+import { clearedVisitFilter, clearVisitFilter } from '../../services/visit/visit-filter-menu-controller';
 import { visitBlockTarget } from '../../services/visit/visit-display';
 import { SiteMonitoringProvider } from '../../stores/site-monitoring-provider';
-import { useNotifier } from '../../stores/use-notifier';
+import { useStore } from '../../stores/use-store';
 import { WIPWidget } from '../../widgets/wip-widget';
 import { useAccentStyle } from '../analytics/use-accent-style';
 import { openBlockSheet } from './block-sheet-opener';
@@ -21,16 +21,24 @@ function openVisit(visit: RealtimeVisitorVisitData): void {
 }
 
 export function LiveVisitsTab() {
-  // The filter starts clear each time the list is made, without telling anyone.
-  useState(() => {
-    clearVisitFilter();
-    return true;
-  });
-  const store = useNotifier(SiteMonitoringProvider.instance);
+  // The filter starts clear each time the list is made, without telling anyone: the store takes the cleared
+  // filter after mount, and until then the list draws with that filter in place of the one held before.
+  const [cleared] = useState(clearedVisitFilter);
+  const [before] = useState(() => SiteMonitoringProvider.instance.filter);
+  useLayoutEffect(() => clearVisitFilter(cleared), [cleared]);
+  const {
+    visits: held,
+    filter,
+    monitoring,
+  } = useStore(SiteMonitoringProvider.instance, (s) => ({
+    visits: s.visits,
+    filter: s.filter,
+    monitoring: s.monitoring,
+  }));
   const accent = useAccentStyle();
-  const visits = filterVisits(store.visits, store.filter);
+  const visits = filterVisits(held, filter === before ? cleared : filter);
   if (visits.length === 0) {
-    return <WIPWidget message="No Visits Found!" note={store.monitoring ? undefined : SITE_MONITORING_OFF_NOTE} />;
+    return <WIPWidget message="No Visits Found!" note={monitoring ? undefined : SITE_MONITORING_OFF_NOTE} />;
   }
   return (
     <div role="list" aria-label="Live visits" style={accent}>

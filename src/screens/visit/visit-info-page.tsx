@@ -1,16 +1,6 @@
 // One live visit as it was when its card was tapped: who, where on the site, since when. The visitor's current
 // page opens outside the app; the app bar blocks the visitor.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { ban } from 'ionicons/icons';
 import type { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
 import { openVisitPage } from '../../services/visit/open-visit-page';
@@ -19,6 +9,7 @@ import { useAccentStyle } from '../analytics/use-accent-style';
 import { openBlockSheet } from './block-sheet-opener';
 import { VisitMarks } from './visit-marks';
 import './visit-info.css';
+import { BackHeader } from '../../widgets/back-header';
 
 export interface VisitInfoDetailsProps {
   label: string;
@@ -55,19 +46,16 @@ export function VisitInfoPage({ visit }: { visit: RealtimeVisitorVisitData }) {
   const accent = useAccentStyle();
   return (
     <IonPage style={accent} data-testid="visit-info-page">
-      <IonHeader>
-        <IonToolbar className="visit-info__bar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>Visit Info</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Block visitor" onClick={() => openBlockSheet(visitBlockTarget(visit))}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={ban} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader
+        title="Visit Info"
+        color={null}
+        toolbarClassName="visit-info__bar"
+        end={
+          <IonButton aria-label="Block visitor" onClick={() => openBlockSheet(visitBlockTarget(visit))}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={ban} />
+          </IonButton>
+        }
+      />
       <IonContent className="ion-padding">
         <div className="visit-info__head">
           <div className="visit-info__initial" aria-hidden="true">

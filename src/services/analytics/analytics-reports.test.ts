@@ -113,21 +113,21 @@ const CHAT_DEFAULT = {
 
 describe('the six filter routines send these bodies', () => {
   const chosen = (s: AnalyticsProvider) => {
-    s.chatFilterChatMode = 6;
-    s.chatFilterChatType = 1;
-    s.chatFilterRating = 4;
-    s.chatFilterLeadReturn = false;
-    s.chatFilterSubscriberName = 'Maple';
-    s.chatFilterSubscriberId = 'sub-1';
-    s.chatFilterDays = 30;
-    s.leadFilterLeadType = 3;
-    s.leadFilterLeadReturn = true;
-    s.leadFilterSubscriberId = 'sub-1';
-    s.leadFilterUserName = 'sam.sales';
-    s.leadFilterDays = 7;
-    s.operatorFilterSubscriberId = 'sub-2';
-    s.operatorFilterUserName = 'riley.bdc';
-    s.operatorFilterDays = 3;
+    s.setChatFilterChatMode(6);
+    s.setChatFilterChatType(1);
+    s.setChatFilterRating(4);
+    s.setChatFilterLeadReturn(false);
+    s.setChatFilterSubscriberName('Maple');
+    s.setChatFilterSubscriberId('sub-1');
+    s.setChatFilterDays(30);
+    s.setLeadFilterLeadType(3);
+    s.setLeadFilterLeadReturn(true);
+    s.setLeadFilterSubscriberId('sub-1');
+    s.setLeadFilterUserName('sam.sales');
+    s.setLeadFilterDays(7);
+    s.setOperatorFilterSubscriberId('sub-2');
+    s.setOperatorFilterUserName('riley.bdc');
+    s.setOperatorFilterDays(3);
   };
   it.each([
     ['apply chat, nothing chosen', (r: AnalyticsReports) => r.applyChatFilter(), false, CHAT_KEYS, CHAT_DEFAULT],
@@ -250,11 +250,11 @@ describe('the six filter routines send these bodies', () => {
   it('apply stores the rows, page 1 and the period; undo clears the filter and leaves the period empty', async () => {
     const rows = [ChatAnalysis.fromJson({ TotalNumberOfRows: 1 })];
     const { store, reports } = setup({ chat: rows });
-    store.chatPageNumber = 3;
-    store.chatFilterDays = 7;
+    store.setChatPageNumber(3);
+    store.setChatFilterDays(7);
     await reports.applyChatFilter();
     expect([store.chatReport, store.chatPageNumber, store.chatReportDays]).toEqual([rows, 1, 7]);
-    store.chatPageNumber = 2;
+    store.setChatPageNumber(2);
     await reports.undoChatFilter();
     expect([store.chatPageNumber, store.chatReportDays, store.chatFilterDays, store.chatFilterChatMode]).toEqual([
       1,
@@ -268,8 +268,8 @@ describe('the six filter routines send these bodies', () => {
     const { store, reports } = setup();
     await reports.applyLeadFilter();
     expect(store.leadReportDays).toBe(1);
-    store.leadFilterOperatorName = 'Sam Lee';
-    store.leadFilterLeadType = 2;
+    store.setLeadFilterOperatorName('Sam Lee');
+    store.setLeadFilterLeadType(2);
     await reports.undoLeadFilter();
     expect([store.leadFilterOperatorName, store.leadFilterLeadType, store.leadReportDays, store.leadReport]).toEqual([
       null,
@@ -298,7 +298,7 @@ describe('the six filter routines send these bodies', () => {
   it('a missing "subscriberid" keeps the rows on screen and still hides the progress bar', async () => {
     const { store, reports, progress } = setup(undefined, () => Promise.reject(new Error('Key not found')));
     const shown = [OperatorAnalysis.fromJson({})];
-    store.operatorReport = shown;
+    store.setOperatorReport(shown);
     await reports.applyOperatorFilter();
     expect(store.operatorReport).toBe(shown);
     expect(progress).toEqual(['show', 'hide']);
@@ -315,8 +315,8 @@ describe('page requests', () => {
   it('a chat page carries the stored choices (applied or not) and the page asked for, and stores the page', async () => {
     const rows = [ChatAnalysis.fromJson({ TotalNumberOfRows: 30 })];
     const { store, sent, reports } = setup({ chat: rows });
-    store.chatFilterRating = 5;
-    store.chatFilterDays = 3;
+    store.setChatFilterRating(5);
+    store.setChatFilterDays(3);
     expect(await reports.loadChatPage(2)).toBe(true);
     expect(pick(sent[0]!.body, ['pageNumber', 'chatRating', 'startDate'])).toEqual({
       pageNumber: 2,
@@ -329,7 +329,7 @@ describe('page requests', () => {
   it('a lead page with no lead-return choice sends null, with "No" sends false', async () => {
     const { store, sent, reports } = setup();
     await reports.loadLeadPage(2);
-    store.leadFilterLeadReturn = false;
+    store.setLeadFilterLeadReturn(false);
     await reports.loadLeadPage(3);
     expect(sent.map((s) => [s.body.pageNumber, s.body.isLeadReturn])).toEqual([
       [2, null],
@@ -340,8 +340,8 @@ describe('page requests', () => {
   it('a failed page keeps the rows and the page number and says so', async () => {
     const { store, reports, errors, progress } = setup({ chat: null, lead: null });
     const shown = [ChatAnalysis.fromJson({ TotalNumberOfRows: 30 })];
-    store.chatReport = shown;
-    store.chatPageNumber = 1;
+    store.setChatReport(shown);
+    store.setChatPageNumber(1);
     expect(await reports.loadChatPage(2)).toBe(false);
     expect(await reports.loadLeadPage(2)).toBe(false);
     expect([store.chatReport, store.chatPageNumber, store.leadPageNumber]).toEqual([shown, 1, 1]);

@@ -5,11 +5,7 @@ import type { OnGoingChatData } from '../../models/chat/on-going-chat-data';
 import { DateTime } from '../../models/date-time';
 import { ChatStatus } from '../../models/enums/chat-status';
 import { ConferenceMode } from '../../models/enums/conference-mode';
-import { OpXmppStatus } from '../../models/enums/op-xmpp-status';
 import { VisitorConnection } from '../../models/enums/visitor-connection';
-import { XmppStatus } from '../../models/enums/xmpp-status';
-import { UserMinimumData } from '../../models/operator/user-minimum-data';
-import { OperatorPresenceChangedContract } from '../../models/signalr/operator-presence-changed-contract';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import { ReadyToChatContract } from '../../models/signalr/ready-to-chat-contract';
 import { TvlnWebResponse } from '../../models/tvln-web-response';
@@ -17,7 +13,6 @@ import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { othersChat, ownChat } from '../../../test/fixtures/list-chats';
 import {
   ChatListService,
-  applyPresence,
   chatTabTitles,
   listKindOf,
   othersOpeningMode,
@@ -203,30 +198,5 @@ describe('ChatListService loads', () => {
     const revision = h.store.getRevision();
     await h.service.loadOlderChats();
     expect([h.store.chats?.length, h.store.getRevision()]).toEqual([3, revision + 1]);
-  });
-});
-
-describe('presence on the operator list', () => {
-  const operator = (name: string) =>
-    UserMinimumData.fromJson({
-      Username: name,
-      UserStatus: 1,
-      FullName: name,
-      DisplayName: name,
-      ProfileImageUrl: '',
-      currentStatus: 2,
-    });
-
-  it('changes only the named operator, in place, to the presence of the same name', () => {
-    const list = [operator('sam.sales'), operator('riley.bdc')];
-    const [sam, riley] = list;
-    const change = new OperatorPresenceChangedContract({ userName: 'riley.bdc', presence: XmppStatus.busy });
-    expect(applyPresence(list, change)).toBe(1);
-    expect([list[0], list[1]]).toEqual([sam, riley]);
-    expect(list.map((o) => o.currentStatus)).toEqual([OpXmppStatus.online, OpXmppStatus.busy]);
-    expect(applyPresence(list, new OperatorPresenceChangedContract({ userName: 'sam.sales' }))).toBe(0);
-    expect(list[0]?.currentStatus).toBe(OpXmppStatus.invalid);
-    expect(applyPresence(list, new OperatorPresenceChangedContract({ userName: 'nobody' }))).toBe(-1);
-    expect(applyPresence(list, null)).toBe(-1);
   });
 });

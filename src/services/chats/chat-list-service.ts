@@ -8,9 +8,6 @@ import { Chat } from '../../models/chat/chat';
 import { NIL_GUID } from '../../models/chat/nil-guid';
 import { ChatStatus } from '../../models/enums/chat-status';
 import { ConferenceMode } from '../../models/enums/conference-mode';
-import { OpXmppStatus } from '../../models/enums/op-xmpp-status';
-import type { UserMinimumData } from '../../models/operator/user-minimum-data';
-import type { OperatorPresenceChangedContract } from '../../models/signalr/operator-presence-changed-contract';
 import type { OthersChatContract } from '../../models/signalr/others-chat-contract';
 import { DatabaseFactory } from '../../storage/database/database-factory';
 import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
@@ -45,23 +42,6 @@ export function othersOpeningMode(contract: OthersChatContract): ConferenceMode 
   if (contract.conferenceMode === ConferenceMode.none) return ConferenceMode.monitor;
   if (contract.conferenceMode === ConferenceMode.invited) return ConferenceMode.addToChat;
   return ConferenceMode.none;
-}
-
-/**
- * Writes a presence change into the operator list in place (the record keeps its place, nobody is told) and
- * gives the index of the changed operator, or -1 when the list does not hold them.
- */
-export function applyPresence(
-  operators: readonly UserMinimumData[],
-  contract: OperatorPresenceChangedContract | null,
-): number {
-  if (contract === null || contract.userName === null) return -1;
-  const index = operators.findIndex((o) => o.Username === contract.userName);
-  const operator = operators[index];
-  if (operator === undefined) return -1;
-  const name = contract.presence;
-  operator.currentStatus = OpXmppStatus.$has(name) ? name : OpXmppStatus.invalid;
-  return index;
 }
 
 /** The shared list workflows the tab awaits (the app's are those of `CommonUtils`). */

@@ -44,7 +44,8 @@ function setUp(status: ChatStatus, api: Partial<Record<keyof IChatApi, unknown>>
     connectionType,
   });
   const store = SignalRMessageProvider.instance;
-  store.chats = [chat];
+  store.clear();
+  store.addChats([chat]);
   const storage = fakeStorage();
   const leads = { storeLeadInfo: vi.fn().mockResolvedValue(true) };
   const progress = { show: vi.fn(), hide: vi.fn() };

@@ -17,8 +17,10 @@ import { TextController } from './text-controller';
 function setUp(options: { results?: unknown[]; open?: boolean; upload?: TvlnWebResponse } = {}) {
   const chat = chatOf('chat-1', { status: 2 });
   const store = SignalRMessageProvider.instance;
-  store.chats = [chat];
-  store.chatMessages = [];
+  store.clear();
+  store.addChats([chat]);
+  store.addChatMessages(null);
+  store.addChatMessages([]);
   const results = [...(options.results ?? ['hub-1'])];
   const invoke = vi.fn((_method: string, _args: readonly string[]) => Promise.resolve(results.shift() ?? null));
   const connection = { isConnected: () => Promise.resolve(true), invoke } as unknown as HubConnection;
@@ -112,9 +114,10 @@ describe('sending in a visitor conversation', () => {
   it('keeps the visitor typing entry last, re-dated to the send', async () => {
     const { store, sender } = setUp();
     const typing = line({ typingStatus: TypingStatus.composing });
-    store.chatMessages = [line(), typing];
+    store.addChatMessages(null);
+    store.addChatMessages([line(), typing]);
     await sender.sendTextMessage('Hi');
-    const list = store.chatMessages;
+    const list = store.chatMessages ?? [];
     expect(list.map((m) => m.typingStatus)).toEqual(['completed', 'completed', 'composing']);
     expect(list[2]?.dateTime.isAfter(typing.dateTime)).toBe(true);
   });
@@ -181,7 +184,8 @@ describe('sending in a visitor conversation', () => {
       await sender.sendTextMessage(input.text);
       leave();
       const other = line({ chatId: 'chat-2' });
-      store.chatMessages = [other];
+      store.addChatMessages(null);
+      store.addChatMessages([other]);
       await vi.advanceTimersByTimeAsync(2000);
       expect(invoke).toHaveBeenCalledTimes(1);
       expect(store.chatMessages).toEqual([other]);
@@ -190,20 +194,22 @@ describe('sending in a visitor conversation', () => {
 
   describe('notes to selected operators', () => {
     function withParticipants(s: ReturnType<typeof setUp>) {
-      s.store.chatDetails = new ChatDetails({
-        chatId: 'chat-1',
-        chatStatus: 'inChat',
-        operatorLanguage: 'english',
-        visitorLanguage: 'english',
-        isTranslationEnabled: false,
-        participants: [
-          participant('alex.morgan', 'Alex'),
-          participant('kim', 'Kim'),
-          participant('sam', 'Sam'),
-          participant('lee', 'Lee'),
-        ],
-        participationMode: 'none',
-      });
+      s.store.setChatDetails(
+        new ChatDetails({
+          chatId: 'chat-1',
+          chatStatus: 'inChat',
+          operatorLanguage: 'english',
+          visitorLanguage: 'english',
+          isTranslationEnabled: false,
+          participants: [
+            participant('alex.morgan', 'Alex'),
+            participant('kim', 'Kim'),
+            participant('sam', 'Sam'),
+            participant('lee', 'Lee'),
+          ],
+          participationMode: 'none',
+        }),
+      );
       return s;
     }
 

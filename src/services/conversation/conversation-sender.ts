@@ -22,6 +22,7 @@ import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
 import { SessionEpoch } from '../../storage/session-epoch';
 import { ChangeNotifier } from '../../stores/change-notifier';
 import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
+import { lineLanguages } from './conversation-view';
 import type { TextController } from './text-controller';
 
 const TAG = 'MessagePage';
@@ -109,9 +110,13 @@ export class ConversationSender extends ChangeNotifier {
     chatType: ChatRoutingType;
     messageReceiverList: string[];
   }): ChatMessage {
+    // The line names the conversation's languages, as the page shows it and the hub gets it.
+    const { source, target } = lineLanguages(this.deps.store.chatDetails);
     return newChatMessage({
       chatId: this.chat.chatId,
       dateTime: DateTime.nowUtc(),
+      sourceLanguage: source,
+      targetLanguage: target,
       senderName: this.deps.operatorName(),
       senderType: ChatMessageSender.operator,
       operatorUserName: this.deps.userName(),

@@ -44,6 +44,9 @@ export function performanceSummary(today: readonly MinimalLeadInfo[]): Performan
 }
 
 /** Today's leads of every type: the unfiltered list when the shown one is narrowed, else the shown list. */
-export function todaysUnfilteredLeads(store: LeadsProvider, now: DateTime = DateTime.now()): MinimalLeadInfo[] {
+export function todaysUnfilteredLeads(
+  store: LeadsProvider,
+  now: DateTime = DateTime.now(),
+): readonly MinimalLeadInfo[] {
   return store.todayLeads ?? todaysLeads(store.leads, now);
 }

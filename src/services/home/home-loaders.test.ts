@@ -28,7 +28,7 @@ const refused = () => new TvlnWebResponse({ statusCode: 500 });
 describe('HomeLoaders against the simulator', () => {
   it('fills the stores, the cache and the preference from one start of all six', async () => {
     const session = await sim.signIn('alex.admin');
-    UserProvider.instance.subscriberId = session.subscriberId;
+    UserProvider.instance.setSubscriberId(session.subscriberId);
     const failures: string[] = [];
     const loaders = new HomeLoaders();
     await Promise.all([
@@ -85,8 +85,8 @@ describe('HomeLoaders.loadSubscriberData', () => {
     ['another dealership missing from the list', 'sub-x', 'kept', 'kept'],
   ])('%s: the fallback name, -5 hours', async (_n, subscriberId, held, name) => {
     const user = UserProvider.instance;
-    user.subscriberId = subscriberId;
-    user.subscriberName = held;
+    user.setSubscriberId(subscriberId);
+    user.setSubscriberName(held);
     const loaders = new HomeLoaders({
       userApi: userApi({ getSubscriberData: () => Promise.resolve([dealer('other', 'Other Motors')]) }),
     });
@@ -199,7 +199,7 @@ describe('HomeLoaders, failures', () => {
   it('asks for the leads of the last 24 hours on the dealership’s calendar, once its offset is known', async () => {
     vi.useFakeTimers({ now: Date.UTC(2026, 11, 27, 15, 0), toFake: ['Date'] });
     try {
-      UserProvider.instance.subscriberId = 'sub-far';
+      UserProvider.instance.setSubscriberId('sub-far');
       let answerSubscribers: (list: SubscriberData[]) => void = () => undefined;
       const starts: string[] = [];
       const loaders = new HomeLoaders({

@@ -140,7 +140,7 @@ export class HomeLoaders {
     if (api === null) return;
     const { startDate, endDate } = reportPeriod(1);
     // The endpoint answers a failure with no rows: an empty answer never blanks rows already shown.
-    const keep = <T>(rows: T[], held: T[] | null, set: (rows: T[]) => void) => {
+    const keep = <T>(rows: T[], held: readonly T[] | null, set: (rows: T[]) => void) => {
       if (rows.length > 0 || held === null) set(rows);
     };
     // The chat and lead rows are taken when they come, even if reading the preference below fails.

@@ -38,7 +38,7 @@ function workflows(): HomeWorkflows & { calls: string[] } {
 
 async function openHome(options: { siteMonitoring?: boolean } = {}) {
   const session = await sim.signIn('alex.admin');
-  UserProvider.instance.subscriberId = session.subscriberId;
+  UserProvider.instance.setSubscriberId(session.subscriberId);
   await SharedPref.instance.storeOrUpdateValue('bool', 'siteMonitoring', options.siteMonitoring ?? false);
   OverlayManager.instance.attachHost({ afterNextFrame: (cb) => cb() });
   const navigator = new Navigator();

@@ -269,6 +269,30 @@ describe('submitting', () => {
     expect(t.sent[0]?.toJson().IsApplicableForLeadToRing).toBe(flag);
   });
 
+  it('a page that goes while the lead-to-ring question is up settles it, and no lead goes out', async () => {
+    const t = setUp();
+    await filled(t);
+    t.answers.previous = [preview([], true)];
+    let settle: (answer: boolean) => void = () => undefined;
+    let asked: () => void = () => undefined;
+    const up = new Promise<void>((resolve) => (asked = resolve));
+    t.questions.routeToDealership.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          settle = resolve;
+          asked();
+        }),
+    );
+    const dismiss = vi.fn(() => settle(false));
+    Object.assign(t.questions, { dismiss });
+    const submitting = t.controller.submit();
+    await up;
+    t.controller.dispose();
+    await submitting;
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect([t.sent.length, t.close.mock.calls.length, t.controller.busy]).toEqual([0, 0, false]);
+  });
+
   it('sends without questions when the previous-lead answer is not an object', async () => {
     const t = setUp();
     await filled(t);

@@ -54,6 +54,8 @@ export interface LeadQuestions {
   submitDespitePreviousLead(subjects: readonly string[]): Promise<boolean>;
   /** "Yes" (true) or "No" (false), given the question's text. */
   routeToDealership(text: string): Promise<boolean>;
+  /** Takes down a question still up, settled as unanswered (false): the page has gone. */
+  dismiss?(): void;
 }
 
 export interface LeadFormDeps {
@@ -87,6 +89,8 @@ export class LeadFormController extends ChangeNotifier {
   busy = false;
   /** True until the start-up has run. */
   loading = true;
+  /** Set when the page has gone: a submission under way stops at its next question. */
+  private disposed = false;
 
   private readonly offsets = new Map<string, number>();
   private readonly leadApi: ILeadApi | null;
@@ -129,6 +133,12 @@ export class LeadFormController extends ChangeNotifier {
 
   get enabling(): LeadFormEnabling {
     return leadFormEnabling(this.values, this.submitted);
+  }
+
+  /** The page has gone: a question still up settles, and no lead goes out after it. */
+  dispose(): void {
+    this.disposed = true;
+    this.deps.questions.dismiss?.();
   }
 
   /** Runs once, after the form is first drawn. */
@@ -199,13 +209,17 @@ export class LeadFormController extends ChangeNotifier {
       const preview = await this.previousLead(lead);
       const eligible = preview.isEligibleForLeadToRing;
       if (preview.leadEmailSubjectList.length > 0) {
-        if (!(await this.deps.questions.submitDespitePreviousLead(preview.leadEmailSubjectList))) {
+        if (!(await this.deps.questions.submitDespitePreviousLead(preview.leadEmailSubjectList)) || this.disposed) {
           this.setBusy(false);
           return;
         }
         if (eligible) await this.askLeadToRing(lead, preview);
       } else if (eligible && lead.PhoneNumber !== '') {
         await this.askLeadToRing(lead, preview);
+      }
+      if (this.disposed) {
+        this.setBusy(false);
+        return;
       }
       await this.send(lead);
     } catch (error) {

@@ -23,7 +23,7 @@ beforeEach(() => {
 
 async function open(userName: string) {
   const session = await sim.signIn(userName);
-  UserProvider.instance.userName = userName;
+  UserProvider.instance.setUserName(userName);
   const controller = new OnlineScheduleController({ username: userName, subscriberId: session.subscriberId });
   await controller.load();
   sim.requests().length = 0;

@@ -43,6 +43,9 @@ function peer(status: OpXmppStatus = OpXmppStatus.online, displayName = 'jane do
 
 class Store implements OpChatStore {
   opConversationPeer: string | null = null;
+  setOpConversationPeer(userName: string | null): void {
+    this.opConversationPeer = userName;
+  }
   opMessages: OperatorToOperatorMessage[] | null = null;
   addOperatorMessages(messages: OperatorToOperatorMessage[] | null): void {
     this.opMessages = messages === null ? null : [...(this.opMessages ?? []), ...messages];

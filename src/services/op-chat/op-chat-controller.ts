@@ -7,13 +7,17 @@ import type { OperatorToOperatorMessage } from '../../models/chat/operator-to-op
 import { DateTime } from '../../models/date-time';
 import { OpXmppStatus } from '../../models/enums';
 import type { UserMinimumData } from '../../models/operator/user-minimum-data';
+import type { OperatorPresenceChangedContract } from '../../models/signalr/operator-presence-changed-contract';
 import type { IOPChatStorage } from '../../storage/database/op-chat/i-op-chat-storage';
 
 /** What the page needs of the chat state store. */
 export interface OpChatStore {
   readonly opMessages: readonly OperatorToOperatorMessage[] | null | undefined;
   /** The operator whose conversation is open: the hub handler holds other operators' lines back by it. */
-  opConversationPeer: string | null;
+  readonly opConversationPeer: string | null;
+  /** The last presence change the hub brought (the page's operator may be the one). */
+  readonly operatorPresenceChanged?: OperatorPresenceChangedContract | null;
+  setOpConversationPeer(userName: string | null): void;
   addOperatorMessages(messages: OperatorToOperatorMessage[] | null): void;
 }
 
@@ -100,7 +104,7 @@ export class OpChatController {
 
   /** After the first frame: the cached conversation joins the store, without what the store holds already. */
   async open(): Promise<void> {
-    this.deps.store.opConversationPeer = this.peer.Username;
+    this.deps.store.setOpConversationPeer(this.peer.Username);
     const cached = (await this.deps.storage?.getAllOpMessages(this.peer.Username)) ?? [];
     const held = this.deps.store.opMessages ?? [];
     const fresh = cached.filter((m) => !held.some((h) => sameMessage(h, m)));
@@ -109,7 +113,7 @@ export class OpChatController {
 
   /** When the page goes away the store's list is emptied, without a redraw. */
   close(): void {
-    if (this.deps.store.opConversationPeer === this.peer.Username) this.deps.store.opConversationPeer = null;
+    if (this.deps.store.opConversationPeer === this.peer.Username) this.deps.store.setOpConversationPeer(null);
     this.deps.store.addOperatorMessages(null);
   }
 

@@ -35,7 +35,7 @@ import { routingFor, type ConferenceRights, type MenuValue, menuMode } from './o
 
 /** What the page needs of the chat state store. */
 export interface OthersChatStore {
-  readonly chatMessages: ChatMessage[] | null | undefined;
+  readonly chatMessages: readonly ChatMessage[] | null | undefined;
   readonly chatDetails: ChatDetails | null | undefined;
   readonly chatEnded: ChatEndedContract | null | undefined;
   addChatMessages(messages: ChatMessage[] | null): void;

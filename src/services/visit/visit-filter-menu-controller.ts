@@ -40,7 +40,7 @@ function choiceList(names: readonly string[], items: readonly string[]): string[
 
 export class VisitFilterMenuController extends ChangeNotifier {
   selectedSubscriber: string | null = null;
-  readonly subscribers: SubscriberData[];
+  readonly subscribers: readonly SubscriberData[];
   readonly subscriberNames: string[];
   sites: Site[] = [];
   siteNames: string[] = [];
@@ -49,7 +49,7 @@ export class VisitFilterMenuController extends ChangeNotifier {
 
   constructor(
     private readonly store: SiteMonitoringProvider = SiteMonitoringProvider.instance,
-    subscribers: SubscriberData[] = UserProvider.instance.subscribers,
+    subscribers: readonly SubscriberData[] = UserProvider.instance.subscribers,
   ) {
     super();
     this.subscribers = subscribers;
@@ -130,7 +130,17 @@ export class VisitFilterMenuController extends ChangeNotifier {
   }
 }
 
-/** The Visits list's start: the filter begins clear, without telling anyone. */
-export function clearVisitFilter(store: SiteMonitoringProvider = SiteMonitoringProvider.instance): void {
-  store.filter.reset();
+/** A filter of every list "All", as the Visits list starts with. */
+export function clearedVisitFilter(): VisitFilterModel {
+  const filter = new VisitFilterModel();
+  filter.reset();
+  return filter;
+}
+
+/** The Visits list's start: the filter begins clear (the given cleared one), without telling anyone. */
+export function clearVisitFilter(
+  cleared: VisitFilterModel = clearedVisitFilter(),
+  store: SiteMonitoringProvider = SiteMonitoringProvider.instance,
+): void {
+  store.resetFilter(cleared);
 }

@@ -82,8 +82,8 @@ function Row({
 }
 
 export interface ConversationListProps {
-  /** The store's list: it is sorted in place, as every conversation page shows it. */
-  messages: ChatMessage[] | null;
+  /** The store's list, in the order it came; the list shows a sorted copy when it is not in order. */
+  messages: readonly ChatMessage[] | null;
   /** A number that changes whenever the list's content changed (the store's revision). */
   revision: number;
   order?: LineOrder;

@@ -62,7 +62,7 @@ describe('conversation rows', () => {
     expect(edgesOf(lines)).toEqual(expected);
   });
 
-  it('sorts by day then time of day, keeps same-second arrival order, puts the typing entry last', () => {
+  it('sorts a copy by day then time of day, keeps same-second arrival order, puts the typing entry last', () => {
     const typing = line({ typingStatus: TypingStatus.composing, dateTime: DateTime.utc(2024, 5, 1, 9) });
     const late = line({ dateTime: DateTime.utc(2024, 5, 1, 23, 59, 59) });
     const early = line({ dateTime: DateTime.utc(2024, 5, 1, 0, 0, 1) });
@@ -71,8 +71,11 @@ describe('conversation rows', () => {
     const nextDay = line({ dateTime: DateTime.utc(2024, 5, 2, 0, 0, 0) });
     const list = [typing, nextDay, late, a, b, early];
     const { lines, days } = layOutConversation(list);
-    expect(lines).toBe(list);
     expect(lines).toEqual([early, a, b, late, nextDay, typing]);
+    // The given list is the store's: it keeps the order it came in.
+    expect(list).toEqual([typing, nextDay, late, a, b, early]);
+    const inOrder = [...lines];
+    expect(layOutConversation(inOrder).lines).toBe(inOrder);
     expect(days.map((d) => [d.key, d.count])).toEqual([
       [20240501, 4],
       [20240502, 2],

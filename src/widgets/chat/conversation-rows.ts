@@ -76,14 +76,15 @@ export function dayKey(time: DateTime): number {
 let lastUtcDay = NaN;
 let lastUtcDayKey = 0;
 
-/** Per line, in the sorted order: its shown day, its shifted time and whether it is the typing entry. */
+/** The lines in the sorted order, and per line its shown day, its shifted time and whether it is the typing entry. */
 interface Keyed {
+  lines: readonly ChatMessage[];
   day: Float64Array;
   shown: DateTime[];
   typing: Uint8Array;
 }
 
-function keyedLines(messages: ChatMessage[], order: LineOrder, shift: TimeShift): Keyed {
+function keyedLines(messages: readonly ChatMessage[], order: LineOrder, shift: TimeShift): Keyed {
   const n = messages.length;
   const typing = new Uint8Array(n);
   const day = new Float64Array(n);
@@ -105,32 +106,20 @@ function keyedLines(messages: ChatMessage[], order: LineOrder, shift: TimeShift)
     }
   }
   // A stored conversation mostly comes in order already: then there is nothing to move.
-  if (sorted) return { day, shown, typing };
+  if (sorted) return { lines: messages, day, shown, typing };
   const at = Array.from({ length: n }, (_, i) => i);
   at.sort((a, b) => typing[a]! - typing[b]! || day[a]! - day[b]! || within[a]! - within[b]! || a - b);
-  const held = messages.slice();
-  const keyed: Keyed = { day: new Float64Array(n), shown: new Array<DateTime>(n), typing: new Uint8Array(n) };
+  // A sorted copy: the given list is the store's, which others read in the order it was given.
+  const lines = new Array<ChatMessage>(n);
+  const keyed: Keyed = { lines, day: new Float64Array(n), shown: new Array<DateTime>(n), typing: new Uint8Array(n) };
   for (let i = 0; i < n; i++) {
     const from = at[i]!;
-    messages[i] = held[from]!;
+    lines[i] = messages[from]!;
     keyed.day[i] = day[from]!;
     keyed.shown[i] = shown[from]!;
     keyed.typing[i] = typing[from]!;
   }
   return keyed;
-}
-
-/**
- * Sorts the lines in place, oldest first: by shown day, then by time of day (or by full time). Lines of the same
- * second keep the order they arrived in. The visitor's typing entry always goes last.
- */
-export function sortConversation(
-  messages: ChatMessage[],
-  order: LineOrder = 'timeOfDay',
-  shift: TimeShift = noShift,
-): ChatMessage[] {
-  keyedLines(messages, order, shift);
-  return messages;
 }
 
 export interface ConversationDay {
@@ -142,21 +131,22 @@ export interface ConversationDay {
 }
 
 export interface ConversationLayout {
-  /** Oldest first. */
-  lines: ChatMessage[];
+  /** Oldest first: by shown day, then by time of day (or by full time); lines of the same second keep the order
+   * they arrived in, and the visitor's typing entry goes last. */
+  lines: readonly ChatMessage[];
   days: ConversationDay[];
 }
 
-/** Sorts the given list in place and groups it by shown day, in date order. */
+/** The lines in order (the given list itself when already in order, else a sorted copy), grouped by shown day. */
 export function layOutConversation(
-  messages: ChatMessage[],
+  messages: readonly ChatMessage[],
   order: LineOrder = 'timeOfDay',
   shift: TimeShift = noShift,
 ): ConversationLayout {
   const days: ConversationDay[] = [];
   let current: ConversationDay | null = null;
-  const { day, shown, typing } = keyedLines(messages, order, shift);
-  for (let i = 0; i < messages.length; i++) {
+  const { lines, day, shown, typing } = keyedLines(messages, order, shift);
+  for (let i = 0; i < lines.length; i++) {
     // The typing entry sits under the newest day, whatever its own time.
     if (current === null || (current.key !== day[i] && typing[i] === 0)) {
       current = { key: day[i]!, shown: shown[i]!, count: 0 };
@@ -164,7 +154,7 @@ export function layOutConversation(
     }
     current.count += 1;
   }
-  return { lines: messages, days };
+  return { lines, days };
 }
 
 /** Whether a line shows its sender header (it starts a run) and its time footer (it ends one). */

@@ -23,7 +23,7 @@ class Store extends ChangeNotifier {
   }
 }
 
-const texts = (list: ChatMessage[] | null) => list?.map((m) => m.text) ?? null;
+const texts = (list: readonly ChatMessage[] | null) => list?.map((m) => m.text) ?? null;
 
 describe('following the open chat in the store', () => {
   it("takes the store's list only while its newest line is of the page's chat", () => {

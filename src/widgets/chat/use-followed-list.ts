@@ -6,13 +6,13 @@ import type { ChangeNotifier } from '../../stores/change-notifier';
 
 export interface FollowedList {
   /** The store's list at the last change that concerned this chat; null before the first. */
-  messages: ChatMessage[] | null;
+  messages: readonly ChatMessage[] | null;
   /** Changes with every such change, for the list's layout. */
   revision: number;
 }
 
 export interface ChatLines {
-  readonly chatMessages: ChatMessage[] | null | undefined;
+  readonly chatMessages: readonly ChatMessage[] | null | undefined;
 }
 
 export function useFollowedList(store: ChangeNotifier & ChatLines, chatId: string): FollowedList {

@@ -1,7 +1,7 @@
 // The visitor conversation's app bar: who and where the visitor is, the (disabled) video call and the menu of
 // the chat actions that are not in the toolbar.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { arrowBack, ellipsisVertical, videocamOutline } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { ellipsisVertical, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { errorText } from '../../../error-text';
@@ -26,6 +26,7 @@ import { SnackBarHelper } from '../../../ui/snack-bar-helper';
 import { confirmEndChat, openBlockSheet, openChatTypeSheet, openParticipantsSheet } from './action-sheets';
 import { CircularChatImage } from '../../../widgets/circular-chat-image';
 import './messages-app-bar.css';
+import { BackHeader } from '../../../widgets/back-header';
 
 /** Whether the title shows an avatar: not for a web chat without a country. */
 export function showsAvatar(chat: Chat): boolean {
@@ -156,35 +157,30 @@ export interface MessagesAppBarProps {
 export function MessagesAppBar({ chat, onBack, navigator = appNavigator() }: MessagesAppBarProps) {
   const country = CountryCodes.instance.getCountryCode(chat.country);
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        {onBack && (
-          <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        )}
-        <div className="tv-appbar-title">
-          {showsAvatar(chat) && (
-            <CircularChatImage radius={18} connectionType={chat.connectionType} countryCode={country} initials="OP" />
-          )}
-          <span className="tv-appbar-lines">
-            <span className="tv-appbar-name">
-              <bdi>{chat.visitorName}</bdi>
-            </span>
-            <span className="tv-appbar-place">
-              <bdi>{appBarLocation(chat)}</bdi>
-            </span>
-          </span>
-        </div>
-        <IonButtons slot="end">
+    <BackHeader
+      onBack={onBack ?? null}
+      end={
+        <>
           <IonButton disabled aria-label="Video Call" title="Video Call">
             <IonIcon slot="icon-only" icon={videocamOutline} aria-hidden="true" />
           </IonButton>
           <AppBarMenu chat={chat} navigator={navigator} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    >
+      <div className="tv-appbar-title">
+        {showsAvatar(chat) && (
+          <CircularChatImage radius={18} connectionType={chat.connectionType} countryCode={country} initials="OP" />
+        )}
+        <span className="tv-appbar-lines">
+          <span className="tv-appbar-name">
+            <bdi>{chat.visitorName}</bdi>
+          </span>
+          <span className="tv-appbar-place">
+            <bdi>{appBarLocation(chat)}</bdi>
+          </span>
+        </span>
+      </div>
+    </BackHeader>
   );
 }

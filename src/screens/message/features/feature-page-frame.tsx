@@ -1,8 +1,9 @@
 // The frame of the conversation's feature pages: a back button, a title and an optional search action.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { alertCircle, arrowBack, search } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertCircle, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './features.css';
+import { BackHeader } from '../../../widgets/back-header';
 
 export function FeaturePageFrame({
   screen,
@@ -23,24 +24,20 @@ export function FeaturePageFrame({
 }) {
   return (
     <IonPage data-testid={'screen-' + screen}>
-      <IonHeader>
-        <IonToolbar color="primary" className="tv-feature-bar">
-          <IonButtons slot="start">
-            <IonButton onClick={onBack} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      <BackHeader
+        onBack={onBack}
+        title={title}
+        toolbarClassName="tv-feature-bar"
+        end={
+          searchLabel === undefined ? undefined : (
+            <IonButton aria-label={searchLabel} title={searchLabel}>
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
-          {searchLabel !== undefined && (
-            <IonButtons slot="end">
-              <IonButton aria-label={searchLabel} title={searchLabel}>
-                <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+          )
+        }
+      >
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+      </BackHeader>
       <IonContent>{children}</IonContent>
     </IonPage>
   );
