@@ -112,6 +112,13 @@ export const CODE_SPLITTING = {
       priority: 1,
       maxSize: 640 * 1024,
     },
+    // The rest of the toolkit, which loads after the first screen (with the root app), also split by size.
+    {
+      name: 'ui-toolkit-rest',
+      test: (id: string) => vendorChunkOf(id) === 'ui-toolkit',
+      priority: 0,
+      maxSize: 640 * 1024,
+    },
     { name: screenChunkOf, debugName: 'screens', includeDependenciesRecursively: false },
   ],
 };
