@@ -122,3 +122,11 @@ export const CODE_SPLITTING = {
     { name: screenChunkOf, debugName: 'screens', includeDependenciesRecursively: false },
   ],
 };
+
+/**
+ * The toolkit's components index only gathers exports: marked free of side effects, the start's set-up takes from
+ * it only the modules it uses, not every module it names (all other modules keep the bundler's default).
+ */
+export const TOOLKIT_SIDE_EFFECTS = [
+  { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
+];
