@@ -26,7 +26,10 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       // Maps are written without a reference and moved to dist-maps/ (crash symbolication), never shipped.
       sourcemap: 'hidden',
-      rolldownOptions: { output: { codeSplitting: CODE_SPLITTING }, treeshake: { moduleSideEffects: TOOLKIT_SIDE_EFFECTS } },
+      rolldownOptions: {
+        output: { codeSplitting: CODE_SPLITTING },
+        treeshake: { moduleSideEffects: TOOLKIT_SIDE_EFFECTS },
+      },
     },
   };
 });

@@ -11,7 +11,16 @@ describe('rows of a batch statement', () => {
 
   it.each([
     ['one row by default', [1, 'a'], undefined, [[1, 'a']]],
-    ['rows laid one after another', [1, 'a', 2, 'b', 3, null], 3, [[1, 'a'], [2, 'b'], [3, null]]],
+    [
+      'rows laid one after another',
+      [1, 'a', 2, 'b', 3, null],
+      3,
+      [
+        [1, 'a'],
+        [2, 'b'],
+        [3, null],
+      ],
+    ],
     ['a statement without values', undefined, undefined, [[]]],
     ['no rows', [], 0, []],
   ] as const)('%s', (_case, params, rows, expected) => {
@@ -24,9 +33,7 @@ describe('rows of a batch statement', () => {
     ['a count that is no whole number', [1, 2], 1.5],
   ])('refuses %s before any row is bound', (_case, params, rows) => {
     const seen: SqlValue[][] = [];
-    expect(() => forEachBatchRow({ sql: 'INSERT', params, rows }, (row) => seen.push(row))).toThrow(
-      'do not make',
-    );
+    expect(() => forEachBatchRow({ sql: 'INSERT', params, rows }, (row) => seen.push(row))).toThrow('do not make');
     expect(seen).toEqual([]);
   });
 });
