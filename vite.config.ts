@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { CODE_SPLITTING, localPages, sourceMapsApart } from './scripts/build-plugins.ts';
+import { CODE_SPLITTING, localPages, sourceMapsApart, TOOLKIT_SIDE_EFFECTS } from './scripts/build-plugins.ts';
 import { FlavorSettingsError, resolveFlavorSettings, type FlavorSettings } from './scripts/flavor-settings.ts';
 
 // The flavour and its deployment settings are build settings: an unknown flavour or a missing
@@ -26,7 +26,10 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       // Maps are written without a reference and moved to dist-maps/ (crash symbolication), never shipped.
       sourcemap: 'hidden',
-      rolldownOptions: { output: { codeSplitting: CODE_SPLITTING } },
+      rolldownOptions: {
+        output: { codeSplitting: CODE_SPLITTING },
+        treeshake: { moduleSideEffects: TOOLKIT_SIDE_EFFECTS },
+      },
     },
   };
 });

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, bench, describe } from 'vitest';
-import { message } from '../test/fixtures/cache-records';
+import { messageJson } from '../test/fixtures/cache-records';
 import { ChatMessage } from '../src/models/chat/chat-message';
 import { createTestPlatform, NodeDocumentsDirectory } from '../src/platform/node/test-platform';
 import { configurePlatform } from '../src/platform/platform';
@@ -26,9 +26,11 @@ configurePlatform(createTestPlatform({ documents: new NodeDocumentsDirectory(joi
 
 const START = Date.UTC(2024, 2, 1, 8, 0, 0);
 const WEEKS_MS = 6 * 7 * 24 * 3600 * 1000;
-// Varied rows: times over six weeks, texts from a word to a paragraph, some optional values missing.
+// Varied rows: times over six weeks, texts from a word to a paragraph, some optional values missing. Each is read
+// from its JSON text, as chat lines arrive: texts built by concatenation would be ropes that SQLite's binding must
+// first flatten, a cost the baseline's values (flattened by its first round) no longer pay.
 const messageAt = (i: number): ChatMessage =>
-  message(`m-${i}`, CHAT_ID, {
+  messageFromText(`m-${i}`, CHAT_ID, {
     text: `Message ${i} `.repeat(1 + ((i * 13) % 30)),
     isSent: i % 3,
     dateTime: new Date(START + Math.floor((WEEKS_MS / COUNT) * i)).toISOString(),
@@ -36,6 +38,9 @@ const messageAt = (i: number): ChatMessage =>
     filename: i % 11 === 0 ? `photo-${i}.jpg` : '',
     messageReceiverList: i % 4 === 0 ? null : '["op.one","op.two"]',
   });
+function messageFromText(id: string, chatId: string, over: Record<string, unknown>): ChatMessage {
+  return ChatMessage.codec.fromJsonText(JSON.stringify(messageJson(id, chatId, over)));
+}
 const messages = Array.from({ length: COUNT }, (_, i) => messageAt(i));
 // The storage's write rounds store records made afresh, as new messages arrive.
 const freshMessages = freshSets(24, () => Array.from({ length: COUNT }, (_, i) => messageAt(i)));

@@ -86,16 +86,20 @@ export function vendorChunkOf(id: string): string | null {
   return null;
 }
 
-/** Each screen area (src/screens/<area>/) in a chunk of its own, loaded with its route. */
+/**
+ * Each screen area (src/screens/<area>/) in a chunk of its own, loaded with its route. Style sheets stay out: one
+ * that the start's splash shares with the screens goes with the entry, not with a chunk of React screens.
+ */
 export function screenChunkOf(id: string): string | null {
-  if (packageOf(id) !== null) return null;
+  if (packageOf(id) !== null || /\.css$/.test(id)) return null;
   const screen = /[\\/]src[\\/]screens[\\/]([^\\/]+)[\\/]/.exec(id);
   return screen ? `screen-${screen[1] ?? ''}` : null;
 }
 
 /**
- * The bundler's chunk groups. Vendor groups take only what the entry loads at start (`$initial`), so a part of the
- * toolkit loaded on demand stays on demand, and split where a piece would pass the size warning. A screen's group
+ * The bundler's chunk groups. The toolkit's first group takes only what the entry loads at start (`$initial`), the
+ * rest of it another, so a part loaded on demand stays on demand; both split where a piece would pass the size
+ * warning. A screen's group
  * takes its own modules only: the app core they use stays in the entry chunk. The rest (the app core, lazy parts
  * such as the hub client, the native adapters, the SQLite worker) goes where the automatic splitting puts it.
  */
@@ -103,8 +107,9 @@ const INITIAL: ['$initial'] = ['$initial'];
 
 export const CODE_SPLITTING = {
   groups: [
-    // React goes first: the toolkit's group would otherwise take it in as a dependency of its React bindings.
-    { name: 'react', test: (id: string) => vendorChunkOf(id) === 'react', tags: INITIAL, priority: 2 },
+    // React goes first: the toolkit's group would otherwise take it in as a dependency of its React bindings. It
+    // loads after the first screen in the app (with the root app), at start in a page that draws with it.
+    { name: 'react', test: (id: string) => vendorChunkOf(id) === 'react', priority: 2 },
     {
       name: 'ui-toolkit',
       test: (id: string) => vendorChunkOf(id) === 'ui-toolkit',
@@ -112,6 +117,21 @@ export const CODE_SPLITTING = {
       priority: 1,
       maxSize: 640 * 1024,
     },
+    // The rest of the toolkit, which loads after the first screen (with the root app), also split by size.
+    {
+      name: 'ui-toolkit-rest',
+      test: (id: string) => vendorChunkOf(id) === 'ui-toolkit',
+      priority: 0,
+      maxSize: 640 * 1024,
+    },
     { name: screenChunkOf, debugName: 'screens', includeDependenciesRecursively: false },
   ],
 };
+
+/**
+ * The toolkit's components index only gathers exports: marked free of side effects, the start's set-up takes from
+ * it only the modules it uses, not every module it names (all other modules keep the bundler's default).
+ */
+export const TOOLKIT_SIDE_EFFECTS = [
+  { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/, sideEffects: false },
+];

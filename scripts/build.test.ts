@@ -131,6 +131,7 @@ describe('chunk groups', () => {
     ['/r/node_modules/date-fns/format.js', null, null],
     ['/r/node_modules/x/src/screens/a/b.js', null, null],
     ['/r/src/screens/login/login-page.tsx', null, 'screen-login'],
+    ['/r/src/screens/common/start-screen.css', null, null],
     ['/r/src/app-config.ts', null, null],
   ])('%s → %s, %s', (id, vendor, screen) => {
     expect(vendorChunkOf(id)).toBe(vendor);

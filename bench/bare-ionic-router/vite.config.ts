@@ -3,11 +3,16 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { CODE_SPLITTING } from '../../scripts/build-plugins.ts';
+import { CODE_SPLITTING, TOOLKIT_SIDE_EFFECTS } from '../../scripts/build-plugins.ts';
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
   logLevel: 'warn',
-  build: { rolldownOptions: { output: { codeSplitting: CODE_SPLITTING } } },
+  build: {
+    rolldownOptions: {
+      output: { codeSplitting: CODE_SPLITTING },
+      treeshake: { moduleSideEffects: TOOLKIT_SIDE_EFFECTS },
+    },
+  },
 });

@@ -220,6 +220,15 @@ export interface SqlRunResult {
   changes: number;
   lastInsertRowid: number;
 }
+/**
+ * One statement of a batch, run once for each of its `rows` (1 when not given): `params` holds the bound values of
+ * every row one after another, `params.length / rows` of them a row. Rows travel as one flat list, no object per row.
+ */
+export interface SqlBatchStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+  rows?: number;
+}
 /** One open database file. All calls are serialised by the driver. */
 export interface SqliteConnection {
   exec(sql: string): Promise<void>;
@@ -230,8 +239,8 @@ export interface SqliteConnection {
    * without it is read through `query`.
    */
   queryValues?(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
-  /** Runs the statements in one transaction; rolls back on the first failure. */
-  batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void>;
+  /** Runs the statements in one transaction, each once per row it holds; rolls back on the first failure. */
+  batch(statements: readonly SqlBatchStatement[]): Promise<void>;
   close(): Promise<void>;
 }
 export interface SqliteDriver {

@@ -1,4 +1,7 @@
+import { useEffect, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { reloadPage } from '../platform/web/page-shell';
+import { FirstScreen } from './first-screen';
 
 /** Shown in place of the app when the root app itself failed to draw; a reload starts at the splash again. */
 export function StartFailure() {
@@ -10,5 +13,22 @@ export function StartFailure() {
         Start again
       </button>
     </main>
+  );
+}
+
+/** Takes the start's splash away as it mounts: what it shows replaces the app. */
+export function HandedOver({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    FirstScreen.handOver();
+  }, []);
+  return children;
+}
+
+/** Shows the failure in `container` when the root app itself could not be loaded. */
+export function mountStartFailure(container: HTMLElement): void {
+  createRoot(container).render(
+    <HandedOver>
+      <StartFailure />
+    </HandedOver>,
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { SqlValue } from '../../platform/ports';
 import type { DateTime } from '../date-time';
 import { ChatStatus, chatStatusCodes } from '../enums';
 import { blank, defineRecord, f, kinds, ReadError } from '.';
@@ -158,7 +159,15 @@ describe('defineRecord', () => {
     expect(interpreted.fromRow(Outer.codec.toRow(o))).toEqual(o);
     expect(interpreted.fromRowValues(Outer.codec.toRowValues(o))).toEqual(o);
     const thin = Outer.codec.fromJson({ id: 'a' });
-    for (const record of [o, thin]) expect(interpreted.toRowValues(record)).toEqual(Outer.codec.toRowValues(record));
+    for (const record of [o, thin]) {
+      expect(interpreted.toRowValues(record)).toEqual(Outer.codec.toRowValues(record));
+      // Written after another row's values, into one list.
+      for (const codec of [Outer.codec, interpreted]) {
+        const out: SqlValue[] = ['before'];
+        codec.writeRowValues(record, out, 1);
+        expect(out).toEqual(['before', ...Outer.codec.toRowValues(record)]);
+      }
+    }
     expect(interpreted.fromJson({ id: 'a', flag: null })).toEqual(Outer.codec.fromJson({ id: 'a', flag: null }));
   });
 

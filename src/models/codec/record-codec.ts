@@ -81,6 +81,8 @@ export interface RecordCodec<T> extends ObjectCodec<T> {
   toRow(record: T): SqlRow;
   /** The row's values in `columns` order (what an INSERT of those columns binds). */
   toRowValues(record: T): SqlValue[];
+  /** Writes the same values into `out` from index `at` on (rows laid one after another in one list). */
+  writeRowValues(record: T, out: SqlValue[], at: number): void;
   /**
    * Sets every described field of `target` from `init`, a missing or null value taking the field's read default
    * (so a constructor does not write the defaults a second time); returns `target`.
@@ -377,6 +379,7 @@ const METHODS = [
   'fromRowValues',
   'toRow',
   'toRowValues',
+  'writeRowValues',
   'fill',
 ] as const satisfies readonly (keyof CodecMethods<object>)[];
 
@@ -529,9 +532,11 @@ function generated<F>(
  * `toRowValues` as one generated function: a fixed load of each field (records share one or two shapes) and its
  * row form inline, written as `writeSql` writes it.
  */
-function generatedRowWriter<T>(steps: readonly WriteStep<SqlValue>[]): ((record: T) => SqlValue[]) | null {
+function generatedRowWriter<T>(
+  steps: readonly WriteStep<SqlValue>[],
+): ((record: T, out: SqlValue[], at: number) => void) | null {
   const { params, args, bind } = bindings({ toSqlValue });
-  const lines: string[] = [`const out = new Array(${steps.length});`, 'let v;'];
+  const lines: string[] = ['let v;'];
   steps.forEach((step, i) => {
     const ifNull = step.writeNull === null ? bind(`n${i}`, step.nullValue) : `${bind(`z${i}`, step.writeNull)}()`;
     let present: string;
@@ -553,11 +558,10 @@ function generatedRowWriter<T>(steps: readonly WriteStep<SqlValue>[]): ((record:
     }
     lines.push(
       `v = rec[${JSON.stringify(step.prop)}];`,
-      `out[${i}] = v === undefined || v === null ? ${ifNull} : ${present};`,
+      `out[${i === 0 ? 'at' : `at + ${i}`}] = v === undefined || v === null ? ${ifNull} : ${present};`,
     );
   });
-  lines.push('return out;');
-  return generated(params, args, 'toRowValues(rec)', lines);
+  return generated(params, args, 'writeRowValues(rec, out, at)', lines);
 }
 
 /**
@@ -707,15 +711,19 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
     return out;
   }
 
-  const toRowValues = generatedRowWriter<T>(rowWrites) ?? interpretedRowValues;
+  const writeRowValues = generatedRowWriter<T>(rowWrites) ?? interpretedRowValues;
 
-  function interpretedRowValues(record: T): SqlValue[] {
-    // The gathered values are replaced by their row forms in place.
+  function interpretedRowValues(record: T, out: SqlValue[], at: number): void {
     const values = gather(rowWriteProps, record as Record<string, unknown>);
     for (let i = 0; i < rowCount; i++) {
-      values[i] = writeSql(rowWrites[i] as WriteStep<SqlValue>, values[i]);
+      out[at + i] = writeSql(rowWrites[i] as WriteStep<SqlValue>, values[i]);
     }
-    return values as SqlValue[];
+  }
+
+  function toRowValues(record: T): SqlValue[] {
+    const out = new Array<SqlValue>(rowCount);
+    writeRowValues(record, out, 0);
+    return out;
   }
 
   function fill(target: T, init: { readonly [K in keyof T]?: T[K] | null }): T {
@@ -757,6 +765,7 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
     fromRowValues,
     toRow,
     toRowValues,
+    writeRowValues,
     fill,
   };
 }

@@ -2,7 +2,8 @@
 // names them itself (the file of "quillon.db" is "quillonSQLite.db"), so only the file name of the path is used.
 // Schema versions are left to the access layer: the plugin is given no upgrade statements.
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
+import { forEachBatchRow } from '../common/batch-rows';
+import type { SqlBatchStatement, SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
 
 /** "Documents/quillon.db" gives "quillon". */
 function pluginDatabaseName(path: string): string {
@@ -42,13 +43,14 @@ class CapacitorSqliteConnection implements SqliteConnection {
     return (result.values ?? []) as SqlRow[];
   }
 
-  async batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void> {
-    if (statements.length === 0) return;
-    await this.db.executeSet(
-      statements.map(({ sql, params }) => ({ statement: sql, values: [...(params ?? [])] })),
-      true,
-      'no',
-    );
+  async batch(statements: readonly SqlBatchStatement[]): Promise<void> {
+    // The plugin takes one entry per row.
+    const set: { statement: string; values: SqlValue[] }[] = [];
+    for (const statement of statements) {
+      forEachBatchRow(statement, (row) => set.push({ statement: statement.sql, values: [...row] }));
+    }
+    if (set.length === 0) return;
+    await this.db.executeSet(set, true, 'no');
   }
 
   async close(): Promise<void> {

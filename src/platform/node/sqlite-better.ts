@@ -3,7 +3,8 @@
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
+import { forEachBatchRow } from '../common/batch-rows';
+import type { SqlBatchStatement, SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
 
 type BindValue = string | number | bigint | Buffer | null;
 
@@ -99,18 +100,13 @@ class BetterSqliteConnection implements SqliteConnection {
     });
   }
 
-  batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void> {
+  batch(statements: readonly SqlBatchStatement[]): Promise<void> {
     return settle(() => {
       this.db.transaction(() => {
-        // A batch repeats one statement; it is looked up again only when the text changes.
-        let text: string | null = null;
-        let statement: Database.Statement<BindValue[]> | null = null;
-        for (const { sql, params } of statements) {
-          if (sql !== text || statement === null) {
-            statement = this.prepare(sql);
-            text = sql;
-          }
-          statement.run(...bindable(params));
+        for (const statement of statements) {
+          const prepared = this.prepare(statement.sql);
+          // One list bound per row, reused: better-sqlite3 copies the values as it binds them.
+          forEachBatchRow(statement, (row) => prepared.run(...bindable(row)));
         }
       })();
     });

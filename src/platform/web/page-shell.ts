@@ -19,3 +19,29 @@ export function afterNextPaint(task: () => void): void {
     window.setTimeout(task, 0);
   });
 }
+
+/**
+ * Runs `task` once `element` carries one of `classNames` (a toolkit element marks itself drawn so) and the frame
+ * that shows it is painted; after `maxFrames` frames it runs anyway. `cancel` (the returned function) stops it.
+ */
+export function afterDrawn(
+  element: Element,
+  classNames: readonly string[],
+  task: () => void,
+  maxFrames = 60,
+): () => void {
+  let live = true;
+  let frames = 0;
+  const check = (): void => {
+    if (!live) return;
+    if (frames++ >= maxFrames || classNames.some((name) => element.classList.contains(name))) {
+      afterNextPaint(() => {
+        if (live) task();
+      });
+    } else window.requestAnimationFrame(check);
+  };
+  check();
+  return () => {
+    live = false;
+  };
+}

@@ -1,11 +1,9 @@
 // Messages between the SQLite driver on the page and its worker. Every request carries an id; the worker
 // answers each one once, in the order it finished.
-import type { SqlRow, SqlRunResult, SqlValue } from '../ports';
+import type { SqlBatchStatement, SqlRow, SqlRunResult, SqlValue } from '../ports';
 
-export interface SqlStatementMessage {
-  sql: string;
-  params?: readonly SqlValue[];
-}
+/** A statement of a batch: run once per row, the rows' values one after another in `params`. */
+export type SqlStatementMessage = SqlBatchStatement;
 
 export type SqliteRequest =
   | { id: number; op: 'open'; path: string }

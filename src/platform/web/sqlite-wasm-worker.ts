@@ -12,6 +12,7 @@ import type {
   SqlStatementMessage,
 } from './sqlite-wasm-protocol';
 import { errorText } from '../../error-text';
+import { forEachBatchRow } from '../common/batch-rows';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null;
@@ -129,7 +130,9 @@ async function open(path: string): Promise<OpenResult> {
 function batch(conn: Connection, statements: readonly SqlStatementMessage[]): void {
   conn.db.exec('BEGIN');
   try {
-    for (const { sql, params } of statements) step(conn, sql, params, null);
+    for (const statement of statements) {
+      forEachBatchRow(statement, (row) => step(conn, statement.sql, row, null));
+    }
     conn.db.exec('COMMIT');
   } catch (error) {
     try {

@@ -2,7 +2,7 @@
 // files in the origin-private file system. Without OPFS the worker opens the file in memory: the app runs, but
 // its cache lasts only as long as the page, and the open logs a warning saying so.
 import { Log } from '../../log';
-import type { SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
+import type { SqlBatchStatement, SqlRow, SqlRunResult, SqlValue, SqliteConnection, SqliteDriver } from '../ports';
 import type { OpenResult, SqliteRequest, SqliteResult, SqliteWorkerMessage } from './sqlite-wasm-protocol';
 
 type Request = SqliteRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -44,7 +44,7 @@ class WasmSqliteConnection implements SqliteConnection {
     return (await this.driver.call({ op: 'queryValues', connection: this.id, sql, params })) as SqlValue[][];
   }
 
-  async batch(statements: readonly { sql: string; params?: readonly SqlValue[] }[]): Promise<void> {
+  async batch(statements: readonly SqlBatchStatement[]): Promise<void> {
     await this.driver.call({ op: 'batch', connection: this.id, statements });
   }
 

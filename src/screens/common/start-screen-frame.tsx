@@ -1,11 +1,10 @@
 // The layers behind the splash, sign-in and recovery screens: the panning picture, the veil and the logo.
 import type { ReactNode } from 'react';
 import { useAppConfig } from '../../app-config-context';
+import { assetBase } from '../../ui/start-assets';
 import './start-screen.css';
 
-export function assetBase(appName: string): string {
-  return '/assets/images/' + appName.toLowerCase();
-}
+export { assetBase } from '../../ui/start-assets';
 
 export function StartBackground({ splash = false, children }: { splash?: boolean; children: ReactNode }) {
   const { appName } = useAppConfig();

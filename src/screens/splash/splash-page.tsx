@@ -1,6 +1,6 @@
 // The first screen of every start: checks the stored session while the logo shows over the panning picture.
-import { IonButton, IonContent, IonPage, IonSpinner, useIonViewDidEnter } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonPage, useIonViewDidEnter } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { errorText } from '../../error-text';
 import { Log } from '../../log';
 import { afterNextPaint } from '../../platform/web/page-shell';
@@ -9,8 +9,9 @@ import type { SplashOutcome } from '../../services/session/splash-check';
 import { SPLASH_UNREACHABLE_TEXT } from '../../services/session/splash-unreachable-text';
 import { servicesStarted } from '../../services/start/services-started';
 import { appNavigator } from '../../ui/navigation/navigator';
+import { FirstScreen } from '../../ui/first-screen';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
-import { StartBackground, StartLogo } from '../common/start-screen-frame';
+import { SplashChecking, SplashView } from '../common/splash-view';
 
 type Phase = 'checking' | 'stopped' | 'unreachable';
 
@@ -60,8 +61,12 @@ export function SplashPage() {
     }
   }, []);
 
+  // The start's stand-in splash draws this page until the page has entered; then this page draws it.
+  const standIn = useSyncExternalStore(FirstScreen.subscribe, () => FirstScreen.pending);
+
   // Once the splash is shown and painted: the check's code is not on the path of its first drawing.
   useIonViewDidEnter(() => {
+    FirstScreen.handOver();
     afterNextPaint(() => void check());
   }, [check]);
 
@@ -78,31 +83,25 @@ export function SplashPage() {
   return (
     <IonPage>
       <IonContent fullscreen scrollY={false}>
-        <StartBackground splash>
-          <div className="tovaly-start__center" data-testid="splash">
-            <StartLogo />
-          </div>
-          {phase === 'checking' && (
-            <div className="tovaly-start__status" role="status">
-              <IonSpinner name="circular" className="tovaly-start__spinner" aria-hidden="true" />
-              <p className="tovaly-start__caption">Validating User...</p>
-            </div>
-          )}
-          {phase === 'unreachable' && (
-            <div className="tovaly-start__status" role="alert" data-testid="splash-unreachable">
-              <p className="tovaly-start__caption">{SPLASH_UNREACHABLE_TEXT}</p>
-              <IonButton
-                color="light"
-                onClick={() => {
-                  setPhase('checking');
-                  void check();
-                }}
-              >
-                Retry
-              </IonButton>
-            </div>
-          )}
-        </StartBackground>
+        {!standIn && (
+          <SplashView>
+            {phase === 'checking' && <SplashChecking />}
+            {phase === 'unreachable' && (
+              <div className="tovaly-start__status" role="alert" data-testid="splash-unreachable">
+                <p className="tovaly-start__caption">{SPLASH_UNREACHABLE_TEXT}</p>
+                <IonButton
+                  color="light"
+                  onClick={() => {
+                    setPhase('checking');
+                    void check();
+                  }}
+                >
+                  Retry
+                </IonButton>
+              </div>
+            )}
+          </SplashView>
+        )}
       </IonContent>
     </IonPage>
   );

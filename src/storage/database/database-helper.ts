@@ -234,6 +234,20 @@ export abstract class DatabaseHelper {
     return true;
   }
 
+  /**
+   * Stores every record as `storeAll` does, each row's values written by its codec straight into the batch (no
+   * row list or object per record).
+   */
+  protected async storeRecords<R>(
+    db: SqliteDatabase,
+    table: TableName,
+    records: readonly R[],
+    codec: Pick<RecordCodec<R>, 'columns' | 'writeRowValues'>,
+  ): Promise<boolean> {
+    await db.batch().insertRecords(table, codec.columns, records, codec.writeRowValues).commit();
+    return true;
+  }
+
   /** Inserts (or replaces) one row; true once stored. */
   protected async storeOne(
     db: SqliteDatabase,

@@ -4,11 +4,7 @@
 // shared by every storage). A write it cannot follow drops what it knows, and the next question reads the keys again.
 import type { SqlValue, SqliteConnection } from '../../platform/ports';
 import type { TableName } from './schema';
-import type { InsertValues, RowValues } from './sqlite-database';
-
-function isValueList(row: InsertValues): row is readonly unknown[] {
-  return Array.isArray(row);
-}
+import type { RowValues } from './sqlite-database';
 
 interface Index {
   column: string;
@@ -51,15 +47,17 @@ export class KeyIndexes {
     return (this.byTable.get(table as TableName)?.keys ?? null) !== null;
   }
 
-  /** Rows were inserted or replaced: by name, or as values in the order of `columns`. */
-  inserted(table: string, rows: readonly InsertValues[], columns?: readonly string[]): void {
+  /** `rows` rows were inserted or replaced, their values one row after another in `params`, in `columns` order. */
+  inserted(table: string, columns: readonly string[], params: readonly SqlValue[], rows: number): void {
     const index = this.byTable.get(table as TableName);
-    if (index === undefined || index.keys === null) return;
-    const at = columns?.indexOf(index.column) ?? -1;
-    for (const row of rows) {
-      const key = isValueList(row) ? row[at] : row[index.column];
+    if (index === undefined || index.keys === null || rows === 0) return;
+    const at = columns.indexOf(index.column);
+    if (at < 0) return;
+    const width = params.length / rows;
+    for (let i = at; i < params.length; i += width) {
+      const key = params[i];
       if (typeof key === 'string') index.keys.add(key);
-      else if (key !== null && key !== undefined) {
+      else if (key !== null) {
         // SQLite stores such a value in its own text form: read the keys again rather than guess it.
         index.keys = null;
         return;

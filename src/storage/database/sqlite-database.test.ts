@@ -190,6 +190,41 @@ describe('statements', () => {
     expect(driver.calls.length).toBe(before);
   });
 
+  it('writes records through a writer straight into the batch, in order among its other rows', async () => {
+    const columns = ['chatId', 'subscriberId', 'visitorName', 'question'] as const;
+    const write = (id: string, out: unknown[], at: number): void => {
+      out[at] = id;
+      out[at + 1] = 's';
+      out[at + 2] = `Guest ${id}`;
+      out[at + 3] = 'Hi';
+    };
+    await db
+      .batch()
+      .insert('Chats', ['c1', 's', 'Ann', 'Hi'], columns)
+      .insertRecords('Chats', columns, ['c2', 'c3'], write)
+      .insert('Chats', chat('c4'))
+      .insertRecords('Chats', columns, ['c5'], write)
+      .commit();
+    expect(await db.query('Chats', { columns: ['chatId', 'visitorName'], orderBy: 'rowid' })).toEqual([
+      { chatId: 'c1', visitorName: 'Ann' },
+      { chatId: 'c2', visitorName: 'Guest c2' },
+      { chatId: 'c3', visitorName: 'Guest c3' },
+      { chatId: 'c4', visitorName: 'Guest' },
+      { chatId: 'c5', visitorName: 'Guest c5' },
+    ]);
+    const before = driver.calls.length;
+    const short = (id: string, out: unknown[], at: number): void => {
+      out[at] = id;
+    };
+    await expect(db.batch().insertRecords('Chats', columns, ['c6'], short).commit()).rejects.toBeInstanceOf(
+      DatabaseError,
+    );
+    await expect(db.batch().insertRecords('Chats', ['nope'], ['c6'], short).commit()).rejects.toBeInstanceOf(
+      DatabaseError,
+    );
+    expect(driver.calls.length).toBe(before);
+  });
+
   it('writes each row of a batch that turns between two tables into its own table', async () => {
     const chats = ['chatId', 'subscriberId', 'visitorName', 'question'] as const;
     const subscribers = ['id', 'name'] as const;

@@ -10,10 +10,7 @@ import { TABLE_COLUMNS, type TableName } from './schema';
 /** A row to write: column name to value. Booleans are stored as 1 or 0, undefined as NULL. */
 export type RowValues = Readonly<Record<string, unknown>>;
 
-/**
- * A row to insert: by column name, or (with a fixed column list) its values in that list's order. A batch keeps
- * such a list as it is given until the commit, so it must not change after it was queued.
- */
+/** A row to insert: by column name, or (with a fixed column list) its values in that list's order. */
 export type InsertValues = RowValues | readonly unknown[];
 
 export interface QueryOptions {
@@ -146,41 +143,45 @@ function insertSql(table: TableName, columns: readonly string[], fixed: boolean)
   return sql;
 }
 
+interface InsertTarget {
+  table: TableName;
+  /** The columns written, in the order their values bind. */
+  columns: readonly string[];
+  sql: string;
+}
+
 // With a fixed column list only those columns are written (a column the row lacks as NULL); without one, the
 // row's own keys, each checked against the table. Values given as a list bind in the fixed columns' order.
-function insertStatement(table: string, values: InsertValues, fixedColumns?: readonly string[]): QueuedStatement {
+function insertTarget(table: string, values: InsertValues, fixedColumns?: readonly string[]): InsertTarget {
   const checked = checkedTable(table);
   if (isValueList(values)) {
     if (fixedColumns === undefined) throw new DatabaseError(`a row of ${checked} given as values needs its columns`);
-    return { sql: insertSql(checked, fixedColumns, true), params: positionalParams(checked, fixedColumns, values) };
+    return { table: checked, columns: fixedColumns, sql: insertSql(checked, fixedColumns, true) };
   }
   const columns = fixedColumns ?? Object.keys(values);
-  const sql = insertSql(checked, columns, fixedColumns !== undefined);
-  const params = new Array<SqlValue>(columns.length);
-  for (let i = 0; i < columns.length; i++) {
-    const column = columns[i] as string;
-    params[i] = sqlValue(checked, column, values[column]);
+  return { table: checked, columns, sql: insertSql(checked, columns, fixedColumns !== undefined) };
+}
+
+/** Appends the row's values in the order of `target.columns` to `params`. */
+function appendRow(target: InsertTarget, values: InsertValues, params: SqlValue[]): void {
+  const { table, columns } = target;
+  if (isValueList(values)) {
+    if (values.length !== columns.length) {
+      throw new DatabaseError(`${values.length} values for the ${columns.length} columns of ${table}`);
+    }
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      params.push(
+        typeof value === 'string' || typeof value === 'number' ? value : sqlValue(table, columns[i] as string, value),
+      );
+    }
+    return;
   }
-  return { sql, params };
+  for (const column of columns) params.push(sqlValue(table, column, values[column]));
 }
 
 function isValueList(values: InsertValues): values is readonly unknown[] {
   return Array.isArray(values);
-}
-
-function positionalParams(table: TableName, columns: readonly string[], values: readonly unknown[]): SqlValue[] {
-  if (values.length !== columns.length) {
-    throw new DatabaseError(`${values.length} values for the ${columns.length} columns of ${table}`);
-  }
-  // A list of SQL values already (a record's row writer gives one) is bound as it is, with no copy per row.
-  let params: SqlValue[] | null = null;
-  for (let i = 0; i < columns.length; i++) {
-    const value = values[i];
-    const bound = sqlValue(table, columns[i] as string, value);
-    if (bound !== value && params === null) params = values.slice(0, i) as SqlValue[];
-    if (params !== null) params[i] = bound;
-  }
-  return params ?? (values as SqlValue[]);
 }
 
 function selectStatement(table: string, options: QueryOptions): QueuedStatement {
@@ -274,10 +275,12 @@ export class SqlStatements {
    */
   insert(table: string, values: InsertValues, columns?: readonly string[]): Promise<number> {
     return this.use(async (connection) => {
-      const { sql, params } = insertStatement(table, values, columns);
+      const target = insertTarget(table, values, columns);
+      const params: SqlValue[] = [];
+      appendRow(target, values, params);
       if (writeRefused(table)) return 0;
-      const { lastInsertRowid } = await driverCall(connection.run(sql, params));
-      this.keys?.inserted(table, [values], columns);
+      const { lastInsertRowid } = await driverCall(connection.run(target.sql, params));
+      this.keys?.inserted(table, target.columns, params, 1);
       return lastInsertRowid;
     });
   }
@@ -323,18 +326,18 @@ export class SqlStatements {
   }
 }
 
+// Rows of one statement in a batch: their values one row after another, as the driver takes them.
+interface BatchRun extends InsertTarget {
+  /** The fixed column list the rows were given with (undefined: each row's own keys). */
+  fixed: readonly string[] | undefined;
+  params: SqlValue[];
+  rows: number;
+}
+
 /** Inserts queued for one transaction; nothing is written before `commit`. */
 export class Batch {
-  private statements: QueuedStatement[] = [];
+  private runs: BatchRun[] = [];
   private failure: unknown = null;
-  // The last row given as values: its table, column list and statement text, which the next such row reuses.
-  private lastTable: string | null = null;
-  private lastColumns: readonly string[] | null = null;
-  private lastStatement: QueuedStatement | null = null;
-  // Each row as given, for the key indexes once committed.
-  private rows: InsertValues[] = [];
-  private tables: string[] = [];
-  private columnLists: (readonly string[] | undefined)[] = [];
 
   constructor(
     private readonly use: Use,
@@ -343,24 +346,56 @@ export class Batch {
 
   /** Queues an INSERT OR REPLACE of one row (as `SqlStatements.insert`); a row that cannot be written fails the commit. */
   insert(table: string, values: InsertValues, columns?: readonly string[]): this {
+    if (this.failure !== null) return this;
     try {
-      const last = this.lastStatement;
-      if (last !== null && table === this.lastTable && columns === this.lastColumns && isValueList(values)) {
-        const params = positionalParams(table as TableName, columns, values);
-        this.statements.push({ sql: last.sql, params });
-      } else {
-        const statement = insertStatement(table, values, columns);
-        this.statements.push(statement);
-        const byValues = columns !== undefined && isValueList(values);
-        this.lastTable = byValues ? table : null;
-        this.lastColumns = byValues ? columns : null;
-        this.lastStatement = byValues ? statement : null;
+      let run = this.runs.at(-1);
+      // A row of the same table and fixed column list as the last joins its run without a statement lookup.
+      if (run === undefined || columns === undefined || columns !== run.fixed || table !== run.table) {
+        const target = insertTarget(table, values, columns);
+        if (run?.sql !== target.sql) {
+          run = { ...target, fixed: columns, params: [], rows: 0 };
+          this.runs.push(run);
+        }
       }
-      this.rows.push(values);
-      this.tables.push(table);
-      this.columnLists.push(columns);
+      appendRow(run, values, run.params);
+      run.rows += 1;
     } catch (error) {
-      this.failure ??= error;
+      this.failure = error;
+    }
+    return this;
+  }
+
+  /**
+   * Queues an INSERT OR REPLACE of each record, in list order: `write` puts a record's values in `columns` order
+   * straight into the batch's list of bound values from index `at` on (a record codec's row writer), no list per row.
+   */
+  insertRecords<R>(
+    table: string,
+    columns: readonly string[],
+    records: readonly R[],
+    write: (record: R, out: SqlValue[], at: number) => void,
+  ): this {
+    if (this.failure !== null || records.length === 0) return this;
+    try {
+      const checked = checkedTable(table);
+      const sql = insertSql(checked, columns, true);
+      let run = this.runs.at(-1);
+      if (run?.sql !== sql) {
+        run = { table: checked, columns, sql, fixed: columns, params: [], rows: 0 };
+        this.runs.push(run);
+      }
+      const { params } = run;
+      const width = columns.length;
+      for (const record of records) {
+        const at = params.length;
+        write(record, params, at);
+        if (params.length !== at + width) {
+          throw new DatabaseError(`${params.length - at} values for the ${width} columns of ${checked}`);
+        }
+        run.rows += 1;
+      }
+    } catch (error) {
+      this.failure = error;
     }
     return this;
   }
@@ -368,25 +403,17 @@ export class Batch {
   /** Runs every queued insert in one transaction, without per-statement results. */
   commit(): Promise<void> {
     if (this.failure !== null) return Promise.reject(DatabaseError.from(this.failure));
-    // The queued lists are handed over whole (no copy of a list per commit); the batch starts empty again.
-    const { statements, rows, tables, columnLists } = this;
-    this.statements = [];
-    this.rows = [];
-    this.tables = [];
-    this.columnLists = [];
+    // The queued rows are handed over whole; the batch starts empty again.
+    const runs = this.runs;
+    this.runs = [];
     return this.use(async (connection) => {
-      if (statements.length > 0 && writeRefused(tables[0] as string)) return;
-      await driverCall(connection.batch(statements));
+      const first = runs[0];
+      if (first === undefined) return;
+      if (writeRefused(first.table)) return;
+      await driverCall(connection.batch(runs.map(({ sql, params, rows }) => ({ sql, params, rows }))));
       const keys = this.keys;
       if (keys === null) return;
-      // Runs of one table and column list go to the indexes together.
-      for (let start = 0; start < rows.length;) {
-        const table = tables[start] as string;
-        let end = start + 1;
-        while (end < rows.length && tables[end] === table && columnLists[end] === columnLists[start]) end++;
-        if (keys.follows(table)) keys.inserted(table, rows.slice(start, end), columnLists[start]);
-        start = end;
-      }
+      for (const run of runs) keys.inserted(run.table, run.columns, run.params, run.rows);
     });
   }
 }

@@ -125,11 +125,7 @@ export class ChatStorage extends DatabaseHelper implements IChatStorage {
   // ---------- messages
 
   storeChatMessages(messages: readonly ChatMessage[]): Promise<boolean> {
-    // Values in column order: no row object is built per message.
-    const { codec } = ChatMessage;
-    return this.guarded((db) =>
-      this.storeAll(db, 'ChatMessages', messages, (message) => codec.toRowValues(message), codec.columns),
-    );
+    return this.guarded((db) => this.storeRecords(db, 'ChatMessages', messages, ChatMessage.codec));
   }
 
   getChatMessages(chatId: string): Promise<ChatMessage[]> {
