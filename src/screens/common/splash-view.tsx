@@ -1,5 +1,5 @@
-// The splash's drawing on the app's splash page; the start's stand-in (start-up/stand-in-splash.ts) draws the same elements
-// before React loads. The spinner is the toolkit's own element, as the stand-in's is.
+// The splash's drawing on the app's splash page; the start's stand-in (start-up/stand-in-splash.ts) draws the same
+// elements before React loads. The spinner is the toolkit's own element, as the stand-in's is.
 import type { DetailedHTMLProps, HTMLAttributes, ReactNode } from 'react';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { StartBackground, StartLogo } from './start-screen-frame';
