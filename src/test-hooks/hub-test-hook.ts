@@ -4,6 +4,7 @@ import type { ConsoleCommand } from '../models/signalr/console-command';
 import type { HubMessage } from '../hub/hub-dispatcher';
 import { SignalRClient } from '../hub/signalr-client';
 import { SignalRStatusProvider } from '../hub/signalr-status-provider';
+import { servicesStarted } from '../services/start/services-started';
 import { SharedPref } from '../storage/shared-preference/shared-pref';
 
 export interface HubTestHook {
@@ -45,7 +46,11 @@ export const hubTestHook: HubTestHook = {
   setToken: async (token) => {
     await SharedPref.instance.storeOrUpdateValue('string', 'authtoken', token);
   },
-  connect: () => client().connectToServer(),
+  // As in the app, the hub connects once the start-up services run (the connection notices listen from then on).
+  connect: async () => {
+    await servicesStarted();
+    await client().connectToServer();
+  },
   isConnected: () => connection().isConnected(),
   invoke: (method, args) => client().invoke(method, args),
   stop: () => connection().stop(),
