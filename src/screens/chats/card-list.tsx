@@ -2,6 +2,7 @@
 // pull-to-refresh and its end-of-list trigger keep working), or an empty-state message.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { FAST_SCROLL, FAST_SCROLL_COMPONENTS } from '../../widgets/fast-scroll';
 import { WIPWidget } from '../../widgets/wip-widget';
 
 export interface CardListProps<T> {
@@ -61,6 +62,8 @@ export function CardList<T>({ items, itemKey, renderItem, emptyText, label, scro
           computeItemKey={(index, item) => itemKey(item, index)}
           itemContent={(index, item) => <div role="listitem">{renderItem(item, index)}</div>}
           increaseViewportBy={200}
+          scrollSeekConfiguration={FAST_SCROLL}
+          components={FAST_SCROLL_COMPONENTS}
         />
       )}
     </div>

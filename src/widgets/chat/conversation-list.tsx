@@ -16,6 +16,7 @@ import {
   type LineOrder,
   type TimeShift,
 } from './conversation-rows';
+import { FAST_SCROLL, FAST_SCROLL_COMPONENTS } from '../fast-scroll';
 import { useEnterOnce } from '../use-enter-once';
 import './conversation.css';
 
@@ -229,6 +230,8 @@ export function ConversationList({
         totalListHeightChanged={onHeight}
         startReached={onOlder}
         increaseViewportBy={OVERSCAN}
+        scrollSeekConfiguration={FAST_SCROLL}
+        components={FAST_SCROLL_COMPONENTS}
         {...content}
       />
       {loading && (
