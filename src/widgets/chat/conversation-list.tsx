@@ -5,7 +5,7 @@
 // Older lines read in above keep the view where it was.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import {
@@ -16,7 +16,7 @@ import {
   type LineOrder,
   type TimeShift,
 } from './conversation-rows';
-import { FAST_SCROLL, FAST_SCROLL_COMPONENTS } from '../fast-scroll';
+import { FAST_SCROLL_COMPONENTS, fastScroll } from '../fast-scroll';
 import { useEnterOnce } from '../use-enter-once';
 import './conversation.css';
 
@@ -126,6 +126,8 @@ export function ConversationList({
     setAnchor({ layout, id: lines[0]?.id ?? anchor.id, first: firstItemIndex });
   }
   const [drawn] = useState(() => new DrawnLines());
+  const [seek] = useState(() => fastScroll());
+  useEffect(() => seek.settle(), [seek, layout]);
   // What the list draws, made once per layout: new callbacks would make it take every prop again.
   const content = useMemo(() => {
     // No lines yet: the list is made empty all the same, so that it is ready by the time they come.
@@ -230,7 +232,7 @@ export function ConversationList({
         totalListHeightChanged={onHeight}
         startReached={onOlder}
         increaseViewportBy={OVERSCAN}
-        scrollSeekConfiguration={FAST_SCROLL}
+        scrollSeekConfiguration={seek}
         components={FAST_SCROLL_COMPONENTS}
         {...content}
       />
