@@ -6,7 +6,8 @@
 // Then scrolling, 300 px a frame from top to bottom under the same throttle: the 5,000-line conversation (all its
 // pages read in first), the Chats tab holding 500 chats, and the plain divs; the share of frames over 50 ms.
 // `npx tsx bench/conversation-open.ts [rounds]` runs it alone; `npx tsx bench/conversation-open.ts profile` (or
-// `trace`) takes one CPU profile (or trace) of each measured step instead (bench/cpu-profile.ts; BENCH_REUSE_BUILD=1 keeps the last build).
+// `trace`) takes one CPU profile (or trace) of each measured step instead (bench/cpu-profile.ts); BENCH_REUSE_BUILD=1
+// keeps the last build, BENCH_TASK_MS=1 prints the main thread's busy time per frame of each scroll.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
