@@ -212,7 +212,9 @@ describe('chats tab', () => {
       await openChatsTab(page);
       // A live chat of the operator's: the quick actions, and the chat not opened.
       await press(page, cardNamed(page, 'Priya Nair').first(), () => ownSheet(page).waitFor());
-      await ownSheet(page).getByRole('button', { name: /^End Chat/ }).waitFor();
+      await ownSheet(page)
+        .getByRole('button', { name: /^End Chat/ })
+        .waitFor();
       expect(await stack(page)).toEqual(['/home', null]);
       await close(page, ownSheet(page));
       await ownSheet(page).waitFor({ state: 'detached' });

@@ -58,12 +58,7 @@ export const CircularChatImage = memo(function CircularChatImage({
   } else if (content.kind === 'flag') {
     const src = flagUrl(AppConfig.current.flagUrl, content.countryCode);
     // No flag host (or no usable code): the globe stands for the visitor's country.
-    body =
-      src === null ? (
-        <MaskIcon icon={GLYPHS.globe} />
-      ) : (
-        <Picture className="tovaly-avatar__picture" src={src} />
-      );
+    body = src === null ? <MaskIcon icon={GLYPHS.globe} /> : <Picture className="tovaly-avatar__picture" src={src} />;
   } else {
     const picture = pictureAddress(content.imageUrl);
     body = (
