@@ -5,8 +5,11 @@
 // time until the newest line is in view, the rows in the document and the JavaScript heap after a collection.
 // Then scrolling, 300 px a frame from top to bottom under the same throttle: the 5,000-line conversation (all its
 // pages read in first), the Chats tab holding 500 chats, and the plain divs; the share of frames over 50 ms.
-// `npx tsx bench/conversation-open.ts [rounds]` runs it alone.
+// `npx tsx bench/conversation-open.ts [rounds]` runs it alone; `npx tsx bench/conversation-open.ts profile` (or
+// `trace`) takes one CPU profile (or trace) of each measured step instead (bench/cpu-profile.ts); BENCH_REUSE_BUILD=1
+// keeps the last build, BENCH_TASK_MS=1 prints the main thread's busy time per frame of each scroll.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -17,6 +20,7 @@ import { localBuildEnv } from '../scripts/local-build-env.mjs';
 import { startSimServer, type SimServer } from '../sim/server';
 import { messageJson } from '../test/fixtures/cache-records';
 import { median } from './cold-start';
+import { startProfile, summariseTrace } from './cpu-profile';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, '.tmp', 'conversation-open');
@@ -42,6 +46,7 @@ function build(args: string[], env: NodeJS.ProcessEnv): void {
 function buildPages(): { app: string; plain: string } {
   const app = join(OUT, 'app');
   const plain = join(OUT, 'plain');
+  if (process.env.BENCH_REUSE_BUILD === '1') return { app, plain };
   build(['build', '--logLevel', 'warn', '--outDir', app, '--emptyOutDir'], localBuildEnv({ testHooks: true }));
   build(
     [
@@ -124,6 +129,10 @@ const slowShare = (frames: readonly number[]) =>
 
 /** Both pages built and served, and one Chromium to open them in. */
 export class ConversationOpenRig {
+  /** Set by `profile`: each measured step is sampled (or traced) and summarised under this name. */
+  private profiling: string | null = null;
+  private tracing = false;
+
   private constructor(
     private readonly browser: Browser,
     private readonly servers: { app: SimServer; plain: SimServer },
@@ -135,6 +144,62 @@ export class ConversationOpenRig {
     const plain = await startSimServer({ port: 0, staticDir: dirs.plain });
     const app = await startSimServer({ port: 0, staticDir: dirs.app });
     return new ConversationOpenRig(await launchBrowser(), { app, plain });
+  }
+
+  /** Samples `step` when profiling; prints where its time went. */
+  private async measured<T>(page: Page, cdp: CDPSession, step: () => Promise<T>): Promise<T> {
+    if (this.profiling === null && process.env.BENCH_TASK_MS === '1') return this.withTaskTime(cdp, step);
+    if (this.profiling === null) return step();
+    const dir = join(OUT, 'profiles');
+    mkdirSync(dir, { recursive: true });
+    const name = this.profiling;
+    const stop = this.tracing
+      ? await this.browser
+          .startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+          .then(() => async () => {
+            const json = (await this.browser.stopTracing()).toString('utf8');
+            writeFileSync(join(dir, `${name}.trace.json`), json);
+            return summariseTrace(json);
+          })
+      : await startProfile(cdp, join(OUT, 'app-maps'), dir, name);
+    try {
+      return await step();
+    } finally {
+      console.log(`--- ${this.profiling}\n${await stop()}`);
+    }
+  }
+
+  /** Prints the main thread's busy time over the step (per frame when the step gives frame times). */
+  private async withTaskTime<T>(cdp: CDPSession, step: () => Promise<T>): Promise<T> {
+    await cdp.send('Performance.enable');
+    const read = async (name: string) =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? NaN;
+    const before = await read('TaskDuration');
+    const result = await step();
+    const ms = ((await read('TaskDuration')) - before) * 1000;
+    const frames = Array.isArray(result) ? result.length : 1;
+    console.log(`main thread ${(ms / frames).toFixed(1)} ms${frames > 1 ? ` a frame over ${frames} frames` : ''}`);
+    return result;
+  }
+
+  /** One CPU profile of each measured step of the app (see bench/cpu-profile.ts). */
+  async profile(trace: boolean): Promise<void> {
+    this.tracing = trace;
+    await this.openApp(SIZES.short);
+    const steps: [string, () => Promise<unknown>][] = [
+      ['open-5000', () => this.openApp(SIZES.long)],
+      ['open-50', () => this.openApp(SIZES.short)],
+      ['scroll-conversation', () => this.scrollConversation()],
+      ['scroll-chats', () => this.scrollChats()],
+    ];
+    for (const [name, step] of steps) {
+      this.profiling = name;
+      try {
+        console.log(name, JSON.stringify(await step()).slice(0, 300));
+      } finally {
+        this.profiling = null;
+      }
+    }
   }
 
   private async session<T>(server: SimServer, run: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T> {
@@ -169,8 +234,10 @@ export class ConversationOpenRig {
     return this.session(this.servers.app, async (page, cdp) => {
       await this.signedInWithChat(page, count);
       await throttle(cdp, 4);
-      const openMs = await page.evaluate<number>(
-        `(${UNTIL_NEWEST})(${JSON.stringify(`Line ${count - 1}:`)}, () => window.__tovalyTest.conversation.open(${JSON.stringify(CHAT_ID)}))`,
+      const openMs = await this.measured(page, cdp, () =>
+        page.evaluate<number>(
+          `(${UNTIL_NEWEST})(${JSON.stringify(`Line ${count - 1}:`)}, () => window.__tovalyTest.conversation.open(${JSON.stringify(CHAT_ID)}))`,
+        ),
       );
       const rows = await page.evaluate(() => document.querySelectorAll('.tovaly-conversation__row').length);
       return { openMs, rows, heapMb: await heapMb(cdp) };
@@ -205,7 +272,9 @@ export class ConversationOpenRig {
         await page.waitForTimeout(100);
       }
       await throttle(cdp, 4);
-      return page.evaluate<number[]>(`(${SCROLL_DOWN})(document.querySelector('.tovaly-conversation__scroller'))`);
+      return this.measured(page, cdp, () =>
+        page.evaluate<number[]>(`(${SCROLL_DOWN})(document.querySelector('.tovaly-conversation__scroller'))`),
+      );
     });
   }
 
@@ -225,10 +294,12 @@ export class ConversationOpenRig {
       await list.waitFor();
       await page.waitForTimeout(500);
       await throttle(cdp, 4);
-      return page.evaluate<number[]>(`(async () => {
-        const list = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="virtuoso-item-list"]');
-        return (${SCROLL_DOWN})(await list.closest('ion-content').getScrollElement());
-      })()`);
+      return this.measured(page, cdp, () =>
+        page.evaluate<number[]>(`(async () => {
+          const list = document.querySelector('.ion-page:not(.ion-page-hidden) [data-testid="virtuoso-item-list"]');
+          return (${SCROLL_DOWN})(await list.closest('ion-content').getScrollElement());
+        })()`),
+      );
     });
   }
 
@@ -321,7 +392,8 @@ export function conversationOpenReport(f: ConversationOpenFigures): string {
 if (process.argv[1] !== undefined && fileURLToPath(import.meta.url) === process.argv[1]) {
   const rig = await ConversationOpenRig.open();
   try {
-    console.log(conversationOpenReport(await rig.measure(Number(process.argv[2] ?? 5))));
+    if (process.argv[2] === 'profile' || process.argv[2] === 'trace') await rig.profile(process.argv[2] === 'trace');
+    else console.log(conversationOpenReport(await rig.measure(Number(process.argv[2] ?? 5))));
   } finally {
     await rig.close();
   }

@@ -124,14 +124,31 @@ describe('chats tab', () => {
     await cardNamed(page, 'Jordan Blake').waitFor();
     await control.readyToChat({ name: 'Ann Eng', city: 'Leeds', country: 'England' });
     await control.readyToChat({ name: 'Tex Ryder', city: 'Austin', country: 'Texas' });
-    const england = cardNamed(page, 'Ann Eng').locator('img.tovaly-avatar__picture');
-    await england.waitFor();
-    expect(new URL((await england.getAttribute('src'))!).pathname).toBe('/w80/gb-eng.png');
-    await expect.poll(() => england.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // The avatar draws its picture as its background: a picture that does not load draws nothing.
+    const pictureOf = async (name: string) => {
+      const picture = cardNamed(page, name).locator('.tovaly-avatar__picture');
+      await picture.waitFor();
+      const css = await picture.evaluate((el) => el.style.backgroundImage);
+      return /^url\("(.*)"\)$/.exec(css)?.[1] ?? '';
+    };
+    const loads = (src: string) =>
+      page.evaluate(
+        (address) =>
+          new Promise<boolean>((resolve) => {
+            const img = new Image();
+            img.onload = () => resolve(img.naturalWidth > 0);
+            img.onerror = () => resolve(false);
+            img.src = address;
+          }),
+        src,
+      );
+    const england = await pictureOf('Ann Eng');
+    expect(new URL(england).pathname).toBe('/w80/gb-eng.png');
+    expect(await loads(england)).toBe(true);
     await expect
       .poll(async () => (await control.requests()).some((r) => r.path === '/w80/us-tx.png' && r.status === 404))
       .toBe(true);
-    await expect.poll(() => cardNamed(page, 'Tex Ryder').locator('img').count()).toBe(0);
+    expect(await loads(await pictureOf('Tex Ryder'))).toBe(false);
   });
 
   it('turns only the named operator’s badge "Busy" on a presence event', async () => {
@@ -195,7 +212,9 @@ describe('chats tab', () => {
       await openChatsTab(page);
       // A live chat of the operator's: the quick actions, and the chat not opened.
       await press(page, cardNamed(page, 'Priya Nair').first(), () => ownSheet(page).waitFor());
-      await ownSheet(page).getByRole('button', { name: /^End Chat/ }).waitFor();
+      await ownSheet(page)
+        .getByRole('button', { name: /^End Chat/ })
+        .waitFor();
       expect(await stack(page)).toEqual(['/home', null]);
       await close(page, ownSheet(page));
       await ownSheet(page).waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 // The round avatar of the chat cards and the conversation bar: a channel mark, the visitor's flag, a globe,
 // or a person's initials with their picture over them.
 import { chatbubbleEllipses, globe, logoFacebook, logoGoogle, logoInstagram, logoWhatsapp } from 'ionicons/icons';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { AppConfig } from '../app-config';
 import { pictureAddress } from '../platform/common/launchable-url';
 import type { VisitorConnection } from '../models/enums/visitor-connection';
@@ -27,11 +27,17 @@ export interface CircularChatImageProps {
   initials?: string;
 }
 
-/** A picture that is not drawn at all once it fails to load (the browser caches what it loaded). */
+/** A web address as a CSS string: quotes, backslashes and line breaks escaped, so it stays one address. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}
+
+/**
+ * A picture drawn as the background of its box: one that fails to load draws nothing, and what lies beneath shows.
+ * A long list mounts avatars as it scrolls, and a background costs far less to mount than an image element.
+ */
 function Picture({ src, className }: { src: string; className: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return <img className={className} src={src} alt="" aria-hidden="true" onError={() => setFailed(true)} />;
+  return <span className={className} style={{ backgroundImage: cssUrl(src) }} aria-hidden="true" />;
 }
 
 export const CircularChatImage = memo(function CircularChatImage({

@@ -79,6 +79,43 @@ function OlderLoader({ content }: { content: HTMLIonContentElement | null }) {
   );
 }
 
+/** How long the page must rest after its last scroll event for the scroll to count as ended. */
+const SCROLL_END_MS = 120;
+
+/**
+ * Calls `onEnd` with the page's scroll element each time a scroll of it comes to rest. The scroll events only arm
+ * a timer: a list that draws rows as it scrolls is never made to lay out again inside the event.
+ */
+function useScrollEnd(page: HTMLIonContentElement | null, onEnd: (el: HTMLElement) => void): void {
+  const latest = useRef(onEnd);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  useEffect(() => {
+    if (page === null || typeof page.getScrollElement !== 'function') return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let detach: (() => void) | null = null;
+    let live = true;
+    void page.getScrollElement().then((el) => {
+      if (!live) return;
+      const onScroll = () => {
+        if (timer !== null) clearTimeout(timer);
+        timer = setTimeout(() => {
+          timer = null;
+          latest.current(el);
+        }, SCROLL_END_MS);
+      };
+      el.addEventListener('scroll', onScroll, { passive: true });
+      detach = () => el.removeEventListener('scroll', onScroll);
+    });
+    return () => {
+      live = false;
+      detach?.();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [page]);
+}
+
 function TabPage({
   title,
   first,
@@ -92,14 +129,19 @@ function TabPage({
   props: TabbedHomeViewProps;
   child: ReactNode;
 }) {
-  const content = useRef<HTMLIonContentElement | null>(null);
   const [element, setElement] = useState<HTMLIonContentElement | null>(null);
   const showLoader = first && props.onLoadOlder !== undefined && props.showOlderLoader === true;
+  useScrollEnd(element, (el) => {
+    const load = shouldLoadOlder(
+      { top: el.scrollTop, viewHeight: el.clientHeight, contentHeight: el.scrollHeight },
+      { isFirst: first, showOlderLoader: props.showOlderLoader === true, hasLoader: props.onLoadOlder !== undefined },
+    );
+    if (load) props.onLoadOlder?.();
+  });
   return (
     <IonContent
       ref={(ref) => {
         const el = ref as unknown as HTMLIonContentElement | null;
-        content.current = el;
         if (el !== element) setElement(el);
       }}
       key={title}
@@ -107,20 +149,6 @@ function TabPage({
       hidden={hidden}
       role="tabpanel"
       aria-label={title}
-      scrollEvents
-      onIonScrollEnd={() => {
-        void content.current?.getScrollElement().then((el) => {
-          const load = shouldLoadOlder(
-            { top: el.scrollTop, viewHeight: el.clientHeight, contentHeight: el.scrollHeight },
-            {
-              isFirst: first,
-              showOlderLoader: props.showOlderLoader === true,
-              hasLoader: props.onLoadOlder !== undefined,
-            },
-          );
-          if (load) props.onLoadOlder?.();
-        });
-      }}
     >
       <IonRefresher
         slot="fixed"

@@ -2,6 +2,7 @@
 // pull-to-refresh and its end-of-list trigger keep working), or an empty-state message.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { FAST_SCROLL_COMPONENTS, fastScroll } from '../../widgets/fast-scroll';
 import { WIPWidget } from '../../widgets/wip-widget';
 
 export interface CardListProps<T> {
@@ -37,6 +38,8 @@ export function CardList<T>({ items, itemKey, renderItem, emptyText, label, scro
   const anchor = useRef<HTMLDivElement | null>(null);
   const [anchorElement, setAnchorElement] = useState<HTMLDivElement | null>(null);
   const parent = useScrollParent(anchorElement, scrollParent);
+  // The list starts at its top and grows at its end: it makes no moves of its own to wait out.
+  const [seek] = useState(() => fastScroll());
   if (items.length === 0) {
     return (
       <div className="tovaly-card-list tovaly-card-list--empty">
@@ -61,6 +64,8 @@ export function CardList<T>({ items, itemKey, renderItem, emptyText, label, scro
           computeItemKey={(index, item) => itemKey(item, index)}
           itemContent={(index, item) => <div role="listitem">{renderItem(item, index)}</div>}
           increaseViewportBy={200}
+          scrollSeekConfiguration={seek}
+          components={FAST_SCROLL_COMPONENTS}
         />
       )}
     </div>

@@ -84,7 +84,8 @@ describe('ChatCard', () => {
       ),
     );
     render(<ChatCard {...own()} />);
-    expect(card().querySelector('img')?.getAttribute('src')).toBe('https://flags.test/w80/us.png');
+    const flag = card().querySelector<HTMLElement>('.tovaly-avatar__picture');
+    expect(flag?.style.backgroundImage).toBe('url("https://flags.test/w80/us.png")');
   });
 
   it('labels the time alone today and with month and day before', () => {

@@ -26,10 +26,10 @@ function pagesOver(lines: ChatMessage[]) {
     Promise.resolve(pageOf(lines, options));
 }
 
-function fakeStorage() {
+function fakeStorage(cached: ChatMessage[] = []) {
   return {
     getStartChatResponse: vi.fn().mockResolvedValue(null),
-    getChatMessagesPage: vi.fn(pagesOver([])),
+    getChatMessagesPage: vi.fn(pagesOver(cached)),
     storeChatMessages: vi.fn().mockResolvedValue(true),
     storeStartChatResponse: vi.fn().mockResolvedValue(true),
     updateChatStatus: vi.fn().mockResolvedValue(true),
@@ -38,7 +38,12 @@ function fakeStorage() {
   };
 }
 
-function setUp(status: ChatStatus, api: Partial<Record<keyof IChatApi, unknown>>, connectionType = 'SMS') {
+function setUp(
+  status: ChatStatus,
+  api: Partial<Record<keyof IChatApi, unknown>>,
+  connectionType = 'SMS',
+  cached: ChatMessage[] = [],
+) {
   const chat = chatOf('chat-1', {
     status: { readyToChat: 1, inChat: 2, ended: 3 }[status as string] ?? 2,
     connectionType,
@@ -46,7 +51,7 @@ function setUp(status: ChatStatus, api: Partial<Record<keyof IChatApi, unknown>>
   const store = SignalRMessageProvider.instance;
   store.clear();
   store.addChats([chat]);
-  const storage = fakeStorage();
+  const storage = fakeStorage(cached);
   const leads = { storeLeadInfo: vi.fn().mockResolvedValue(true) };
   const progress = { show: vi.fn(), hide: vi.fn() };
   const deps: ConversationLoaderDeps = {
@@ -156,11 +161,12 @@ describe('opening a conversation', () => {
         [{ id: 'm-3', time: '2024-05-01T14:06:00Z', text: 'Newer', chatMsgType: 1, msgSenderType: 3 }],
       ]);
     const getActiveChatDetailsById = vi.fn();
-    const { store, storage, progress, loader } = setUp(ChatStatus.inChat, {
-      getActiveChatMessages,
-      getActiveChatDetailsById,
-    });
-    storage.getChatMessagesPage.mockImplementation(pagesOver(cached));
+    const { store, storage, progress, loader } = setUp(
+      ChatStatus.inChat,
+      { getActiveChatMessages, getActiveChatDetailsById },
+      'SMS',
+      cached,
+    );
     storage.getStartChatResponse.mockResolvedValue(startChatResponse('chat-1'));
     const { outcome } = await loader.open(true);
     expect(outcome).toMatchObject({ kind: 'loaded', from: 'cache' });
@@ -176,8 +182,9 @@ describe('opening a conversation', () => {
     const cached = Array.from({ length: FIRST_PAGE_LINES + OLDER_PAGE_LINES + 5 }, (_, i) =>
       message(`m-${i}`, 'chat-1'),
     );
-    const { store, storage, loader } = setUp(ChatStatus.ended, {});
-    storage.getChatMessagesPage.mockImplementation(pagesOver(cached));
+    const { store, storage, loader } = setUp(ChatStatus.ended, {}, 'SMS', cached);
+    // The newest page is asked for as the loader is made, while the page draws its first frame.
+    expect(storage.getChatMessagesPage).toHaveBeenCalledTimes(1);
     await loader.open(false);
     const ids = () => store.chatMessages?.map((m) => m.id) ?? [];
     expect(ids()).toEqual(cached.slice(-FIRST_PAGE_LINES).map((m) => m.id));

@@ -63,12 +63,15 @@ function logFailure(step: string) {
 
 export class ConversationLoader {
   private readonly pages: CachedLinePages;
+  /** The newest cached page, asked for as the page is made so that it reads while the page draws its first frame. */
+  private firstPage: Promise<ChatMessage[]> | null;
 
   constructor(
     private readonly chat: Chat,
     private readonly deps: ConversationLoaderDeps,
   ) {
     this.pages = new CachedLinePages(deps.chatStorage, chat.chatId, TAG);
+    this.firstPage = chat.status === ChatStatus.readyToChat ? null : this.pages.newest();
   }
 
   /** The whole opening, step after step, as the page runs it after its first frame. */
@@ -77,7 +80,9 @@ export class ConversationLoader {
     // The reads of the cache go out together; what they give is taken in the usual order.
     const switchRead = this.deps.delayedScriptedMessage().catch(() => false);
     const waiting = this.chat.status === ChatStatus.readyToChat;
-    const cached = waiting ? null : this.cachedMessages();
+    const early = this.firstPage;
+    this.firstPage = null;
+    const cached = waiting ? null : (early ?? this.cachedMessages());
     const delayedScriptedMessage = await switchRead;
     let outcome: OpenOutcome;
     if (cached === null) {

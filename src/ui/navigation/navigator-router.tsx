@@ -2,7 +2,7 @@
 // a pop a router back, a push removing every route a new root. Arguments stay in the navigator (memory); the
 // URL only carries the name. The browser's own back button pops the navigator in step.
 import { IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { NavigationType, Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { getPlatform } from '../../platform/platform';
 import { Log } from '../../log';
@@ -88,8 +88,11 @@ function StackMirror({ navigator }: { navigator: Navigator }) {
   return null;
 }
 
-/** The screen of one route: its argument read by the route table once, its close bound to that route. */
-function RouteInstance({
+/**
+ * The screen of one route: its argument read by the route table once, its close bound to that route. It draws again
+ * only when its own screen asks: a push or a pop elsewhere does not draw the screens beneath once more.
+ */
+const RouteInstance = memo(function RouteInstance({
   route,
   navigator,
   screens,
@@ -119,7 +122,7 @@ function RouteInstance({
       </Suspense>
     </RouteContext>
   );
-}
+});
 
 /**
  * The outlet's one page for a name. The outlet brings this page back when the name is pushed again, so it

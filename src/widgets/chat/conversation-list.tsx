@@ -5,7 +5,7 @@
 // Older lines read in above keep the view where it was.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import {
@@ -16,6 +16,7 @@ import {
   type LineOrder,
   type TimeShift,
 } from './conversation-rows';
+import { FAST_SCROLL_COMPONENTS, fastScroll } from '../fast-scroll';
 import { useEnterOnce } from '../use-enter-once';
 import './conversation.css';
 
@@ -125,10 +126,12 @@ export function ConversationList({
     setAnchor({ layout, id: lines[0]?.id ?? anchor.id, first: firstItemIndex });
   }
   const [drawn] = useState(() => new DrawnLines());
+  const [seek] = useState(() => fastScroll());
+  useEffect(() => seek.settle(), [seek, layout]);
   // What the list draws, made once per layout: new callbacks would make it take every prop again.
   const content = useMemo(() => {
-    if (layout === null) return null;
-    const { lines, days } = layout;
+    // No lines yet: the list is made empty all the same, so that it is ready by the time they come.
+    const { lines, days } = layout ?? { lines: [], days: [] };
     // The list keys its rows by their place among chips and lines together: each place gets its line's id (or its
     // day's), so a row keeps its key, and its drawn state, when a line is added after it.
     const keys: string[] = [];
@@ -181,20 +184,24 @@ export function ConversationList({
   if (tail.oldestId !== oldestId || tail.said !== said || tail.unseen !== unseen) setTail({ oldestId, said, unseen });
 
   // The listener is tied to the scroller element directly (it goes with the element): holding the element in state
-  // would draw the whole list once more while it opens.
+  // would draw the whole list once more while it opens. It listens in the capture phase, before the list itself
+  // takes the scroll and draws its new rows, so reading the position lays nothing out that the list did not.
   const detach = useRef<(() => void) | null>(null);
   const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
     detach.current?.();
     detach.current = null;
     scroller.current = el instanceof HTMLElement ? el : null;
     if (!(el instanceof HTMLElement)) return;
-    const onScroll = () => {
+    const doc = el.ownerDocument;
+    const onScroll = (event: Event) => {
+      if (event.target !== el) return;
       const bottom = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_BOTTOM_PX;
       stick.current = bottom;
       setAtBottom(bottom);
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    detach.current = () => el.removeEventListener('scroll', onScroll);
+    const options = { capture: true, passive: true };
+    doc.addEventListener('scroll', onScroll, options);
+    detach.current = () => doc.removeEventListener('scroll', onScroll, options);
   }, []);
   const follow = useCallback(() => (stick.current ? 'auto' : false), []);
   // A list grown under a view that stays at the bottom (a new line, a row that grew) goes back down to the newest.
@@ -207,32 +214,35 @@ export function ConversationList({
     list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
   }, []);
 
-  if (content === null) {
-    return (
-      failure ?? (
-        <div className="tovaly-conversation__loading" role="status">
-          <IonSpinner name="circular" aria-hidden="true" />
-          <span>Loading Messages...</span>
-        </div>
-      )
-    );
-  }
+  if (layout === null && failure !== undefined) return failure;
+  // The list is there from the first frame, with the loading status over it until the lines come: making the list
+  // takes as long as drawing its first rows, and it is then done while the cache is being read.
+  const loading = layout === null;
   return (
-    <div className="tovaly-conversation" data-testid="conversation-list">
+    <div className="tovaly-conversation" data-testid={loading ? undefined : 'conversation-list'}>
       <GroupedVirtuoso
         ref={list}
         className="tovaly-conversation__scroller"
         initialTopMostItemIndex={NEWEST}
         firstItemIndex={firstItemIndex}
-        defaultItemHeight={LINE_PX}
+        // Without a guess of the rows' height the list waits for lines before it goes to the newest one.
+        defaultItemHeight={loading ? undefined : LINE_PX}
         scrollerRef={scrollerRef}
         followOutput={follow}
         totalListHeightChanged={onHeight}
         startReached={onOlder}
         increaseViewportBy={OVERSCAN}
+        scrollSeekConfiguration={seek}
+        components={FAST_SCROLL_COMPONENTS}
         {...content}
       />
-      {!atBottom && (
+      {loading && (
+        <div className="tovaly-conversation__loading" role="status">
+          <IonSpinner name="circular" aria-hidden="true" />
+          <span>Loading Messages...</span>
+        </div>
+      )}
+      {!loading && !atBottom && (
         <div className="tovaly-conversation__down-band">
           <button
             type="button"
