@@ -153,6 +153,16 @@ describe('defineRecord', () => {
     }
   });
 
+  it('reads keys out of order, among unknown ones, or inherited, as the interpreted reader does', () => {
+    const reordered = JSON.parse('{"x":1,"__proto__":{"n":"q"},"it":null,"count":7,"id":"r","id2":"s"}') as object;
+    const inherited = Object.assign(Object.create({ id: 'base', count: 4 }) as object, { flag: true });
+    for (const json of [reordered, inherited]) {
+      expect(Outer.codec.fromJson(json)).toEqual(interpreted.fromJson(json));
+    }
+    expect(Outer.codec.fromJson(reordered)).toMatchObject({ id: 'r', count: 7, innerText: null });
+    expect(Outer.codec.fromJson(inherited)).toMatchObject({ id: 'base', count: 4, flag: true });
+  });
+
   it('reads and writes rows alike without generated code', () => {
     const o = Outer.codec.fromJson(full);
     expect(interpreted.fromJson(full)).toEqual(o);
