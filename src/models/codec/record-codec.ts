@@ -426,16 +426,13 @@ interface ReaderFrame<T> {
 /**
  * The reader of `steps` as one generated function: each field a fixed store with its check inline, so V8 sees one
  * object shape per store and no loop over steps. It reads exactly as `readValues` does (the same checks, the same
- * kind readers for anything else, the same errors). A JSON reader (`from` 'object') loads each key of the object
- * itself, with no list of values gathered first; a row reader takes the values in column order. The source holds
- * only the description's own names, as string literals; null where the runtime refuses generated code (a page whose
- * content policy forbids it).
+ * kind readers for anything else, the same errors). The source holds only the description's own names, as string
+ * literals; null where the runtime refuses generated code (a page whose content policy forbids it).
  */
 function generatedReader<T>(
   steps: readonly ReadStep[],
   frame: ReaderFrame<T>,
-  from: 'values' | 'object',
-): ((source: never) => T) | null {
+): ((values: readonly unknown[]) => T) | null {
   const { params, args, bind } = bindings({
     create: frame.create,
     ReadError,
@@ -489,9 +486,7 @@ function generatedReader<T>(
         present = `${read}(v)`;
     }
     lines.push(
-      // An object's value by a fixed keyed load (what the gathering walk would have met: its own key or, missing,
-      // the same load); a row's by its position.
-      `at = ${i}; v = ${from === 'object' ? `src[${JSON.stringify(step.key)}]` : `values[${i}]`};`,
+      `at = ${i}; v = values[${i}];`,
       `rec[${prop}] = v === undefined || v === null ? ${ifNull} : ${present};`,
     );
   });
@@ -500,7 +495,7 @@ function generatedReader<T>(
     lines.push(`v = localValues[${j}]; rec[${JSON.stringify(prop)}] = typeof v === 'function' ? v() : v;`);
   });
   lines.push('if (afterRead) afterRead(rec);', 'return rec;');
-  return generated(params, args, from === 'object' ? 'readObject(src)' : 'readValues(values)', lines);
+  return generated(params, args, 'readValues(values)', lines);
 }
 
 /** The names a generated function sees, each bound to its value; `bind` adds one and gives its name. */
@@ -652,12 +647,8 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
   const rowWriteProps = new Names(rowWrites.map((step) => step.prop));
 
   const frame: ReaderFrame<T> = { name, create, localProps, localValues, afterRead };
-  const readJson =
-    (generatedReader(reads, frame, 'object') as ((src: Record<string, unknown>) => T) | null) ??
-    ((src: Record<string, unknown>) => readValues(reads, gather(readKeys, src)));
-  const readRow =
-    (generatedReader(rowReads, frame, 'values') as ((values: readonly unknown[]) => T) | null) ??
-    ((values: readonly unknown[]) => readValues(rowReads, values));
+  const readJson = generatedReader(reads, frame) ?? ((values: readonly unknown[]) => readValues(reads, values));
+  const readRow = generatedReader(rowReads, frame) ?? ((values: readonly unknown[]) => readValues(rowReads, values));
 
   function readValues(steps: readonly ReadStep[], values: readonly unknown[]): T {
     const rec = create() as Record<string, unknown>;
@@ -683,7 +674,7 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
 
   function fromJson(json: unknown): T {
     if (!isJsonObject(json)) throw new ReadError(name, [], `expected an object, got ${describeValue(json)}`);
-    return readJson(json);
+    return readJson(gather(readKeys, json));
   }
 
   function toJson(record: T): JsonObject {
