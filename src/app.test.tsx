@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { applyThemeMode } from './app';
+import { applyThemeMode } from './ui/theme-mode';
 import { AppTheme } from './models/theme/app-theme';
 import { themeCssVariables } from './models/theme/theme-css-variables';
 

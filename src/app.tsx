@@ -20,7 +20,6 @@ import { OverlayHost } from './ui/overlay-host';
 import { SheetHost } from './ui/sheet-host';
 import { applyThemeMode, type ThemeMode } from './ui/theme-mode';
 
-export { applyThemeMode, type ThemeMode } from './ui/theme-mode';
 
 const acceptRoute = (name: string, argument: unknown): boolean => Routers.accepts(name, argument);
 

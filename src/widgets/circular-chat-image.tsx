@@ -6,6 +6,7 @@ import { AppConfig } from '../app-config';
 import { pictureAddress } from '../platform/common/launchable-url';
 import type { VisitorConnection } from '../models/enums/visitor-connection';
 import { avatarContent, flagUrl, type AvatarGlyph } from './chat-avatar';
+import { cssUrl } from './css-url';
 import { MaskIcon } from './mask-icon';
 import './circular-chat-image.css';
 
@@ -25,11 +26,6 @@ export interface CircularChatImageProps {
   countryCode: string;
   imageUrl?: string;
   initials?: string;
-}
-
-/** A web address as a CSS string: quotes, backslashes and line breaks escaped, so it stays one address. */
-export function cssUrl(address: string): string {
-  return `url("${address.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
 /**

@@ -1,6 +1,7 @@
 // A light icon for long lists: the icon's picture as a mask over the text colour (or a given colour), so a card
 // costs a span, not a web component that fetches and parses its own SVG.
 import type { CSSProperties } from 'react';
+import { cssUrl } from './css-url';
 import './mask-icon.css';
 
 export function MaskIcon({
@@ -14,7 +15,8 @@ export function MaskIcon({
   label?: string;
   testId?: string;
 }) {
-  const style = { WebkitMaskImage: `url("${icon}")`, maskImage: `url("${icon}")` } as CSSProperties;
+  const image = cssUrl(icon);
+  const style = { WebkitMaskImage: image, maskImage: image } as CSSProperties;
   return (
     <span
       className={'ar-mask-icon' + (className === undefined ? '' : ' ' + className)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssUrl } from './circular-chat-image';
+import { cssUrl } from './css-url';
 
 describe('cssUrl', () => {
   it.each([
