@@ -8,6 +8,7 @@ import { seriousA11yViolations } from './a11y';
 import { setupE2E, type SimControl } from './harness';
 import { settle } from './settle';
 import { startConsoleAs } from './console-session';
+import { messageJson } from '../test/fixtures/cache-records';
 import { chatJson } from './screens';
 
 const CONV = 'window.__tovalyTest.conversation';
@@ -234,6 +235,48 @@ describe('visitor conversation', () => {
     await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
     await control.ownerChanged(CHAT.alexWeb, 'sam.sales');
     await page.waitForFunction(`window.__tovalyTest.chat.topRoute() === '/otherMessage'`);
+  });
+
+  it('a long cached chat opens on its newest line, and older lines read in above leave the view where it was', async () => {
+    const { page } = e2e;
+    await connect(page);
+    const chatId = 'long-cached-chat';
+    const start = Date.UTC(2026, 10, 2, 15);
+    const lines = Array.from({ length: 300 }, (_, i) =>
+      messageJson(`long-${i}`, chatId, {
+        text: `Line ${i}: ` + 'about the test drive '.repeat(1 + (i % 5)),
+        dateTime: new Date(start + i * 60_000).toISOString(),
+        senderType: i % 3 === 0 ? 'Operator' : 'Visitor',
+        operatorUserName: i % 3 === 0 ? 'alex.admin' : '',
+        messageReceiverList: '[]',
+      }),
+    );
+    await page.evaluate(
+      async ({ chat, lines }) => {
+        await window.__tovalyTest!.cache!.storeChat(chat as never, lines as never);
+      },
+      { chat: chatJson(chatId, 'Priya Nair', 3), lines },
+    );
+    await openChat(page, chatId, chatJson(chatId, 'Priya Nair', 3));
+    await page.getByText(/^Line 299:/).waitFor();
+    await expect.poll(() => newestLineGap(page).then((g) => g.bottom >= -1 && g.bottom < 60)).toBe(true);
+    const held = () => page.evaluate(`${CONV}.lines().length`);
+    await expect(held()).resolves.toBe(60);
+
+    // At the top, the oldest line held is where the operator reads; the older page goes above it, out of view.
+    await page.locator('.tovaly-conversation__scroller').evaluate((el) => void (el.scrollTop = 0));
+    await expect.poll(held).toBe(260);
+    await settle(page);
+    const offset = await page.getByText(/^Line 240:/).evaluate((el) => {
+      const scroller = el.closest('.tovaly-conversation__scroller')!;
+      return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    });
+    expect(offset).toBeGreaterThanOrEqual(0);
+    expect(offset).toBeLessThan(80);
+    expect(await page.getByText(/^Line 40:/).count()).toBe(0);
+    await page.getByRole('button', { name: 'Scroll to bottom' }).click();
+    await expect.poll(() => newestLineGap(page).then((g) => g.bottom >= -1 && g.bottom < 60)).toBe(true);
+    await page.getByRole('button', { name: 'Scroll to bottom' }).waitFor({ state: 'detached' });
   });
 
   it('at the bottom, a picture that loads late keeps the newest line in view, and the typing row slides no line in again', async () => {

@@ -6,6 +6,7 @@ import { OnGoingChatData } from '../../models/chat/on-going-chat-data';
 import { ChatStatus } from '../../models/enums/chat-status';
 import { TvlnWebResponse } from '../../models/tvln-web-response';
 import type { ChatMessage } from '../../models/chat/chat-message';
+import type { StartChatResponse } from '../../models/chat/start-chat-response';
 import type { IChatStorage, MessagePage, MessagePageOptions } from '../../storage/database/chat/i-chat-storage';
 import type { ILeadStorage } from '../../storage/database/lead/i-lead-storage';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
@@ -43,6 +44,7 @@ function setUp(
   api: Partial<Record<keyof IChatApi, unknown>>,
   connectionType = 'SMS',
   cached: ChatMessage[] = [],
+  startAnswer: StartChatResponse | null = null,
 ) {
   const chat = chatOf('chat-1', {
     status: { readyToChat: 1, inChat: 2, ended: 3 }[status as string] ?? 2,
@@ -52,6 +54,7 @@ function setUp(
   store.clear();
   store.addChats([chat]);
   const storage = fakeStorage(cached);
+  storage.getStartChatResponse.mockResolvedValue(startAnswer);
   const leads = { storeLeadInfo: vi.fn().mockResolvedValue(true) };
   const progress = { show: vi.fn(), hide: vi.fn() };
   const deps: ConversationLoaderDeps = {
@@ -161,13 +164,13 @@ describe('opening a conversation', () => {
         [{ id: 'm-3', time: '2024-05-01T14:06:00Z', text: 'Newer', chatMsgType: 1, msgSenderType: 3 }],
       ]);
     const getActiveChatDetailsById = vi.fn();
-    const { store, storage, progress, loader } = setUp(
+    const { store, progress, loader } = setUp(
       ChatStatus.inChat,
       { getActiveChatMessages, getActiveChatDetailsById },
       'SMS',
       cached,
+      startChatResponse('chat-1'),
     );
-    storage.getStartChatResponse.mockResolvedValue(startChatResponse('chat-1'));
     const { outcome } = await loader.open(true);
     expect(outcome).toMatchObject({ kind: 'loaded', from: 'cache' });
     expect(getActiveChatDetailsById).not.toHaveBeenCalled();

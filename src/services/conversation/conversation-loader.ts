@@ -8,6 +8,7 @@ import type { Chat } from '../../models/chat/chat';
 import { ChatDetails } from '../../models/chat/chat-details';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ChatSurvey } from '../../models/chat/chat-survey';
+import type { StartChatResponse } from '../../models/chat/start-chat-response';
 import { NIL_GUID } from '../../models/chat/nil-guid';
 import { DateTime } from '../../models/date-time';
 import { ChatStatus } from '../../models/enums/chat-status';
@@ -63,15 +64,21 @@ function logFailure(step: string) {
 
 export class ConversationLoader {
   private readonly pages: CachedLinePages;
-  /** The newest cached page, asked for as the page is made so that it reads while the page draws its first frame. */
+  /**
+   * The newest cached page and the cached start answer, asked for together as the page is made, so that they are
+   * read while the page draws its first frame.
+   */
   private firstPage: Promise<ChatMessage[]> | null;
+  private firstDetails: Promise<StartChatResponse | null> | null;
 
   constructor(
     private readonly chat: Chat,
     private readonly deps: ConversationLoaderDeps,
   ) {
     this.pages = new CachedLinePages(deps.chatStorage, chat.chatId, TAG);
-    this.firstPage = chat.status === ChatStatus.readyToChat ? null : this.pages.newest();
+    const waiting = chat.status === ChatStatus.readyToChat;
+    this.firstPage = waiting ? null : this.pages.newest();
+    this.firstDetails = waiting ? null : this.readDetails();
   }
 
   /** The whole opening, step after step, as the page runs it after its first frame. */
@@ -81,7 +88,9 @@ export class ConversationLoader {
     const switchRead = this.deps.delayedScriptedMessage().catch(() => false);
     const waiting = this.chat.status === ChatStatus.readyToChat;
     const early = this.firstPage;
+    const details = this.firstDetails;
     this.firstPage = null;
+    this.firstDetails = null;
     const cached = waiting ? null : (early ?? this.cachedMessages());
     const delayedScriptedMessage = await switchRead;
     let outcome: OpenOutcome;
@@ -89,7 +98,7 @@ export class ConversationLoader {
       outcome = await this.startChat();
       if (outcome.kind === 'accepted') store.addChatMessages(outcome.messages);
     } else {
-      await this.restoreDetails();
+      await this.restoreDetails(details ?? undefined);
       outcome = await this.loadMessages(cached);
       if (outcome.kind === 'loaded') store.addChatMessages(outcome.messages);
       if (fetchNewMessages && this.chat.status === ChatStatus.inChat) await this.catchUp();
@@ -152,17 +161,21 @@ export class ConversationLoader {
   }
 
   /** The cached start answer becomes the held details (and may carry the phone number). */
-  async restoreDetails(): Promise<void> {
-    const { chatStorage, store } = this.deps;
-    const cached = chatStorage
-      ? await chatStorage.getStartChatResponse(this.chat.chatId).catch((error: unknown) => {
-          logFailure('Reading the start answer')(error);
-          return null;
-        })
-      : null;
+  async restoreDetails(read: Promise<StartChatResponse | null> = this.readDetails()): Promise<void> {
+    const { store } = this.deps;
+    const cached = await read;
     if (cached === null) return;
     this.updatePhoneFromSurvey(cached.chatSurvey);
     store.setChatDetails(ChatDetails.fromStartChatResponse(cached));
+  }
+
+  private readDetails(): Promise<StartChatResponse | null> {
+    const { chatStorage } = this.deps;
+    if (!chatStorage) return Promise.resolve(null);
+    return chatStorage.getStartChatResponse(this.chat.chatId).catch((error: unknown) => {
+      logFailure('Reading the start answer')(error);
+      return null;
+    });
   }
 
   /** The cached lines, else the backend's history. */

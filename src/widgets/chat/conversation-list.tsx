@@ -5,30 +5,22 @@
 // Older lines read in above keep the view where it was.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { GroupedVirtuoso, type GroupedVirtuosoHandle } from 'react-virtuoso';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import {
   formatDayChip,
   layOutConversation,
   isTypingEntry,
-  type ConversationLayout,
   type LineOrder,
   type TimeShift,
 } from './conversation-rows';
-import { FAST_SCROLL_COMPONENTS, fastScroll } from '../fast-scroll';
+import { AnchoredList, type AnchoredListHandle, type StuckHeader } from './anchored-list';
 import { useEnterOnce } from '../use-enter-once';
 import './conversation.css';
 
-/** How far from the newest line (in pixels) still counts as at the bottom. */
-const AT_BOTTOM_PX = 50;
-// Props that never change, kept out of the render so the list does not take them as new on every draw.
-const NEWEST: { index: 'LAST'; align: 'end' } = { index: 'LAST', align: 'end' };
-const OVERSCAN = { top: 400, bottom: 0 };
-/** A typical line's height: the list guesses the rows it has not measured yet from it. */
+/** A typical line's and day chip's heights: the list guesses the rows it has not drawn yet from them. */
 const LINE_PX = 64;
-/** The item index of the oldest line when the list opens; older lines read in later count down from it. */
-const FIRST_INDEX = 1_000_000_000;
+const DAY_PX = 34;
 
 /** The lines drawn on a list so far: by id, and by what they say (the id of the last line drawn saying it). */
 class DrawnLines {
@@ -112,66 +104,57 @@ export function ConversationList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [messages, revision, order, shift],
   );
-  // Lines read in above the oldest one shown count the first index down, so the view stays on what it showed.
-  const [anchor, setAnchor] = useState<{ layout: ConversationLayout | null; id: string | null; first: number }>({
-    layout: null,
-    id: null,
-    first: FIRST_INDEX,
-  });
-  let firstItemIndex = anchor.first;
-  if (anchor.layout !== layout) {
-    const lines = layout?.lines ?? [];
-    const at = anchor.id === null ? -1 : lines.findIndex((m) => m.id === anchor.id);
-    if (at > 0) firstItemIndex = Math.max(0, anchor.first - at);
-    setAnchor({ layout, id: lines[0]?.id ?? anchor.id, first: firstItemIndex });
-  }
   const [drawn] = useState(() => new DrawnLines());
-  const [seek] = useState(() => fastScroll());
-  useEffect(() => seek.settle(), [seek, layout]);
-  // What the list draws, made once per layout: new callbacks would make it take every prop again.
-  const content = useMemo(() => {
-    // No lines yet: the list is made empty all the same, so that it is ready by the time they come.
+  // The rows, made once per layout: each day's chip, then its lines. A row's key is its line's id (or its day's),
+  // so a row keeps its key, its measured height and its drawn state when lines are added before or after it.
+  const rows = useMemo(() => {
     const { lines, days } = layout ?? { lines: [], days: [] };
-    // The list keys its rows by their place among chips and lines together: each place gets its line's id (or its
-    // day's), so a row keeps its key, and its drawn state, when a line is added after it.
     const keys: string[] = [];
+    /** Per row: the line's place among the lines, or -1 - the day's place for a chip. */
+    const at: number[] = [];
+    const dayOf: number[] = [];
     const held = new Set<string>();
-    let at = 0;
-    for (const day of days) {
+    let line = 0;
+    days.forEach((day, d) => {
       keys.push('day-' + day.key);
-      for (let i = 0; i < day.count; i++) {
-        const id = lines[at++]?.id ?? '';
+      at.push(-1 - d);
+      dayOf.push(d);
+      for (let i = 0; i < day.count; i++, line++) {
+        const id = lines[line]?.id ?? '';
         keys.push(id);
+        at.push(line);
+        dayOf.push(d);
         held.add(id);
       }
-    }
+    });
+    const chip = (d: number) => (
+      <div className="tovaly-conversation__day">
+        <span className="tovaly-conversation__chip">{days[d] ? formatDayChip(days[d].shown) : ''}</span>
+      </div>
+    );
+    const stuck: StuckHeader = {
+      groupOf: (i) => String(dayOf[i] ?? ''),
+      isHeader: (i) => (at[i] ?? 0) < 0,
+      render: (i) => chip(dayOf[i] ?? 0),
+    };
     return {
-      groupCounts: days.map((d) => d.count),
-      computeItemKey: (index: number) => keys[index - firstItemIndex] ?? index,
-      groupContent: (index: number) => {
-        const day = days[index];
-        return (
-          <div className="tovaly-conversation__day">
-            <span className="tovaly-conversation__chip">{day ? formatDayChip(day.shown) : ''}</span>
-          </div>
-        );
-      },
-      itemContent: (index: number) => {
-        const at = index - firstItemIndex;
-        const line = lines[at];
-        return line ? (
-          <Row line={line} drawn={drawn} held={held}>
-            {renderLine(line, lines[at - 1], lines[at + 1])}
+      count: keys.length,
+      itemKey: (i: number) => keys[i]!,
+      estimate: (i: number) => ((at[i] ?? 0) < 0 ? DAY_PX : LINE_PX),
+      stuck,
+      renderItem: (i: number) => {
+        const place = at[i] ?? 0;
+        if (place < 0) return chip(-1 - place);
+        const m = lines[place];
+        return m ? (
+          <Row line={m} drawn={drawn} held={held}>
+            {renderLine(m, lines[place - 1], lines[place + 1])}
           </Row>
         ) : null;
       },
     };
-  }, [layout, renderLine, firstItemIndex, drawn]);
-  const list = useRef<GroupedVirtuosoHandle>(null);
-  // Whether the view stays on the newest line: true while the operator's last scroll ended within 50 px of it.
-  // Only scrolling changes it; a line or a picture that makes the list longer does not, so the list follows.
-  const stick = useRef(true);
-  const scroller = useRef<HTMLElement | null>(null);
+  }, [layout, renderLine, drawn]);
+  const list = useRef<AnchoredListHandle>(null);
   const [atBottom, setAtBottom] = useState(true);
   // Lines that came in while the view was away from the bottom: more lines with the same oldest one (older lines
   // read in above are not new, and the typing row is no line); none at the bottom.
@@ -183,58 +166,24 @@ export function ConversationList({
   if (!atBottom && tail.oldestId === oldestId && said > tail.said) unseen += said - tail.said;
   if (tail.oldestId !== oldestId || tail.said !== said || tail.unseen !== unseen) setTail({ oldestId, said, unseen });
 
-  // The listener is tied to the scroller element directly (it goes with the element): holding the element in state
-  // would draw the whole list once more while it opens. It listens in the capture phase, before the list itself
-  // takes the scroll and draws its new rows, so reading the position lays nothing out that the list did not.
-  const detach = useRef<(() => void) | null>(null);
-  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    detach.current?.();
-    detach.current = null;
-    scroller.current = el instanceof HTMLElement ? el : null;
-    if (!(el instanceof HTMLElement)) return;
-    const doc = el.ownerDocument;
-    const onScroll = (event: Event) => {
-      if (event.target !== el) return;
-      const bottom = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_BOTTOM_PX;
-      stick.current = bottom;
-      setAtBottom(bottom);
-    };
-    const options = { capture: true, passive: true };
-    doc.addEventListener('scroll', onScroll, options);
-    detach.current = () => doc.removeEventListener('scroll', onScroll, options);
-  }, []);
-  const follow = useCallback(() => (stick.current ? 'auto' : false), []);
-  // A list grown under a view that stays at the bottom (a new line, a row that grew) goes back down to the newest.
-  const onHeight = useCallback(() => {
-    const el = scroller.current;
-    if (stick.current && el) el.scrollTop = el.scrollHeight;
-  }, []);
-
-  const scrollToBottom = useCallback(() => {
-    list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
-  }, []);
+  const scrollToBottom = useCallback(() => list.current?.scrollToEnd(), []);
 
   if (layout === null && failure !== undefined) return failure;
-  // The list is there from the first frame, with the loading status over it until the lines come: making the list
-  // takes as long as drawing its first rows, and it is then done while the cache is being read.
+  // The list is there from the first frame, with the loading status over it until the lines come.
   const loading = layout === null;
   return (
     <div className="tovaly-conversation" data-testid={loading ? undefined : 'conversation-list'}>
-      <GroupedVirtuoso
+      <AnchoredList
         ref={list}
         className="tovaly-conversation__scroller"
-        initialTopMostItemIndex={NEWEST}
-        firstItemIndex={firstItemIndex}
-        // Without a guess of the rows' height the list waits for lines before it goes to the newest one.
-        defaultItemHeight={loading ? undefined : LINE_PX}
-        scrollerRef={scrollerRef}
-        followOutput={follow}
-        totalListHeightChanged={onHeight}
-        startReached={onOlder}
-        increaseViewportBy={OVERSCAN}
-        scrollSeekConfiguration={seek}
-        components={FAST_SCROLL_COMPONENTS}
-        {...content}
+        label="Messages"
+        count={rows.count}
+        itemKey={rows.itemKey}
+        estimate={rows.estimate}
+        renderItem={rows.renderItem}
+        stuckHeader={rows.stuck}
+        onAtBottom={setAtBottom}
+        onStartReached={onOlder}
       />
       {loading && (
         <div className="tovaly-conversation__loading" role="status">
