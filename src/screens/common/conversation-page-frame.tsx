@@ -63,8 +63,15 @@ export function ConversationPageFrame({
   dialogs,
   children,
 }: ConversationPageFrameProps) {
+  // The viewer is made only when a picture is opened, and kept until it has closed: a page that shows no
+  // picture does not pay for it.
   const [picture, setPicture] = useState<string | null>(null);
-  const content = children(setPicture);
+  const [pictureOpen, setPictureOpen] = useState(false);
+  const [openPicture] = useState(() => (url: string) => {
+    setPicture(url);
+    setPictureOpen(true);
+  });
+  const content = children(openPicture);
   return (
     <IonPage data-testid={testId}>
       {header}
@@ -77,9 +84,18 @@ export function ConversationPageFrame({
         </Body>
       )}
       {dialogs}
-      <IonModal isOpen={picture !== null} onDidDismiss={() => setPicture(null)} aria-label="Picture">
-        {picture !== null && <FullScreenImage imageUrl={picture} onClose={() => setPicture(null)} />}
-      </IonModal>
+      {picture !== null && (
+        <IonModal
+          isOpen={pictureOpen}
+          onDidDismiss={() => {
+            setPictureOpen(false);
+            setPicture(null);
+          }}
+          aria-label="Picture"
+        >
+          <FullScreenImage imageUrl={picture} onClose={() => setPictureOpen(false)} />
+        </IonModal>
+      )}
     </IonPage>
   );
 }

@@ -148,18 +148,21 @@ export function MessagesPage({
         }
       }}
       dialogs={
-        <IonAlert
-          isOpen={refused !== null}
-          cssClass="tovaly-start-failed"
-          backdropDismiss={false}
-          header={`Error (Code : ${refused ?? ''})`}
-          message={'Start Chat Failed. \r\n' + statusCodeMessage(refused ?? 0)}
-          buttons={[{ text: 'OK', role: 'confirm' }]}
-          onDidDismiss={() => {
-            void conversation.loader.forgetRefusedChat();
-            close();
-          }}
-        />
+        // Made only when the start was refused; the page closes with it.
+        refused !== null && (
+          <IonAlert
+            isOpen
+            cssClass="tovaly-start-failed"
+            backdropDismiss={false}
+            header={`Error (Code : ${refused ?? ''})`}
+            message={'Start Chat Failed. \r\n' + statusCodeMessage(refused ?? 0)}
+            buttons={[{ text: 'OK', role: 'confirm' }]}
+            onDidDismiss={() => {
+              void conversation.loader.forgetRefusedChat();
+              close();
+            }}
+          />
+        )
       }
     >
       {(openPicture) => (
