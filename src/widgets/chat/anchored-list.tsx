@@ -96,6 +96,8 @@ class ListModel {
   /** The view's top as last seen. */
   scrollTop = 0;
   isHeader: (index: number) => boolean = () => false;
+  /** Rows drawn above the view: none in the first frame with rows, which only shows what is in view. */
+  above = 0;
 
   private laidFor: { itemKey: unknown; estimate: unknown } = { itemKey: null, estimate: null };
 
@@ -152,7 +154,7 @@ class ListModel {
   range(scrollTop: number): { start: number; end: number } {
     if (this.count === 0) return { start: 0, end: 0 };
     return {
-      start: this.rowAt(scrollTop - OVERSCAN_ABOVE),
+      start: this.rowAt(scrollTop - this.above),
       end: Math.min(this.count, this.rowAt(scrollTop + this.view + OVERSCAN_BELOW) + 1),
     };
   }
@@ -264,6 +266,10 @@ export function AnchoredList({
         if (m.passes++ === 0) requestAnimationFrame(() => (m.passes = 0));
         redraw();
       } else requestAnimationFrame(redraw);
+    }
+    if (m.count > 0 && m.above === 0) {
+      m.above = OVERSCAN_ABOVE;
+      requestAnimationFrame(redraw);
     }
     if (m.count > 0 && m.rowAt(s.scrollTop) === 0 && m.startReachedAt !== m.count) {
       m.startReachedAt = m.count;
