@@ -277,6 +277,9 @@ describe('visitor conversation', () => {
     await page.getByRole('button', { name: 'Scroll to bottom' }).click();
     await expect.poll(() => newestLineGap(page).then((g) => g.bottom >= -1 && g.bottom < 60)).toBe(true);
     await page.getByRole('button', { name: 'Scroll to bottom' }).waitFor({ state: 'detached' });
+    // A shorter view (as under the on-screen keyboard) keeps the newest line in sight.
+    await page.setViewportSize({ width: 390, height: 544 });
+    await expect.poll(() => newestLineGap(page).then((g) => g.bottom >= -1 && g.bottom < 60)).toBe(true);
   });
 
   it('at the bottom, a picture that loads late keeps the newest line in view, and the typing row slides no line in again', async () => {

@@ -303,6 +303,8 @@ export function AnchoredList({
     const list = rows.current;
     if (!ro || !list) return;
     ro.disconnect();
+    // The view too: a view that gets shorter (the on-screen keyboard) keeps its last row in sight.
+    if (scroller.current) ro.observe(scroller.current);
     for (const row of list.children) if ((row as HTMLElement).dataset.key !== undefined) ro.observe(row);
   });
 
