@@ -451,10 +451,7 @@ function generatedReader<T>(
  * field the walk did not meet (missing, inherited or not enumerable) gets its own keyed load. Then it reads as
  * `generatedReader` does.
  */
-function generatedJsonReader<T>(
-  steps: readonly ReadStep[],
-  frame: ReaderFrame<T>,
-): ((json: unknown) => T) | null {
+function generatedJsonReader<T>(steps: readonly ReadStep[], frame: ReaderFrame<T>): ((json: unknown) => T) | null {
   const { params, args, bind } = readerBindings(steps, frame);
   const n = steps.length;
   // The fields of each key (a key described twice gives each of its fields the same value).
@@ -784,7 +781,6 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
     if (afterRead) afterRead(rec as T);
     return rec as T;
   }
-
 
   function toJson(record: T): JsonObject {
     const values = gather(writeProps, record as Record<string, unknown>);
