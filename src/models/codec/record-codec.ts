@@ -510,18 +510,25 @@ function recordMaker<T>(steps: readonly ReadStep[], frame: ReaderFrame<T>): (new
   const props = steps.map((step) => step.prop).join('\n');
   const known = frame.makers.get(props);
   if (known !== undefined) return known as new (...values: unknown[]) => T;
-  const names = [...steps.map((_s, i) => `a${i}`), ...frame.localProps.map((_p, j) => `l${j}`)];
+  const names = makerArgs(steps, frame);
   const stores = [
     ...steps.map((step, i) => `this[${JSON.stringify(step.prop)}] = a${i};`),
     ...frame.localProps.map((prop, j) => `this[${JSON.stringify(prop)}] = l${j};`),
   ];
-  const make = generated<new (...values: unknown[]) => T>([], [], `Record(${names.join(', ')})`, stores);
+  // Named as the record, as a debugger shows its objects.
+  const named = /^[A-Za-z_$][\w$]*$/.test(frame.name) ? frame.name : 'Record';
+  const make = generated<new (...values: unknown[]) => T>([], [], `${named}(${names.join(', ')})`, stores);
   if (make !== null) {
     make.prototype = proto;
     frame.makers.set(props, make);
     keepShape(new make(...names.map(() => null)) as object);
   }
   return make;
+}
+
+/** The arguments of a record constructor: the described fields' values, then the local ones. */
+function makerArgs<T>(steps: readonly ReadStep[], frame: ReaderFrame<T>): string[] {
+  return [...steps.map((_s, i) => `a${i}`), ...frame.localProps.map((_p, j) => `l${j}`)];
 }
 
 /** The body of a generated reader from the field values in `v0`, `v1`…: the checks, the stores and the locals. */
@@ -586,7 +593,7 @@ function readLines<T>(
   });
   lines.push('} catch (e) {', '  if (e instanceof ReadError) throw e.within(name, steps[at].key);', '  throw e;', '}');
   if (built) {
-    const names = [...steps.map((_s, i) => `a${i}`), ...frame.localProps.map((_p, j) => `l${j}`)];
+    const names = makerArgs(steps, frame);
     frame.localProps.forEach((_prop, j) => {
       lines.push(`v = localValues[${j}]; const l${j} = typeof v === 'function' ? v() : v;`);
     });
@@ -879,6 +886,9 @@ function isLocal(spec: unknown): spec is LocalField<unknown> {
   return typeof spec === 'object' && spec !== null && Object.prototype.hasOwnProperty.call(spec, 'local');
 }
 
+/** The prototype of each `blank` create: a generated reader makes such records with a constructor of its own. */
+const blankPrototypes = new WeakMap<() => unknown, object>();
+
 /** A `create` for a class: a blank instance of it, its constructor not run (the reader sets every field). */
 export function blank<T extends object>(cls: abstract new (...args: never[]) => T): () => T {
   // A plain constructor with the class's prototype: V8 sizes its instances for the fields the reader sets, where
@@ -892,6 +902,3 @@ export function blank<T extends object>(cls: abstract new (...args: never[]) => 
   blankPrototypes.set(create, cls.prototype as object);
   return create;
 }
-
-/** The prototype of each `blank` create: a generated reader makes such records with a constructor of its own. */
-const blankPrototypes = new WeakMap<() => unknown, object>();
