@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeTable, enumeration, nameTable } from './enumeration';
+import { codeTable, enumeration, nameTable, textTable } from './enumeration';
 
 describe('wire tables', () => {
   const Color = enumeration('Color', ['red', 'green', 'blue']);
@@ -44,5 +44,22 @@ describe('wire tables', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it('reads texts by their exact value, the first member of a repeated text, nothing else', () => {
+    const texts = textTable(Color, { red: 'R', green: 'GR', blue: 'R' });
+    const cases = [
+      ['R', 'red'],
+      ['GR', 'green'],
+      ['G', undefined],
+      ['gr', undefined],
+      ['GRX', undefined],
+      ['', undefined],
+      [1, undefined],
+      [null, undefined],
+      [['R'], undefined],
+    ] as const;
+    expect(cases.map(([wire]) => texts.decode(wire))).toEqual(cases.map(([, member]) => member));
+    expect(texts.decode(`${'G'}R`)).toBe('green'); // a text made at run time, not the literal
   });
 });

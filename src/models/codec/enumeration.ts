@@ -81,6 +81,7 @@ function table<M extends string, W extends string | number>(
   let decodedWire: unknown = NOTHING;
   let decodedMember: M | undefined = undefined;
   const dense = denseMembers(byWire);
+  const byLength = dense === null ? textsByLength(byWire) : null;
   return {
     enumeration: e,
     form,
@@ -95,19 +96,43 @@ function table<M extends string, W extends string | number>(
       return w;
     },
     decode:
-      dense === null
-        ? (wire) => {
-            if (wire === decodedWire) return decodedMember;
-            const m = byWire.get(wire);
-            if (m !== undefined) {
-              decodedWire = wire;
-              decodedMember = m;
-            }
-            return m;
+      byLength !== null
+        ? // Texts: the few of the wire's length compared (a new text from JSON.parse is not hashed for a map).
+          (wire) => {
+            if (typeof wire !== 'string') return undefined;
+            const bucket = byLength[wire.length];
+            if (bucket === undefined) return undefined;
+            for (let i = 0; i < bucket.length; i += 2) if (bucket[i] === wire) return bucket[i + 1] as M;
+            return undefined;
           }
-        : // Codes and indexes: the member by position, as the map would give it (no other value is in the table).
-          (wire) => (typeof wire === 'number' && Number.isInteger(wire) && wire >= 0 ? dense[wire] : undefined),
+        : dense === null
+          ? (wire) => {
+              if (wire === decodedWire) return decodedMember;
+              const m = byWire.get(wire);
+              if (m !== undefined) {
+                decodedWire = wire;
+                decodedMember = m;
+              }
+              return m;
+            }
+          : // Codes and indexes: the member by position, as the map would give it (no other value is in the table).
+            (wire) => (typeof wire === 'number' && Number.isInteger(wire) && wire >= 0 ? dense[wire] : undefined),
   };
+}
+
+/**
+ * Where every wire value is a text: for each length, its wire values and members, alternating (in member order, a
+ * repeated value only for its first member); else null.
+ */
+function textsByLength<M>(byWire: ReadonlyMap<unknown, M>): readonly ((string | M)[] | undefined)[] | null {
+  const buckets: ((string | M)[] | undefined)[] = [];
+  for (const [wire, member] of byWire) {
+    if (typeof wire !== 'string' || wire.length > 255) return null;
+    const bucket = buckets[wire.length] ?? [];
+    bucket.push(wire, member);
+    buckets[wire.length] = bucket;
+  }
+  return Array.from({ length: buckets.length }, (_, i) => buckets[i]);
 }
 
 /** The members by wire value where every wire value is a small whole number (codes, indexes); else null. */

@@ -6,6 +6,7 @@ import type { WireTable } from './enumeration';
 import { describeValue, isJsonObject, type Json, type JsonObject } from './json';
 import type { Kind } from './kind';
 import { ReadError } from './read-error';
+import { keepShape } from './shapes';
 import { textListJson } from './text-list-json';
 
 /** Anything that reads and writes a record as a JSON object (a record codec). */
@@ -153,6 +154,10 @@ withForm(realKind, 'real');
 withForm(booleanKind, 'boolean');
 withForm(oneZeroKind, 'oneZero');
 withForm(rawKind, 'raw');
+
+// The date-times the readers make share one shape: a sample kept (its milliseconds beyond the small integers, as
+// every real time's are) keeps the date parser's compiled code valid when a collection frees all the others.
+keepShape(DateTime.fromMillis(946_684_800_000));
 
 const dotNetPattern = /^\/Date\((-?\d+)(?:[+-]\d{4})?\)\/$/;
 

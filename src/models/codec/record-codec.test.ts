@@ -43,19 +43,21 @@ function outerCodec(cls: typeof Outer) {
   });
 }
 
-// The same description read without generated code, as under a content policy that forbids it.
-function interpretedOuterCodec() {
+// A codec compiled without generated code, as under a content policy that forbids it.
+function withoutGeneratedCode<C extends { keys: readonly string[] }>(describe: () => C): C {
   vi.stubGlobal('Function', function refused() {
     throw new EvalError('Refused to evaluate a string as JavaScript');
   });
   try {
-    const codec = outerCodec(Outer);
-    expect(codec.keys).toContain('id'); // compiled now, under the policy
+    const codec = describe();
+    expect(codec.keys.length).toBeGreaterThan(0); // compiled now, under the policy
     return codec;
   } finally {
     vi.unstubAllGlobals();
   }
 }
+
+const interpretedOuterCodec = () => withoutGeneratedCode(() => outerCodec(Outer));
 
 class Pair {
   left: string | null = null;
@@ -139,6 +141,8 @@ describe('defineRecord', () => {
       'Outer "receivers": expected the JSON text of a list of texts, got a list item that is not a text',
     ],
     [[], 'Outer: expected an object, got a list'],
+    [null, 'Outer: expected an object, got null'],
+    ['{}', 'Outer: expected an object, got the text "{}"'],
   ])('fails with a clear text on %j', (json, message) => {
     for (const codec of [Outer.codec, interpreted]) {
       let error: unknown;
@@ -161,6 +165,26 @@ describe('defineRecord', () => {
     }
     expect(Outer.codec.fromJson(reordered)).toMatchObject({ id: 'r', count: 7, innerText: null });
     expect(Outer.codec.fromJson(inherited)).toMatchObject({ id: 'base', count: 4, flag: true });
+  });
+
+  it('reads a key that two fields describe into both, as the interpreted reader does', () => {
+    class Twice {
+      text: string | null = null;
+      again: string | null = null;
+      after: number | null = null;
+    }
+    const describe = () =>
+      defineRecord<Twice>('Twice', blank(Twice), {
+        text: f.text({ key: 't' }),
+        again: f.text({ key: 't' }),
+        after: f.integer({ key: 'a' }),
+      });
+    const codec = describe();
+    const plain = withoutGeneratedCode(describe);
+    for (const json of [{ t: 'x', a: 1 }, { a: 2, t: 'y' }, { t: 'z' }, Object.create({ t: 'w', a: 3 }) as object]) {
+      expect(codec.fromJson(json)).toEqual(plain.fromJson(json));
+      expect(codec.fromJson(json).again).toBe(codec.fromJson(json).text);
+    }
   });
 
   it('reads and writes rows alike without generated code', () => {

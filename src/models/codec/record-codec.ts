@@ -4,6 +4,7 @@ import type { Kind } from './kind';
 import type { WireTable } from './enumeration';
 import { formOf, type ObjectCodec } from './kinds';
 import { ReadError } from './read-error';
+import { keepShape } from './shapes';
 
 /** A read default: a value, or a function called for each read (for lists and other mutable values). */
 export type Default<V> = V | (() => V);
@@ -421,6 +422,10 @@ interface ReaderFrame<T> {
   localProps: readonly string[];
   localValues: readonly unknown[];
   afterRead: ((record: T) => void) | undefined;
+  /** The failure of a JSON value that is no object. */
+  notObject: (json: unknown) => ReadError;
+  /** The record constructors made so far, by the fields they set. */
+  makers: Map<string, unknown>;
 }
 
 /**
@@ -433,7 +438,58 @@ function generatedReader<T>(
   steps: readonly ReadStep[],
   frame: ReaderFrame<T>,
 ): ((values: readonly unknown[]) => T) | null {
-  const { params, args, bind } = bindings({
+  const { params, args, bind } = readerBindings(steps, frame);
+  const lines = steps.map((_step, i) => `let v${i} = values[${i}];`);
+  lines.push(...readLines(steps, frame, bind));
+  return generated(params, args, 'readValues(values)', lines);
+}
+
+/**
+ * The JSON reader of `steps` as one generated function that walks the object's keys itself (as `gather` does) and
+ * keeps each value in a local of its own, so no list is made per object: a key where the description expects it
+ * next is taken after one comparison, any other known key by a switch on the key, unknown keys passed over; a
+ * field the walk did not meet (missing, inherited or not enumerable) gets its own keyed load. Then it reads as
+ * `generatedReader` does.
+ */
+function generatedJsonReader<T>(steps: readonly ReadStep[], frame: ReaderFrame<T>): ((json: unknown) => T) | null {
+  const { params, args, bind } = readerBindings(steps, frame);
+  const n = steps.length;
+  // The fields of each key (a key described twice gives each of its fields the same value).
+  const fieldsOf = new Map<string, number[]>();
+  steps.forEach((step, i) => {
+    const list = fieldsOf.get(step.key);
+    if (list === undefined) fieldsOf.set(step.key, [i]);
+    else list.push(i);
+  });
+  const take = (key: string): string => {
+    const at = fieldsOf.get(key) as number[];
+    const first = at[0] as number;
+    const rest = at.slice(1).map((i) => ` v${i} = v${first};`);
+    return `v${first} = src[k];${rest.join('')} i = ${(at[at.length - 1] as number) + 1};`;
+  };
+  const lines: string[] = [];
+  if (n > 0) lines.push(`let ${steps.map((_step, i) => `v${i}`).join(', ')};`);
+  lines.push(
+    "if (typeof src !== 'object' || src === null || Array.isArray(src)) throw notObject(src);",
+    'let i = 0;',
+    'for (const k in src) {',
+    '  switch (i) {',
+  );
+  steps.forEach((step, i) => {
+    lines.push(`    case ${i}: if (k === ${JSON.stringify(step.key)}) { ${take(step.key)} continue; } break;`);
+  });
+  lines.push('  }', '  switch (k) {');
+  for (const key of fieldsOf.keys()) lines.push(`    case ${JSON.stringify(key)}: ${take(key)} break;`);
+  lines.push('  }', '}');
+  steps.forEach((step, i) => lines.push(`if (v${i} === undefined) v${i} = src[${JSON.stringify(step.key)}];`));
+  lines.push(...readLines(steps, frame, bind));
+  bind('notObject', frame.notObject);
+  return generated(params, args, 'fromJson(src)', lines);
+}
+
+/** The names every generated reader sees. */
+function readerBindings<T>(steps: readonly ReadStep[], frame: ReaderFrame<T>) {
+  return bindings({
     create: frame.create,
     ReadError,
     steps,
@@ -441,7 +497,54 @@ function generatedReader<T>(
     localValues: frame.localValues,
     name: frame.name,
   });
-  const lines: string[] = ['const rec = create();', 'let at = 0;', 'let v;', 'let m;', 'try {'];
+}
+
+/**
+ * For a `blank` create: one generated constructor that sets every field (the described ones in order, then the
+ * local ones), so each record is made in one step with its final shape instead of growing field by field.
+ */
+function recordMaker<T>(steps: readonly ReadStep[], frame: ReaderFrame<T>): (new (...values: unknown[]) => T) | null {
+  const proto = blankPrototypes.get(frame.create);
+  if (proto === undefined) return null;
+  // The JSON and row readers share one where they set the same fields, so their records share one shape.
+  const props = steps.map((step) => step.prop).join('\n');
+  const known = frame.makers.get(props);
+  if (known !== undefined) return known as new (...values: unknown[]) => T;
+  const names = makerArgs(steps, frame);
+  const stores = [
+    ...steps.map((step, i) => `this[${JSON.stringify(step.prop)}] = a${i};`),
+    ...frame.localProps.map((prop, j) => `this[${JSON.stringify(prop)}] = l${j};`),
+  ];
+  // Named as the record, as a debugger shows its objects.
+  const named = /^[A-Za-z_$][\w$]*$/.test(frame.name) ? frame.name : 'Record';
+  const make = generated<new (...values: unknown[]) => T>([], [], `${named}(${names.join(', ')})`, stores);
+  if (make !== null) {
+    make.prototype = proto;
+    frame.makers.set(props, make);
+    keepShape(new make(...names.map(() => null)) as object);
+  }
+  return make;
+}
+
+/** The arguments of a record constructor: the described fields' values, then the local ones. */
+function makerArgs<T>(steps: readonly ReadStep[], frame: ReaderFrame<T>): string[] {
+  return [...steps.map((_s, i) => `a${i}`), ...frame.localProps.map((_p, j) => `l${j}`)];
+}
+
+/** The body of a generated reader from the field values in `v0`, `v1`…: the checks, the stores and the locals. */
+function readLines<T>(
+  steps: readonly ReadStep[],
+  frame: ReaderFrame<T>,
+  bind: (param: string, value: unknown) => string,
+): string[] {
+  const make = recordMaker<T>(steps, frame);
+  const built = make !== null;
+  const n = steps.length;
+  const lines: string[] = built
+    ? ['let at = 0;', 'let v;', 'let m;']
+    : ['const rec = create();', 'let at = 0;', 'let v;', 'let m;'];
+  if (built && n > 0) lines.push(`let ${steps.map((_s, i) => `a${i}`).join(', ')};`);
+  lines.push('try {');
   steps.forEach((step, i) => {
     const prop = JSON.stringify(step.prop);
     let ifNull: string;
@@ -485,17 +588,23 @@ function generatedReader<T>(
       default:
         present = `${read}(v)`;
     }
-    lines.push(
-      `at = ${i}; v = values[${i}];`,
-      `rec[${prop}] = v === undefined || v === null ? ${ifNull} : ${present};`,
-    );
+    const target = built ? `a${i}` : `rec[${prop}]`;
+    lines.push(`at = ${i}; v = v${i};`, `${target} = v === undefined || v === null ? ${ifNull} : ${present};`);
   });
   lines.push('} catch (e) {', '  if (e instanceof ReadError) throw e.within(name, steps[at].key);', '  throw e;', '}');
-  frame.localProps.forEach((prop, j) => {
-    lines.push(`v = localValues[${j}]; rec[${JSON.stringify(prop)}] = typeof v === 'function' ? v() : v;`);
-  });
+  if (built) {
+    const names = makerArgs(steps, frame);
+    frame.localProps.forEach((_prop, j) => {
+      lines.push(`v = localValues[${j}]; const l${j} = typeof v === 'function' ? v() : v;`);
+    });
+    lines.push(`const rec = new ${bind('Make', make)}(${names.join(', ')});`);
+  } else {
+    frame.localProps.forEach((prop, j) => {
+      lines.push(`v = localValues[${j}]; rec[${JSON.stringify(prop)}] = typeof v === 'function' ? v() : v;`);
+    });
+  }
   lines.push('if (afterRead) afterRead(rec);', 'return rec;');
-  return generated(params, args, 'readValues(values)', lines);
+  return lines;
 }
 
 /** The names a generated function sees, each bound to its value; `bind` adds one and gives its name. */
@@ -646,8 +755,16 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
   const writeProps = new Names(writes.map((step) => step.prop));
   const rowWriteProps = new Names(rowWrites.map((step) => step.prop));
 
-  const frame: ReaderFrame<T> = { name, create, localProps, localValues, afterRead };
-  const readJson = generatedReader(reads, frame) ?? ((values: readonly unknown[]) => readValues(reads, values));
+  const notObject = (json: unknown): ReadError =>
+    new ReadError(name, [], `expected an object, got ${describeValue(json)}`);
+  const frame: ReaderFrame<T> = { name, create, localProps, localValues, afterRead, notObject, makers: new Map() };
+  // Where generated code is allowed, the codec's reader is the generated function itself (its own feedback).
+  const fromJson =
+    generatedJsonReader(reads, frame) ??
+    ((json: unknown): T => {
+      if (!isJsonObject(json)) throw notObject(json);
+      return readValues(reads, gather(readKeys, json));
+    });
   const readRow = generatedReader(rowReads, frame) ?? ((values: readonly unknown[]) => readValues(rowReads, values));
 
   function readValues(steps: readonly ReadStep[], values: readonly unknown[]): T {
@@ -670,11 +787,6 @@ function compileRecord<T extends object, Derived extends keyof T = never>(
     }
     if (afterRead) afterRead(rec as T);
     return rec as T;
-  }
-
-  function fromJson(json: unknown): T {
-    if (!isJsonObject(json)) throw new ReadError(name, [], `expected an object, got ${describeValue(json)}`);
-    return readJson(gather(readKeys, json));
   }
 
   function toJson(record: T): JsonObject {
@@ -774,6 +886,9 @@ function isLocal(spec: unknown): spec is LocalField<unknown> {
   return typeof spec === 'object' && spec !== null && Object.prototype.hasOwnProperty.call(spec, 'local');
 }
 
+/** The prototype of each `blank` create: a generated reader makes such records with a constructor of its own. */
+const blankPrototypes = new WeakMap<() => unknown, object>();
+
 /** A `create` for a class: a blank instance of it, its constructor not run (the reader sets every field). */
 export function blank<T extends object>(cls: abstract new (...args: never[]) => T): () => T {
   // A plain constructor with the class's prototype: V8 sizes its instances for the fields the reader sets, where
@@ -783,5 +898,7 @@ export function blank<T extends object>(cls: abstract new (...args: never[]) => 
   }
   Blank.prototype = cls.prototype as object;
   const make = Blank as unknown as new () => T;
-  return () => new make();
+  const create = (): T => new make();
+  blankPrototypes.set(create, cls.prototype as object);
+  return create;
 }
