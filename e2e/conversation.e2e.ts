@@ -282,6 +282,22 @@ describe('visitor conversation', () => {
     await expect.poll(() => newestLineGap(page).then((g) => g.bottom >= -1 && g.bottom < 60)).toBe(true);
   });
 
+  it('a line that comes while another page covers the conversation is in view on coming back', async () => {
+    const { page, control } = e2e;
+    await connect(page);
+    await openChat(page, CHAT.alexWeb, chatJson(CHAT.alexWeb, 'Priya Nair'));
+    await page.getByText('Saturday at 10am is open. Shall I reserve it?').waitFor();
+    await page.evaluate(`window.__tovalyTest.nav.push('/translate', ${JSON.stringify(CHAT.alexWeb)})`);
+    await page.getByTestId('screen-TranslationPage').waitFor();
+    await control.visitorLine(CHAT.alexWeb, 'Back in a minute, checking my calendar.');
+    await page.waitForFunction(`${CONV}.lines().some((l) => l.text.startsWith('Back in a minute'))`);
+    await settle(page);
+    await page.goBack();
+    await page.getByTestId('screen-TranslationPage').waitFor({ state: 'hidden' });
+    await page.getByTestId('chat-line').filter({ hasText: 'Back in a minute, checking my calendar.' }).waitFor();
+    await expect.poll(() => newestLineGap(page).then((g) => g.bottom >= -1 && g.bottom < 60)).toBe(true);
+  });
+
   it('at the bottom, a picture that loads late keeps the newest line in view, and the typing row slides no line in again', async () => {
     const { page, control } = e2e;
     const url = control.baseUrl + '/late/car-picture.svg';

@@ -252,8 +252,9 @@ export function AnchoredList({
   /** After a draw, or a row that changed height: measure, place the view, and draw more rows if it needs them. */
   const settle = useCallback((): void => {
     const s = scroller.current;
-    if (!s) return;
-    m.view = s.clientHeight || m.view;
+    // A page covered by another one is not laid out: its rows would all measure nothing.
+    if (!s || s.clientHeight === 0) return;
+    m.view = s.clientHeight;
     // With the same rows, the view's top as it is now (the operator may have moved it since the last scroll event)
     // is taken against the tops the page was drawn with, before the new measures move them.
     if (m.version === m.placedVersion) m.keepAnchor(s.scrollTop);
