@@ -67,7 +67,10 @@ describe('chats tab under a hub burst', () => {
         { timeout: 15_000 },
       )
       .toContain('Burst line 198');
-    expect(await page.getByRole('button', { name: /^Marcus Webb/ }).innerText()).toContain('Burst line 199');
+    // The other chat's last line was sent last: it may be drawn a moment after the first chat's.
+    await expect
+      .poll(() => page.getByRole('button', { name: /^Marcus Webb/ }).innerText(), { timeout: 15_000 })
+      .toContain('Burst line 199');
     sending = false;
     const presses = await typing;
     // Observers hear of the last tasks a frame later.
