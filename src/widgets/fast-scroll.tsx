@@ -1,6 +1,6 @@
 // Long lists under a fling: rows that fly past faster than anyone reads them are drawn as blank boxes of their
 // height, and the real rows come as the scroll slows. The list gives its speed in pixels per tenth of a second.
-import type { ScrollSeekConfiguration, ScrollSeekPlaceholderProps } from 'react-virtuoso';
+import type { ListRange, ScrollSeekConfiguration, ScrollSeekPlaceholderProps } from 'react-virtuoso';
 
 /** About a screen a tenth of a second: faster than this the rows are blanks. */
 const FAST = 1000;
@@ -12,6 +12,9 @@ const SETTLE_MS = 1000;
 export interface FastScroll extends ScrollSeekConfiguration {
   /** The list's content changed: the moves it makes to follow it are not a fling. */
   settle(): void;
+  /** Whether a scroll at this speed turns the rows into blanks, and whether one this slow draws them again. */
+  enter: (speed: number, range?: ListRange) => boolean;
+  exit: (speed: number, range?: ListRange) => boolean;
 }
 
 /**
@@ -29,7 +32,7 @@ export function fastScroll(now: () => number = () => performance.now()): FastScr
   };
 }
 
-export function BlankRow({ height }: ScrollSeekPlaceholderProps) {
+export function BlankRow({ height }: Pick<ScrollSeekPlaceholderProps, 'height'>) {
   return <div className="tovaly-blank-row" style={{ height }} aria-hidden="true" />;
 }
 

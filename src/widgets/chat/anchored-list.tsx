@@ -15,20 +15,15 @@ import {
   type UIEvent,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { BlankRow, fastScroll } from '../fast-scroll';
 
 /** How far from the end (in pixels) still counts as at the bottom. */
 export const AT_BOTTOM_PX = 50;
 /** Rows drawn beyond the view: more above, where the operator reads back to. */
 const OVERSCAN_ABOVE = 400;
 const OVERSCAN_BELOW = 100;
-/** Scroll speeds in pixels per tenth of a second: faster than about a screen the rows are blanks; slower than a
- * third of that they are drawn again. */
-const FAST = 1000;
-const SLOW = 300;
 /** A fling that stopped without a slow scroll event is over after this long. */
 const STILL_MS = 150;
-/** How long after its rows changed the list's own moves are not taken for a fling. */
-const SETTLE_MS = 1000;
 /** How long the scroll to the end takes. */
 const END_MS = 500;
 /** Draws in one frame: each measures what it drew, which may show that a few more rows are needed. */
@@ -89,7 +84,8 @@ class ListModel {
   last = { at: 0, top: 0 };
   /** Where the list itself last put the view: the scroll event that follows is not the operator's. */
   placedAt = -1;
-  quietUntil = 0;
+  /** When the rows are blanks: the speeds every long list uses, in pixels per tenth of a second. */
+  readonly seek = fastScroll();
   stillTimer: ReturnType<typeof setTimeout> | undefined;
   passes = 0;
   startReachedAt = -1;
@@ -311,7 +307,7 @@ export function AnchoredList({
 
   // New rows: the list's own moves to follow them are not a fling.
   useLayoutEffect(() => {
-    m.quietUntil = performance.now() + SETTLE_MS;
+    m.seek.settle();
   }, [count, m]);
 
   const onScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
@@ -329,8 +325,8 @@ export function AnchoredList({
     }
     m.keepAnchor(top);
     let seeking = m.seeking;
-    if (!own && !seeking && speed > FAST && now >= m.quietUntil) seeking = true;
-    else if (seeking && speed < SLOW) seeking = false;
+    if (!own && !seeking && m.seek.enter(speed)) seeking = true;
+    else if (seeking && m.seek.exit(speed)) seeking = false;
     clearTimeout(m.stillTimer);
     if (seeking) {
       m.stillTimer = setTimeout(() => {
@@ -384,12 +380,7 @@ export function AnchoredList({
     const key = m.keys[i]!;
     items.push(
       blank ? (
-        <div
-          key={key}
-          className="tovaly-blank-row"
-          style={{ height: m.heights.get(key) ?? estimate(i) }}
-          aria-hidden="true"
-        />
+        <BlankRow key={key} height={m.heights.get(key) ?? estimate(i)} />
       ) : (
         <div key={key} data-key={key} data-item-index={i}>
           <Item index={i} render={renderItem} />
