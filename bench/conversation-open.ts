@@ -227,6 +227,8 @@ export class ConversationOpenRig {
       },
       { chat, lines: cachedLines(count) },
     );
+    // As an operator looks at the list before a tap: what the sign-in and the new card set moving has ended.
+    await page.waitForTimeout(500);
   }
 
   /** The app's "/message" for a chat of `count` cached lines. */

@@ -282,6 +282,73 @@ describe('visitor conversation', () => {
     await expect.poll(() => newestLineGap(page).then((g) => g.bottom >= -1 && g.bottom < 60)).toBe(true);
   });
 
+  it('a tapped card opens its cached chat out of the card, with the lines in the first frame', async () => {
+    const { page } = e2e;
+    await connect(page);
+    const chatId = 'card-opened-chat';
+    const lines = Array.from({ length: 30 }, (_, i) =>
+      messageJson(`card-${i}`, chatId, {
+        text: `Card line ${i}`,
+        dateTime: new Date(Date.UTC(2026, 10, 3, 16) + i * 60_000).toISOString(),
+        messageReceiverList: '[]',
+      }),
+    );
+    await page.getByTestId('home-page').getByRole('button', { name: 'Chats', exact: true }).click();
+    // The tab reads its lists when it opens: the chat joins them after that.
+    await page.getByTestId('chats-page').getByRole('tablist').waitFor();
+    await page.waitForFunction("window.__tovalyTest?.hub?.status() === 'connected'");
+    await settle(page);
+    // The newest request: the first card of the list.
+    const chat = { ...chatJson(chatId, 'Morgan Lee'), requestTime: new Date().toISOString().slice(0, 19) };
+    await page.evaluate(
+      async ({ chat, lines }) => {
+        await window.__tovalyTest!.cache!.storeChat(chat, lines as never);
+        await window.__tovalyTest!.conversation!.addChat(chat);
+      },
+      { chat, lines },
+    );
+    const card = page
+      .getByTestId('chats-page')
+      .locator('ion-content.tovaly-tab-page:not([hidden])')
+      .getByRole('button', { name: /Morgan Lee/ });
+    await card.waitFor();
+    // The card's own entrance has ended.
+    await page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((a) => (a as CSSAnimation).animationName !== 'tovaly-card-enter' || a.playState === 'finished'),
+    );
+    const box = (await card.boundingBox())!;
+    // Every frame until the newest line shows: was the page there without its lines? And the page's animation.
+    await page.evaluate(() => {
+      const seen = { loading: false, lines: false, clip: '' };
+      (window as unknown as { __opening: typeof seen }).__opening = seen;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, frames, options) {
+        const first = Array.isArray(frames) ? (frames[0] as { clipPath?: string } | undefined) : undefined;
+        if (this.matches('[data-testid="messages-page"]') && first?.clipPath) seen.clip = first.clipPath;
+        return animate.call(this, frames, options);
+      };
+      const check = () => {
+        const opened = document.querySelector('[data-testid="messages-page"]');
+        if (opened?.textContent?.includes('Loading Messages...')) seen.loading = true;
+        if (opened?.textContent?.includes('Card line 29')) seen.lines = true;
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    await card.click();
+    await page.getByText('Card line 29').waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { __opening: Record<string, unknown> }).__opening);
+    expect(seen.loading).toBe(false);
+    expect(seen.lines).toBe(true);
+    // The page starts as the card's box: its top edge where the card's was, in percent of the view's height.
+    const view = page.viewportSize()!;
+    const top = Number(/^inset\(([\d.]+)%/.exec(String(seen.clip))?.[1]);
+    expect(top).toBeCloseTo((100 * box.y) / view.height, 0);
+    await expectAccessible(page);
+  });
+
   it('a line that comes while another page covers the conversation is in view on coming back', async () => {
     const { page, control } = e2e;
     await connect(page);

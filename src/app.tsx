@@ -14,12 +14,11 @@ import { ThemeModeService } from './services/theme/theme-mode-service';
 import { useNotifier } from './stores/use-notifier';
 import { appNavigator, type Navigator } from './ui/navigation/navigator';
 import { NavigatorRouter } from './ui/navigation/navigator-router';
-import { ROUTE_SCREENS } from './start-up/route-screens';
+import { ROUTE_PREPARERS, ROUTE_SCREENS } from './start-up/route-screens';
 import { Routers } from './ui/navigation/routers';
 import { OverlayHost } from './ui/overlay-host';
 import { SheetHost } from './ui/sheet-host';
 import { applyThemeMode, type ThemeMode } from './ui/theme-mode';
-
 
 const acceptRoute = (name: string, argument: unknown): boolean => Routers.accepts(name, argument);
 
@@ -50,7 +49,7 @@ export function ConsoleApp({ themeMode, navigator = appNavigator(), overlays }: 
   return (
     <IonApp>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-        <NavigatorRouter navigator={navigator} screens={ROUTE_SCREENS} />
+        <NavigatorRouter navigator={navigator} screens={ROUTE_SCREENS} prepare={ROUTE_PREPARERS} />
       </IonReactRouter>
       <SheetHost />
       <OverlayHost />

@@ -4,6 +4,8 @@ import { lazy, type ComponentType } from 'react';
 import { SplashPage } from '../screens/splash/splash-page';
 import { setConversationPagesPreload } from '../ui/navigation/route-preloads';
 import type { ScreenName } from '../ui/navigation/routers';
+import type { RoutePreparers } from '../ui/navigation/navigator-router';
+import type { Chat } from '../models/chat/chat';
 
 /** A screen whose chunk can be fetched ahead; once fetched, the screen draws at once instead of suspending. */
 function preloadable(load: () => Promise<ComponentType>): { Screen: ComponentType; preload: () => Promise<void> } {
@@ -69,4 +71,12 @@ export const ROUTE_SCREENS: Record<ScreenName, ComponentType> = {
   TranslationPage: lazy(() => import('../screens/message/features/translation-page')),
   ProactivePage: lazy(() => import('../screens/proactive/proactive-route')),
   LeadPage: lazy(() => import('../screens/lead/lead-page')),
+};
+
+/** The visitor conversation reads its cached lines as it is pushed, so that it slides in holding them. */
+export const ROUTE_PREPARERS: RoutePreparers = {
+  MessagesPage: (props) =>
+    import('../services/conversation/conversation-deps').then(({ readConversationAhead }) =>
+      readConversationAhead(props.chat as Chat),
+    ),
 };

@@ -1,6 +1,6 @@
 // The frame the conversation pages share: the header, the body kept above the on-screen keyboard, the picture
 // viewer that a line opens, and the drawing of a visitor chat's lines.
-import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonModal, IonPage } from '@ionic/react';
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { ChatParticipant } from '../../models/chat/chat-participant';
@@ -9,6 +9,7 @@ import { getPlatform } from '../../platform/platform';
 import { shownTime } from '../../models/message-times';
 import { MessageWidget } from '../../widgets/chat/message-widget';
 import { FullScreenImage } from '../../widgets/full-screen-image';
+import './conversation-page-frame.css';
 
 export interface ConversationPageFrameProps {
   testId?: string;
@@ -46,11 +47,11 @@ function Body({
   // The input bar stays above the on-screen keyboard.
   const inset = useKeyboardInset();
   return (
-    <IonContent scrollY={false}>
+    <div className="tovaly-conversation-body">
       <div className={className} style={inset > 0 ? { paddingBottom: inset } : undefined} onClick={onClick}>
         {children}
       </div>
-    </IonContent>
+    </div>
   );
 }
 

@@ -20,12 +20,14 @@ export function useConversation(
   chooseOperators: (others: ChatParticipant[]) => Promise<string[] | null>,
 ): { conversation: Conversation; state: LoadState; retry: () => void } {
   const [conversation] = useState(() => makeConversation(chat, chooseOperators));
-  // The open conversation starts empty before the first paint, so the first frame shows "Loading Messages...".
+  // The open conversation starts empty before the first paint, so the first frame shows "Loading Messages...",
+  // or the cached lines when they were read as the page was pushed.
   useLayoutEffect(() => {
     const store = conversation.store;
     store.addChatMessages(null);
     store.setParticipantsChanged(null);
     store.setChatDetails(null);
+    conversation.loader.showReadStart();
   }, [conversation]);
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);

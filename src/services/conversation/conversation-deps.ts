@@ -15,6 +15,7 @@ import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { signedInUserName } from '../others-chat/others-chat-deps';
 import { ConversationLoader } from './conversation-loader';
 import { ConversationSender } from './conversation-sender';
+import { readAhead } from './first-reads';
 import { OpenConversation } from './open-conversation';
 import { TextController } from './text-controller';
 
@@ -71,4 +72,9 @@ export function makeConversation(
     chooseOperators,
   });
   return { loader, sender, input, store, names };
+}
+
+/** Reads the chat's first page and details ahead of its page (see `readAhead`). */
+export function readConversationAhead(chat: Chat): Promise<void> {
+  return readAhead(chat, DatabaseFactory.getStorage(StorageTypes.chat), 'MessagePage');
 }

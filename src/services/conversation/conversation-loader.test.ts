@@ -16,6 +16,7 @@ import { getChatLocation } from '../chat/chat-utils';
 import { cleanUpHistory, getPreChatSurveyText } from './conversation-history';
 import { FIRST_PAGE_LINES, OLDER_PAGE_LINES } from './cached-line-pages';
 import { ConversationLoader, type ConversationLoaderDeps } from './conversation-loader';
+import { readAhead } from './first-reads';
 
 const SURVEY = 'Pre-chat Survey:\n\nVisitor question: ' + isolate('Is the blue sedan still available?');
 const ok = () => new TvlnWebResponse({ statusCode: 0 });
@@ -68,7 +69,7 @@ function setUp(
     progress,
     isOpen: () => true,
   };
-  return { chat, store, storage, leads, progress, loader: new ConversationLoader(chat, deps) };
+  return { chat, store, storage, leads, progress, deps, loader: new ConversationLoader(chat, deps) };
 }
 
 describe('pre-chat survey and clean-up', () => {
@@ -198,6 +199,38 @@ describe('opening a conversation', () => {
     await loader.loadOlder();
     expect(ids()).toEqual(cached.map((m) => m.id));
     expect(storage.getChatMessagesPage).toHaveBeenCalledTimes(3);
+  });
+
+  it('lines read ahead of the page are in the store before the opening, once; older pages and the catch-up follow them', async () => {
+    const cached = Array.from({ length: FIRST_PAGE_LINES + 3 }, (_, i) => message(`m-${i}`, 'chat-1'));
+    const getActiveChatMessages = vi.fn().mockResolvedValue([ok(), []]);
+    const { chat, store, storage, deps } = setUp(
+      ChatStatus.inChat,
+      { getActiveChatMessages },
+      'SMS',
+      cached,
+      startChatResponse('chat-1'),
+    );
+    // Asked for another chat, the reads are not taken.
+    await readAhead(chatOf('chat-2'), deps.chatStorage, 'Test');
+    expect(new ConversationLoader(chat, deps).showReadStart()).toBe(false);
+    storage.getChatMessagesPage.mockClear();
+    await readAhead(chat, deps.chatStorage, 'Test');
+    const loader = new ConversationLoader(chat, deps);
+    // The page reads nothing more: the reads ahead are its first frame.
+    expect(storage.getChatMessagesPage).toHaveBeenCalledTimes(1);
+    store.addChatMessages(null);
+    expect(loader.showReadStart()).toBe(true);
+    const newest = cached.slice(-FIRST_PAGE_LINES).map((m) => m.id);
+    expect(store.chatMessages?.map((m) => m.id)).toEqual(newest);
+    expect(store.chatDetails?.chatId).toBe('chat-1');
+    expect(loader.showReadStart()).toBe(false);
+    const { outcome } = await loader.open(true);
+    expect(outcome).toMatchObject({ kind: 'loaded', from: 'cache' });
+    expect(store.chatMessages?.map((m) => m.id)).toEqual(newest);
+    expect(getActiveChatMessages).toHaveBeenCalledWith('chat-1', newest.at(-1));
+    await loader.loadOlder();
+    expect(store.chatMessages?.map((m) => m.id)).toEqual(cached.map((m) => m.id));
   });
 
   it('the catch-up after the all-zero id when nothing is held, and the bar goes after a failure', async () => {

@@ -17,6 +17,7 @@ import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
 import type { IUserStorage } from '../../storage/database/user/i-user-storage';
 import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { CachedLinePages } from './cached-line-pages';
+import { FirstReads, takeReadAhead } from './first-reads';
 import {
   cleanUpHistory,
   getPreChatSurveyText,
@@ -65,20 +66,36 @@ function logFailure(step: string) {
 export class ConversationLoader {
   private readonly pages: CachedLinePages;
   /**
-   * The newest cached page and the cached start answer, asked for together as the page is made, so that they are
-   * read while the page draws its first frame.
+   * The newest cached page and the cached start answer: read ahead as the page was pushed, else asked for together
+   * as the page is made, so that they are read while the page draws its first frame.
    */
-  private firstPage: Promise<ChatMessage[]> | null;
-  private firstDetails: Promise<StartChatResponse | null> | null;
+  private first: FirstReads | null;
+  /** The lines put in the store before the first frame (see `showReadStart`); the opening takes them as they are. */
+  private shown: ChatMessage[] | null = null;
 
   constructor(
     private readonly chat: Chat,
     private readonly deps: ConversationLoaderDeps,
   ) {
-    this.pages = new CachedLinePages(deps.chatStorage, chat.chatId, TAG);
-    const waiting = chat.status === ChatStatus.readyToChat;
-    this.firstPage = waiting ? null : this.pages.newest();
-    this.firstDetails = waiting ? null : this.readDetails();
+    // A waiting chat is accepted, not read.
+    const reads = FirstReads.readsCache(chat)
+      ? (takeReadAhead(chat.chatId) ?? new FirstReads(deps.chatStorage, chat.chatId, TAG))
+      : null;
+    this.pages = reads?.pages ?? new CachedLinePages(deps.chatStorage, chat.chatId, TAG);
+    this.first = reads;
+  }
+
+  /**
+   * When the first reads are in already, their details and lines go to the store at once, so that the page's first
+   * frame shows them; true then. A chat with nothing cached opens as before.
+   */
+  showReadStart(): boolean {
+    const ready = this.first?.ready;
+    if (!ready || ready.page.length === 0 || this.shown !== null) return false;
+    this.showDetails(ready.details);
+    this.deps.store.addChatMessages(ready.page);
+    this.shown = ready.page;
+    return true;
   }
 
   /** The whole opening, step after step, as the page runs it after its first frame. */
@@ -87,18 +104,20 @@ export class ConversationLoader {
     // The reads of the cache go out together; what they give is taken in the usual order.
     const switchRead = this.deps.delayedScriptedMessage().catch(() => false);
     const waiting = this.chat.status === ChatStatus.readyToChat;
-    const early = this.firstPage;
-    const details = this.firstDetails;
-    this.firstPage = null;
-    this.firstDetails = null;
-    const cached = waiting ? null : (early ?? this.cachedMessages());
+    const first = this.first;
+    const shown = this.shown;
+    this.first = null;
+    const cached = waiting ? null : (first?.page ?? this.cachedMessages());
     const delayedScriptedMessage = await switchRead;
     let outcome: OpenOutcome;
     if (cached === null) {
       outcome = await this.startChat();
       if (outcome.kind === 'accepted') store.addChatMessages(outcome.messages);
+    } else if (shown !== null) {
+      outcome = { kind: 'loaded', messages: shown, from: 'cache' };
+      if (fetchNewMessages && this.chat.status === ChatStatus.inChat) await this.catchUp();
     } else {
-      await this.restoreDetails(details ?? undefined);
+      await this.restoreDetails(first?.details);
       outcome = await this.loadMessages(cached);
       if (outcome.kind === 'loaded') store.addChatMessages(outcome.messages);
       if (fetchNewMessages && this.chat.status === ChatStatus.inChat) await this.catchUp();
@@ -162,11 +181,13 @@ export class ConversationLoader {
 
   /** The cached start answer becomes the held details (and may carry the phone number). */
   async restoreDetails(read: Promise<StartChatResponse | null> = this.readDetails()): Promise<void> {
-    const { store } = this.deps;
-    const cached = await read;
+    this.showDetails(await read);
+  }
+
+  private showDetails(cached: StartChatResponse | null): void {
     if (cached === null) return;
     this.updatePhoneFromSurvey(cached.chatSurvey);
-    store.setChatDetails(ChatDetails.fromStartChatResponse(cached));
+    this.deps.store.setChatDetails(ChatDetails.fromStartChatResponse(cached));
   }
 
   private readDetails(): Promise<StartChatResponse | null> {

@@ -10,17 +10,31 @@ import { routeShownFor, type Navigator, type Route as NavRoute } from './navigat
 import { RouteContext, type ShownRoute } from './route-context';
 import { Routers, type ScreenName } from './routers';
 import { slideUpAnimation } from './slide-up-animation';
+import { containerTransform, watchCardTaps } from './container-transform';
 import { handleBackPress } from './back-button';
 
 /** Which component draws each screen (the route table, given by the app). */
 export type RouteScreens = Readonly<Record<ScreenName, ComponentType>>;
 
+/**
+ * What a screen reads before its page is pushed, so that its first frame holds it (given by the app). The push
+ * waits for it, never longer than `PREPARE_MAX_MS`.
+ */
+export type RoutePreparers = Readonly<Partial<Record<ScreenName, (props: Record<string, unknown>) => Promise<void>>>>;
+
+export const PREPARE_MAX_MS = 150;
+
 function namedRoutes(navigator: Navigator): NavRoute[] {
   return navigator.routes.filter((r) => r.name !== null);
 }
 
+/** The conversation pages open out of the card that was tapped. */
+const FROM_CARD = new Set(['/message', '/otherMessage', '/operatorMessage']);
+
 function animationFor(name: string | null) {
-  return name !== null && Routers.kindOf(name) === 'slideUp' ? slideUpAnimation : undefined;
+  if (name === null) return undefined;
+  if (FROM_CARD.has(name)) return containerTransform;
+  return Routers.kindOf(name) === 'slideUp' ? slideUpAnimation : undefined;
 }
 
 function samePrefix(a: readonly NavRoute[], b: readonly NavRoute[], length: number): boolean {
@@ -29,7 +43,7 @@ function samePrefix(a: readonly NavRoute[], b: readonly NavRoute[], length: numb
 }
 
 /** Keeps the router on the navigator's top route. */
-function StackMirror({ navigator }: { navigator: Navigator }) {
+function StackMirror({ navigator, prepare }: { navigator: Navigator; prepare?: RoutePreparers }) {
   const router = useIonRouter();
   const location = useLocation();
   const navigationType = useNavigationType();
@@ -38,12 +52,37 @@ function StackMirror({ navigator }: { navigator: Navigator }) {
   const startPath = useRef(location.pathname);
 
   useEffect(() => {
+    let live = true;
+    // Routes whose reads ahead are under way (true) or over (false), by key.
+    const readying = new Map<number, boolean>();
+    /** Whether the new top route waits for its reads ahead; `sync` runs again once they are in. */
+    const waitsToShow = (route: NavRoute): boolean => {
+      const state = readying.get(route.key);
+      if (state !== undefined) return state;
+      const spec = route.name === null ? null : Routers.generateRoute(route.name, route.argument);
+      const read = spec === null ? undefined : prepare?.[spec.screen];
+      if (spec === null || read === undefined) {
+        readying.set(route.key, false);
+        return false;
+      }
+      readying.set(route.key, true);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const capped = new Promise<void>((resolve) => (timer = setTimeout(resolve, PREPARE_MAX_MS)));
+      void Promise.race([read(spec.props).catch(() => undefined), capped]).then(() => {
+        clearTimeout(timer);
+        readying.set(route.key, false);
+        if (live) sync();
+      });
+      return true;
+    };
     const sync = () => {
       const next = namedRoutes(navigator);
       const before = shown.current;
-      shown.current = next;
       const top = next[next.length - 1];
       const previous = before[before.length - 1];
+      const isNew = top !== undefined && top.name !== null && !before.some((r) => r.key === top.key);
+      if (isNew && waitsToShow(top)) return;
+      shown.current = next;
       if (top?.name == null || previous?.key === top.key) return;
       syncing.current = true;
       if (next.length === 1) router.navigateRoot(top.name, animationFor(top.name));
@@ -66,8 +105,11 @@ function StackMirror({ navigator }: { navigator: Navigator }) {
       // The outlet drew this route on its first render already: navigating to it again would draw it twice.
       shown.current = first;
     } else sync();
-    return unsubscribe;
-  }, [navigator, router]);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [navigator, router, prepare]);
 
   // The browser's back (history POP) moved the router: follow with the navigator.
   useEffect(() => {
@@ -85,6 +127,7 @@ function StackMirror({ navigator }: { navigator: Navigator }) {
   }, [location, navigationType, navigator]);
 
   useEffect(() => getPlatform().systemBack.onBackButton(() => handleBackPress(navigator)), [navigator]);
+  useEffect(() => watchCardTaps(), []);
   return null;
 }
 
@@ -140,7 +183,15 @@ function RouteScreen({ name, navigator, screens }: { name: string; navigator: Na
   return <RouteInstance key={route.key} route={route} navigator={navigator} screens={screens} />;
 }
 
-export function NavigatorRouter({ navigator, screens }: { navigator: Navigator; screens: RouteScreens }) {
+export function NavigatorRouter({
+  navigator,
+  screens,
+  prepare,
+}: {
+  navigator: Navigator;
+  screens: RouteScreens;
+  prepare?: RoutePreparers;
+}) {
   const { pathname } = useLocation();
   useState(() => {
     // The start's splash route is there before the outlet's first render, which then draws the splash at once
@@ -152,7 +203,7 @@ export function NavigatorRouter({ navigator, screens }: { navigator: Navigator; 
   });
   return (
     <>
-      <StackMirror navigator={navigator} />
+      <StackMirror navigator={navigator} prepare={prepare} />
       <IonRouterOutlet>
         {Routers.names().map((name) => (
           <Route key={name} path={name} element={<RouteScreen name={name} navigator={navigator} screens={screens} />} />

@@ -287,7 +287,8 @@ export function AnchoredList({
   const observer = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(settle);
+    // Drawn before the frame that showed the change is painted.
+    const ro = new ResizeObserver(() => flushSync(settle));
     observer.current = ro;
     return () => {
       ro.disconnect();
