@@ -1,8 +1,9 @@
 // The header of a pushed screen: the back arrow at the start, the title (or the screen's own toolbar content),
 // and the screen's actions at the end.
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { BarButton } from './bar-button';
 
 export interface BackHeaderProps {
   /**
@@ -44,9 +45,7 @@ export function BackHeader({
             {onBack === undefined ? (
               <IonBackButton defaultHref="/home" text="" aria-label="Back" />
             ) : (
-              <IonButton onClick={onBack} aria-label="Back" title={backTooltip ? 'Back' : undefined}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
+              <BarButton icon={arrowBack} label="Back" title={backTooltip ? 'Back' : undefined} onClick={onBack} />
             )}
           </IonButtons>
         )}

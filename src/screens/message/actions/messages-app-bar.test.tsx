@@ -54,12 +54,12 @@ describe('conversation app bar', () => {
     (status) => {
       const chat = cachedChat('c-1', { visitorName: '<b>Ann</b>' });
       chat.status = status;
-      const { container } = render(<MessagesAppBar chat={chat} navigator={new Navigator()} />);
+      render(<MessagesAppBar chat={chat} navigator={new Navigator()} />);
       expect(screen.getByText('<b>Ann</b>')).toBeTruthy();
       expect(screen.getByText('SMS Chat')).toBeTruthy();
-      const button = (label: string) => container.querySelector(`ion-button[aria-label="${label}"]`)!;
+      const button = (label: string) => screen.getByRole<HTMLButtonElement>('button', { name: label });
       expect(button('Video Call').getAttribute('title')).toBe('Video Call');
-      expect((button('Video Call') as HTMLIonButtonElement).disabled).toBe(true);
+      expect(button('Video Call').disabled).toBe(true);
       fireEvent.click(button('Chat actions'));
       const items = within(screen.getByRole('menu', { name: 'Chat actions' })).getAllByRole('menuitem');
       expect(items.map((i) => [i.textContent, (i as HTMLButtonElement).disabled])).toEqual([

@@ -1,6 +1,5 @@
 // The visitor conversation's app bar: who and where the visitor is, the (disabled) video call and the menu of
 // the chat actions that are not in the toolbar.
-import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical, videocamOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -27,6 +26,7 @@ import { confirmEndChat, openBlockSheet, openChatTypeSheet, openParticipantsShee
 import { CircularChatImage } from '../../../widgets/circular-chat-image';
 import './messages-app-bar.css';
 import { BackHeader } from '../../../widgets/back-header';
+import { BarButton } from '../../../widgets/bar-button';
 
 /** Whether the title shows an avatar: not for a web chat without a country. */
 export function showsAvatar(chat: Chat): boolean {
@@ -75,7 +75,7 @@ export async function appBarMenuSelected(
 function AppBarMenu({ chat, navigator }: { chat: Chat; navigator: Navigator }) {
   const [open, setOpen] = useState(false);
   const list = useRef<HTMLDivElement>(null);
-  const trigger = useRef<HTMLIonButtonElement>(null);
+  const trigger = useRef<HTMLButtonElement>(null);
   const entries = () => Array.from(list.current?.querySelectorAll<HTMLButtonElement>('button:enabled') ?? []);
   // The keyboard starts on the first entry that can be chosen ("End Chat" is off once the chat has ended).
   useEffect(() => {
@@ -88,15 +88,14 @@ function AppBarMenu({ chat, navigator }: { chat: Chat; navigator: Navigator }) {
   };
   return (
     <div className="tv-appbar-menu">
-      <IonButton
+      <BarButton
         ref={trigger}
-        aria-label="Chat actions"
+        icon={ellipsisVertical}
+        label="Chat actions"
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-      >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-      </IonButton>
+      />
       {open &&
         // Drawn outside the toolbar, which clips what overflows it.
         createPortal(
@@ -161,9 +160,7 @@ export function MessagesAppBar({ chat, onBack, navigator = appNavigator() }: Mes
       onBack={onBack ?? null}
       end={
         <>
-          <IonButton disabled aria-label="Video Call" title="Video Call">
-            <IonIcon slot="icon-only" icon={videocamOutline} aria-hidden="true" />
-          </IonButton>
+          <BarButton disabled icon={videocamOutline} label="Video Call" title="Video Call" />
           <AppBarMenu chat={chat} navigator={navigator} />
         </>
       }
