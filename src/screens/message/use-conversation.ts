@@ -23,6 +23,7 @@ export function useConversation(
   // The open conversation starts empty before the first paint, so the first frame shows "Loading Messages...",
   // or the cached lines when they were read as the page was pushed.
   useLayoutEffect(() => {
+    if (conversation.loader.keepsStoredStart()) return;
     const store = conversation.store;
     store.addChatMessages(null);
     store.setParticipantsChanged(null);

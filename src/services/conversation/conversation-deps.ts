@@ -74,7 +74,12 @@ export function makeConversation(
   return { loader, sender, input, store, names };
 }
 
-/** Reads the chat's first page and details ahead of its page (see `readAhead`). */
-export function readConversationAhead(chat: Chat): Promise<void> {
-  return readAhead(chat, DatabaseFactory.getStorage(StorageTypes.chat), 'MessagePage');
+/**
+ * Reads the chat's first page and details ahead of its page (see `readAhead`); resolves with what puts them in the
+ * store, to run just before the page is shown.
+ */
+export function readConversationAhead(chat: Chat): Promise<(() => void) | undefined> {
+  return readAhead(chat, DatabaseFactory.getStorage(StorageTypes.chat), 'MessagePage').then((reads) =>
+    reads === null ? undefined : () => void reads.putInStore(SignalRMessageProvider.instance),
+  );
 }

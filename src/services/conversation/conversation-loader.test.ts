@@ -233,6 +233,28 @@ describe('opening a conversation', () => {
     expect(store.chatMessages?.map((m) => m.id)).toEqual(cached.map((m) => m.id));
   });
 
+  it('lines put in the store as the page is pushed are kept by the page, unless the store changed meanwhile', async () => {
+    const cached = [message('m-1', 'chat-1'), message('m-2', 'chat-1')];
+    const { chat, store, deps } = setUp(ChatStatus.ended, {}, 'SMS', cached, startChatResponse('chat-1'));
+    const reads = (await readAhead(chat, deps.chatStorage, 'Test'))!;
+    expect(reads.putInStore(store)).toBe(true);
+    expect(store.chatMessages?.map((m) => m.id)).toEqual(['m-1', 'm-2']);
+    expect(store.chatDetails?.chatId).toBe('chat-1');
+    const loader = new ConversationLoader(chat, deps);
+    expect(loader.keepsStoredStart()).toBe(true);
+    await loader.open(false);
+    expect(store.chatMessages?.map((m) => m.id)).toEqual(['m-1', 'm-2']);
+
+    // Another page took the store in between: the page reads and shows them as usual.
+    const again = (await readAhead(chat, deps.chatStorage, 'Test'))!;
+    again.putInStore(store);
+    store.addChatMessages(null);
+    const later = new ConversationLoader(chat, deps);
+    expect(later.keepsStoredStart()).toBe(false);
+    expect(later.showReadStart()).toBe(true);
+    expect(store.chatMessages?.map((m) => m.id)).toEqual(['m-1', 'm-2']);
+  });
+
   it('the catch-up after the all-zero id when nothing is held, and the bar goes after a failure', async () => {
     const getActiveChatMessages = vi.fn().mockRejectedValue(new Error('offline'));
     const { progress, loader } = setUp(ChatStatus.inChat, { getActiveChatMessages });

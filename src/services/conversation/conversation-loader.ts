@@ -86,6 +86,19 @@ export class ConversationLoader {
   }
 
   /**
+   * Whether the store still holds the first reads as they were put there when the page was pushed: the page then
+   * draws them at once, and the opening takes them as they are.
+   */
+  keepsStoredStart(): boolean {
+    const first = this.first;
+    const stored = first?.storedAs;
+    if (!first?.ready || !stored || this.deps.store.chatMessages !== stored || this.shown !== null) return false;
+    this.updatePhoneFromSurvey(first.ready.details?.chatSurvey);
+    this.shown = first.ready.page;
+    return true;
+  }
+
+  /**
    * When the first reads are in already, their details and lines go to the store at once, so that the page's first
    * frame shows them; true then. A chat with nothing cached opens as before.
    */

@@ -5,8 +5,10 @@ import { Log } from '../../log';
 import type { Chat } from '../../models/chat/chat';
 import type { ChatMessage } from '../../models/chat/chat-message';
 import type { StartChatResponse } from '../../models/chat/start-chat-response';
+import { ChatDetails } from '../../models/chat/chat-details';
 import { ChatStatus } from '../../models/enums/chat-status';
 import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
+import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { CachedLinePages } from './cached-line-pages';
 
 /** Reads asked for ahead are taken by a page made this soon after; later ones may be out of date. */
@@ -19,6 +21,8 @@ export class FirstReads {
   /** Both reads once they are in (neither fails: a failure is logged and reads as nothing cached). */
   ready: { page: ChatMessage[]; details: StartChatResponse | null } | null = null;
   readonly settled: Promise<void>;
+  /** The store's list the lines went to as the page was pushed (see `putInStore`); null until then. */
+  storedAs: readonly ChatMessage[] | null = null;
 
   constructor(storage: IChatStorage | null, chatId: string, tag: string) {
     this.pages = new CachedLinePages(storage, chatId, tag);
@@ -34,6 +38,21 @@ export class FirstReads {
     });
   }
 
+  /**
+   * The lines and details become the open conversation's, just before its page is shown, so that the page's first
+   * drawing holds them; false when they are not in or nothing is cached.
+   */
+  putInStore(store: SignalRMessageProvider): boolean {
+    const ready = this.ready;
+    if (ready === null || ready.page.length === 0 || this.storedAs !== null) return false;
+    store.addChatMessages(null);
+    store.setParticipantsChanged(null);
+    store.setChatDetails(ready.details === null ? null : ChatDetails.fromStartChatResponse(ready.details));
+    store.addChatMessages(ready.page);
+    this.storedAs = store.chatMessages;
+    return true;
+  }
+
   /** Whether the chat opens on the cache: a waiting chat is accepted instead. */
   static readsCache(chat: Chat): boolean {
     return chat.status !== ChatStatus.readyToChat;
@@ -42,12 +61,12 @@ export class FirstReads {
 
 let ahead: { chatId: string; reads: FirstReads; at: number } | null = null;
 
-/** Starts the chat's first reads for the page about to open; resolves once they are in. */
-export function readAhead(chat: Chat, storage: IChatStorage | null, tag: string): Promise<void> {
-  if (!FirstReads.readsCache(chat) || storage === null) return Promise.resolve();
+/** Starts the chat's first reads for the page about to open; resolves with them once they are in. */
+export function readAhead(chat: Chat, storage: IChatStorage | null, tag: string): Promise<FirstReads | null> {
+  if (!FirstReads.readsCache(chat) || storage === null) return Promise.resolve(null);
   const reads = new FirstReads(storage, chat.chatId, tag);
   ahead = { chatId: chat.chatId, reads, at: performance.now() };
-  return reads.settled;
+  return reads.settled.then(() => reads);
 }
 
 /** The reads asked for ahead for this chat, once: a page made later reads afresh. */

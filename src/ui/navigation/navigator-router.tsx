@@ -18,9 +18,11 @@ export type RouteScreens = Readonly<Record<ScreenName, ComponentType>>;
 
 /**
  * What a screen reads before its page is pushed, so that its first frame holds it (given by the app). The push
- * waits for it, never longer than `PREPARE_MAX_MS`.
+ * waits for it, never longer than `PREPARE_MAX_MS`; what it resolves with runs just before the page is shown.
  */
-export type RoutePreparers = Readonly<Partial<Record<ScreenName, (props: Record<string, unknown>) => Promise<void>>>>;
+export type RoutePreparers = Readonly<
+  Partial<Record<ScreenName, (props: Record<string, unknown>) => Promise<(() => void) | undefined>>>
+>;
 
 export const PREPARE_MAX_MS = 150;
 
@@ -53,8 +55,9 @@ function StackMirror({ navigator, prepare }: { navigator: Navigator; prepare?: R
 
   useEffect(() => {
     let live = true;
-    // Routes whose reads ahead are under way (true) or over (false), by key.
+    // Routes whose reads ahead are under way (true) or over (false), by key; what to run as each is shown.
     const readying = new Map<number, boolean>();
+    const onShow = new Map<number, () => void>();
     /** Whether the new top route waits for its reads ahead; `sync` runs again once they are in. */
     const waitsToShow = (route: NavRoute): boolean => {
       const state = readying.get(route.key);
@@ -68,7 +71,11 @@ function StackMirror({ navigator, prepare }: { navigator: Navigator; prepare?: R
       readying.set(route.key, true);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const capped = new Promise<void>((resolve) => (timer = setTimeout(resolve, PREPARE_MAX_MS)));
-      void Promise.race([read(spec.props).catch(() => undefined), capped]).then(() => {
+      const reading = read(spec.props).then(
+        (show) => void (show && onShow.set(route.key, show)),
+        () => undefined,
+      );
+      void Promise.race([reading, capped]).then(() => {
         clearTimeout(timer);
         readying.set(route.key, false);
         if (live) sync();
@@ -84,6 +91,9 @@ function StackMirror({ navigator, prepare }: { navigator: Navigator; prepare?: R
       if (isNew && waitsToShow(top)) return;
       shown.current = next;
       if (top?.name == null || previous?.key === top.key) return;
+      const show = onShow.get(top.key);
+      onShow.clear();
+      show?.();
       syncing.current = true;
       if (next.length === 1) router.navigateRoot(top.name, animationFor(top.name));
       else if (before.length === next.length + 1 && samePrefix(next, before, next.length)) {
