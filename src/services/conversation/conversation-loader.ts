@@ -17,7 +17,7 @@ import type { IChatStorage } from '../../storage/database/chat/i-chat-storage';
 import type { IUserStorage } from '../../storage/database/user/i-user-storage';
 import type { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { CachedLinePages } from './cached-line-pages';
-import { FirstReads, takeReadAhead } from './first-reads';
+import { FirstReads, readStartAnswer, takeReadAhead } from './first-reads';
 import {
   cleanUpHistory,
   getPreChatSurveyText,
@@ -103,12 +103,8 @@ export class ConversationLoader {
    * frame shows them; true then. A chat with nothing cached opens as before.
    */
   showReadStart(): boolean {
-    const ready = this.first?.ready;
-    if (!ready || ready.page.length === 0 || this.shown !== null) return false;
-    this.showDetails(ready.details);
-    this.deps.store.addChatMessages(ready.page);
-    this.shown = ready.page;
-    return true;
+    if (this.shown !== null || this.first?.putInStore(this.deps.store) !== true) return false;
+    return this.keepsStoredStart();
   }
 
   /** The whole opening, step after step, as the page runs it after its first frame. */
@@ -193,23 +189,13 @@ export class ConversationLoader {
   }
 
   /** The cached start answer becomes the held details (and may carry the phone number). */
-  async restoreDetails(read: Promise<StartChatResponse | null> = this.readDetails()): Promise<void> {
-    this.showDetails(await read);
-  }
-
-  private showDetails(cached: StartChatResponse | null): void {
+  async restoreDetails(
+    read: Promise<StartChatResponse | null> = readStartAnswer(this.deps.chatStorage, this.chat.chatId, TAG),
+  ): Promise<void> {
+    const cached = await read;
     if (cached === null) return;
     this.updatePhoneFromSurvey(cached.chatSurvey);
     this.deps.store.setChatDetails(ChatDetails.fromStartChatResponse(cached));
-  }
-
-  private readDetails(): Promise<StartChatResponse | null> {
-    const { chatStorage } = this.deps;
-    if (!chatStorage) return Promise.resolve(null);
-    return chatStorage.getStartChatResponse(this.chat.chatId).catch((error: unknown) => {
-      logFailure('Reading the start answer')(error);
-      return null;
-    });
   }
 
   /** The cached lines, else the backend's history. */

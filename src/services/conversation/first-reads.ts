@@ -27,24 +27,19 @@ export class FirstReads {
   constructor(storage: IChatStorage | null, chatId: string, tag: string) {
     this.pages = new CachedLinePages(storage, chatId, tag);
     this.page = this.pages.newest();
-    this.details = storage
-      ? storage.getStartChatResponse(chatId).catch((error: unknown) => {
-          Log.error(tag, `Reading the start answer failed: ${errorText(error)}`);
-          return null;
-        })
-      : Promise.resolve(null);
+    this.details = readStartAnswer(storage, chatId, tag);
     this.settled = Promise.all([this.page, this.details]).then(([page, details]) => {
       this.ready = { page, details };
     });
   }
 
   /**
-   * The lines and details become the open conversation's, just before its page is shown, so that the page's first
-   * drawing holds them; false when they are not in or nothing is cached.
+   * The lines and details become the open conversation's (just before its page is shown, or as it is made), so that
+   * the page's first drawing holds them; false when they are not in or nothing is cached.
    */
   putInStore(store: SignalRMessageProvider): boolean {
     const ready = this.ready;
-    if (ready === null || ready.page.length === 0 || this.storedAs !== null) return false;
+    if (ready === null || ready.page.length === 0) return false;
     store.addChatMessages(null);
     store.setParticipantsChanged(null);
     store.setChatDetails(ready.details === null ? null : ChatDetails.fromStartChatResponse(ready.details));
@@ -57,6 +52,19 @@ export class FirstReads {
   static readsCache(chat: Chat): boolean {
     return chat.status !== ChatStatus.readyToChat;
   }
+}
+
+/** The chat's cached start answer; null when there is none or the read failed (which is logged). */
+export function readStartAnswer(
+  storage: IChatStorage | null,
+  chatId: string,
+  tag: string,
+): Promise<StartChatResponse | null> {
+  if (!storage) return Promise.resolve(null);
+  return storage.getStartChatResponse(chatId).catch((error: unknown) => {
+    Log.error(tag, `Reading the start answer failed: ${errorText(error)}`);
+    return null;
+  });
 }
 
 let ahead: { chatId: string; reads: FirstReads; at: number } | null = null;

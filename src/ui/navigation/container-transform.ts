@@ -21,14 +21,14 @@ const CARD_SELECTOR = '.tovaly-card';
 let tapped: { card: Element; clip: string; at: number } | null = null;
 const origins = new WeakMap<HTMLElement, Element>();
 
+/** No card: a box a tenth of the page's size in its middle. */
+const CENTRE_CLIP = `inset(45% 45% 45% 45% round ${CARD_RADIUS_PX}px)`;
+
 type Box = Pick<DOMRect, 'top' | 'left' | 'right' | 'bottom' | 'width' | 'height'>;
 
 /** The card's box as a clip of the page: insets from the page's edges in percent, with the card's corners. */
 export function clipOfBox(box: Box | null, page: { width: number; height: number }): string {
-  if (box === null || box.width <= 0 || box.height <= 0 || page.width <= 0 || page.height <= 0) {
-    // No card: a box a tenth of the page's size in its middle.
-    return `inset(45% 45% 45% 45% round ${CARD_RADIUS_PX}px)`;
-  }
+  if (box === null || box.width <= 0 || box.height <= 0 || page.width <= 0 || page.height <= 0) return CENTRE_CLIP;
   const pct = (part: number, whole: number) => `${((100 * Math.max(0, part)) / whole).toFixed(2)}%`;
   const top = pct(box.top, page.height);
   const right = pct(page.width - box.right, page.width);
@@ -39,7 +39,7 @@ export function clipOfBox(box: Box | null, page: { width: number; height: number
 
 function clipOf(card: Element | null | undefined): string {
   const view = card?.isConnected ? card.ownerDocument.defaultView : null;
-  if (!card || !view) return clipOfBox(null, { width: 0, height: 0 });
+  if (!card || !view) return CENTRE_CLIP;
   return clipOfBox(card.getBoundingClientRect(), { width: view.innerWidth, height: view.innerHeight });
 }
 
@@ -85,7 +85,7 @@ export function containerTransform(_base: HTMLElement, options: unknown): Animat
     .addElement(enteringEl)
     .beforeRemoveClass('ion-page-invisible')
     .keyframes([
-      { offset: 0, clipPath: from?.clip ?? clipOfBox(null, { width: 0, height: 0 }), opacity: 0 },
+      { offset: 0, clipPath: from?.clip ?? CENTRE_CLIP, opacity: 0 },
       // Fade mode: the card fades under the growing page first, then the page's content fades in.
       { offset: 0.2, opacity: 0 },
       { offset: 0.4, opacity: 1 },
