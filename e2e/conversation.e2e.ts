@@ -282,7 +282,7 @@ describe('visitor conversation', () => {
     await expect.poll(() => newestLineGap(page).then((g) => g.bottom >= -1 && g.bottom < 60)).toBe(true);
   });
 
-  it('a tapped card opens its cached chat out of the card, with the lines in the first frame', async () => {
+  it('a tapped card opens its cached chat out of the card, with the lines in the first frame, and the screen below stays as it was', async () => {
     const { page } = e2e;
     await connect(page);
     const chatId = 'card-opened-chat';
@@ -321,8 +321,17 @@ describe('visitor conversation', () => {
     const box = (await card.boundingBox())!;
     // Every frame until the newest line shows: was the page there without its lines? And the page's animation.
     await page.evaluate(() => {
-      const seen = { loading: false, lines: false, clip: '' };
+      const seen = { loading: false, lines: false, clip: '', redrawn: [] as string[] };
       (window as unknown as { __opening: typeof seen }).__opening = seen;
+      // The toolkit's components of the home screen are not drawn again by the push (they write their attributes
+      // at each draw).
+      const home = document.querySelector('[data-testid="home-page"]')!;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as Element;
+          if (el.localName.startsWith('ion-') && r.attributeName !== 'class') seen.redrawn.push(el.localName);
+        }
+      }).observe(home, { attributes: true, subtree: true });
       const animate = Element.prototype.animate;
       Element.prototype.animate = function (this: Element, frames, options) {
         const first = Array.isArray(frames) ? (frames[0] as { clipPath?: string } | undefined) : undefined;
@@ -342,6 +351,7 @@ describe('visitor conversation', () => {
     const seen = await page.evaluate(() => (window as unknown as { __opening: Record<string, unknown> }).__opening);
     expect(seen.loading).toBe(false);
     expect(seen.lines).toBe(true);
+    expect(seen.redrawn).toEqual([]);
     // The page starts as the card's box: its top edge where the card's was, in percent of the view's height.
     const view = page.viewportSize()!;
     const top = Number(/^inset\(([\d.]+)%/.exec(String(seen.clip))?.[1]);

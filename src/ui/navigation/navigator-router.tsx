@@ -1,8 +1,18 @@
 // Mirrors the app navigator's stack onto Ionic's router: a push by name becomes a router push of that path,
 // a pop a router back, a push removing every route a new root. Arguments stay in the navigator (memory); the
 // URL only carries the name. The browser's own back button pops the navigator in step.
-import { IonRouterOutlet, IonSpinner, useIonRouter } from '@ionic/react';
-import { memo, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { IonRouterOutlet, IonSpinner, NavContext, useIonRouter, type NavContextState } from '@ionic/react';
+import {
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { NavigationType, Navigate, Route, useLocation, useNavigationType } from 'react-router-dom';
 import { getPlatform } from '../../platform/platform';
 import { Log } from '../../log';
@@ -142,6 +152,30 @@ function StackMirror({ navigator, prepare }: { navigator: Navigator; prepare?: R
 }
 
 /**
+ * The router's context for the toolkit's components on a page. The router makes it anew at every navigation, and
+ * each icon, button and page of the toolkit reads it, so every page held in the stack would draw again at each push
+ * (twice, before the new page itself). The page gets one value that never changes and reads the router's newest.
+ */
+class SteadyNav {
+  private newest: NavContextState;
+  readonly value: NavContextState;
+  constructor(nav: NavContextState) {
+    this.newest = nav;
+    this.value = new Proxy(nav, { get: (_target, key) => Reflect.get(this.newest, key) as unknown });
+  }
+  follow(nav: NavContextState): void {
+    this.newest = nav;
+  }
+}
+
+function SteadyNavContext({ children }: { children: ReactNode }) {
+  const nav = useContext(NavContext);
+  const [steady] = useState(() => new SteadyNav(nav));
+  steady.follow(nav);
+  return <NavContext value={steady.value}>{children}</NavContext>;
+}
+
+/**
  * The screen of one route: its argument read by the route table once, its close bound to that route. It draws again
  * only when its own screen asks: a push or a pop elsewhere does not draw the screens beneath once more.
  */
@@ -170,9 +204,11 @@ const RouteInstance = memo(function RouteInstance({
   const Screen = screens[shown.spec.screen];
   return (
     <RouteContext value={shown}>
-      <Suspense fallback={<IonSpinner className="tovaly-route-loading" aria-label="Loading" />}>
-        <Screen />
-      </Suspense>
+      <SteadyNavContext>
+        <Suspense fallback={<IonSpinner className="tovaly-route-loading" aria-label="Loading" />}>
+          <Screen />
+        </Suspense>
+      </SteadyNavContext>
     </RouteContext>
   );
 });
