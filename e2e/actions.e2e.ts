@@ -47,7 +47,7 @@ describe('conversation app bar and end chat', () => {
   it('End Chat asks first, then adds the ended line, turns the chat ended and disables the entry', async () => {
     const { page, control } = e2e;
     const conversation = await openPriya(page);
-    const header = conversation.locator('ion-header');
+    const header = conversation.locator('header');
     expect(await header.getByText('Priya Nair', { exact: true }).count()).toBe(1);
     expect(await header.getByText('Beaverton, Oregon, United States').count()).toBe(1);
     expect(await header.getByRole('button', { name: 'Video Call' }).isDisabled()).toBe(true);
@@ -83,7 +83,7 @@ describe('conversation app bar and end chat', () => {
   it('a refused end shows an error bar and leaves the chat live, with no ended line; "No" ends nothing', async () => {
     const { page, control } = e2e;
     const conversation = await openPriya(page);
-    const header = conversation.locator('ion-header');
+    const header = conversation.locator('header');
     await header.getByRole('button', { name: 'Chat actions' }).click();
     await page.getByRole('menuitem', { name: 'End Chat', exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
@@ -109,7 +109,7 @@ describe('conversation app bar and end chat', () => {
   it('Set Chat Type "Parts" from the app bar sends it and caches code 3', async () => {
     const { page, control } = e2e;
     const conversation = await openPriya(page);
-    await conversation.locator('ion-header').getByRole('button', { name: 'Chat actions' }).click();
+    await conversation.locator('header').getByRole('button', { name: 'Chat actions' }).click();
     await page.getByRole('menuitem', { name: 'Set Chat Type' }).click();
     const sheet = page.getByRole('dialog', { name: 'Set Chat Type' });
     expect(await sheet.getByRole('radio').count()).toBe(5);
@@ -128,7 +128,7 @@ describe('conversation app bar and end chat', () => {
   it('Chat Participants lists the others; a long press on send picks who gets the note', async () => {
     const { page, control } = e2e;
     const conversation = await openPriya(page);
-    await conversation.locator('ion-header').getByRole('button', { name: 'Chat actions' }).click();
+    await conversation.locator('header').getByRole('button', { name: 'Chat actions' }).click();
     await page.getByRole('menuitem', { name: 'Chat Participants' }).click();
     const sheet = page.getByRole('dialog', { name: 'Chat Participants' });
     await sheet.getByText('(Whispering)').waitFor();
@@ -164,7 +164,7 @@ describe('conversation app bar and end chat', () => {
         return null;
       };
     });
-    await conversation.locator('ion-header').getByRole('button', { name: 'Chat actions' }).click();
+    await conversation.locator('header').getByRole('button', { name: 'Chat actions' }).click();
     await page.getByRole('menuitem', { name: 'Send Chat Transcript' }).click();
     await page.waitForFunction('window.__opened.length > 0');
     const [link] = await inPage<string[]>(page, 'window.__opened');

@@ -55,7 +55,7 @@ export const STATE_SCREENS: ScreenEntry[] = [
     scan: true,
     reach: async (page) => {
       const conversation = await openPriya(page);
-      await conversation.locator('ion-header').getByRole('button', { name: 'Chat actions' }).click();
+      await conversation.locator('header').getByRole('button', { name: 'Chat actions' }).click();
       await page.getByRole('menuitem', { name: 'End Chat', exact: true }).click();
       await page.getByRole('alertdialog').getByText('Do you want to end this chat?').waitFor();
     },

@@ -1,9 +1,11 @@
 // The header of a pushed screen: the back arrow at the start, the title (or the screen's own toolbar content),
-// and the screen's actions at the end.
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+// and the screen's actions at the end. Drawn as the toolkit's bar with plain elements: a header of the toolkit's
+// web components is built, styled and drawn again by each page that opens, in the frames of its opening.
+import { NavContext } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { BarButton } from './bar-button';
+import './back-header.css';
 
 export interface BackHeaderProps {
   /**
@@ -15,7 +17,7 @@ export interface BackHeaderProps {
   title?: ReactNode;
   titleClassName?: string;
   /** The toolbar's colour; primary unless given (null: the toolbar's own). */
-  color?: string | null;
+  color?: 'primary' | null;
   className?: string;
   toolbarClassName?: string;
   /** Whether the arrow also shows "Back" as its tooltip. */
@@ -25,6 +27,8 @@ export interface BackHeaderProps {
   /** Toolbar content of the screen's own, after the title. */
   children?: ReactNode;
 }
+
+const joined = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
 export function BackHeader({
   onBack,
@@ -37,22 +41,24 @@ export function BackHeader({
   end,
   children,
 }: BackHeaderProps) {
+  const nav = useContext(NavContext);
+  const back = onBack ?? (() => nav.goBack('/home'));
   return (
-    <IonHeader className={className}>
-      <IonToolbar color={color ?? undefined} className={toolbarClassName}>
+    <header className={joined('tovaly-app-bar', className)}>
+      <div className={joined('tovaly-app-bar__bar', color === 'primary' && 'tovaly-app-bar--primary', toolbarClassName)}>
         {onBack !== null && (
-          <IonButtons slot="start">
-            {onBack === undefined ? (
-              <IonBackButton defaultHref="/home" text="" aria-label="Back" />
-            ) : (
-              <BarButton icon={arrowBack} label="Back" title={backTooltip ? 'Back' : undefined} onClick={onBack} />
-            )}
-          </IonButtons>
+          <div className="tovaly-app-bar__start">
+            <BarButton icon={arrowBack} label="Back" title={backTooltip ? 'Back' : undefined} onClick={() => back()} />
+          </div>
         )}
-        {title !== undefined && <IonTitle className={titleClassName}>{title}</IonTitle>}
-        {children}
-        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+        {title !== undefined && (
+          <div className={joined('tovaly-app-bar__title', titleClassName)}>
+            <span>{title}</span>
+          </div>
+        )}
+        <div className="tovaly-app-bar__content">{children}</div>
+        {end !== undefined && <div className="tovaly-app-bar__end">{end}</div>}
+      </div>
+    </header>
   );
 }

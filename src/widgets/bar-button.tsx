@@ -1,7 +1,7 @@
 // An icon button of an app bar: a plain button with a light icon, in the bar's own colour. A header of the toolkit's
 // buttons makes each page that opens build, style and draw a web component per button and per icon.
 import type { MouseEventHandler, Ref } from 'react';
-import { MaskIcon } from './mask-icon';
+import { LightIcon } from './light-icon';
 import './bar-button.css';
 
 export interface BarButtonProps {
@@ -28,7 +28,7 @@ export function BarButton({ icon, label, title, disabled, onClick, ref, ...aria 
       onClick={onClick}
       {...aria}
     >
-      <MaskIcon icon={icon} />
+      <LightIcon icon={icon} />
     </button>
   );
 }

@@ -7,7 +7,7 @@ import { pictureAddress } from '../platform/common/launchable-url';
 import type { VisitorConnection } from '../models/enums/visitor-connection';
 import { avatarContent, flagUrl, type AvatarGlyph } from './chat-avatar';
 import { cssUrl } from './css-url';
-import { MaskIcon } from './mask-icon';
+import { LightIcon } from './light-icon';
 import './circular-chat-image.css';
 
 const GLYPHS: Record<AvatarGlyph, string> = {
@@ -50,11 +50,11 @@ export const CircularChatImage = memo(function CircularChatImage({
   let innerClass = 'tovaly-avatar__inner';
   if (content.kind === 'glyph') {
     if (content.background !== 'primary') innerClass += ' tovaly-avatar__inner--' + content.background;
-    body = <MaskIcon icon={GLYPHS[content.glyph]} />;
+    body = <LightIcon icon={GLYPHS[content.glyph]} />;
   } else if (content.kind === 'flag') {
     const src = flagUrl(AppConfig.current.flagUrl, content.countryCode);
     // No flag host (or no usable code): the globe stands for the visitor's country.
-    body = src === null ? <MaskIcon icon={GLYPHS.globe} /> : <Picture className="tovaly-avatar__picture" src={src} />;
+    body = src === null ? <LightIcon icon={GLYPHS.globe} /> : <Picture className="tovaly-avatar__picture" src={src} />;
   } else {
     const picture = pictureAddress(content.imageUrl);
     body = (

@@ -19,7 +19,7 @@ import {
   STAR_CAPTIONS,
   type DeliveryIcon,
 } from '../../services/analytics/report-cards';
-import { MaskIcon } from '../../widgets/mask-icon';
+import { LightIcon } from '../../widgets/light-icon';
 import './analytics.css';
 
 export function AnalyticsCardDetails({ label, value }: { label: string; value: string }) {
@@ -61,7 +61,7 @@ const CHANNELS: Readonly<Record<DeliveryIcon, { icon: string; name: string }>> =
 export function ChatAnalyticsDeviceIcon({ deliveryMethod }: { deliveryMethod: string }) {
   const kind = deliveryIcon(deliveryMethod);
   const channel = CHANNELS[kind];
-  return <MaskIcon icon={channel.icon} className={`ar-channel ar-channel--${kind}`} label={channel.name} />;
+  return <LightIcon icon={channel.icon} className={`ar-channel ar-channel--${kind}`} label={channel.name} />;
 }
 
 /** A card that opens and closes on a tap of its title; its body is made only while open. */
@@ -88,7 +88,7 @@ export function ExpandableTile({
         <span className="ar-card__title-content">
           <bdi>{title}</bdi>
         </span>
-        <MaskIcon icon={caretDown} className={open ? 'ar-card__chevron ar-card__chevron--open' : 'ar-card__chevron'} />
+        <LightIcon icon={caretDown} className={open ? 'ar-card__chevron ar-card__chevron--open' : 'ar-card__chevron'} />
       </button>
       {open ? (
         <div id={bodyId} className="ar-card__body">

@@ -10,7 +10,7 @@ import type { LeadType } from '../../models/enums/lead-type';
 import type { VisitorConnection } from '../../models/enums/visitor-connection';
 import { chatTimeZone } from '../../services/chat/chat-utils';
 import { CircularChatImage } from '../../widgets/circular-chat-image';
-import { MaskIcon } from '../../widgets/mask-icon';
+import { LightIcon } from '../../widgets/light-icon';
 import { useLongPress } from '../../widgets/use-long-press';
 import { ChatBadge, UnreadCount } from './chat-badge';
 import { chatBadge, timeLabel, sameCardInputs } from './chat-card-model';
@@ -88,7 +88,7 @@ export const ChatCard = memo(function ChatCard(props: ChatCardProps) {
       <span className="tovaly-card__end">
         <span className="tovaly-card__badges">
           {props.status === ChatStatus.readyToChat && (
-            <MaskIcon className="tovaly-bell" icon={notifications} testId="bell" />
+            <LightIcon className="tovaly-bell" icon={notifications} testId="bell" />
           )}
           {badge !== null && <ChatBadge badge={badge} />}
         </span>

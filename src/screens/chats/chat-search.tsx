@@ -1,5 +1,5 @@
 // The search over the operator's own chats held in the app: a query field, and the matching chats as cards.
-import { IonButton, IonButtons, IonContent, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { IonContent, IonInput, IonModal } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Chat } from '../../models/chat/chat';
@@ -11,6 +11,7 @@ import { cardInputsOf, ChatCard } from './chat-card';
 import { useNamelessRoute } from './use-nameless-route';
 import './chat-search.css';
 import { BackHeader } from '../../widgets/back-header';
+import { BarButton } from '../../widgets/bar-button';
 
 /** The cards of chats found by a search or a filter: no unread circle, a flag or globe whatever the channel. */
 export function FoundChatCard({ chat, index }: { chat: Chat; index: number }) {
@@ -52,7 +53,21 @@ export function ChatSearch({ onClose }: { onClose: () => void }) {
       onDidDismiss={() => route.close()}
       data-testid="chat-search"
     >
-      <BackHeader onBack={() => route.close()} backTooltip>
+      <BackHeader
+        onBack={() => route.close()}
+        backTooltip
+        end={
+          <>
+            <BarButton icon={close} label="Clear" title="Clear" onClick={() => setQuery('')} />
+            <BarButton
+              icon={search}
+              label="Search"
+              title="Search"
+              onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+            />
+          </>
+        }
+      >
         <IonInput
           className="tovaly-search__field"
           aria-label="Search chats"
@@ -64,18 +79,6 @@ export function ChatSearch({ onClose }: { onClose: () => void }) {
             if (event.key === 'Enter') (event.target as HTMLElement).blur();
           }}
         />
-        <IonButtons slot="end">
-          <IonButton aria-label="Clear" title="Clear" onClick={() => setQuery('')}>
-            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            aria-label="Search"
-            title="Search"
-            onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
-          >
-            <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
       </BackHeader>
       <IonContent>
         <FoundChatList chats={results} label="Search results" />

@@ -7,7 +7,6 @@ import {
   IonContent,
   IonDatetime,
   IonHeader,
-  IonIcon,
   IonItem,
   IonList,
   IonModal,
@@ -33,6 +32,7 @@ import { SubmitButton } from '../../widgets/submit-button';
 import { ThemeColor } from '../../widgets/theme-color';
 import './online-schedule.css';
 import { BackHeader } from '../../widgets/back-header';
+import { BarButton } from '../../widgets/bar-button';
 
 const WEEKDAYS: readonly DayOfWeek[] = [
   DayOfWeek.monday,
@@ -195,9 +195,7 @@ export function OnlineSchedulePage() {
               checked={controller.isActive}
               onIonChange={(event) => void controller.changeStatus(event.detail.checked)}
             />
-            <IonButton title="Menu" aria-label="Menu" onClick={menu.open}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-            </IonButton>
+            <BarButton icon={ellipsisVertical} label="Menu" title="Menu" aria-haspopup="menu" onClick={menu.open} />
           </>
         }
       />

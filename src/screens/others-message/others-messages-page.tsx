@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonAlert, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMenuAnchor } from '../../widgets/use-menu-anchor';
@@ -21,6 +21,7 @@ import { useFollowedList } from '../../widgets/chat/use-followed-list';
 import { openParticipantsSheet } from '../message/actions/action-sheets';
 import './others-messages-page.css';
 import { BackHeader } from '../../widgets/back-header';
+import { BarButton } from '../../widgets/bar-button';
 import { ConversationPageFrame, visitorChatLine } from '../common/conversation-page-frame';
 
 /** What the page supplies itself: the refusal dialog and whether it is still shown. */
@@ -101,11 +102,7 @@ export function OthersMessagesPage({ contract, mode, deps }: OthersMessagesPageP
       header={
         <BackHeader
           className="others-header"
-          end={
-            <IonButton aria-label="Chat options" onClick={menu.open}>
-              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-            </IonButton>
-          }
+          end={<BarButton icon={ellipsisVertical} label="Chat options" aria-haspopup="menu" onClick={menu.open} />}
         >
           <div className="others-title">
             <span className="others-title-main" data-testid="others-title">

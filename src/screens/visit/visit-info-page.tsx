@@ -1,6 +1,6 @@
 // One live visit as it was when its card was tapped: who, where on the site, since when. The visitor's current
 // page opens outside the app; the app bar blocks the visitor.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { ban } from 'ionicons/icons';
 import type { RealtimeVisitorVisitData } from '../../models/visit/realtime-visitor-visit-data';
 import { openVisitPage } from '../../services/visit/open-visit-page';
@@ -10,6 +10,7 @@ import { openBlockSheet } from './block-sheet-opener';
 import { VisitMarks } from './visit-marks';
 import './visit-info.css';
 import { BackHeader } from '../../widgets/back-header';
+import { BarButton } from '../../widgets/bar-button';
 
 export interface VisitInfoDetailsProps {
   label: string;
@@ -50,11 +51,7 @@ export function VisitInfoPage({ visit }: { visit: RealtimeVisitorVisitData }) {
         title="Visit Info"
         color={null}
         toolbarClassName="visit-info__bar"
-        end={
-          <IonButton aria-label="Block visitor" onClick={() => openBlockSheet(visitBlockTarget(visit))}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={ban} />
-          </IonButton>
-        }
+        end={<BarButton icon={ban} label="Block visitor" onClick={() => openBlockSheet(visitBlockTarget(visit))} />}
       />
       <IonContent className="ion-padding">
         <div className="visit-info__head">

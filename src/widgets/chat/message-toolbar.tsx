@@ -1,10 +1,10 @@
 // The input bar of the conversation pages: a menu button, a field of two to ten lines and the send button. It
 // decides nothing: the page says whether it works, whether sending is possible and what each action does, and
 // empties the field itself after a send.
-import { IonIcon } from '@ionic/react';
 import { ellipsisVertical, send } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import type { TextController } from '../../services/conversation/text-controller';
+import { LightIcon } from '../light-icon';
 import { useLongPress } from '../use-long-press';
 import './conversation.css';
 
@@ -69,7 +69,7 @@ export function MessageToolbar(props: MessageToolbarProps) {
           disabled={!enabled}
           onClick={() => onMenu()}
         >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+          <LightIcon icon={ellipsisVertical} />
         </button>
       ) : (
         <span className="tovaly-toolbar__gap" />
@@ -97,7 +97,7 @@ export function MessageToolbar(props: MessageToolbarProps) {
         aria-disabled={!sendable}
         {...press}
       >
-        <IonIcon icon={send} aria-hidden="true" />
+        <LightIcon icon={send} />
       </button>
     </div>
   );

@@ -5,7 +5,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircle, checkmark, refresh, timeOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import type { ChatMessage } from '../../models/chat/chat-message';
-import { MaskIcon } from '../mask-icon';
+import { LightIcon } from '../light-icon';
 import type { ChatParticipant } from '../../models/chat/chat-participant';
 import { translationLanguageToJson } from '../../models/enums/translation-language';
 import {
@@ -164,10 +164,10 @@ export function MessageBubble(props: MessageWidgetProps) {
         <div className="tovaly-line__footer">
           <span>{time}</span>
           {mine && message.isSent === 'processing' && (
-            <MaskIcon icon={timeOutline} className="tovaly-line__status" testId="line-pending" />
+            <LightIcon icon={timeOutline} className="tovaly-line__status" testId="line-pending" />
           )}
           {mine && message.isSent === 'sent' && (
-            <MaskIcon icon={checkmark} className="tovaly-line__status" testId="line-sent" />
+            <LightIcon icon={checkmark} className="tovaly-line__status" testId="line-sent" />
           )}
         </div>
       )}

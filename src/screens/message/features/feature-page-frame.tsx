@@ -1,9 +1,10 @@
 // The frame of the conversation's feature pages: a back button, a title and an optional search action.
-import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircle, search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './features.css';
 import { BackHeader } from '../../../widgets/back-header';
+import { BarButton } from '../../../widgets/bar-button';
 
 export function FeaturePageFrame({
   screen,
@@ -29,15 +30,10 @@ export function FeaturePageFrame({
         title={title}
         toolbarClassName="tv-feature-bar"
         end={
-          searchLabel === undefined ? undefined : (
-            <IonButton aria-label={searchLabel} title={searchLabel}>
-              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
-            </IonButton>
-          )
+          end ??
+          (searchLabel === undefined ? undefined : <BarButton icon={search} label={searchLabel} title={searchLabel} />)
         }
-      >
-        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
-      </BackHeader>
+      />
       <IonContent>{children}</IonContent>
     </IonPage>
   );
