@@ -9,6 +9,7 @@ import { SignalRClient } from '../../hub/signalr-client';
 import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { SessionEpoch } from '../../storage/session-epoch';
 import { UserProvider } from '../../stores/user-provider';
+import { sessionStillHeld } from '../session/session-still-held';
 import { NotificationService } from '../../ui/notification-service';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { chatStorage, userStorage } from './action-endpoints';
@@ -52,8 +53,9 @@ export async function sendFileOperation(chat: Chat, operation: FileOperation): P
     const session = SessionEpoch.current;
     const sent = await SignalRClient.instance.sendMessage(chat.chatId, line, command);
     if (!sent) {
-      if (SessionEpoch.isCurrent(session)) SnackBarHelper.instance.showErrorSnackBar(SEND_FAILED);
       Log.error('MessagePage', 'Failed to send Message through SignalR');
+      // Not for a session ended meanwhile, or ending: its hub may drop the line before anything here knows.
+      if (await sessionStillHeld(session)) SnackBarHelper.instance.showErrorSnackBar(SEND_FAILED);
       return false;
     }
     chat.question = text;

@@ -13,6 +13,7 @@ import { SignalRMessageProvider } from '../../stores/signalr-message-provider';
 import { NotificationService } from '../../ui/notification-service';
 import { SnackBarHelper } from '../../ui/snack-bar-helper';
 import { signedInUserName } from '../others-chat/others-chat-deps';
+import { sessionStillHeld } from '../session/session-still-held';
 import { ConversationLoader } from './conversation-loader';
 import { ConversationSender } from './conversation-sender';
 import { readAhead } from './first-reads';
@@ -69,6 +70,7 @@ export function makeConversation(
       hideProgress: () => notifications.hideProgressIndicator(),
     },
     timers: getPlatform().clock,
+    sessionHeld: sessionStillHeld,
     chooseOperators,
   });
   return { loader, sender, input, store, names };

@@ -14,7 +14,9 @@ import { line, participant } from '../../../test/fixtures/conversation-lines';
 import { ConversationSender, scriptedDelaySeconds } from './conversation-sender';
 import { TextController } from './text-controller';
 
-function setUp(options: { results?: unknown[]; open?: boolean; upload?: TvlnWebResponse } = {}) {
+function setUp(
+  options: { results?: unknown[]; open?: boolean; upload?: TvlnWebResponse; endedElsewhere?: boolean } = {},
+) {
   const chat = chatOf('chat-1', { status: 2 });
   const store = SignalRMessageProvider.instance;
   store.clear();
@@ -50,6 +52,8 @@ function setUp(options: { results?: unknown[]; open?: boolean; upload?: TvlnWebR
     uploadServerName: 'Tovalon',
     ui,
     timers: { setTimeout: (fn, ms) => setTimeout(fn, ms) },
+    // The backend's word on the token: refused when the session was ended on another device.
+    sessionHeld: (at) => Promise.resolve(SessionEpoch.isCurrent(at) && options.endedElsewhere !== true),
     chooseOperators,
   });
   const sentBodies = () => invoke.mock.calls.map((c) => JSON.parse(c[1][1] ?? '{}') as Record<string, unknown>);
@@ -109,6 +113,14 @@ describe('sending in a visitor conversation', () => {
     });
     await sender.sendTextMessage('Hello');
     expect(ui.showError).not.toHaveBeenCalled();
+  });
+
+  it('a send the hub drops before anything here hears its session ended elsewhere shows no bar', async () => {
+    const { sender, ui, store } = setUp({ results: [null], endedElsewhere: true });
+    await sender.sendTextMessage('Hello');
+    expect(store.chatMessages?.[0]?.isSent).toBe('failed');
+    expect(ui.showError).not.toHaveBeenCalled();
+    expect(sender.canSend).toBe(true);
   });
 
   it('keeps the visitor typing entry last, re-dated to the send', async () => {

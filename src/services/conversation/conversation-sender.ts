@@ -56,6 +56,8 @@ export interface ConversationSenderDeps {
     hideProgress(): void;
   };
   timers: { setTimeout(fn: () => void, ms: number): unknown };
+  /** Whether the session current at `at` still holds, the backend asked (see `sessionStillHeld`). */
+  sessionHeld(at: number): Promise<boolean>;
   /** Asks which of the others get a note; their user names, or null when dismissed. */
   chooseOperators?: (others: ChatParticipant[]) => Promise<string[] | null>;
 }
@@ -182,9 +184,10 @@ export class ConversationSender extends ChangeNotifier {
     const session = SessionEpoch.current;
     const ok = await hub.sendMessage(this.chat.chatId, message, undefined, { showInList });
     if (!ok) {
-      // After a sign-out meanwhile the bar would greet the sign-in screen with the old session's failure.
-      if (SessionEpoch.isCurrent(session)) ui.showError(SEND_FAILED_TEXT);
       Log.error(TAG, 'Failed to send Message through SignalR. Message: ' + JSON.stringify(message.toJson()));
+      // A session ended meanwhile, or ending (its hub dropped the line first), would greet the sign-in screen
+      // and the next operator with its failure.
+      if (await this.deps.sessionHeld(session)) ui.showError(SEND_FAILED_TEXT);
       return;
     }
     this.lastTypingStatus = TypingStatus.completed;
