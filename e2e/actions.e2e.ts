@@ -113,8 +113,8 @@ describe('conversation app bar and end chat', () => {
     await page.getByRole('menuitem', { name: 'Set Chat Type' }).click();
     const sheet = page.getByRole('dialog', { name: 'Set Chat Type' });
     expect(await sheet.getByRole('radio').count()).toBe(5);
-    // The demo chat is cached as a sales chat.
-    expect(await sheet.getByRole('radio', { name: 'Sales' }).isChecked()).toBe(true);
+    // The demo chat is cached as a sales chat (the sheet reads it from the cache as it opens).
+    await expect.poll(() => sheet.getByRole('radio', { name: 'Sales' }).isChecked()).toBe(true);
     await sheet.getByRole('radio', { name: 'Parts' }).check();
     await sheet.getByRole('button', { name: 'Submit' }).click();
     await bar(page).getByText('Chat Type Set Successfully!').waitFor();
