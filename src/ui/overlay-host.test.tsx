@@ -150,6 +150,23 @@ describe('OverlayHost', () => {
     expect(screen.queryByText('Dismiss')).toBeNull();
   });
 
+  // The bar and the toast count their ids each from 1, side by side in the host.
+  it('a message bar cleared while a toast of the same id is up leaves the screen, the toast stays', () => {
+    act(() => {
+      OverlayManager.instance.showToast('Server Connected', 10_000);
+      SnackBarHelper.instance.showErrorSnackBar('Failed to send Message!');
+    });
+    expect(OverlayManager.instance.toast?.id).toBe(SnackBarHelper.instance.current?.id);
+    act(() => SnackBarHelper.instance.clear());
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    act(() => SnackBarHelper.instance.showErrorSnackBar('Invalid Authtoken! Please login again.'));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(screen.getByTestId('toast').textContent).toBe('Server Connected');
+  });
+
   it('shows visitor-typed text in banners and bars as plain text, never as markup', () => {
     const typed = '<img src=x onerror="alert(1)"><b>Hi</b>';
     act(() => {

@@ -153,7 +153,9 @@ export function OverlayHost() {
   return (
     <div className="tv-overlays" data-testid="overlay-host">
       {/* Message bars belong to the screen: drawn first, so the overlay entries (the no-connection layer) cover them. */}
-      {bars.current && <MessageBar key={bars.current.id} bar={bars.current} />}
+      {/* The bar's and the toast's keys name their kind: both count ids from 1, and of two siblings with one key
+          React loses one, whose element then stays on screen for good. */}
+      {bars.current && <MessageBar key={'bar-' + bars.current.id} bar={bars.current} />}
       <DialogHost />
       {overlay.entries.map((entry) => {
         switch (entry.kind) {
@@ -168,7 +170,7 @@ export function OverlayHost() {
         }
       })}
       {overlay.toast && (
-        <div className="tv-toast" role="status" data-testid="toast" key={overlay.toast.id}>
+        <div className="tv-toast" role="status" data-testid="toast" key={'toast-' + overlay.toast.id}>
           {overlay.toast.text}
         </div>
       )}
