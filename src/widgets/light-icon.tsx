@@ -10,7 +10,7 @@ const SVG_ADDRESS = /^data:image\/svg\+xml(;utf8)?,/;
 const pictures = new Map<string, SVGSVGElement | null>();
 
 /** The icon's picture, parsed once, to be copied into each icon; null for an address of another kind. */
-export function iconPicture(icon: string): SVGSVGElement | null {
+function iconPicture(icon: string): SVGSVGElement | null {
   let picture = pictures.get(icon);
   if (picture === undefined) {
     picture = null;

@@ -112,7 +112,7 @@ export class ConversationLoader {
     const { store } = this.deps;
     // The reads of the cache go out together; what they give is taken in the usual order.
     const switchRead = this.deps.delayedScriptedMessage().catch(() => false);
-    const waiting = this.chat.status === ChatStatus.readyToChat;
+    const waiting = !FirstReads.readsCache(this.chat);
     const first = this.first;
     const shown = this.shown;
     this.first = null;
